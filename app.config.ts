@@ -1,0 +1,46 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time configuration. Every value comes from the environment of the build,
+// with development defaults that point the app at the local stand-in backend.
+const buildEnv = process.env as Record<string, string | undefined>;
+const devBackendPort = buildEnv.DEV_BACKEND_PORT ?? '8787';
+const devBackend = `http://127.0.0.1:${devBackendPort}`;
+
+function env(name: string, fallback: string): string {
+  const value = buildEnv[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const buildConfiguration: Record<string, string> = {
+  ENV: env('ENV', 'development'),
+  APP_ID_ANDROID: env('APP_ID_ANDROID', 'cl.brevanta.app'),
+  APP_ID_IOS: env('APP_ID_IOS', 'id1500000000'),
+  SETTINGS_FUNCTION_URL: env('SETTINGS_FUNCTION_URL', `${devBackend}/settings_public`),
+  DEBUG_MODE: env('DEBUG_MODE', 'true'),
+  GOOGLE_MAPS_API_KEY_ANDROID: env('GOOGLE_MAPS_API_KEY_ANDROID', 'dev-maps-key-android'),
+  GOOGLE_MAPS_API_KEY_IOS: env('GOOGLE_MAPS_API_KEY_IOS', 'dev-maps-key-ios'),
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Brevanta',
+  slug: 'brevanta',
+  version: env('APP_VERSION', '1.0.0'),
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: false, bundleIdentifier: buildConfiguration.APP_ID_ANDROID },
+  android: {
+    package: buildConfiguration.APP_ID_ANDROID,
+    adaptiveIcon: {
+      backgroundColor: '#FF18A6',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-image', 'expo-sharing', 'expo-font', 'expo-asset'],
+  extra: { buildConfiguration },
+});

@@ -1,0 +1,31 @@
+// One runner for everything: the unit project (components, state holders, services
+// over real HTTP against the stand-in backend) and the browser project (the exported
+// web build in headless Chromium).
+const ignore = ['/node_modules/', '/dist/', '/e2e/artifacts/'];
+
+module.exports = {
+  reporters: ['default', '<rootDir>/test/reporters/closing_line_reporter.js'],
+  projects: [
+    {
+      displayName: 'unit',
+      preset: 'jest-expo',
+      testMatch: [
+        '<rootDir>/src/**/*.test.[jt]s?(x)',
+        '<rootDir>/dev-backend/**/*.test.ts',
+        '<rootDir>/test/**/*.test.[jt]s?(x)',
+      ],
+      testPathIgnorePatterns: ignore,
+      setupFilesAfterEnv: ['<rootDir>/test/setup/jest_setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|bwip-js|date-fns))',
+      ],
+    },
+    {
+      displayName: 'e2e',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      testPathIgnorePatterns: ignore,
+      globalSetup: '<rootDir>/e2e/global_setup.ts',
+    },
+  ],
+};

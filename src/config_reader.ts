@@ -1,0 +1,61 @@
+import { readBuildConfiguration } from './platform/build_config';
+import { platformOs } from './platform/platform_os';
+import { debugConsole } from './platform/debug_console';
+
+/** The values the app was built with, and the backend's API base address. */
+export class ConfigReader {
+  private static _config: Record<string, string> | undefined;
+  private static _baseUrl: string | undefined;
+
+  /** Loads the build configuration; a table may be given (tests, start-up). */
+  static initialize(table?: Record<string, string>): void {
+    ConfigReader._config = { ...(table ?? readBuildConfiguration()) };
+  }
+
+  private static read(name: string): string | undefined {
+    if (ConfigReader._config === undefined) ConfigReader.initialize();
+    const value = ConfigReader._config?.[name];
+    if (value === undefined)
+      debugConsole.writeLine(`ConfigReader: "${name}" is not in the build configuration`);
+    return value;
+  }
+
+  static value(name: string): string | undefined {
+    return ConfigReader.read(name);
+  }
+
+  static env(): string | undefined {
+    return ConfigReader.read('ENV');
+  }
+
+  static appId(): string | undefined {
+    return ConfigReader.read(platformOs.isAndroid ? 'APP_ID_ANDROID' : 'APP_ID_IOS');
+  }
+
+  static settingsFunctionUrl(): string | undefined {
+    return ConfigReader.read('SETTINGS_FUNCTION_URL');
+  }
+
+  static debugMode(): boolean {
+    return ConfigReader.read('DEBUG_MODE')?.toLowerCase() === 'true';
+  }
+
+  static get baseUrl(): string | undefined {
+    return ConfigReader._baseUrl;
+  }
+
+  /** Set once per run from the public settings; later calls keep the first host. */
+  static setBaseUrl(url: string): void {
+    if (ConfigReader._baseUrl === undefined) ConfigReader._baseUrl = url;
+  }
+
+  static apibaseUrl(): string {
+    return `${ConfigReader._baseUrl ?? ''}/api/v1/`;
+  }
+
+  /** Test hook: forget the host and the loaded table. */
+  static resetForTests(): void {
+    ConfigReader._baseUrl = undefined;
+    ConfigReader._config = undefined;
+  }
+}
