@@ -1,0 +1,77 @@
+/**
+ * The backend's date texts: "2024-03-09", "2024-03-09 14:30:00", "2024-03-09T14:30:00.123456Z",
+ * "2024-03-09T14:30:00-03:00". A text without a zone is local time (a date-only text is local
+ * midnight); one with "Z" or an offset is an instant. Fractions beyond milliseconds are dropped.
+ * Our own parser, because `new Date(text)` differs between JavaScript engines.
+ */
+const pattern =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+export class DateFormatError extends Error {
+  constructor(readonly text: string) {
+    super(`Invalid date format: ${text}`);
+    this.name = 'DateFormatError';
+  }
+}
+
+export function parseBackendDate(text: string): Date {
+  const match = pattern.exec(text.trim());
+  if (!match) throw new DateFormatError(text);
+  const [, y, mo, d, h, mi, s, fraction, zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h ?? 0);
+  const minute = Number(mi ?? 0);
+  const second = Number(s ?? 0);
+  const ms = fraction === undefined ? 0 : Number(fraction.padEnd(3, '0').substring(0, 3));
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
+    throw new DateFormatError(text);
+  }
+  if (zone === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    local.setFullYear(year);
+    return local;
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.substring(1).replace(':', '');
+    offsetMinutes =
+      sign * (Number(digits.substring(0, 2)) * 60 + Number(digits.substring(2, 4) || '0'));
+  }
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  const date = new Date(utc - offsetMinutes * 60_000);
+  return date;
+}
+
+/** Like parseBackendDate, but answers undefined for an absent or unreadable text. */
+export function tryParseBackendDate(text: string | null | undefined): Date | undefined {
+  if (text === undefined || text === null || text === '') return undefined;
+  try {
+    return parseBackendDate(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const three = (n: number) => String(n).padStart(3, '0');
+
+/** "2024-03-09T14:30:00.000" in local time (with "Z" when asked for UTC). */
+export function isoDateText(date: Date, utc = false): string {
+  if (utc) {
+    return `${date.getUTCFullYear()}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}T${two(date.getUTCHours())}:${two(date.getUTCMinutes())}:${two(date.getUTCSeconds())}.${three(date.getUTCMilliseconds())}Z`;
+  }
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${three(date.getMilliseconds())}`;
+}
+
+/** "2024-03-09 14:30:00.000" in local time: the plain text form of a date. */
+export function plainDateText(date: Date): string {
+  return isoDateText(date).replace('T', ' ');
+}
+
+/** "2024-03-09" in local time. */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}

@@ -1,0 +1,111 @@
+import {
+  JsonTypeError,
+  asMap,
+  idText,
+  optBool,
+  optInt,
+  optMapList,
+  optNum,
+  optString,
+  optStringList,
+} from './json_reader';
+import { realText } from './dart_number';
+import {
+  DateFormatError,
+  dayText,
+  isoDateText,
+  parseBackendDate,
+  tryParseBackendDate,
+} from './backend_date';
+import { formatMoneyAmount } from '../../utils/money_format';
+
+describe('strict JSON readers', () => {
+  const json = { s: 'a', i: 5, r: 5.5, b: true, n: null, l: ['x'], m: [{ s: 'b' }] };
+
+  it('read present values and treat null or absent as undefined', () => {
+    expect(optString(json, 's')).toBe('a');
+    expect(optInt(json, 'i')).toBe(5);
+    expect(optNum(json, 'i')).toBe(5);
+    expect(optNum(json, 'r')).toBe(5.5);
+    expect(optBool(json, 'b')).toBe(true);
+    expect(optString(json, 'n')).toBeUndefined();
+    expect(optInt(json, 'missing')).toBeUndefined();
+    expect(optStringList(json, 'l')).toEqual(['x']);
+    expect(optMapList(json, 'm', (item) => optString(item, 's'))).toEqual(['b']);
+  });
+
+  it.each([
+    ['text read of a number', () => optString(json, 'i')],
+    ['integer read of a real', () => optInt(json, 'r')],
+    ['integer read of a text', () => optInt(json, 's')],
+    ['truth read of a text', () => optBool(json, 's')],
+    ['object list with a text item', () => optMapList({ m: ['x'] }, 'm', (item) => item)],
+    ['object read of a list', () => asMap([])],
+  ])('throws on a wrong type: %s', (_name, read) => {
+    expect(read).toThrow(JsonTypeError);
+  });
+
+  it.each([
+    [{ id: 12 }, '12'],
+    [{ id: '12' }, '12'],
+    [{ id: null }, 'null'],
+    [{}, 'null'],
+  ])('holds ids as their text form: %p', (value, expected) => {
+    expect(idText(value, 'id')).toBe(expected);
+  });
+});
+
+describe('realText', () => {
+  it.each([
+    [3990, '3990.0'],
+    [-33, '-33.0'],
+    [0.5, '0.5'],
+    [0, '0.0'],
+  ])('%p is written %p', (value, expected) => {
+    expect(realText(value)).toBe(expected);
+  });
+});
+
+describe('backend dates', () => {
+  it.each([
+    ['2024-03-09', new Date(2024, 2, 9, 0, 0, 0, 0)],
+    ['2024-03-09 14:30:05', new Date(2024, 2, 9, 14, 30, 5, 0)],
+    ['2024-03-09T14:30:05.123456', new Date(2024, 2, 9, 14, 30, 5, 123)],
+  ])('%p without a zone is local time', (text, expected) => {
+    expect(parseBackendDate(text).getTime()).toBe(expected.getTime());
+  });
+
+  it.each([
+    ['2024-03-09T14:30:05Z', Date.UTC(2024, 2, 9, 14, 30, 5)],
+    ['2024-03-09T14:30:05.5Z', Date.UTC(2024, 2, 9, 14, 30, 5, 500)],
+    ['2024-03-09T14:30:05-03:00', Date.UTC(2024, 2, 9, 17, 30, 5)],
+    ['2024-03-09 14:30:05+0100', Date.UTC(2024, 2, 9, 13, 30, 5)],
+  ])('%p with a zone is that instant', (text, expected) => {
+    expect(parseBackendDate(text).getTime()).toBe(expected);
+  });
+
+  it.each(['', 'mañana', '2024-13-01', '2024-03-09X10', '09-03-2024'])('refuses %p', (text) => {
+    expect(() => parseBackendDate(text)).toThrow(DateFormatError);
+    expect(tryParseBackendDate(text)).toBeUndefined();
+  });
+
+  it('writes local texts back', () => {
+    const date = new Date(2024, 0, 2, 3, 4, 5, 6);
+    expect(isoDateText(date)).toBe('2024-01-02T03:04:05.006');
+    expect(dayText(date)).toBe('2024-01-02');
+  });
+});
+
+describe('formatMoneyAmount', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [4500, '4.500'],
+    [12345.6, '12.346'],
+    [1234567, '1.234.567'],
+    [-4500, '-4.500'],
+    [2.5, '3'],
+  ])('%p is written %p', (amount, expected) => {
+    expect(formatMoneyAmount(amount)).toBe(`${expected}\u00A0`);
+  });
+});

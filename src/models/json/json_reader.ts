@@ -1,0 +1,145 @@
+/**
+ * Strict readers for backend JSON. Every reader accepts an absent or null value
+ * (answering undefined, or the caller's default) and throws `JsonTypeError` on a value
+ * of the wrong JSON type, so one bad record fails the answer that holds it.
+ */
+export type JsonMap = Record<string, unknown>;
+
+export class JsonTypeError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`"${key}": expected ${expected}, got ${describe(actual)}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value itself as a JSON object; throws on anything else. */
+export function asMap(value: unknown, what = 'value'): JsonMap {
+  if (!isJsonMap(value)) throw new JsonTypeError(what, 'object', value);
+  return value;
+}
+
+function present(json: JsonMap, key: string): unknown {
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+export function optString(json: JsonMap, key: string): string | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'text', value);
+  return value;
+}
+
+/** A whole number: a JSON number for which Number.isInteger holds. */
+export function optInt(json: JsonMap, key: string): number | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new JsonTypeError(key, 'integer', value);
+  return value;
+}
+
+/** A real number: any JSON number. */
+export function optNum(json: JsonMap, key: string): number | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new JsonTypeError(key, 'number', value);
+  return value;
+}
+
+export function optBool(json: JsonMap, key: string): boolean | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw new JsonTypeError(key, 'truth value', value);
+  return value;
+}
+
+export function optMap(json: JsonMap, key: string): JsonMap | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (!isJsonMap(value)) throw new JsonTypeError(key, 'object', value);
+  return value;
+}
+
+export function optList(json: JsonMap, key: string): unknown[] | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'list', value);
+  return value as unknown[];
+}
+
+/** A list whose items are read by `read`; an item that fails fails the list. */
+export function optListOf<T>(
+  json: JsonMap,
+  key: string,
+  read: (item: unknown, index: number) => T,
+): T[] | undefined {
+  return optList(json, key)?.map(read);
+}
+
+/** A list of objects, each read by `read`. */
+export function optMapList<T>(
+  json: JsonMap,
+  key: string,
+  read: (item: JsonMap) => T,
+): T[] | undefined {
+  return optList(json, key)?.map((item, index) => read(asMap(item, `${key}[${index}]`)));
+}
+
+export function optStringList(json: JsonMap, key: string): string[] | undefined {
+  return optList(json, key)?.map((item, index) => {
+    if (typeof item !== 'string') throw new JsonTypeError(`${key}[${index}]`, 'text', item);
+    return item;
+  });
+}
+
+export function optIntList(json: JsonMap, key: string): number[] | undefined {
+  return optList(json, key)?.map((item, index) => {
+    if (typeof item !== 'number' || !Number.isInteger(item))
+      throw new JsonTypeError(`${key}[${index}]`, 'integer', item);
+    return item;
+  });
+}
+
+/**
+ * The text form of a JSON value, as ids are held: absent or null reads as "null",
+ * numbers and truth values by their text, texts unchanged.
+ */
+export function idText(json: JsonMap, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Like idText, but absent stays absent. */
+export function optIdText(json: JsonMap, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return idText(json, key);
+}
+
+/** Parses an answer's text into JSON; throws a JsonTypeError naming the answer on bad text. */
+export function parseJsonText(text: string, what = 'answer'): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new JsonTypeError(what, 'JSON text', text);
+  }
+}
