@@ -1,0 +1,2 @@
+// Phones and the browser share one implementation.
+export * from './clock';
