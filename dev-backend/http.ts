@@ -1,0 +1,150 @@
+// Request and answer shapes of the stand-in backend, and the helpers routes use to
+// build answers and refuse bad input.
+
+/** One request as the stand-in received it; also the entry of the request log. */
+export interface DevRequest {
+  method: string;
+  /** Path without the query, doubled slashes collapsed ("/api/v1//x" is "/api/v1/x"). */
+  path: string;
+  /** Query values; a key sent more than once ("categories[]=3&categories[]=7") gives a list. */
+  query: Record<string, string | string[]>;
+  /** The query text as sent, after "?", for tests that check key order or encoding. */
+  rawQuery: string;
+  /** Header names in lower case; repeated headers joined with ", ". */
+  headers: Record<string, string>;
+  /** The body text as sent ("" when there was none). */
+  rawBody: string;
+  /** The body read as JSON when it parses, else the raw text; undefined without a body. */
+  body: unknown;
+  /** Milliseconds since the epoch when the request arrived. */
+  time: number;
+  /** The matched route, "GET /api/v1/orders/byUser/:id", or undefined when none matched. */
+  routeKey?: string;
+}
+
+export interface DevResponse {
+  status: number;
+  headers?: Record<string, string>;
+  body: string | Buffer;
+}
+
+export function json(body: unknown, status = 200): DevResponse {
+  return rawJson(JSON.stringify(body), status);
+}
+
+/** JSON sent as given: use it where member order matters (objects with numeric keys). */
+export function rawJson(text: string, status = 200): DevResponse {
+  return { status, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: text };
+}
+
+export function text(
+  body: string,
+  status = 200,
+  contentType = 'text/plain; charset=utf-8',
+): DevResponse {
+  return { status, headers: { 'Content-Type': contentType }, body };
+}
+
+export function html(body: string, status = 200): DevResponse {
+  return text(body, status, 'text/html; charset=utf-8');
+}
+
+/** The backend's error answer: a non-2xx status with {"message": text} (and any extra keys). */
+export function errorJson(
+  status: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+): DevResponse {
+  return json({ message, ...extra }, status);
+}
+
+/** Thrown by a route (or a helper it calls) to answer at once with `response`. */
+export class HttpError extends Error {
+  constructor(readonly response: DevResponse) {
+    super(`HTTP ${response.status}`);
+    this.name = 'HttpError';
+  }
+}
+
+/** `throw httpError(404, 'Tienda no encontrada')`: ends the route with an error answer. */
+export function httpError(
+  status: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+): HttpError {
+  return new HttpError(errorJson(status, message, extra));
+}
+
+/** Every value of a query key, whether it came once or repeated. */
+export function queryList(req: DevRequest, key: string): string[] {
+  const value = req.query[key];
+  if (value === undefined) return [];
+  return typeof value === 'string' ? [value] : value;
+}
+
+/** The single value of a query key (the last one when repeated). */
+export function queryValue(req: DevRequest, key: string): string | undefined {
+  const list = queryList(req, key);
+  return list[list.length - 1];
+}
+
+export type FieldType =
+  'string' | 'integer' | 'number' | 'boolean' | 'array' | 'object' | 'integerText' | 'any';
+
+/** A field's expected type; a trailing "?" allows it to be absent, "|null" allows null. */
+export type FieldRule = FieldType | `${FieldType}?` | `${FieldType}|null` | `${FieldType}?|null`;
+
+/**
+ * The body as a JSON object whose fields have the given types, or a 422 answer that
+ * names every field that is wrong.
+ */
+export function requireFields(
+  req: DevRequest,
+  rules: Record<string, FieldRule>,
+): Record<string, unknown> {
+  const body = req.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw httpError(422, 'El cuerpo de la solicitud debe ser un objeto JSON');
+  }
+  const record = body as Record<string, unknown>;
+  const problems: string[] = [];
+  for (const [key, rule] of Object.entries(rules)) {
+    const nullable = rule.endsWith('|null');
+    const base = nullable ? rule.slice(0, -'|null'.length) : rule;
+    const optional = base.endsWith('?');
+    const type = (optional ? base.slice(0, -1) : base) as FieldType;
+    if (!(key in record)) {
+      if (!optional) problems.push(`${key}: falta`);
+      continue;
+    }
+    const value = record[key];
+    if (value === null) {
+      if (!nullable) problems.push(`${key}: no puede ser null`);
+      continue;
+    }
+    if (!hasType(value, type)) problems.push(`${key}: se esperaba ${type}`);
+  }
+  if (problems.length > 0) throw httpError(422, `Datos inválidos (${problems.join('; ')})`);
+  return record;
+}
+
+function hasType(value: unknown, type: FieldType): boolean {
+  switch (type) {
+    case 'string':
+      return typeof value === 'string';
+    case 'integer':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'number':
+      return typeof value === 'number';
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'array':
+      return Array.isArray(value);
+    case 'object':
+      return typeof value === 'object' && !Array.isArray(value);
+    case 'integerText':
+      return typeof value === 'string' && /^-?\d+$/.test(value);
+    case 'any':
+      return true;
+  }
+}

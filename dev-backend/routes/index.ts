@@ -1,0 +1,14 @@
+// Every area of the stand-in. A new area: write routes/<area>.ts exporting
+// `register<Area>Routes(router)` and add it to this list.
+import type { Router } from '../router';
+import { registerSettingsRoutes } from './settings';
+import { registerStaticRoutes } from './static_files';
+
+export const routeAreas: ((router: Router) => void)[] = [
+  registerSettingsRoutes,
+  registerStaticRoutes,
+];
+
+export function registerAllRoutes(router: Router): void {
+  for (const register of routeAreas) register(router);
+}

@@ -1,0 +1,39 @@
+// What the stand-in remembers between requests. Every field is seeded from the
+// fixtures; `reset()` seeds it again. To add an area's data: add a field to `DevData`
+// and its fresh copy to `seed()`.
+import { settingsPublicTemplate } from './fixtures/settings_public';
+import { GUEST_API_TOKEN, users, type DevUser } from './fixtures/users';
+
+export interface DevData {
+  users: DevUser[];
+  /** Known bearer tokens: the user id they belong to, or null for the guest token. */
+  sessions: Map<string, number | null>;
+  /** Raw text of the public settings answer; "{{base_url}}" is replaced when served. */
+  settingsPublicText: string;
+}
+
+export type DevState = DevData & {
+  /** Throws away every change and seeds again from the fixtures. */
+  reset(): void;
+};
+
+function seed(): DevData {
+  const seededUsers = structuredClone(users);
+  const sessions = new Map<string, number | null>([[GUEST_API_TOKEN, null]]);
+  for (const user of seededUsers) sessions.set(user.api_token, user.id);
+  return {
+    users: seededUsers,
+    sessions,
+    settingsPublicText: settingsPublicTemplate(),
+  };
+}
+
+export function createState(): DevState {
+  const state: DevState = {
+    ...seed(),
+    reset() {
+      Object.assign(state, seed());
+    },
+  };
+  return state;
+}
