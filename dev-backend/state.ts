@@ -1,6 +1,7 @@
 // What the stand-in remembers between requests. Every field is seeded from the
 // fixtures; `reset()` seeds it again. To add an area's data: add a field to `DevData`
 // and its fresh copy to `seed()`.
+import { FIRST_NEW_ADDRESS_ID, addresses, type DevAddress } from './fixtures/addresses';
 import { settingsPublicTemplate } from './fixtures/settings_public';
 import { GUEST_API_TOKEN, users, type DevUser } from './fixtures/users';
 
@@ -10,6 +11,9 @@ export interface DevData {
   sessions: Map<string, number | null>;
   /** Raw text of the public settings answer; "{{base_url}}" is replaced when served. */
   settingsPublicText: string;
+  /** Every user's address book; `is_selected_store` marks each user's selected one. */
+  addresses: DevAddress[];
+  nextAddressId: number;
 }
 
 export type DevState = DevData & {
@@ -25,6 +29,8 @@ function seed(): DevData {
     users: seededUsers,
     sessions,
     settingsPublicText: settingsPublicTemplate(),
+    addresses: structuredClone(addresses),
+    nextAddressId: FIRST_NEW_ADDRESS_ID,
   };
 }
 

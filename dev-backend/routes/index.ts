@@ -1,12 +1,16 @@
 // Every area of the stand-in. A new area: write routes/<area>.ts exporting
 // `register<Area>Routes(router)` and add it to this list.
 import type { Router } from '../router';
+import { registerAddressRoutes } from './address';
+import { registerGoogleMapsRoutes } from './google_maps';
 import { registerSettingsRoutes } from './settings';
 import { registerStaticRoutes } from './static_files';
 
 export const routeAreas: ((router: Router) => void)[] = [
   registerSettingsRoutes,
   registerStaticRoutes,
+  registerGoogleMapsRoutes,
+  registerAddressRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {
