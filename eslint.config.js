@@ -10,6 +10,7 @@ module.exports = defineConfig([
       'dist/*',
       'node_modules/*',
       'e2e/artifacts/*',
+      'dist-e2e/*',
       'coverage/*',
       '.expo/*',
       '*.config.js',

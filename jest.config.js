@@ -23,6 +23,16 @@ module.exports = {
     {
       displayName: 'e2e',
       preset: 'jest-expo/node',
+      // The node preset expects a babel config file; give its transform the Expo preset.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: [require.resolve('expo/internal/babel-preset')],
+            caller: { name: 'metro', bundler: 'jest', platform: 'web', isServer: true },
+          },
+        ],
+      },
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       testPathIgnorePatterns: ignore,
       globalSetup: '<rootDir>/e2e/global_setup.ts',
