@@ -19,6 +19,10 @@ export const buildConfiguration: Record<string, string> = {
   DEBUG_MODE: env('DEBUG_MODE', 'true'),
   GOOGLE_MAPS_API_KEY_ANDROID: env('GOOGLE_MAPS_API_KEY_ANDROID', 'dev-maps-key-android'),
   GOOGLE_MAPS_API_KEY_IOS: env('GOOGLE_MAPS_API_KEY_IOS', 'dev-maps-key-ios'),
+  // Built-in service keys: used when the remote settings name none.
+  ONE_SIGNAL_APP_ID: env('ONE_SIGNAL_APP_ID', '7c2e91b5-30fa-4e6d-a1c8-5b94f0d3e217'),
+  APPS_FLYER_DEV_KEY: env('APPS_FLYER_DEV_KEY', 'Qm4TxPwe8LsBv2NdHk9Rcz'),
+  MIXPANEL_TOKEN: env('MIXPANEL_TOKEN', 'a9e1c47b05f3d2968be7140fc5a3d8b6'),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

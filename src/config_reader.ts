@@ -36,6 +36,21 @@ export class ConfigReader {
     return ConfigReader.read('SETTINGS_FUNCTION_URL');
   }
 
+  /** Built-in push-service app id, used when the settings name none. */
+  static oneSignalAppId(): string | undefined {
+    return ConfigReader.read('ONE_SIGNAL_APP_ID');
+  }
+
+  /** Built-in attribution dev key, used when the settings name none. */
+  static appsFlyerDevKey(): string | undefined {
+    return ConfigReader.read('APPS_FLYER_DEV_KEY');
+  }
+
+  /** Built-in product-analytics project token, used when the settings name none. */
+  static mixpanelToken(): string | undefined {
+    return ConfigReader.read('MIXPANEL_TOKEN');
+  }
+
   static debugMode(): boolean {
     return ConfigReader.read('DEBUG_MODE')?.toLowerCase() === 'true';
   }
