@@ -1,3 +1,73 @@
+/* eslint-disable @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-return --
+   jest.mock factories load their stand-ins with require. */
+
 // Shared Jest set-up for the unit project. Native SDKs are replaced here so that
-// no test reaches a native module.
-export {};
+// no test reaches a native module. A test file's own jest.mock of a module wins over
+// the one here.
+
+// Secure store: in memory, one table per keychain service, values up to 2048 bytes.
+jest.mock('expo-secure-store', () => require('./native/expo_secure_store'));
+
+// Preferences: the library's own in-memory mock.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-application', () => ({
+  applicationId: 'cl.brevanta.app',
+  applicationName: 'Brevanta',
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+  getInstallationTimeAsync: jest.fn(async () => new Date(2024, 0, 15, 10, 30)),
+}));
+
+// Crash reports: inspectable no-ops (modular API).
+jest.mock('@react-native-firebase/crashlytics', () => {
+  const crashlytics = {};
+  return {
+    getCrashlytics: jest.fn(() => crashlytics),
+    log: jest.fn(),
+    recordError: jest.fn(),
+    setAttribute: jest.fn(async () => null),
+    setAttributes: jest.fn(async () => null),
+    setUserId: jest.fn(async () => null),
+    setCrashlyticsCollectionEnabled: jest.fn(async () => null),
+    crash: jest.fn(),
+  };
+});
+
+// Outside SDKs whose import alone fails under Jest (they reach native modules at load).
+// Their facilities bring sharper mocks when they need them.
+jest.mock('@react-native-firebase/app', () => require('./native/noop_sdk').noopSdk());
+jest.mock('@react-native-firebase/analytics', () => require('./native/noop_sdk').noopSdk());
+jest.mock('@react-native-firebase/auth', () => require('./native/noop_sdk').noopSdk());
+jest.mock('react-native-onesignal', () => require('./native/noop_sdk').noopSdk());
+jest.mock('react-native-appsflyer', () => require('./native/noop_sdk').noopSdk());
+jest.mock('mixpanel-react-native', () => require('./native/noop_sdk').noopSdk());
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+jest.mock('@react-native-google-signin/google-signin', () =>
+  require('./native/noop_sdk').noopSdk(),
+);
+
+// Views: plain views that pass their props and children on.
+jest.mock('react-native-maps', () => {
+  const { viewStandIn } = require('./native/view_stand_in');
+  const MapView = viewStandIn('MapView');
+  return {
+    __esModule: true,
+    default: MapView,
+    MapView,
+    Marker: viewStandIn('Marker'),
+    Callout: viewStandIn('Callout'),
+    Circle: viewStandIn('Circle'),
+    Polyline: viewStandIn('Polyline'),
+    Polygon: viewStandIn('Polygon'),
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
+});
+jest.mock('react-native-webview', () => {
+  const { viewStandIn } = require('./native/view_stand_in');
+  const WebView = viewStandIn('WebView');
+  return { __esModule: true, default: WebView, WebView };
+});
