@@ -2,8 +2,9 @@
 import { startDevBackend } from './server';
 
 async function main(): Promise<void> {
-  const port = Number(process.env.DEV_BACKEND_PORT ?? '8787');
-  const quiet = process.env.DEV_BACKEND_QUIET === '1';
+  const env = process.env as Record<string, string | undefined>;
+  const port = Number(env.DEV_BACKEND_PORT ?? '8787');
+  const quiet = env.DEV_BACKEND_QUIET === '1';
   const backend = await startDevBackend({
     port,
     log: quiet ? undefined : (line) => process.stdout.write(`[dev-backend] ${line}\n`),

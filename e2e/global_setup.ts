@@ -43,6 +43,8 @@ export default function globalSetup(): void {
     ...process.env,
     CI: '1',
     DEV_BACKEND_PORT: String(E2E_BACKEND_PORT),
+    // Keeps the CLI from rewriting tsconfig.json.
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
   };
   // The build must read its settings from the e2e stand-in, whatever the shell says.
   delete env.SETTINGS_FUNCTION_URL;
