@@ -10,6 +10,11 @@ export interface StateStream<S> {
   readonly subscribe: (listener: StateListener<S>) => Unsubscribe;
 }
 
+// Method syntax keeps holders of any state assignable to `BlocBase<unknown>`.
+interface Subscriber<S> {
+  deliver(state: S): void;
+}
+
 /**
  * What `Cubit` and `Bloc` share: the current state, its listeners, closing and
  * error reporting. A new state is published unless it equals the current one (by
@@ -18,7 +23,7 @@ export interface StateStream<S> {
 export abstract class BlocBase<S> {
   private _state: S;
   private _closed = false;
-  private readonly listeners = new Set<StateListener<S>>();
+  private readonly listeners = new Set<Subscriber<S>>();
   /** States waiting to be delivered while listeners run, so every listener sees them in order. */
   private readonly pending: S[] = [];
   private delivering = false;
@@ -30,9 +35,8 @@ export abstract class BlocBase<S> {
     this.stream = {
       subscribe: (listener) => {
         if (this._closed) return noop;
-        const own = (state: S) => {
-          listener(state);
-        };
+        // One entry per subscription, even for the same function twice.
+        const own: Subscriber<S> = { deliver: listener };
         this.listeners.add(own);
         return () => {
           this.listeners.delete(own);
@@ -64,7 +68,7 @@ export abstract class BlocBase<S> {
           // A listener removed by an earlier one in this round no longer hears.
           if (!this.listeners.has(listener)) continue;
           try {
-            listener(next);
+            listener.deliver(next);
           } catch (error) {
             this.onError(error);
           }
