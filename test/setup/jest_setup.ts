@@ -14,6 +14,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 jest.mock('expo-application', () => ({
+  __esModule: true,
   applicationId: 'cl.brevanta.app',
   applicationName: 'Brevanta',
   nativeApplicationVersion: '1.0.0',
