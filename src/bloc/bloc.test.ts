@@ -217,7 +217,7 @@ describe('Bloc', () => {
   }
 
   it.each<[string, EventTransformer | undefined, string[]]>([
-    ['sequential by default', undefined, ['start A', 'end A', 'start B', 'end B']],
+    ['concurrent by default', undefined, ['start A', 'start B', 'end B', 'end A']],
     ['sequential', sequential(), ['start A', 'end A', 'start B', 'end B']],
     ['concurrent', concurrent(), ['start A', 'start B', 'end B', 'end A']],
     ['droppable', droppable(), ['start A', 'end A']],
@@ -265,11 +265,15 @@ describe('Bloc', () => {
     class FamilyBloc extends Bloc<TestEvent, string> {
       constructor() {
         super('idle');
-        this.on(TestEvent, async (event, emit) => {
-          const name = event instanceof Work || event instanceof Other ? event.name : '?';
-          await fake.delay(event instanceof Work ? 100 : 10);
-          emit(name);
-        });
+        this.on(
+          TestEvent,
+          async (event, emit) => {
+            const name = event instanceof Work || event instanceof Other ? event.name : '?';
+            await fake.delay(event instanceof Work ? 100 : 10);
+            emit(name);
+          },
+          sequential(),
+        );
       }
     }
     const bloc = new FamilyBloc();
@@ -320,7 +324,7 @@ describe('Bloc', () => {
   });
 
   it('on close, ignores the running handler, skips waiting events and refuses new ones', async () => {
-    const bloc = new WorkBloc();
+    const bloc = new WorkBloc(sequential());
     bloc.add(new Work('A', 100));
     bloc.add(new Work('B', 100));
     bloc.close();

@@ -1,6 +1,6 @@
 import { LogUtils } from '../utils/log_utils';
 import { BlocBase } from './bloc_base';
-import { sequential, type EventTransformer, type HandlerJob } from './transformers';
+import { concurrent, type EventTransformer, type HandlerJob } from './transformers';
 
 /** A class, abstract or not, used as a runtime key (event classes, holder classes). */
 export type ClassOf<T> = abstract new (...args: never[]) => T;
@@ -38,13 +38,14 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
 
   /**
    * Handles events of `type` (and its subclasses) with `handler`. The transformer
-   * decides how runs of this handler relate; by default they run one at a time in
-   * arrival order.
+   * decides how runs of this handler relate; by default each run starts as its event
+   * arrives, so two runs may overlap. A holder that dispatches a whole event family
+   * from one handler passes `sequential()` to keep arrival order.
    */
   protected on<T extends E>(
     type: ClassOf<T>,
     handler: EventHandler<T, S>,
-    transformer: EventTransformer = sequential(),
+    transformer: EventTransformer = concurrent(),
   ): void {
     if (this.registrations.some((r) => r.type === type)) {
       throw new Error(`${this.constructor.name} already handles ${type.name}`);
