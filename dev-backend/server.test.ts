@@ -4,7 +4,8 @@ import { requireAuth } from './auth';
 import { GUEST_API_TOKEN, users } from './fixtures/users';
 import { json, requireFields } from './http';
 import { apiPath } from './router';
-import { startDevBackend, type DevBackend } from './server';
+import type { DevBackend } from './server';
+import { useDevBackend } from './testing';
 
 interface Answer {
   status: number;
@@ -43,10 +44,11 @@ function call(
 }
 
 describe('dev backend', () => {
+  const running = useDevBackend();
   let backend: DevBackend;
 
-  beforeAll(async () => {
-    backend = await startDevBackend({ port: 0 });
+  beforeAll(() => {
+    backend = running();
     backend.router.get(apiPath('test/echo/:id'), (ctx) =>
       json({ id: ctx.params.id, user: requireAuth(ctx).user?.email ?? null }),
     );
@@ -58,10 +60,6 @@ describe('dev backend', () => {
       });
     });
   });
-  afterEach(() => {
-    backend.reset();
-  });
-  afterAll(() => backend.close());
 
   it('serves the public settings as text with its own address as base_url, and logs the request', async () => {
     expect(backend.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
