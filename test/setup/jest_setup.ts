@@ -72,3 +72,10 @@ jest.mock('react-native-webview', () => {
   const WebView = viewStandIn('WebView');
   return { __esModule: true, default: WebView, WebView };
 });
+
+// ---- HTTP client -------------------------------------------------------------
+// Under jest-expo, axios resolves to its browser build, which finds no XMLHttpRequest
+// here and falls back to fetch, and expo's fetch is an inert stand-in in Jest. The Node
+// build sends real requests (its http adapter), so services are tested over real HTTP
+// against the stand-in backend.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
