@@ -1,0 +1,101 @@
+import { type JsonMap, asMap, optBool, optMap } from '../../../models/json';
+import { UserAddress, UserAddressList } from '../../../models/user_address';
+import type { GeocodingResult } from '../../../models/google_service/google_geocoding_response';
+import { LogUtils } from '../../../utils/log_utils';
+import { DioUtils } from '../dio_utils';
+import type { HttpClient } from '../http_client';
+import { isTransportFailure } from '../transport_failure';
+
+/**
+ * The address book on the backend. The client is built by the owner (with the shared
+ * options and headers); every request also carries the current session headers.
+ */
+export class AddressApiService {
+  constructor(private readonly _dio: HttpClient) {}
+
+  /** The selected address; absent when the backend has none for the user ("data": null). */
+  getUserActiveAddress(): Promise<UserAddress | undefined> {
+    return guarded('Error:::getAllAddresses ', async () => {
+      const response = await this._dio.get('/userAddresses', {
+        headers: await DioUtils.getHeader(),
+      });
+      const data = optMap(answerOf(response.data), 'data');
+      return data === undefined ? undefined : UserAddress.fromJson(data);
+    });
+  }
+
+  getAllAddresses(): Promise<UserAddress[]> {
+    return guarded('Error:::getAllAddresses ', async () => {
+      const response = await this._dio.get('/userAddresses/list', {
+        headers: await DioUtils.getHeader(),
+      });
+      return UserAddressList.fromJson(answerOf(response.data)).data ?? [];
+    });
+  }
+
+  /** Saves a new address, which becomes the selected one. */
+  saveNewAddress(
+    latitude: number,
+    longitude: number,
+    geocodingResult: GeocodingResult | undefined,
+  ): Promise<UserAddress> {
+    return guarded('Error:::saveNewAddress ', async () => {
+      const response = await this._dio.post('/userAddresses', {
+        headers: await DioUtils.getHeader(),
+        data: {
+          latitude,
+          longitude,
+          address_data: geocodingResult?.toJson() ?? null,
+        },
+      });
+      return UserAddress.fromJson(asMap(answerOf(response.data).data, 'data'));
+    });
+  }
+
+  /** The newly selected address; absent when the answer holds none. */
+  selectAddress(id: number): Promise<UserAddress | undefined> {
+    return guarded('Error:::selectAddress ', async () => {
+      const response = await this._dio.patch(`/userAddresses/select/${idSegment(id)}`, {
+        headers: await DioUtils.getHeader(),
+      });
+      const data = optMap(answerOf(response.data), 'data');
+      return data === undefined ? undefined : UserAddress.fromJson(data);
+    });
+  }
+
+  /** Whether the backend confirmed the deletion ("data" → "success" true). */
+  deleteAddress(id: number): Promise<boolean> {
+    return guarded('Error:::deleteAddress ', async () => {
+      const response = await this._dio.delete(`/userAddresses/${idSegment(id)}`, {
+        headers: await DioUtils.getHeader(),
+      });
+      const data = optMap(answerOf(response.data), 'data');
+      return (data && optBool(data, 'success')) === true;
+    });
+  }
+}
+
+function answerOf(body: unknown): JsonMap {
+  return asMap(body, 'answer');
+}
+
+/** Ids come from the backend's records; only a whole number goes into a path. */
+function idSegment(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`Id de dirección inválido: ${String(id)}`);
+  return String(id);
+}
+
+async function guarded<T>(logPrefix: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    LogUtils.logDebug(`${logPrefix}${failureText(error)}`);
+    if (isTransportFailure(error)) DioUtils.handleDioErrors(error);
+    throw error;
+  }
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return typeof error === 'string' ? error : 'error';
+}
