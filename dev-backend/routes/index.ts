@@ -5,12 +5,14 @@ import { registerAddressRoutes } from './address';
 import { registerGoogleMapsRoutes } from './google_maps';
 import { registerSettingsRoutes } from './settings';
 import { registerStaticRoutes } from './static_files';
+import { registerStoreRoutes } from './store';
 
 export const routeAreas: ((router: Router) => void)[] = [
   registerSettingsRoutes,
   registerStaticRoutes,
   registerGoogleMapsRoutes,
   registerAddressRoutes,
+  registerStoreRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {
