@@ -42,20 +42,25 @@ function typeOneByOne(chain: TextInputFormatter[], digits: string): TextEditingV
 describe('card formatters on digits', () => {
   const empty = caretAt('');
   it.each([
-    [new CardNumberInputFormatter(), '1', '1'],
-    [new CardNumberInputFormatter(), '1234', '1234'],
-    [new CardNumberInputFormatter(), '12345', `1234${B}5`],
-    [new CardNumberInputFormatter(), '4111111111111111', `4111${B}1111${B}1111${B}1111`],
-    [new CardNumberInputFormatter(), '1234567890123456789', `1234${B}5678${B}9012${B}3456${B}789`],
-    [new CardMonthInputFormatter(), '1', '1'],
-    [new CardMonthInputFormatter(), '12', '12'],
-    [new CardMonthInputFormatter(), '122', '12/2'],
-    [new CardMonthInputFormatter(), '1227', '12/27'],
-    [new CardMonthInputFormatter(), '', ''],
-  ])('%p formats %j as %j with the caret at the end', (formatter, digits, shown) => {
-    const result = formatter.formatEditUpdate(empty, caretAt(digits));
-    expect(result).toEqual(caretAt(shown));
-  });
+    ['number', '1', '1'],
+    ['number', '1234', '1234'],
+    ['number', '12345', `1234${B}5`],
+    ['number', '4111111111111111', `4111${B}1111${B}1111${B}1111`],
+    ['number', '1234567890123456789', `1234${B}5678${B}9012${B}3456${B}789`],
+    ['expiry', '1', '1'],
+    ['expiry', '12', '12'],
+    ['expiry', '122', '12/2'],
+    ['expiry', '1227', '12/27'],
+    ['expiry', '', ''],
+  ] as const)(
+    'the %s formatter shows %j as %j with the caret at the end',
+    (field, digits, shown) => {
+      const formatter =
+        field === 'number' ? new CardNumberInputFormatter() : new CardMonthInputFormatter();
+      const result = formatter.formatEditUpdate(empty, caretAt(digits));
+      expect(result).toEqual(caretAt(shown));
+    },
+  );
 
   it('leaves an edit whose caret is at the very start as it came', () => {
     const value = caretAt('12345', 0);

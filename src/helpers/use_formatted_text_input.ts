@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
+import type { TextInputSelectionChangeEvent } from 'react-native';
 
 import {
   type TextEditingValue,
@@ -14,7 +14,7 @@ export interface FormattedTextInputProps {
   value: string;
   selection: TextSelection;
   onChangeText: (text: string) => void;
-  onSelectionChange: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
+  onSelectionChange: (event: TextInputSelectionChangeEvent) => void;
 }
 
 export interface FormattedTextInput {
@@ -44,33 +44,35 @@ export function useFormattedTextInput(
     value: caretAt(initialText),
     placing: false,
   }));
+  // Events read the newest value here, also before React has rendered it.
   const latest = useRef(state);
-  latest.current = state;
+  const commit = useCallback((next: State) => {
+    latest.current = next;
+    setState(next);
+  }, []);
 
   const onChangeText = useCallback(
     (text: string) => {
       const before = latest.current.value;
       const value = applyInputFormatters(formatters, before, editedValue(before, text));
-      latest.current = { value, placing: true };
-      setState(latest.current);
+      commit({ value, placing: true });
     },
-    [formatters],
+    [formatters, commit],
   );
 
   const onSelectionChange = useCallback(
-    (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    (event: TextInputSelectionChangeEvent) => {
       const { start, end } = event.nativeEvent.selection;
       const { value, placing } = latest.current;
       const same = start === value.selection.start && end === value.selection.end;
       if (same) {
-        if (placing) setState((current) => ({ ...current, placing: false }));
+        if (placing) commit({ value, placing: false });
         return;
       }
       if (placing || start < 0 || end > value.text.length || start > end) return;
-      latest.current = { value: { text: value.text, selection: { start, end } }, placing: false };
-      setState(latest.current);
+      commit({ value: { text: value.text, selection: { start, end } }, placing: false });
     },
-    [],
+    [commit],
   );
 
   const inputProps = useMemo(
