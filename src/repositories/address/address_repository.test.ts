@@ -125,13 +125,20 @@ describe('userHaveAddresses', () => {
     expect(env.store.entries.has('user_address')).toBe(false);
   });
 
-  it('takes a corrupt device copy as none: reports it, asks the backend and rewrites the copy', async () => {
-    env.store.entries.set('user_address', '{"id": "501"');
-    await expect(repository.userHaveAddresses()).resolves.toBe(true);
-    expect(crash.reasons).toEqual(['getLocalUserAddressOrNull']);
-    expect(crash.errors[0]?.fatal).toBe(false);
-    expect((deviceCopy() as { id: number }).id).toBe(501);
-  });
+  it.each([
+    ['text that is not JSON', '{"id": 501'],
+    ['JSON that is not an object', '[501]'],
+    ['a member of the wrong type', '{"id": "501", "latitude": -33.4}'],
+  ])(
+    'takes a device copy holding %s as none: reports it, asks the backend, rewrites it',
+    async (_, text) => {
+      env.store.entries.set('user_address', text);
+      await expect(repository.userHaveAddresses()).resolves.toBe(true);
+      expect(crash.reasons).toEqual(['getLocalUserAddressOrNull']);
+      expect(crash.errors[0]?.fatal).toBe(false);
+      expect((deviceCopy() as { id: number }).id).toBe(501);
+    },
+  );
 
   it.each([
     ['a time-out', 'timeout' as const, connectionErrorText],
