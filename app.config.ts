@@ -19,8 +19,9 @@ export const buildConfiguration: Record<string, string> = {
   DEBUG_MODE: env('DEBUG_MODE', 'true'),
   GOOGLE_MAPS_API_KEY_ANDROID: env('GOOGLE_MAPS_API_KEY_ANDROID', 'dev-maps-key-android'),
   GOOGLE_MAPS_API_KEY_IOS: env('GOOGLE_MAPS_API_KEY_IOS', 'dev-maps-key-ios'),
-  // Root of the map web services (Places Autocomplete, Geocoding); tests point it at the stand-in.
-  GOOGLE_MAPS_BASE_URL: env('GOOGLE_MAPS_BASE_URL', 'https://maps.googleapis.com/maps/api/'),
+  // Root of the map web services (Places Autocomplete, Geocoding). Development keys are not
+  // real, so development builds ask the stand-in's map services.
+  GOOGLE_MAPS_BASE_URL: env('GOOGLE_MAPS_BASE_URL', `${devBackend}/maps/api/`),
   // Built-in service keys: used when the remote settings name none.
   ONE_SIGNAL_APP_ID: env('ONE_SIGNAL_APP_ID', '7c2e91b5-30fa-4e6d-a1c8-5b94f0d3e217'),
   APPS_FLYER_DEV_KEY: env('APPS_FLYER_DEV_KEY', 'Qm4TxPwe8LsBv2NdHk9Rcz'),
