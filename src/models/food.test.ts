@@ -92,6 +92,11 @@ describe('Food.fromJsonSimple', () => {
     expect(() => Food.fromJsonSimple(json)).toThrow(JsonTypeError);
   });
 
+  it('reads a review it cannot make sense of without failing the pack', () => {
+    const food = Food.fromJsonSimple({ id: 3, food_reviews: [{ id: 1, user: 'anónimo' }] });
+    expect(food.id).toBe('3');
+  });
+
   it('compares packs by id only', () => {
     const fromNumber = Food.fromJsonSimple({ id: 15, price: 1 });
     const fromText = Food.fromJsonSimple({ id: '15', price: 2 });

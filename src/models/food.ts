@@ -11,6 +11,7 @@ import {
   optString,
 } from './json';
 import { Restaurant } from './restaurant';
+import { Review } from './review';
 
 /** A label of a pack ("Vegetariano", "Sin gluten"). */
 export class Tag {
@@ -77,7 +78,7 @@ export class Food {
     optBool(json, 'deliverable');
     optInt(json, 'restaurant_id');
     Category.fromJSON(optMap(json, 'category') ?? {});
-    optMapList(json, 'food_reviews', (item) => item);
+    optMapList(json, 'food_reviews', (item) => Review.fromJSON(item));
     optBool(json, 'active');
     return food;
   }

@@ -107,6 +107,20 @@ describe('store calls against the stand-in', () => {
     if (ids.length > 0) expect(page.data?.map((s) => Number(s.id))).toEqual(ids);
   });
 
+  it('getBrandLogos asks for the brand groups page alone, whatever the address', async () => {
+    const page = await repository.getBrandLogos('/shops/donations', 1);
+    expect(env.backend.requests.map((r) => `${r.path}?${r.rawQuery}`)).toEqual([
+      '/api/v1/brand_groups?page=1',
+    ]);
+    expect(page.data?.map((b) => b.name)).toEqual([
+      'Pan de Casa',
+      'Café Andino',
+      'Sushi Nikkei Express',
+      'Almacén Verde',
+    ]);
+    expect(page.data?.every((b) => b.hasStock === true)).toBe(true);
+  });
+
   it('getStoreForMapWithMinimalData gives the markers', async () => {
     const markers = await repository.getStoreForMapWithMinimalData(
       lat,

@@ -1,3 +1,4 @@
+import type { BrandLogoData } from '../../models/brand_logo_data';
 import type { Category, CategoryFilterType } from '../../models/category';
 import type { DeliverySchedulers } from '../../models/delivery_schedulers';
 import type { ResponsePaginatedGeneric } from '../../models/response/response_paginated_generic';
@@ -28,6 +29,11 @@ export class StoreRepository {
   /** A home section's page loader: (address, page) to a page of stores. */
   getStoresHome(address: string, page: number): Promise<ResponsePaginatedGeneric<Restaurant>> {
     return StoreApiServices.getStoresHome(address, page);
+  }
+
+  /** The brand-logo section's page loader; the address is not used. */
+  getBrandLogos(_address: string, page: number): Promise<ResponsePaginatedGeneric<BrandLogoData>> {
+    return StoreApiServices.getBrandLogos(page);
   }
 
   getNewStores(latitude: number, longitude: number, page: number): Promise<StoreResponsePaginated> {

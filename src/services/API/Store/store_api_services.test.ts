@@ -393,6 +393,14 @@ describe('failure styles', () => {
     expect(env.lines.some((l) => l.startsWith('Error'))).toBe(false);
   });
 
+  it('brand logos are tagged "getBrandLogos" too', async () => {
+    env.backend.fail('GET /api/v1/brand_groups', { status: 500, body: {} });
+    const failure = await caught(StoreApiServices.getBrandLogos(1));
+    expect(String(failure)).toBe('Error procesando la solicitud');
+    const at = env.lines.findIndex((l) => l.startsWith('handleDioErrors'));
+    expect(env.lines[at - 1]).toBe('getBrandLogos');
+  });
+
   it('a dropped connection gives the connection text', async () => {
     env.backend.fail('POST /api/v1/shops/stock', 'drop');
     expect(await caught(StoreApiServices.refreshStockOfStores([1]))).toBe(connectionErrorText);

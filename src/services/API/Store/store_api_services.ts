@@ -1,3 +1,4 @@
+import { BrandLogoData } from '../../../models/brand_logo_data';
 import { CategoriesList } from '../../../models/categories_list';
 import { type Category, CategoryFilterType } from '../../../models/category';
 import { DeliverySchedulers } from '../../../models/delivery_schedulers';
@@ -180,6 +181,20 @@ export class StoreApiServices {
         );
       },
       'getStoresHome',
+    );
+  }
+
+  /** A page of the brand groups whose logos the home tab shows. */
+  static getBrandLogos(page: number): Promise<ResponsePaginatedGeneric<BrandLogoData>> {
+    return guarded(
+      undefined,
+      async () => {
+        const response = await get('/brand_groups', { page });
+        return ResponsePaginatedGeneric.fromJson(body(response), (item) =>
+          BrandLogoData.fromJson(item),
+        );
+      },
+      'getBrandLogos',
     );
   }
 
