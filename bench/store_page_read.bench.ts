@@ -19,7 +19,7 @@ function storeJson(i: number): Record<string, unknown> {
     description: 'Pan amasado, pasteles y café del día.',
     latitude: -33.42 - (i % 97) / 1000,
     longitude: -70.61 - (i % 89) / 1000,
-    distance: String(((i % 50) / 10).toFixed(1)),
+    distance: ((i % 50) / 10).toFixed(1),
     distance_minutes: i % 40,
     logo: `http://127.0.0.1:8787/static/logo_${String(i)}.png`,
     sale_price: 2990,
