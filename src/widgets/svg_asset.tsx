@@ -1,0 +1,63 @@
+import { SvgXml } from 'react-native-svg';
+
+/**
+ * The packaged SVG artwork, by its path under assets/. Each entry is the text of that
+ * file (a test keeps the two alike); add a file and its entry together.
+ */
+export const svgAssetXml: Readonly<Record<string, string>> = {
+  'assets/new_assets/warning_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 22"><path d="M12 1 23 21H1Z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><rect x="11" y="7.5" width="2" height="7" rx="1" fill="currentColor"/><circle cx="12" cy="17.5" r="1.25" fill="currentColor"/></svg>',
+  'assets/img/error/error_connection.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><circle cx="100" cy="100" r="92" fill="#FFEBF7"/><path d="M46 92a78 78 0 0 1 108 0" fill="none" stroke="#FF18A6" stroke-width="12" stroke-linecap="round"/><path d="M66 114a50 50 0 0 1 68 0" fill="none" stroke="#FF18A6" stroke-width="12" stroke-linecap="round"/><circle cx="100" cy="140" r="10" fill="#FF18A6"/><path d="M52 52 148 148" stroke="#4B5563" stroke-width="10" stroke-linecap="round"/></svg>',
+  'assets/img/error/error_icon_1.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><circle cx="100" cy="100" r="92" fill="#FFEBF7"/><circle cx="100" cy="100" r="70" fill="#FF18A6"/><circle cx="76" cy="86" r="9" fill="#FFFFFF"/><circle cx="124" cy="86" r="9" fill="#FFFFFF"/><path d="M70 134q30-26 60 0" fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round"/></svg>',
+  'assets/icons_new/arrow.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 14 12"><path d="M1 6h11M7.5 1.5 12 6l-4.5 4.5" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'assets/new_assets/map_apps/apple_maps.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect width="48" height="48" rx="11" fill="#5D98EB"/><path d="M24 9a11 11 0 0 0-11 11c0 8 11 19 11 19s11-11 11-19A11 11 0 0 0 24 9Z" fill="#FFFFFF"/><circle cx="24" cy="20" r="4.5" fill="#5D98EB"/></svg>',
+  'assets/new_assets/map_apps/google_maps.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect width="48" height="48" rx="11" fill="#82C680"/><path d="M24 9a11 11 0 0 0-11 11c0 8 11 19 11 19s11-11 11-19A11 11 0 0 0 24 9Z" fill="#FFFFFF"/><circle cx="24" cy="20" r="4.5" fill="#82C680"/></svg>',
+  'assets/new_assets/map_apps/waze.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect width="48" height="48" rx="11" fill="#7BC3BF"/><path d="M24 9a11 11 0 0 0-11 11c0 8 11 19 11 19s11-11 11-19A11 11 0 0 0 24 9Z" fill="#FFFFFF"/><circle cx="24" cy="20" r="4.5" fill="#7BC3BF"/></svg>',
+  'assets/new_assets/map_apps/maps.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect width="48" height="48" rx="11" fill="#FF18A6"/><path d="M24 9a11 11 0 0 0-11 11c0 8 11 19 11 19s11-11 11-19A11 11 0 0 0 24 9Z" fill="#FFFFFF"/><circle cx="24" cy="20" r="4.5" fill="#FF18A6"/></svg>',
+};
+
+interface SvgAssetProps {
+  /** The artwork's path, e.g. "assets/img/error/error_icon_1.svg". */
+  path: string;
+  height: number;
+  /** By default the width that keeps the artwork's proportions. */
+  width?: number;
+  /** Paints the parts drawn in "currentColor". */
+  color?: string;
+  testID?: string;
+}
+
+/** The drawing's width over its height, from its view box; 1 when it has none. */
+export function svgAspectRatio(xml: string): number {
+  const box = /viewBox="([^"]+)"/
+    .exec(xml)?.[1]
+    ?.trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  const width = box?.[2];
+  const height = box?.[3];
+  if (width === undefined || height === undefined || !(width > 0) || !(height > 0)) return 1;
+  return width / height;
+}
+
+/** Draws one of the packaged SVG files; an unknown path draws an empty box of the same size. */
+export function SvgAsset({ path, height, width, color, testID }: SvgAssetProps) {
+  const xml = svgAssetXml[path];
+  const drawnWidth = width ?? height * (xml === undefined ? 1 : svgAspectRatio(xml));
+  return (
+    <SvgXml
+      xml={xml ?? '<svg xmlns="http://www.w3.org/2000/svg"/>'}
+      width={drawnWidth}
+      height={height}
+      color={color}
+      testID={testID ?? path}
+    />
+  );
+}
