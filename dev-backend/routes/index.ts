@@ -2,7 +2,9 @@
 // `register<Area>Routes(router)` and add it to this list.
 import type { Router } from '../router';
 import { registerAddressRoutes } from './address';
+import { registerCartRoutes } from './cart';
 import { registerGoogleMapsRoutes } from './google_maps';
+import { registerProductRoutes } from './product';
 import { registerSettingsRoutes } from './settings';
 import { registerStaticRoutes } from './static_files';
 import { registerStoreRoutes } from './store';
@@ -13,6 +15,8 @@ export const routeAreas: ((router: Router) => void)[] = [
   registerGoogleMapsRoutes,
   registerAddressRoutes,
   registerStoreRoutes,
+  registerProductRoutes,
+  registerCartRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {

@@ -1,0 +1,301 @@
+// The server cart of a market store: create (one active cart per user and store; a
+// new one replaces the old), change a line, delete, find the active cart, and drop the
+// cross-selling lines. A cart holds its units for CART_RESERVATION_MINUTES from its
+// creation; then it expires and its units go back to the shelf. Every call needs a
+// signed-in user (a guest is refused with 403).
+import { requireUser } from '../auth';
+import {
+  CART_RESERVATION_MINUTES,
+  CART_SERVICE_FEE,
+  FIRST_CART_ID,
+  type DevProduct,
+} from '../fixtures/products';
+import { stores } from '../fixtures/stores';
+import { httpError, json, queryList, requireFields, type DevResponse } from '../http';
+import { apiPath, type RouteContext, type Router } from '../router';
+import type { DevState } from '../state';
+import { availableStock, isMarketStore, productById, productJson } from './product';
+
+export type DevCartStatus = 'active' | 'expired' | 'deleted';
+
+export interface DevCartLine {
+  id: number;
+  productId: number;
+  quantity: number;
+}
+
+export interface DevCart {
+  id: number;
+  userId: number;
+  storeId: number;
+  status: DevCartStatus;
+  createdAt: number;
+  updatedAt: number;
+  /** Epoch milliseconds when the server releases the cart. */
+  expiresAt: number;
+  lines: DevCartLine[];
+}
+
+interface CartData {
+  seededFor: unknown;
+  carts: DevCart[];
+  nextCartId: number;
+  nextLineId: number;
+}
+
+const dataByState = new WeakMap<DevState, CartData>();
+
+/** The cart area's data, seeded again (no carts) after `state.reset()`. */
+export function cartData(state: DevState): CartData {
+  const current = dataByState.get(state);
+  if (current !== undefined && current.seededFor === state.users) return current;
+  const seeded: CartData = {
+    seededFor: state.users,
+    carts: [],
+    nextCartId: FIRST_CART_ID,
+    nextLineId: 1,
+  };
+  dataByState.set(state, seeded);
+  return seeded;
+}
+
+/** Carts whose reservation is over become expired: their units are free again. */
+function sweep(state: DevState, now = Date.now()): void {
+  for (const cart of cartData(state).carts) {
+    if (cart.status === 'active' && cart.expiresAt <= now) cart.status = 'expired';
+  }
+}
+
+/** Units of a product that active carts hold. */
+export function heldUnits(state: DevState, productId: number): number {
+  sweep(state);
+  let held = 0;
+  for (const cart of cartData(state).carts) {
+    if (cart.status !== 'active') continue;
+    for (const line of cart.lines) if (line.productId === productId) held += line.quantity;
+  }
+  return held;
+}
+
+/** Test hook: ends a cart's reservation now, as if its time had run out. */
+export function expireCart(state: DevState, cartId: number): void {
+  const cart = cartData(state).carts.find((c) => c.id === cartId);
+  if (cart !== undefined) cart.expiresAt = Date.now() - 1;
+}
+
+/** "2024-03-09T15:30:00.000000Z": the backend's dates, microseconds included. */
+function dateText(ms: number): string {
+  return new Date(ms).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+}
+
+function productOf(line: DevCartLine): DevProduct {
+  const product = productById(line.productId);
+  if (product === undefined) throw new Error(`cart line of unknown product ${line.productId}`);
+  return product;
+}
+
+function lineJson(ctx: RouteContext, line: DevCartLine, product = productOf(line)) {
+  const full = productJson(ctx, product);
+  return {
+    id: line.id,
+    product_id: product.id,
+    quantity: line.quantity,
+    status: 'active',
+    quantity_required: line.quantity,
+    sub_total: line.quantity * product.price,
+    price: product.price,
+    discount: full.discount,
+    name: product.name,
+    // What the store still has besides the units of this cart.
+    current_stock: availableStock(ctx.state, product.id),
+    initial_stock: product.stock,
+    net_content: product.netContent,
+    type: product.type,
+    brand: product.brand,
+    title_expiration_date: full.title_expiration_date,
+    expiration_date: full.expiration_date,
+    url_image: full.url_image,
+    real_price: product.realPrice,
+    description: product.description,
+    label: product.label,
+  };
+}
+
+function storeSummary(ctx: RouteContext, storeId: number): Record<string, unknown> | null {
+  const store = stores.find((s) => s.id === storeId);
+  if (store === undefined) return null;
+  return {
+    id: store.id,
+    name: store.name,
+    address: `${store.address}, ${store.commune}`,
+    latitude: store.latitude,
+    longitude: store.longitude,
+    logo: `${ctx.baseUrl}/static/pack.svg`,
+    sell_type: { id: 2, name: 'Productos', internal_code: 'MP' },
+    has_delivery: store.hasDelivery,
+  };
+}
+
+function cartJson(ctx: RouteContext, cart: DevCart): Record<string, unknown> {
+  let totalPrice = 0;
+  let totalDiscount = 0;
+  for (const line of cart.lines) {
+    const product = productOf(line);
+    totalPrice += line.quantity * product.price;
+    totalDiscount += line.quantity * (product.realPrice - product.price);
+  }
+  return {
+    id: cart.id,
+    store_id: cart.storeId,
+    total_discount: totalDiscount,
+    total_price: totalPrice,
+    service_fee: cart.lines.length === 0 ? 0 : CART_SERVICE_FEE,
+    status: cart.status,
+    expiration_date: dateText(cart.expiresAt),
+    updated_at: dateText(cart.updatedAt),
+    created_at: dateText(cart.createdAt),
+    server_date: dateText(Date.now()),
+    schedule: null,
+    products_carts: cart.lines.map((line) => lineJson(ctx, line)),
+    restaurant: storeSummary(ctx, cart.storeId),
+  };
+}
+
+/** The user's own cart of the path, still active, or a 404. */
+function ownActiveCart(ctx: RouteContext): DevCart {
+  const user = requireUser(ctx);
+  sweep(ctx.state);
+  const text = ctx.params.cartId ?? '';
+  const id = /^\d+$/.test(text) ? Number(text) : undefined;
+  const cart = cartData(ctx.state).carts.find((c) => c.id === id && c.userId === user.id);
+  if (cart === undefined || cart.status === 'deleted') throw httpError(404, 'Carro no encontrado');
+  if (cart.status === 'expired') throw httpError(410, 'El carro expiró');
+  return cart;
+}
+
+/** A product the store sells (its shelf or its offers), or a 422. */
+function storeProduct(storeId: number, productId: number): DevProduct {
+  const product = productById(productId);
+  if (product?.storeId !== storeId) {
+    throw httpError(422, `El producto ${productId} no pertenece a esta tienda`);
+  }
+  return product;
+}
+
+function outOfStock(product: DevProduct, available: number): never {
+  throw httpError(409, `No hay stock suficiente de ${product.name}`, { available });
+}
+
+function createCart(ctx: RouteContext): DevResponse {
+  const user = requireUser(ctx);
+  const body = requireFields(ctx.req, { store_id: 'integer', products: 'array' });
+  const storeId = body.store_id as number;
+  if (!isMarketStore(storeId)) throw httpError(404, 'Tienda no encontrada');
+  sweep(ctx.state);
+  const data = cartData(ctx.state);
+  // A new cart for the store replaces the user's old one, whose units go back first.
+  for (const old of data.carts) {
+    if (old.userId === user.id && old.storeId === storeId && old.status === 'active') {
+      old.status = 'deleted';
+    }
+  }
+  const lines: DevCartLine[] = [];
+  (body.products as unknown[]).forEach((item, index) => {
+    const entry = item as Record<string, unknown> | null;
+    const productId = entry?.product_id;
+    const quantity = entry?.quantity;
+    if (
+      typeof productId !== 'number' ||
+      !Number.isInteger(productId) ||
+      typeof quantity !== 'number' ||
+      !Number.isInteger(quantity) ||
+      quantity < 0
+    ) {
+      throw httpError(422, `Datos inválidos (products[${index}])`);
+    }
+    if (lines.some((l) => l.productId === productId)) {
+      throw httpError(422, `El producto ${productId} viene repetido`);
+    }
+    const product = storeProduct(storeId, productId);
+    const available = availableStock(ctx.state, productId);
+    if (quantity > available) outOfStock(product, available);
+    if (quantity > 0) lines.push({ id: data.nextLineId++, productId, quantity });
+  });
+  const now = Date.now();
+  const cart: DevCart = {
+    id: data.nextCartId++,
+    userId: user.id,
+    storeId,
+    status: 'active',
+    createdAt: now,
+    updatedAt: now,
+    expiresAt: now + CART_RESERVATION_MINUTES * 60_000,
+    lines,
+  };
+  data.carts.push(cart);
+  return json({ data: cartJson(ctx, cart) });
+}
+
+function updateCart(ctx: RouteContext): DevResponse {
+  const cart = ownActiveCart(ctx);
+  const body = requireFields(ctx.req, { quantity: 'integer', product_id: 'integer' });
+  const quantity = body.quantity as number;
+  const productId = body.product_id as number;
+  if (quantity < 0) throw httpError(422, 'Datos inválidos (quantity: no puede ser negativa)');
+  const product = storeProduct(cart.storeId, productId);
+  const line = cart.lines.find((l) => l.productId === productId);
+  const held = line?.quantity ?? 0;
+  const available = availableStock(ctx.state, productId);
+  if (quantity > held + available) outOfStock(product, held + available);
+  let changed: DevCartLine;
+  if (line === undefined) {
+    changed = { id: cartData(ctx.state).nextLineId++, productId, quantity };
+    if (quantity > 0) cart.lines.push(changed);
+  } else {
+    line.quantity = quantity;
+    changed = line;
+    // No units left: the line goes, and the answer shows it with 0.
+    if (quantity === 0) cart.lines = cart.lines.filter((l) => l !== line);
+  }
+  cart.updatedAt = Date.now();
+  return json({
+    success: true,
+    data: { product: lineJson(ctx, changed, product), cart_data: cartJson(ctx, cart) },
+    message: 'Carro actualizado',
+  });
+}
+
+export function registerCartRoutes(router: Router): void {
+  router.post(apiPath('carts'), createCart);
+  router.patch(apiPath('carts/:cartId'), updateCart);
+  router.delete(apiPath('carts/:cartId'), (ctx) => {
+    const cart = ownActiveCart(ctx);
+    cart.status = 'deleted';
+    return json({ success: true, message: 'Carro eliminado' });
+  });
+  router.get(apiPath('carts/activeCart/:storeId'), (ctx) => {
+    const user = requireUser(ctx);
+    sweep(ctx.state);
+    const text = ctx.params.storeId ?? '';
+    const storeId = /^\d+$/.test(text) ? Number(text) : undefined;
+    const cart = cartData(ctx.state).carts.find(
+      (c) => c.userId === user.id && c.storeId === storeId && c.status === 'active',
+    );
+    if (cart === undefined) throw httpError(404, 'No active cart for this store');
+    return json({ data: cartJson(ctx, cart) });
+  });
+  // Drops every line of one product type (the app sends "CROSS_SELLING").
+  router.delete(apiPath('carts/:cartId/cart_products'), (ctx) => {
+    const cart = ownActiveCart(ctx);
+    const unknown = Object.keys(ctx.req.query).filter((key) => key !== 'type');
+    if (unknown.length > 0) throw httpError(422, `Parámetros desconocidos: ${unknown.join(', ')}`);
+    const types = queryList(ctx.req, 'type');
+    const type = types[0];
+    if (types.length !== 1 || type === undefined || !/^[A-Z_]+$/.test(type)) {
+      throw httpError(422, 'Falta "type"');
+    }
+    cart.lines = cart.lines.filter((line) => productOf(line).type !== type);
+    cart.updatedAt = Date.now();
+    return json({ success: true, data: cartJson(ctx, cart) });
+  });
+}

@@ -1,0 +1,216 @@
+// Products of the market stores: a store's pages through the products link the store
+// record carries ("/api/v1/stores/:id/products", with "page" and repeated
+// "categories[]"), its cross-selling offers, the home tab's must-see products and the
+// lookup by SKU. Every call needs a known bearer token (the guest's too). Stock shown is
+// what is left after the units that active carts hold.
+import { requireAuth } from '../auth';
+import {
+  PRODUCTS_PER_PAGE,
+  UNMISSABLE_PER_PAGE,
+  productCategories,
+  products,
+  type DevProduct,
+} from '../fixtures/products';
+import { stores } from '../fixtures/stores';
+import { httpError, json, queryList, queryValue, type DevResponse } from '../http';
+import { apiPath, type RouteContext, type Router } from '../router';
+import type { DevState } from '../state';
+import { heldUnits } from './cart';
+
+interface ProductData {
+  seededFor: unknown;
+  /** Units per product id, before what carts hold. */
+  stock: Map<number, number>;
+}
+
+const dataByState = new WeakMap<DevState, ProductData>();
+
+/** The product area's mutable data, seeded again after `state.reset()`. */
+function productData(state: DevState): ProductData {
+  const current = dataByState.get(state);
+  if (current !== undefined && current.seededFor === state.users) return current;
+  const seeded: ProductData = {
+    seededFor: state.users,
+    stock: new Map(products.map((p) => [p.id, p.stock])),
+  };
+  dataByState.set(state, seeded);
+  return seeded;
+}
+
+/** Test hook: sets a product's units (before carts) until the next reset. */
+export function setProductStock(state: DevState, productId: number, stock: number): void {
+  productData(state).stock.set(productId, stock);
+}
+
+/** A product's units before what carts hold. */
+export function shelfStock(state: DevState, productId: number): number {
+  return productData(state).stock.get(productId) ?? 0;
+}
+
+/** What is left for new reservations: shelf units less what active carts hold. */
+export function availableStock(state: DevState, productId: number): number {
+  return Math.max(0, shelfStock(state, productId) - heldUnits(state, productId));
+}
+
+export function productById(id: number): DevProduct | undefined {
+  return products.find((p) => p.id === id);
+}
+
+export function isMarketStore(storeId: number): boolean {
+  return stores.some((s) => s.id === storeId && s.kind === 'market');
+}
+
+function image(ctx: RouteContext): string {
+  return `${ctx.baseUrl}/static/pack.svg`;
+}
+
+/** "YYYY-MM-DD", local time, `days` from today. */
+function dayFromToday(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+export function discountOf(product: DevProduct): number {
+  return Math.round(((product.realPrice - product.price) / product.realPrice) * 100);
+}
+
+/** The product as the backend writes it, with `stock` as its "current_stock". */
+export function productJson(
+  ctx: RouteContext,
+  product: DevProduct,
+  stock = availableStock(ctx.state, product.id),
+): Record<string, unknown> {
+  return {
+    id: product.id,
+    product_id: product.catalogueId,
+    name: product.name,
+    brand: product.brand,
+    net_content: product.netContent,
+    price: product.price,
+    real_price: product.realPrice,
+    store_id: product.storeId,
+    url_image: image(ctx),
+    current_stock: stock,
+    initial_stock: product.stock,
+    status: 'active',
+    expiration_date: dayFromToday(product.dueInDays),
+    title_expiration_date: 'Vence el',
+    type: product.type,
+    description: product.description,
+    discount: discountOf(product),
+    product_categories: product.categoryIds.map((id) => ({
+      id,
+      name: productCategories.find((c) => c.id === id)?.name ?? '',
+      image_url: image(ctx),
+    })),
+    product_tags: product.tags.map((name) => ({ name })),
+    label: product.label,
+    product_seal: product.seal === null ? null : { ...product.seal, image_url: image(ctx) },
+  };
+}
+
+function allowKeys(ctx: RouteContext, allowed: readonly string[]): void {
+  const unknown = Object.keys(ctx.req.query).filter((key) => !allowed.includes(key));
+  if (unknown.length > 0) throw httpError(422, `Parámetros desconocidos: ${unknown.join(', ')}`);
+}
+
+function pageNumber(ctx: RouteContext): number {
+  const values = queryList(ctx.req, 'page');
+  if (values.length > 1) throw httpError(422, '"page" viene repetido');
+  const text = values[0];
+  if (text === undefined) return 1;
+  if (!/^\d+$/.test(text) || Number(text) < 1) throw httpError(422, `"page" no es válido: ${text}`);
+  return Number(text);
+}
+
+function storeIdParam(ctx: RouteContext): number {
+  const text = ctx.params.storeId ?? '';
+  const id = /^\d+$/.test(text) ? Number(text) : undefined;
+  if (id === undefined || !stores.some((s) => s.id === id)) {
+    throw httpError(404, 'Tienda no encontrada');
+  }
+  return id;
+}
+
+/** A product page: "data" and a "meta" without "last_page" or "total"; past the end, empty. */
+function productPage(ctx: RouteContext, list: DevProduct[], page: number): DevResponse {
+  const start = (page - 1) * PRODUCTS_PER_PAGE;
+  const items = list.slice(start, start + PRODUCTS_PER_PAGE);
+  return json({
+    data: items.map((p) => productJson(ctx, p)),
+    meta: {
+      current_page: page,
+      from: items.length === 0 ? null : start + 1,
+      path: `${ctx.baseUrl}${ctx.req.path}`,
+      per_page: String(PRODUCTS_PER_PAGE),
+      to: items.length === 0 ? null : start + items.length,
+    },
+  });
+}
+
+export function registerProductRoutes(router: Router): void {
+  // The address of the store record's "restaurants.products" link.
+  router.get(apiPath('stores/:storeId/products'), (ctx) => {
+    requireAuth(ctx);
+    allowKeys(ctx, ['page', 'categories[]']);
+    const storeId = storeIdParam(ctx);
+    const page = pageNumber(ctx);
+    const wanted = queryList(ctx.req, 'categories[]').map((text) => {
+      if (!/^\d+$/.test(text)) throw httpError(422, `"categories[]" no es un id: ${text}`);
+      return Number(text);
+    });
+    const shelf = products.filter(
+      (p) =>
+        p.storeId === storeId &&
+        p.type !== 'CROSS_SELLING' &&
+        (wanted.length === 0 || p.categoryIds.some((id) => wanted.includes(id))),
+    );
+    return productPage(ctx, shelf, page);
+  });
+
+  router.get(apiPath('products/:storeId/cross_sellings'), (ctx) => {
+    requireAuth(ctx);
+    allowKeys(ctx, ['page']);
+    const storeId = storeIdParam(ctx);
+    const offers = products.filter((p) => p.storeId === storeId && p.type === 'CROSS_SELLING');
+    return productPage(ctx, offers, pageNumber(ctx));
+  });
+
+  // The home tab's must-see products: the deepest discounts with stock, any market store.
+  router.get(apiPath('products/byCategory'), (ctx) => {
+    requireAuth(ctx);
+    allowKeys(ctx, ['page']);
+    const page = pageNumber(ctx);
+    const list = products
+      .filter((p) => p.type === 'MULTI_PRODUCT' && availableStock(ctx.state, p.id) > 0)
+      .filter((p) => discountOf(p) >= 40)
+      .sort((a, b) => discountOf(b) - discountOf(a) || a.id - b.id);
+    const start = (page - 1) * UNMISSABLE_PER_PAGE;
+    return json({
+      data: list.slice(start, start + UNMISSABLE_PER_PAGE).map((p) => productJson(ctx, p)),
+    });
+  });
+
+  // An external link's SKU: a store that has it in stock opens with the product; a
+  // known SKU with no stock anywhere opens its first store; an unknown one is "bvm".
+  router.get(apiPath('products'), (ctx) => {
+    requireAuth(ctx);
+    allowKeys(ctx, ['sku_code']);
+    if (queryList(ctx.req, 'sku_code').length > 1)
+      throw httpError(422, '"sku_code" viene repetido');
+    const sku = queryValue(ctx.req, 'sku_code');
+    if (sku === undefined || sku === '') throw httpError(422, 'Falta "sku_code"');
+    const carrying = products.filter((p) => p.sku === sku && p.type !== 'CROSS_SELLING');
+    const inStock = carrying.find((p) => availableStock(ctx.state, p.id) > 0);
+    if (inStock !== undefined) {
+      return json({
+        data: { store_id: inStock.storeId, product: productJson(ctx, inStock), type: 'product' },
+      });
+    }
+    const first = carrying[0];
+    if (first !== undefined) return json({ data: { store_id: first.storeId, type: 'store' } });
+    return json({ data: { type: 'bvm' } });
+  });
+}
