@@ -64,7 +64,9 @@ function asMapApp(candidate: Candidate): MapApp {
   return {
     name: candidate.name,
     icon: candidate.icon,
-    showMarker: (coordinates, title) => urlLauncher().open(candidate.address(coordinates, title)),
+    showMarker: async (coordinates, title) => {
+      await urlLauncher().open(candidate.address(coordinates, title));
+    },
   };
 }
 

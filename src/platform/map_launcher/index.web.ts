@@ -12,8 +12,9 @@ export type { MapApp, MapCoordinates, MapLauncher };
 
 // A browser has one map: the map web site, opened in a new tab.
 export function createMapLauncher(): MapLauncher {
-  const showInBrowser = (coordinates: MapCoordinates) =>
-    urlLauncher().open(mapSiteAddress(coordinates));
+  const showInBrowser = async (coordinates: MapCoordinates) => {
+    await urlLauncher().open(mapSiteAddress(coordinates));
+  };
   const site: MapApp = {
     name: 'Google Maps',
     icon: mapAppIcons.googleMaps,
