@@ -1,6 +1,8 @@
 import { readBuildConfiguration } from './platform/build_config';
 import { platformOs } from './platform/platform_os';
 import { debugConsole } from './platform/debug_console';
+import { SettingServiceLocator } from './repositories/settings/setting_service_locator';
+import { serviceLocator } from './service_locator';
 
 /** The values the app was built with, and the backend's API base address. */
 export class ConfigReader {
@@ -66,6 +68,24 @@ export class ConfigReader {
 
   static apibaseUrl(): string {
     return `${ConfigReader._baseUrl ?? ''}/api/v1/`;
+  }
+
+  /** The card gateway's public key, from the private settings (which must be loaded). */
+  static keyMp(): string | undefined {
+    return ConfigReader.privateSettings().mpPublicKey;
+  }
+
+  /** The card gateway's address, from the private settings (which must be loaded). */
+  static apiMP(): string | undefined {
+    return ConfigReader.privateSettings().mpApiUrl;
+  }
+
+  private static privateSettings() {
+    const settingPrivate = serviceLocator.get(SettingServiceLocator).settingPrivate;
+    if (settingPrivate === undefined) {
+      throw new Error('Los settings privados aún no se han cargado');
+    }
+    return settingPrivate;
   }
 
   /** Test hook: forget the host and the loaded table. */
