@@ -21,6 +21,10 @@ export const svgAssetXml: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect width="48" height="48" rx="11" fill="#7BC3BF"/><path d="M24 9a11 11 0 0 0-11 11c0 8 11 19 11 19s11-11 11-19A11 11 0 0 0 24 9Z" fill="#FFFFFF"/><circle cx="24" cy="20" r="4.5" fill="#7BC3BF"/></svg>',
   'assets/new_assets/map_apps/maps.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect width="48" height="48" rx="11" fill="#FF18A6"/><path d="M24 9a11 11 0 0 0-11 11c0 8 11 19 11 19s11-11 11-19A11 11 0 0 0 24 9Z" fill="#FFFFFF"/><circle cx="24" cy="20" r="4.5" fill="#FF18A6"/></svg>',
+  'assets/new_assets/gender_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="10" cy="13" r="5.5" fill="none" stroke="currentColor" stroke-width="2"/><path d="M14 9 20 3M15.5 3H20v4.5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><path d="M10 18.5V23M7.5 21h5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/icons_new/email.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 18"><rect x="1" y="1" width="22" height="16" rx="3" fill="none" stroke="currentColor" stroke-width="2"/><path d="m2.5 3 9.5 7.5L21.5 3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
 };
 
 interface SvgAssetProps {
