@@ -1,18 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ProductLabelTag } from '../models/product/product';
-
-// #RRGGBB, or #RRGGBBAA with the alpha last; anything else shows on white.
-function labelBackground(color: string | undefined): string {
-  return color !== undefined && /^#[0-9A-Fa-f]{6}(?:[0-9A-Fa-f]{2})?$/.test(color)
-    ? color
-    : '#FFFFFF';
-}
+import { colorToCss } from '../utils/color';
+import { Helpers } from '../utils/helpers';
 
 /** A product's coloured label chip: its name in white, shrunk to fit. */
 export function ProductTagLabel({ label }: { label: ProductLabelTag }) {
   return (
-    <View style={[styles.chip, { backgroundColor: labelBackground(label.color) }]}>
+    <View
+      testID="product_tag_label"
+      style={[
+        styles.chip,
+        {
+          backgroundColor: colorToCss(
+            Helpers.parseStringToColorSimpleForLabelTag(label.color ?? ''),
+          ),
+        },
+      ]}
+    >
       <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
         {label.name ?? ''}
       </Text>

@@ -122,6 +122,10 @@ describe('OrderProductListForOrders', () => {
       />,
     );
     expect(screen.getByText('Oferta')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('product_tag_label').props.style)).toMatchObject({
+      backgroundColor: '#FF18A6CC',
+      borderRadius: 4,
+    });
     expect(screen.getByText('Pan amasado').props.numberOfLines).toBe(1);
   });
 });

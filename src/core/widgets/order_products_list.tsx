@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocal } from '../../generated/app_local_scope';
-import { formatMoneyAmount } from '../../utils/money_format';
+import { Helpers } from '../../utils/helpers';
 import type { ProductLabelTag } from '../../models/product/product';
 import type { ProductCart } from '../../models/shopping_cart/product_cart';
 import type { ShoppingCartItem } from '../../models/shopping_cart/shopping_cart_item';
@@ -98,7 +98,9 @@ function OrderProductTile({
         {soldOut ? (
           <Text style={[styles.text, styles.amount, styles.soldOutAmount]}>{local.soldOut}</Text>
         ) : (
-          <Text style={[styles.text, styles.amount]}>{`$${formatMoneyAmount(amount)}`}</Text>
+          <Text
+            style={[styles.text, styles.amount]}
+          >{`$${Helpers.formatCurrency.format(amount)}`}</Text>
         )}
       </View>
     </View>
