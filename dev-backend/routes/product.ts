@@ -184,7 +184,7 @@ export function registerProductRoutes(router: Router): void {
     allowKeys(ctx, ['page']);
     const page = pageNumber(ctx);
     const list = products
-      .filter((p) => p.type === 'MULTI_PRODUCT' && availableStock(ctx.state, p.id) > 0)
+      .filter((p) => p.type !== 'CROSS_SELLING' && availableStock(ctx.state, p.id) > 0)
       .filter((p) => discountOf(p) >= 40)
       .sort((a, b) => discountOf(b) - discountOf(a) || a.id - b.id);
     const start = (page - 1) * UNMISSABLE_PER_PAGE;
