@@ -1,5 +1,5 @@
 import { FakeAppInfo } from '../../../test/fakes/fake_app_info';
-import { FakeClock } from '../../../test/fakes/fake_clock';
+import { FakeClock, flushMicrotasks } from '../../../test/fakes/fake_clock';
 import { FakeCrashReports } from '../../../test/fakes/fake_crash_reports';
 import { FakePushSdk } from '../../../test/fakes/fake_push_sdk';
 import { ConfigReader } from '../../config_reader';
@@ -10,6 +10,7 @@ import { setCrashReports } from '../../platform/crash_reports';
 import { platformOs } from '../../platform/platform_os';
 import { type PushNotification, setPushSdk } from '../../platform/push';
 import { serviceLocator } from '../../service_locator';
+import { clearInMemorySession } from '../../utils/session_registry';
 import { SettingServiceLocator } from '../settings/setting_service_locator';
 import { OneSignalRepository } from './one_signal_repository';
 
@@ -199,12 +200,17 @@ describe('OneSignalRepository.updateUserDataWithEmail', () => {
     expect([push.sentTags, push.externalUserIds]).toEqual([[], []]);
   });
 
-  it('forgets the external id and e-mail on log-out', async () => {
+  it('forgets the external id and e-mail when the session ends', async () => {
     await OneSignalRepository.init('app-1');
     await OneSignalRepository.updateUserDataWithEmail(new User({ uuid: 'u-1', email: 'a@b.cl' }));
-    await OneSignalRepository.removeUserData();
-    expect(push.externalUserIds).toEqual(['u-1', undefined]);
+    await OneSignalRepository.updateUserDataWithEmail(new User({ uuid: 'u-1', email: 'a@b.cl' }));
+    clearInMemorySession();
+    await flushMicrotasks();
+    expect(push.externalUserIds).toEqual(['u-1', 'u-1', undefined]);
     expect(push.removedEmails).toEqual(['a@b.cl']);
+    clearInMemorySession();
+    await flushMicrotasks();
+    expect(push.externalUserIds).toHaveLength(3);
   });
 });
 

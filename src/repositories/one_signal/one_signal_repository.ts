@@ -17,6 +17,7 @@ import {
 } from '../../services/analytics/broadcast_stream';
 import { ageInYears, genderLabel, given } from '../../services/analytics/user_profile';
 import { LogUtils } from '../../utils/log_utils';
+import { registerSessionClearer } from '../../utils/session_registry';
 import { SettingServiceLocator } from '../settings/setting_service_locator';
 
 export type { PushNotification };
@@ -39,6 +40,7 @@ export class OneSignalRepository {
   private static _logEvents = false;
   private static _handlersInstalled = false;
   private static _emailSent: string | undefined;
+  private static _unregisterClearer: (() => void) | undefined;
   private static _onNotificationStream: BroadcastController<PushNotification> | undefined;
 
   /** The device's push id, learned from the subscription or the user data. */
@@ -184,6 +186,11 @@ export class OneSignalRepository {
 
       LogUtils.logDebug('Sending tags of user', '-----OneSignal-----');
       await pushSdk().sendTags(tags);
+      // When the session ends, the push service forgets whose device this was.
+      OneSignalRepository._unregisterClearer?.();
+      OneSignalRepository._unregisterClearer = registerSessionClearer(() => {
+        void OneSignalRepository.removeUserData();
+      });
       if (given(user.uuid)) await pushSdk().setExternalUserId(user.uuid);
       if (given(user.email)) {
         await pushSdk().setEmail(user.email);
@@ -196,6 +203,8 @@ export class OneSignalRepository {
 
   /** On log-out: the push service forgets who this device belonged to. */
   static removeUserData(): Promise<void> {
+    OneSignalRepository._unregisterClearer?.();
+    OneSignalRepository._unregisterClearer = undefined;
     return OneSignalRepository.guarded('removeUserData', async () => {
       await pushSdk().removeExternalUserId();
       const email = OneSignalRepository._emailSent;
@@ -218,6 +227,8 @@ export class OneSignalRepository {
     OneSignalRepository._logEvents = false;
     OneSignalRepository._handlersInstalled = false;
     OneSignalRepository._emailSent = undefined;
+    OneSignalRepository._unregisterClearer?.();
+    OneSignalRepository._unregisterClearer = undefined;
     OneSignalRepository._onNotificationStream = undefined;
     OneSignalRepository.dynamicPlayerId = undefined;
     OneSignalRepository.lastNotification = undefined;
