@@ -45,7 +45,8 @@ export class ShoppingCartData {
     readonly cartType: CartType,
     /** The server cart's id; 0 for the empty local cart. */
     readonly id: number,
-    readonly status: string,
+    /** The server's status text; "Carro vacío" for the empty local cart. */
+    readonly status: string | undefined,
     readonly storeId: number | undefined,
     options: ShoppingCartDataOptions = {},
   ) {
