@@ -1,0 +1,95 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { type FlushbarPresenter, flushbarPresenter, flushbarSlideMs } from '../utils/flushbar';
+import { useVerticalSwipe } from './use_vertical_swipe';
+
+interface Props {
+  presenter?: FlushbarPresenter;
+}
+
+/** Draws the top message bar over every page; the app root mounts one above its navigator. */
+export function FlushbarHost({ presenter = flushbarPresenter }: Props) {
+  const view = useSyncExternalStore(
+    presenter.subscribe,
+    () => presenter.current,
+    () => presenter.current,
+  );
+  const insets = useContext(SafeAreaInsetsContext);
+  const [height, setHeight] = useState(120);
+  const [offset] = useState(() => new Animated.Value(-1));
+  const swipe = useVerticalSwipe('up', () => {
+    if (view !== undefined) presenter.dismiss(view.id);
+  });
+
+  const phase = view?.phase;
+  useEffect(() => {
+    if (phase === 'entering') offset.setValue(-1);
+    if (phase === undefined || phase === 'showing') return;
+    const animation = Animated.timing(offset, {
+      toValue: phase === 'entering' ? 0 : -1,
+      duration: flushbarSlideMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => {
+      animation.stop();
+    };
+  }, [phase, view?.id, offset]);
+
+  if (view === undefined) return null;
+  const { settings } = view;
+  return (
+    <Animated.View
+      {...swipe}
+      onLayout={(event) => {
+        setHeight(event.nativeEvent.layout.height);
+      }}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="flushbar"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: settings.backgroundColor,
+          paddingTop: 16 + (insets?.top ?? 0),
+          transform: [
+            { translateY: offset.interpolate({ inputRange: [-1, 0], outputRange: [-height, 0] }) },
+          ],
+        },
+      ]}
+    >
+      <View style={styles.icon}>{settings.icon}</View>
+      <Text style={styles.message}>{settings.message}</Text>
+      <Pressable
+        onPress={() => {
+          presenter.dismiss(view.id);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar"
+        hitSlop={8}
+        testID="flushbar_close"
+      >
+        <MaterialIcons name="close" size={24} color="#FFFFFF" />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    zIndex: 1000,
+    elevation: 8,
+  },
+  icon: { marginRight: 16 },
+  message: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+});
