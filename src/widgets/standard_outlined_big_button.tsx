@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { ButtonContentColor, buttonContent } from './button_content';
+
+export interface StandardOutlinedBigButtonProps {
+  content: ReactNode;
+  /** Without it the button is disabled. */
+  action?: () => void;
+  heightFraction: number;
+  widthFraction: number;
+  /** Fill inside the outline; none by default. */
+  backgroundColor?: string;
+  borderColor?: string;
+  testID?: string;
+}
+
+/** The outlined button of a secondary action, sized by fractions of the window. */
+export function StandardOutlinedBigButton({
+  content,
+  action,
+  heightFraction,
+  widthFraction,
+  backgroundColor,
+  borderColor = '#FF18A6',
+  testID,
+}: StandardOutlinedBigButtonProps) {
+  const window = useWindowDimensions();
+  const enabled = action !== undefined;
+  return (
+    <Pressable
+      onPress={action}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      android_ripple={enabled ? { color: '#F80CA01F' } : undefined}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        {
+          width: window.width * widthFraction,
+          height: window.height * heightFraction,
+          borderColor,
+          backgroundColor: backgroundColor ?? 'transparent',
+        },
+        enabled && pressed && styles.pressed,
+      ]}
+    >
+      <ButtonContentColor.Provider value={enabled ? '#F80CA0' : '#00000061'}>
+        {buttonContent(content)}
+      </ButtonContentColor.Provider>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 32,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.7 },
+});

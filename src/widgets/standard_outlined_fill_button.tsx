@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { colorToCss, withAlpha } from '../utils/color';
+
+export interface StandardOutlinedFillButtonProps {
+  content: string;
+  /** Without it the button looks as at rest and does not react. */
+  action?: () => void;
+  heightFraction: number;
+  /** Outline, label at rest and fill while pressed, as "#RRGGBB". */
+  color: string;
+  testID?: string;
+}
+
+/** A thick-outlined button that fills with its colour while pressed. */
+export function StandardOutlinedFillButton({
+  content,
+  action,
+  heightFraction,
+  color,
+  testID,
+}: StandardOutlinedFillButtonProps) {
+  const window = useWindowDimensions();
+  const highlight = halfOpacity(color);
+  return (
+    <Pressable
+      onPress={action}
+      disabled={action === undefined}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: action === undefined }}
+      android_ripple={action === undefined ? undefined : { color: highlight }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        {
+          height: window.height * heightFraction,
+          minWidth: window.width * 0.38,
+          borderColor: color,
+          backgroundColor: pressed ? color : '#FFFFFF',
+        },
+      ]}
+    >
+      {({ pressed }) => (
+        <Text style={[styles.label, { color: pressed ? '#FFFFFF' : color }]}>{content}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** The colour at alpha 0x80; a text that is not "#RRGGBB" is used as it is. */
+function halfOpacity(color: string): string {
+  if (!/^#[0-9A-Fa-f]{6}$/.test(color)) return color;
+  return colorToCss(withAlpha(Number.parseInt(color.slice(1), 16), 0x80));
+}
+
+const styles = StyleSheet.create({
+  base: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 4,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+  },
+  label: { fontFamily: 'Axiforma', fontSize: 15, fontWeight: '600' },
+});
