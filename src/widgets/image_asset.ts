@@ -1,0 +1,30 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export interface ImageAsset {
+  readonly source: ImageSourcePropType;
+  /** Pixel size of the file, for views that keep its proportions. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The packaged bitmap artwork, by its path under assets/ (the bundler needs each file
+ * named in a literal `require`). Add a file and its entry together.
+ */
+export const imageAssets: Readonly<Record<string, ImageAsset>> = {
+  'assets/new_assets/images/bvm_market.png': {
+    source: require('../../assets/new_assets/images/bvm_market.png') as ImageSourcePropType,
+    width: 1080,
+    height: 360,
+  },
+  'assets/new_assets/images/bvm_bolsa.png': {
+    source: require('../../assets/new_assets/images/bvm_bolsa.png') as ImageSourcePropType,
+    width: 900,
+    height: 600,
+  },
+  'assets/new_assets/images/logo_bvm_pink.png': {
+    source: require('../../assets/new_assets/images/logo_bvm_pink.png') as ImageSourcePropType,
+    width: 200,
+    height: 200,
+  },
+};
