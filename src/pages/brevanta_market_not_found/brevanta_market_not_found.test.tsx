@@ -151,7 +151,7 @@ describe('BrevantaMarketNotFound', () => {
     await openPage();
     expect(screen.queryByTestId('allied_brands_strip')).toBeNull();
     await pressBuy();
-    expect(launcher.opened).toEqual([new SettingPrivate(0).urlBrevantaEcommerce + '/']);
+    expect(launcher.opened).toEqual([new SettingPrivate(0).urlBrevantaEcommerce]);
   });
 
   it.each([
@@ -159,6 +159,7 @@ describe('BrevantaMarketNotFound', () => {
     ['the launcher fails', shop, () => (launcher.openFailure = new Error('no browser'))],
     ['the address is not one', 'market brevanta', () => undefined],
     ['the address is empty', '', () => undefined],
+    ['the address has no scheme', 'market.brevanta.cl', () => undefined],
   ])('shows the error bar and records a non-fatal error when %s', async (_case, url, arrange) => {
     useSettings({ url, brands: [] });
     arrange();

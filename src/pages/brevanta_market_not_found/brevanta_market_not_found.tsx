@@ -48,14 +48,13 @@ function readMarketSettings(): MarketSettings {
   return { webAddress: settings.urlBrevantaEcommerce, brandImages: settings.alliedBrandsImages };
 }
 
+// A scheme and no blanks; the launcher decides whether it can open the rest.
+const absoluteAddress = /^[A-Za-z][A-Za-z\d+.-]*:\S+$/;
+
 /** Opens the market's web shop outside the app; fails with "Can't open the url". */
 export async function openWebShop(webAddress: string): Promise<void> {
-  let address: string;
-  try {
-    address = new URL(webAddress.trim()).href;
-  } catch {
-    throw new Error(cantOpenUrl);
-  }
+  const address = webAddress.trim();
+  if (!absoluteAddress.test(address)) throw new Error(cantOpenUrl);
   const launcher = urlLauncher();
   if (!(await launcher.canOpen(address))) throw new Error(cantOpenUrl);
   await launcher.open(address);
