@@ -2,8 +2,11 @@
 // `register<Area>Routes(router)` and add it to this list.
 import type { Router } from '../router';
 import { registerAddressRoutes } from './address';
+import { registerCardGatewayRoutes } from './card_gateway';
+import { registerCardRoutes } from './cards';
 import { registerCartRoutes } from './cart';
 import { registerGoogleMapsRoutes } from './google_maps';
+import { registerOrderRoutes } from './order';
 import { registerProductRoutes } from './product';
 import { registerSettingsRoutes } from './settings';
 import { registerStaticRoutes } from './static_files';
@@ -17,6 +20,9 @@ export const routeAreas: ((router: Router) => void)[] = [
   registerStoreRoutes,
   registerProductRoutes,
   registerCartRoutes,
+  registerOrderRoutes,
+  registerCardGatewayRoutes,
+  registerCardRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {
