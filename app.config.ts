@@ -36,7 +36,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: false, bundleIdentifier: buildConfiguration.APP_ID_ANDROID },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: buildConfiguration.APP_ID_ANDROID,
+    // Lets the map chooser see which map apps are installed.
+    infoPlist: { LSApplicationQueriesSchemes: ['comgooglemaps', 'waze'] },
+  },
   android: {
     package: buildConfiguration.APP_ID_ANDROID,
     adaptiveIcon: {
