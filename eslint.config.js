@@ -88,6 +88,8 @@ module.exports = defineConfig([
                 'expo-crypto',
                 'expo-clipboard',
                 'expo-screen-orientation',
+                'expo-linking',
+                'expo-notifications',
               ],
               message: 'Native SDKs are reached only through src/platform/.',
             },
