@@ -1,0 +1,94 @@
+import { type ComponentType, createElement, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { facilitySlot } from '../facility_slot';
+import { JavaScriptMode, type WebViewWidgetProps } from './web_view';
+
+export {
+  JavaScriptMode,
+  NavigationDecision,
+  WebViewAddressError,
+  WebViewController,
+  isWebAddress,
+} from './web_view';
+export type {
+  LoadRequest,
+  NavigationCallback,
+  NavigationRequest,
+  WebViewWidgetProps,
+} from './web_view';
+
+export type WebViewWidgetComponent = ComponentType<WebViewWidgetProps>;
+
+/**
+ * The phone's web view over react-native-webview. iOS asks about the first address too;
+ * that one was chosen by the caller, so it is let through without asking the callback,
+ * as Android does.
+ */
+function PhoneWebView({ controller, testID }: WebViewWidgetProps) {
+  const request = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.loadedRequest,
+    () => controller.loadedRequest,
+  );
+  const mode = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.javaScriptMode,
+    () => controller.javaScriptMode,
+  );
+  // The request whose first address has started loading.
+  const startedSerial = useRef<number | undefined>(undefined);
+  if (request === undefined) return <View style={styles.fill} testID={testID} />;
+
+  const shouldStart = (event: ShouldStartLoadRequest): boolean => {
+    const isMainFrame = event.isTopFrame;
+    const first = startedSerial.current !== request.serial;
+    if (isMainFrame && first && event.url === request.url) return true;
+    return controller.decideNavigation({ url: event.url, isMainFrame });
+  };
+
+  return (
+    <WebView
+      key={request.serial}
+      testID={testID}
+      style={styles.fill}
+      source={{ uri: request.url }}
+      javaScriptEnabled={mode === JavaScriptMode.unrestricted}
+      onShouldStartLoadWithRequest={shouldStart}
+      onLoadStart={() => {
+        startedSerial.current = request.serial;
+      }}
+      onNavigationStateChange={(state) => {
+        controller.pageArrivedAt(state.url);
+      }}
+    />
+  );
+}
+
+export function createWebViewWidget(): WebViewWidgetComponent {
+  return PhoneWebView;
+}
+
+const current = facilitySlot(createWebViewWidget);
+
+/** The platform's web view widget. Ask at the moment of use, so a test's fake is seen. */
+export function webViewWidget(): WebViewWidgetComponent {
+  return current.get();
+}
+
+/** Test hook: replace the widget; undefined restores the real one. */
+export function setWebViewWidget(replacement: WebViewWidgetComponent | undefined): void {
+  current.set(replacement);
+}
+
+/** Draws `controller` with the current platform widget, filling its parent. */
+export function WebViewWidget(props: WebViewWidgetProps) {
+  // The widget is one of the module-level components above (or a test's), never a new one.
+  return createElement(webViewWidget(), props);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
