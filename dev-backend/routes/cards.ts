@@ -64,7 +64,10 @@ export function cardJson(card: DevSavedCard, selected = false): Record<string, u
     gateway_user_id: card.gatewayUserId,
     selected,
     gateway_service_user_id: card.gatewayServiceUserId,
-    payment_method_id: PAYMENT_METHOD_IDS.card,
+    payment_method_id:
+      card.paymentType === 'credit_card'
+        ? PAYMENT_METHOD_IDS.creditCard
+        : PAYMENT_METHOD_IDS.debitCard,
     doc_type: card.docType,
     doc_number: card.docNumber,
     payment_type: card.paymentType,

@@ -8,6 +8,7 @@ import { registerCartRoutes } from './cart';
 import { registerGoogleMapsRoutes } from './google_maps';
 import { registerOrderRoutes } from './order';
 import { registerProductRoutes } from './product';
+import { registerReviewRoutes } from './review';
 import { registerSettingsRoutes } from './settings';
 import { registerStaticRoutes } from './static_files';
 import { registerStoreRoutes } from './store';
@@ -23,6 +24,7 @@ export const routeAreas: ((router: Router) => void)[] = [
   registerOrderRoutes,
   registerCardGatewayRoutes,
   registerCardRoutes,
+  registerReviewRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {

@@ -1,0 +1,125 @@
+import { ApiResponseException } from '../../../models/error/api_response_exception';
+import {
+  type JsonMap,
+  JsonTypeError,
+  asMap,
+  isJsonMap,
+  optBool,
+  optList,
+} from '../../../models/json';
+import { Order } from '../../../models/order';
+import { RatingTag } from '../../../models/rating_tag';
+import type { ReviewOrderRequest } from '../../../models/review_order_request';
+import { LogUtils } from '../../../utils/log_utils';
+import { DioUtils, processingErrorText } from '../dio_utils';
+import { type BaseOptions, HttpClient } from '../http_client';
+import { isTransportFailure } from '../transport_failure';
+
+/** The review area: send or turn down a store review, its tags, the order that waits for one. */
+export class ReviewStoreApiServices {
+  private static _options: BaseOptions | undefined;
+  private static _dio: HttpClient | undefined;
+
+  private constructor() {}
+
+  private static get dio(): HttpClient {
+    ReviewStoreApiServices._options ??= DioUtils.getBaseOptions();
+    ReviewStoreApiServices._dio ??= new HttpClient(ReviewStoreApiServices._options);
+    return ReviewStoreApiServices._dio;
+  }
+
+  /**
+   * The answer's "success" (absent when it has none). A review the backend turned down
+   * ("success" false) fails with the answer's message, so it is never shown as sent.
+   */
+  static reviewStore(request: ReviewOrderRequest): Promise<boolean | undefined> {
+    return guarded('reviewStore', true, async () => {
+      const response = await ReviewStoreApiServices.dio.post('/restaurant_reviews', {
+        data: request.toJson(),
+        headers: await DioUtils.getHeader(),
+      });
+      const answer = asMap(response.data, 'answer');
+      const success = optBool(answer, 'success');
+      if (success === false) {
+        const message = answer.message;
+        throw new ApiResponseException(
+          typeof message === 'string' && message !== '' ? message : processingErrorText,
+        );
+      }
+      return success;
+    });
+  }
+
+  static ignoreOrderRating(orderId: number): Promise<boolean | undefined> {
+    return guarded('ignoreOrderRating', true, async () => {
+      const response = await ReviewStoreApiServices.dio.put(
+        `/orders/ignoreReview/${idSegment(orderId)}`,
+        { headers: await DioUtils.getHeader() },
+      );
+      LogUtils.logDebug(`ignoreOrderRating ${JSON.stringify(response.data)}`);
+      return optBool(asMap(response.data, 'answer'), 'success');
+    });
+  }
+
+  /** The tags offered for a number of stars, in order; absent when the answer has no list. */
+  static getRatingTagsOnRating(stars: number): Promise<RatingTag[] | undefined> {
+    return guarded('getRatingTagsOnRating', true, async () => {
+      const response = await ReviewStoreApiServices.dio.get(
+        `/ratingTag/byRating/${idSegment(stars)}`,
+        { headers: await DioUtils.getHeader() },
+      );
+      return optList(asMap(response.data, 'answer'), 'data')?.map((item, index) =>
+        RatingTag.fromJSON(asMap(item, `data[${index}]`)),
+      );
+    });
+  }
+
+  /** The user's last collected order that still waits for a review. */
+  static getLastOrderWithNoReview(): Promise<Order> {
+    return guarded('getLastOrderWithNoReview', false, async () => {
+      const response = await ReviewStoreApiServices.dio.get('/orders/noReviews', {
+        headers: await DioUtils.getHeader(),
+      });
+      LogUtils.logDebug(
+        `getLastOrderWithNoReview ${JSON.stringify(withoutPickupCode(response.data))}`,
+      );
+      const data = asMap(response.data, 'answer').data;
+      if (!isJsonMap(data)) throw new JsonTypeError('data', 'object', data);
+      return Order.fromJSON(data);
+    });
+  }
+
+  /** Test hook: the next call builds its client again (on the current host). */
+  static resetForTests(): void {
+    ReviewStoreApiServices._options = undefined;
+    ReviewStoreApiServices._dio = undefined;
+  }
+}
+
+/** The answer as logged: the pickup code stays out of debug lines. */
+function withoutPickupCode(body: unknown): unknown {
+  if (!isJsonMap(body) || !isJsonMap(body.data)) return body;
+  const data: JsonMap = { ...body.data };
+  if ('withdraw_code_data' in data) data.withdraw_code_data = '[oculto]';
+  return { ...body, data };
+}
+
+/**
+ * One guard over headers, request and reading: logs "Error::::<name>" (when `logs`),
+ * hands a transport failure to the shared mapping, and rethrows what it caught.
+ */
+async function guarded<T>(name: string, logs: boolean, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (logs) LogUtils.logDebug(`Error::::${name}`);
+    if (isTransportFailure(error)) DioUtils.handleDioErrors(error, logs ? undefined : name);
+    throw error;
+  }
+}
+
+/** A number as a path segment: decimal integers only, so nothing else can reshape the path. */
+function idSegment(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new TypeError(`Not an id: ${String(id)}`);
+  return String(id);
+}
