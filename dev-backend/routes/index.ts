@@ -2,6 +2,8 @@
 // `register<Area>Routes(router)` and add it to this list.
 import type { Router } from '../router';
 import { registerAddressRoutes } from './address';
+import { registerBrandRoutes } from './brand';
+import { registerCampaignRoutes } from './campaign';
 import { registerCardGatewayRoutes } from './card_gateway';
 import { registerCardRoutes } from './cards';
 import { registerCartRoutes } from './cart';
@@ -12,6 +14,7 @@ import { registerReviewRoutes } from './review';
 import { registerSettingsRoutes } from './settings';
 import { registerStaticRoutes } from './static_files';
 import { registerStoreRoutes } from './store';
+import { registerUserRoutes } from './user';
 
 export const routeAreas: ((router: Router) => void)[] = [
   registerSettingsRoutes,
@@ -25,6 +28,9 @@ export const routeAreas: ((router: Router) => void)[] = [
   registerCardGatewayRoutes,
   registerCardRoutes,
   registerReviewRoutes,
+  registerUserRoutes,
+  registerCampaignRoutes,
+  registerBrandRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {

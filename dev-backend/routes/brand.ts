@@ -1,0 +1,181 @@
+// Brand groups with the user's favourite marks, filtered by categories and by delivery
+// or pickup; saving the marks; and whether the user follows any brand. The guest may
+// list brands (none marked); saving marks needs a signed-in user.
+import { optionalAuth, requireAuth, requireUser } from '../auth';
+import { BRAND_GROUPS_PER_PAGE, favoriteBrandGroupIds } from '../fixtures/brands';
+import { brandGroups, categories, stores, type DevBrandGroup } from '../fixtures/stores';
+import { httpError, json, queryList, requireFields } from '../http';
+import { apiPath, type RouteContext, type Router } from '../router';
+import type { DevState } from '../state';
+import { storeData } from './store';
+
+interface BrandData {
+  seededFor: unknown;
+  favorites: Map<number, Set<number>>;
+}
+
+const dataByState = new WeakMap<DevState, BrandData>();
+
+function brandData(state: DevState): BrandData {
+  const current = dataByState.get(state);
+  if (current !== undefined && current.seededFor === state.users) return current;
+  const seeded: BrandData = {
+    seededFor: state.users,
+    favorites: new Map(
+      Object.entries(favoriteBrandGroupIds).map(([user, ids]) => [Number(user), new Set(ids)]),
+    ),
+  };
+  dataByState.set(state, seeded);
+  return seeded;
+}
+
+/** The brand groups the request's user follows; none for the guest. */
+function favoritesOf(ctx: RouteContext, create = false): Set<number> {
+  const user = optionalAuth(ctx)?.user;
+  if (user === undefined) return new Set();
+  const all = brandData(ctx.state).favorites;
+  let set = all.get(user.id);
+  if (set === undefined) {
+    set = new Set();
+    if (create) all.set(user.id, set);
+  }
+  return set;
+}
+
+const storesOf = (brand: DevBrandGroup) => stores.filter((s) => s.brandGroupId === brand.id);
+
+function brandJson(ctx: RouteContext, brand: DevBrandGroup, favorites: Set<number>) {
+  const stock = storeData(ctx.state).stock;
+  return {
+    id: brand.id,
+    name: brand.name,
+    created_at: '2024-01-10T12:00:00.000000Z',
+    updated_at: '2024-02-20T09:30:00.000000Z',
+    show_in_home: brand.showInHome,
+    image: `${ctx.baseUrl}/static/pack.svg`,
+    order: brand.order,
+    has_stock: storesOf(brand).some((s) => (stock.get(s.id) ?? 0) > 0),
+    is_favorite: favorites.has(brand.id),
+    tag: brand.tag,
+  };
+}
+
+const LIST_KEYS = ['page', 'category_ids', 'macro_category_ids', 'has_delivery', 'has_pickup'];
+
+/** "4,9" → [4, 9]; "" → []. */
+function idCsv(ctx: RouteContext, key: string): number[] {
+  const values = queryList(ctx.req, key);
+  if (values.length !== 1) throw httpError(422, `"${key}" debe venir una vez`);
+  const text = values[0] ?? '';
+  if (text === '') return [];
+  if (!/^\d+(,\d+)*$/.test(text)) throw httpError(422, `"${key}" no es una lista de ids: ${text}`);
+  return text.split(',').map(Number);
+}
+
+function flag(ctx: RouteContext, key: string): boolean | undefined {
+  const values = queryList(ctx.req, key);
+  if (values.length === 0) return undefined;
+  if (values.length > 1 || (values[0] !== 'true' && values[0] !== 'false')) {
+    throw httpError(422, `"${key}" debe ser true o false`);
+  }
+  return values[0] === 'true';
+}
+
+/** The keys must come in the backend's order. */
+function checkKeyOrder(ctx: RouteContext): void {
+  const keys = ctx.req.rawQuery
+    .split('&')
+    .filter((pair) => pair !== '')
+    .map((pair) => decodeURIComponent(pair.split('=')[0] ?? ''));
+  const unknown = keys.filter((key) => !LIST_KEYS.includes(key));
+  if (unknown.length > 0) throw httpError(422, `Parámetros desconocidos: ${unknown.join(', ')}`);
+  const expected = LIST_KEYS.filter((key) => keys.includes(key));
+  if (keys.join('&') !== expected.join('&')) {
+    throw httpError(422, `Orden de parámetros inesperado: ${keys.join(', ')}`);
+  }
+}
+
+function listBrands(ctx: RouteContext) {
+  requireAuth(ctx);
+  checkKeyOrder(ctx);
+  const pageText = queryList(ctx.req, 'page')[0] ?? '1';
+  if (!/^\d+$/.test(pageText) || Number(pageText) < 1) {
+    throw httpError(422, `"page" no es válido: ${pageText}`);
+  }
+  const page = Number(pageText);
+  const categoryIds = idCsv(ctx, 'category_ids');
+  const macroIds = idCsv(ctx, 'macro_category_ids');
+  const delivery = flag(ctx, 'has_delivery');
+  const pickup = flag(ctx, 'has_pickup');
+
+  const matches = (brand: DevBrandGroup) => {
+    const own = storesOf(brand);
+    if (categoryIds.length > 0 || macroIds.length > 0) {
+      const byCategory = own.some((s) =>
+        s.categoryIds.some(
+          (id) =>
+            categoryIds.includes(id) ||
+            macroIds.includes(categories.find((c) => c.id === id)?.macroId ?? -1),
+        ),
+      );
+      if (!byCategory) return false;
+    }
+    if (delivery === true && !own.some((s) => s.hasDelivery)) return false;
+    // Every store of the stand-in offers pickup.
+    if (pickup === true && own.length === 0) return false;
+    return true;
+  };
+
+  const list = [...brandGroups].sort((a, b) => a.order - b.order).filter(matches);
+  const favorites = favoritesOf(ctx);
+  const start = (page - 1) * BRAND_GROUPS_PER_PAGE;
+  const items = list.slice(start, start + BRAND_GROUPS_PER_PAGE);
+  const lastPage = Math.max(1, Math.ceil(list.length / BRAND_GROUPS_PER_PAGE));
+  return json({
+    data: items.map((b) => brandJson(ctx, b, favorites)),
+    meta: {
+      current_page: page,
+      from: items.length === 0 ? null : start + 1,
+      last_page: lastPage,
+      path: `${ctx.baseUrl}${ctx.req.path}`,
+      per_page: String(BRAND_GROUPS_PER_PAGE),
+      to: items.length === 0 ? null : start + items.length,
+      total: list.length,
+    },
+  });
+}
+
+function saveMarks(ctx: RouteContext) {
+  requireUser(ctx);
+  const body = requireFields(ctx.req, { brand_group_data: 'array' });
+  const marks = body.brand_group_data as unknown[];
+  const problems: string[] = [];
+  marks.forEach((mark, i) => {
+    const entry =
+      typeof mark === 'object' && mark !== null ? (mark as Record<string, unknown>) : {};
+    const id = entry.brand_group_id;
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      problems.push(`brand_group_data[${i}].brand_group_id: se esperaba integer`);
+    } else if (!brandGroups.some((b) => b.id === id)) {
+      problems.push(`brand_group_data[${i}].brand_group_id: no existe`);
+    }
+    if (typeof entry.like !== 'boolean')
+      problems.push(`brand_group_data[${i}].like: se esperaba boolean`);
+  });
+  if (problems.length > 0) throw httpError(422, `Datos inválidos (${problems.join('; ')})`);
+  const favorites = favoritesOf(ctx, true);
+  for (const mark of marks as { brand_group_id: number; like: boolean }[]) {
+    if (mark.like) favorites.add(mark.brand_group_id);
+    else favorites.delete(mark.brand_group_id);
+  }
+  return json({ success: true, message: 'Marcas favoritas actualizadas' });
+}
+
+export function registerBrandRoutes(router: Router): void {
+  router.get(apiPath('favorite_brand_groups'), listBrands);
+  router.post(apiPath('favorite_brand_groups'), saveMarks);
+  router.get(apiPath('favorite_brand_groups/has_favorite'), (ctx) => {
+    requireAuth(ctx);
+    return json({ data: { has_favorites: favoritesOf(ctx).size > 0 } });
+  });
+}

@@ -1,0 +1,56 @@
+// Banners ("campaigns") by carousel type, in their own envelope: {"data": {"current_page",
+// "data": [...], "last_page", ...}}. Any known bearer token may ask, the guest's too.
+import { requireAuth } from '../auth';
+import { BANNERS_PER_PAGE, banners, type DevBanner } from '../fixtures/banners';
+import { httpError, json, queryList } from '../http';
+import { apiPath, type RouteContext, type Router } from '../router';
+
+function single(ctx: RouteContext, key: string): string | undefined {
+  const values = queryList(ctx.req, key);
+  if (values.length > 1) throw httpError(422, `"${key}" viene repetido`);
+  return values[0];
+}
+
+function bannerJson(ctx: RouteContext, banner: DevBanner): Record<string, unknown> {
+  return {
+    id: banner.id,
+    name: banner.name,
+    image: `${ctx.baseUrl}/static/pack.svg`,
+    url: banner.url,
+    description: banner.description,
+    initial_date: banner.initial_date,
+    end_date: banner.end_date,
+    device_type: banner.device_type,
+    active: banner.active,
+    tag_analytics: banner.tag_analytics,
+  };
+}
+
+export function registerCampaignRoutes(router: Router): void {
+  router.get(apiPath('banners'), (ctx) => {
+    requireAuth(ctx);
+    const unknown = Object.keys(ctx.req.query).filter((key) => key !== 'page' && key !== 'type');
+    if (unknown.length > 0) throw httpError(422, `Parámetros desconocidos: ${unknown.join(', ')}`);
+    const type = single(ctx, 'type');
+    if (type !== '1' && type !== '2' && type !== '3') {
+      throw httpError(422, `"type" debe ser 1, 2 o 3: ${type ?? 'falta'}`);
+    }
+    const pageText = single(ctx, 'page') ?? '1';
+    if (!/^\d+$/.test(pageText) || Number(pageText) < 1) {
+      throw httpError(422, `"page" no es válido: ${pageText}`);
+    }
+    const page = Number(pageText);
+    const list = banners.filter((b) => b.active && b.type === Number(type));
+    const start = (page - 1) * BANNERS_PER_PAGE;
+    const items = list.slice(start, start + BANNERS_PER_PAGE);
+    return json({
+      data: {
+        current_page: page,
+        data: items.map((b) => bannerJson(ctx, b)),
+        last_page: Math.max(1, Math.ceil(list.length / BANNERS_PER_PAGE)),
+        per_page: BANNERS_PER_PAGE,
+        total: list.length,
+      },
+    });
+  });
+}
