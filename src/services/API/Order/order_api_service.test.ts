@@ -267,6 +267,7 @@ describe("the order client's request log", () => {
   const secrets = [
     '4821', // PIN of order 9103
     'MP9103771', // its pickup code
+    'MANZANA-27', // the pickup password of order 9102
     '1020304050', // identity number in the PSE body
     catalina.email,
     catalina.api_token,
@@ -275,6 +276,7 @@ describe("the order client's request log", () => {
 
   async function callsWithSecrets(): Promise<void> {
     await api.getOrderDetails(9103);
+    await api.getOrderDetails(9102);
     const cartId = await newCart();
     await api.createOrderForPaymentCardWithShoppingCart(
       cartId,
@@ -298,6 +300,8 @@ describe("the order client's request log", () => {
     expect(log).toContain('"identification_type":"CC"');
     expect(log).toMatch(/<-- badResponse \[badResponse\] 404 GET /);
     for (const secret of secrets) expect(log).not.toContain(secret);
+    // The pickup code of the order made on store, whatever its number.
+    expect(log).not.toMatch(/PL-\d+-\d+/);
     expect(log).not.toMatch(/Bearer|authorization/i);
   });
 
