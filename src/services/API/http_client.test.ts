@@ -17,9 +17,9 @@ import {
 describe('joinUrl', () => {
   const base = 'https://api.example.cl/api/v1/';
   it.each([
-    [base, '/orders/byUser', 'https://api.example.cl/api/v1/orders/byUser'],
-    [base, 'orders/byUser', 'https://api.example.cl/api/v1/orders/byUser'],
-    [base, '//orders//byUser', 'https://api.example.cl/api/v1/orders/byUser'],
+    [base, '/probe/byUser', 'https://api.example.cl/api/v1/probe/byUser'],
+    [base, 'probe/byUser', 'https://api.example.cl/api/v1/probe/byUser'],
+    [base, '//orders//byUser', 'https://api.example.cl/api/v1/probe/byUser'],
     ['https://api.example.cl/api/v1', 'orders', 'https://api.example.cl/api/v1/orders'],
     ['https://api.example.cl//api/v1/', 'a', 'https://api.example.cl/api/v1/a'],
     [
@@ -82,18 +82,18 @@ describe('the client over HTTP', () => {
   const env = setUpApiSession();
 
   beforeEach(() => {
-    env.backend.router.get(apiPath('orders/byUser'), (ctx) => json({ query: ctx.req.query }));
+    env.backend.router.get(apiPath('probe/byUser'), (ctx) => json({ query: ctx.req.query }));
   });
 
-  it.each(['/orders/byUser', 'orders/byUser'])('"%s" lands under the API base', async (path) => {
+  it.each(['/probe/byUser', 'probe/byUser'])('"%s" lands under the API base', async (path) => {
     const response = await new HttpClient(DioUtils.getBaseOptions()).get(path, {
       queryParameters: { page: 1, 'categories[]': [3, 7] },
     });
     expect(response.statusCode).toBe(200);
     expect(response.realUri).toBe(
-      `${env.backend.url}/api/v1/orders/byUser?page=1&categories%5B%5D=3&categories%5B%5D=7`,
+      `${env.backend.url}/api/v1/probe/byUser?page=1&categories%5B%5D=3&categories%5B%5D=7`,
     );
-    expect(env.backend.lastRequest('GET /api/v1/orders/byUser')?.query).toEqual({
+    expect(env.backend.lastRequest('GET /api/v1/probe/byUser')?.query).toEqual({
       page: '1',
       'categories[]': ['3', '7'],
     });
@@ -127,7 +127,7 @@ describe('the client over HTTP', () => {
     expect(service.dio.options.connectTimeout).toBe(20000);
     expect(service.dio.options.receiveTimeout).toBe(20000);
     expect(service.dio.options.headers).toBeUndefined();
-    expect((await service.dio.get('orders/byUser')).statusCode).toBe(200);
+    expect((await service.dio.get('probe/byUser')).statusCode).toBe(200);
   });
 
   it('tells the API host and the API base apart', () => {
