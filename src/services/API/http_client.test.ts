@@ -17,9 +17,9 @@ import {
 describe('joinUrl', () => {
   const base = 'https://api.example.cl/api/v1/';
   it.each([
-    [base, '/probe/byUser', 'https://api.example.cl/api/v1/probe/byUser'],
-    [base, 'probe/byUser', 'https://api.example.cl/api/v1/probe/byUser'],
-    [base, '//orders//byUser', 'https://api.example.cl/api/v1/probe/byUser'],
+    [base, '/orders/byUser', 'https://api.example.cl/api/v1/orders/byUser'],
+    [base, 'orders/byUser', 'https://api.example.cl/api/v1/orders/byUser'],
+    [base, '//orders//byUser', 'https://api.example.cl/api/v1/orders/byUser'],
     ['https://api.example.cl/api/v1', 'orders', 'https://api.example.cl/api/v1/orders'],
     ['https://api.example.cl//api/v1/', 'a', 'https://api.example.cl/api/v1/a'],
     [
