@@ -1,0 +1,166 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { DesignStyles } from '../utils/styles/design_styles';
+import { type AppNavigator, navigationPush, popTopRoute } from '../utils/utils_functions';
+import { navigatorGlobalKey } from '../utils/navigator_global_key';
+import { type EdgeInsets, insetsSymmetric, paddingStyle } from './edge_insets';
+import {
+  CloseOrphanRoute,
+  dialogScreenOptions,
+  ModalBarrier,
+  ModalRouteContents,
+  type ModalRouteOptions,
+} from './modal_route';
+
+const defaultPadding = insetsSymmetric(42, 30);
+/** Room above the padded content for the close button. */
+const topRoom = 25;
+
+export interface BasicDialogProps {
+  readonly content: ReactNode;
+  /** 42 left and right, 30 top and bottom by default. */
+  readonly padding?: EdgeInsets;
+  readonly hideClose: boolean;
+}
+
+/** Closes the route the dialog is in, without an answer. */
+export function DialogCloseButton({ style }: { style?: object }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      style={[styles.closeButton, style]}
+      onPress={() => {
+        popTopRoute(navigation);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel="Cerrar"
+      hitSlop={4}
+      testID="dialog_close"
+    >
+      <MaterialIcons name="close" size={24} color="#000000DE" />
+    </Pressable>
+  );
+}
+
+/** The frame of every centred dialog: rounded white card, inner space, close button. */
+export function BasicDialog({ content, padding = defaultPadding, hideClose }: BasicDialogProps) {
+  const window = useWindowDimensions();
+  return (
+    <View
+      style={[styles.dialog, DesignStyles.dialogShape, { maxHeight: window.height - 48 }]}
+      testID="basic_dialog"
+    >
+      <View style={{ paddingTop: topRoom }} testID="basic_dialog_room">
+        <View style={paddingStyle(padding)} testID="basic_dialog_content">
+          {content}
+        </View>
+      </View>
+      {hideClose ? null : <DialogCloseButton style={styles.closePlace} />}
+    </View>
+  );
+}
+
+/** Centres a dialog on the screen, with the usual space from the edges. */
+export function DialogPlacement({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.placement} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// As a modal route
+
+/** Screen name of a `BasicDialog` opened with `showBasicDialog`. */
+export const basicDialogRoute = 'basic_dialog';
+
+export interface BasicDialogRouteParams {
+  readonly contentId: string;
+}
+
+interface BasicDialogEntry extends ModalRouteOptions {
+  readonly content: ReactNode;
+  readonly padding?: EdgeInsets;
+  readonly hideClose: boolean;
+}
+
+const openDialogs = new ModalRouteContents<BasicDialogEntry>(basicDialogRoute);
+
+/** The screen of `basicDialogRoute`, for the route table. */
+export function BasicDialogRoute() {
+  const params = useRoute().params as Partial<BasicDialogRouteParams> | undefined;
+  const entry = openDialogs.get(params?.contentId);
+  if (entry === undefined) return <CloseOrphanRoute />;
+  return (
+    <ModalBarrier barrierDismissible={entry.barrierDismissible} backAllowed={entry.backAllowed}>
+      <DialogPlacement>
+        <BasicDialog content={entry.content} padding={entry.padding} hideClose={entry.hideClose} />
+      </DialogPlacement>
+    </ModalBarrier>
+  );
+}
+
+export const basicDialogScreen = {
+  name: basicDialogRoute,
+  component: BasicDialogRoute,
+  options: dialogScreenOptions,
+} as const;
+
+export interface ShowBasicDialogOptions extends ModalRouteOptions {
+  readonly padding?: EdgeInsets;
+  readonly hideClose?: boolean;
+  readonly navigator?: AppNavigator;
+}
+
+/**
+ * Opens `content` in a `BasicDialog` above the current page. Settles when the dialog
+ * closes: with the answer its content gave (`useCloseModal`), or undefined when it was
+ * closed by its close button, a tap outside or a system back.
+ */
+export async function showBasicDialog<T = unknown>(
+  content: ReactNode,
+  {
+    padding,
+    hideClose = false,
+    barrierDismissible = true,
+    backAllowed = true,
+    navigator = navigatorGlobalKey,
+  }: ShowBasicDialogOptions = {},
+): Promise<T | undefined> {
+  const contentId = openDialogs.add({
+    content,
+    padding,
+    hideClose,
+    barrierDismissible,
+    backAllowed,
+  });
+  try {
+    return (await navigationPush(navigator, {
+      name: basicDialogRoute,
+      params: { contentId } satisfies BasicDialogRouteParams,
+    })) as T | undefined;
+  } finally {
+    openDialogs.delete(contentId);
+  }
+}
+
+const styles = StyleSheet.create({
+  placement: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    minWidth: 280,
+    overflow: 'hidden',
+    boxShadow: '0px 11px 15px -7px rgba(0, 0, 0, 0.2), 0px 24px 38px 3px rgba(0, 0, 0, 0.14)',
+  },
+  closePlace: { position: 'absolute', top: 4, right: 12 },
+  closeButton: { padding: 12, borderRadius: 24 },
+});
