@@ -25,6 +25,22 @@ export const svgAssetXml: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="10" cy="13" r="5.5" fill="none" stroke="currentColor" stroke-width="2"/><path d="M14 9 20 3M15.5 3H20v4.5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><path d="M10 18.5V23M7.5 21h5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
   'assets/icons_new/email.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 18"><rect x="1" y="1" width="22" height="16" rx="3" fill="none" stroke="currentColor" stroke-width="2"/><path d="m2.5 3 9.5 7.5L21.5 3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'assets/icons_new/home_icon_bar.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M3.5 11 12 4l8.5 7v8.5a1 1 0 0 1-1 1h-4.75v-6h-5.5v6H4.5a1 1 0 0 1-1-1Z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/></svg>',
+  'assets/icons_new/stores_icon_bar.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4.5 10.5v9.5h15v-9.5" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><path d="M3 9.5 5 4h14l2 5.5a3 3 0 0 1-6 0 3 3 0 0 1-6 0 3 3 0 0 1-6 0Z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><path d="M10 20v-5h4v5" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/></svg>',
+  'assets/icons_new/orders_icon_bar.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M6 3h12v18l-3-2-3 2-3-2-3 2Z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><path d="M9 8.5h6M9 12.5h6" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/icons_new/profile_icon_bar.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="8" r="4" fill="none" stroke="currentColor" stroke-width="2"/><path d="M4 21a8 8 0 0 1 16 0" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/img/start_page/on_boarding_new_1.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><circle cx="100" cy="100" r="92" fill="#FFEBF7"/><path d="M100 44a34 34 0 0 0-34 34v30l-12 18h92l-12-18V78a34 34 0 0 0-34-34Z" fill="#FF18A6"/><path d="M86 134a14 14 0 0 0 28 0Z" fill="#FF18A6"/><circle cx="140" cy="58" r="14" fill="#FFFFFF" stroke="#FF18A6" stroke-width="6"/></svg>',
+  'assets/img/start_page/on_boarding_new_2.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><circle cx="100" cy="100" r="92" fill="#FFEBF7"/><ellipse cx="100" cy="146" rx="62" ry="14" fill="#FFFFFF" stroke="#FF18A6" stroke-width="6"/><path d="M100 70c-18-14-46-6-46 24 0 26 20 48 34 48 5 0 8-3 12-3s7 3 12 3c14 0 34-22 34-48 0-30-28-38-46-24Z" fill="#FF18A6"/><path d="M100 70c0-12 6-22 18-26" fill="none" stroke="#4B5563" stroke-width="6" stroke-linecap="round"/></svg>',
+  'assets/img/start_page/on_boarding_new_3.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><circle cx="100" cy="100" r="92" fill="#FFEBF7"/><rect x="52" y="86" width="96" height="68" rx="8" fill="#FF18A6"/><rect x="44" y="68" width="112" height="24" rx="6" fill="#FF18A6"/><rect x="92" y="68" width="16" height="86" fill="#FFFFFF"/><path d="M100 68c-10-22-36-22-34-6 2 10 24 8 34 6Zm0 0c10-22 36-22 34-6-2 10-24 8-34 6Z" fill="none" stroke="#FF18A6" stroke-width="6" stroke-linejoin="round"/></svg>',
+  'assets/new_assets/landing.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 780" preserveAspectRatio="xMidYMid slice"><rect width="360" height="780" fill="#FF18A6"/><circle cx="180" cy="360" r="150" fill="none" stroke="#FFFFFF" stroke-opacity="0.25" stroke-width="18"/><circle cx="180" cy="360" r="96" fill="#FFFFFF"/><path d="M146 338h68l-6 64h-56Z" fill="#FF18A6"/><path d="M162 338v-10a18 18 0 0 1 36 0v10" fill="none" stroke="#FF18A6" stroke-width="8" stroke-linecap="round"/><rect x="96" y="560" width="168" height="14" rx="7" fill="#FFFFFF"/><rect x="126" y="590" width="108" height="10" rx="5" fill="#FFFFFF" fill-opacity="0.7"/></svg>',
 };
 
 interface SvgAssetProps {
