@@ -60,7 +60,7 @@ export class FakeUserRepository {
 }
 
 export const signedInUser = (): User =>
-  new User({ id: 101, name: 'Catalina', email: 'catalina.rojas@correo.test' });
+  new User({ name: 'Catalina', email: 'catalina.rojas@correo.test', apiToken: 'tok-101' });
 
 /** The settings loads; each publishes its result as the real repository does. */
 export class FakeSettingsRepository {

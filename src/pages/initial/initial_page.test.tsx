@@ -1,0 +1,209 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { MultiRepositoryProvider, RepositoryProvider } from '../../bloc';
+import { FakeClock } from '../../../test/fakes/fake_clock';
+import { FakeSecureStore } from '../../../test/fakes/fake_secure_store';
+import {
+  FakeAddressRepository,
+  FakeFeatureFlagsLoad,
+  FakeSettingsRepository,
+  FakeUserRepository,
+  activateFlags,
+  landing,
+  signedInUser,
+} from '../../../test/fakes/fake_start_up_repositories';
+import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
+import { setDebugConsole } from '../../platform/debug_console';
+import { setSecureStore } from '../../platform/secure_store';
+import { AddressRepository } from '../../repositories/address/address_repository';
+import { FeatureFlagsRepository } from '../../repositories/feature_flags/feature_flags_repository';
+import { SettingsRepository } from '../../repositories/settings/settings_repository';
+import { UserRepository } from '../../repositories/user/user_repository';
+import { serviceLocator } from '../../service_locator';
+import { SecureStorageExtension } from '../../services/Local/secure_storage_extension';
+import { InitialPage, initialPageRoutes } from './initial_page';
+import { initialPageGlobals, jumpToPage } from './initial_page_globals';
+
+describe('InitialPage', () => {
+  let clock: FakeClock;
+  let store: FakeSecureStore;
+  let user: FakeUserRepository;
+  let settings: FakeSettingsRepository;
+  let address: FakeAddressRepository;
+  let activeFlags: string[];
+
+  beforeEach(() => {
+    setDebugConsole({ writeLine: () => undefined });
+    clock = FakeClock.install();
+    store = new FakeSecureStore();
+    setSecureStore(store);
+    serviceLocator.reset();
+    serviceLocator.registerSingleton(SecureStorageExtension, new SecureStorageExtension());
+    FeatureFlagsRepository.resetForTests();
+    activeFlags = ['show_new_home'];
+    const flags = new FakeFeatureFlagsLoad(() => activateFlags(store, activeFlags));
+    serviceLocator.registerSingleton(
+      FeatureFlagsRepository,
+      flags as unknown as FeatureFlagsRepository,
+    );
+    user = new FakeUserRepository();
+    user.activeUser = signedInUser();
+    user.userIsInvited = false;
+    settings = new FakeSettingsRepository();
+    address = new FakeAddressRepository();
+  });
+  afterEach(() => {
+    clock.uninstall();
+    setSecureStore(undefined);
+    setDebugConsole(undefined);
+    jest.restoreAllMocks();
+  });
+
+  async function open(firstTabName = 'initial') {
+    const app = await renderNavigator({
+      initialRoute: '/Tabs',
+      screens: {
+        '/Tabs': () => (
+          <MultiRepositoryProvider
+            providers={[
+              <RepositoryProvider
+                key="u"
+                value={user as unknown as UserRepository}
+                type={UserRepository}
+              />,
+              <RepositoryProvider
+                key="s"
+                value={settings as unknown as SettingsRepository}
+                type={SettingsRepository}
+              />,
+              <RepositoryProvider
+                key="a"
+                value={address as unknown as AddressRepository}
+                type={AddressRepository}
+              />,
+            ]}
+          >
+            <InitialPage firstTabName={firstTabName} />
+          </MultiRepositoryProvider>
+        ),
+        [initialPageRoutes.landing]: () => <></>,
+        [initialPageRoutes.noAddress]: () => <></>,
+        [initialPageRoutes.guestWall]: () => <></>,
+      },
+    });
+    await act(() => clock.advanceAsync(0));
+    return app;
+  }
+
+  const tabLabels = () =>
+    screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+  // Also under a page pushed over the tabs.
+  const selectedTab = () =>
+    screen
+      .getAllByRole('tab', { includeHiddenElements: true })
+      .find((tab) => (tab.props.accessibilityState as { selected: boolean }).selected)?.props
+      .accessibilityLabel as string | undefined;
+
+  it('shows a guest three tabs on the stores tab after 200 ms; other tabs meet the guest wall', async () => {
+    user.activeUser = undefined;
+    user.userIsInvited = true;
+    await open();
+    expect(screen.getByTestId('initial_page_loading')).toBeOnTheScreen();
+    await act(() => clock.advanceAsync(200));
+
+    expect(tabLabels()).toEqual(['Tiendas', 'Órdenes', 'Perfil']);
+    expect(screen.getByTestId('page_2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Órdenes' }));
+    expect(stackNames()).toEqual(['/Tabs', initialPageRoutes.guestWall]);
+    expect(selectedTab()).toBe('Tiendas');
+  });
+
+  it('a guest reaching another tab by name meets the guest wall too', async () => {
+    user.activeUser = undefined;
+    user.userIsInvited = true;
+    await open();
+    await act(() => clock.advanceAsync(200));
+    act(() => {
+      jumpToPage('orders');
+    });
+    expect(stackNames()).toEqual(['/Tabs', initialPageRoutes.guestWall]);
+    expect(selectedTab()).toBe('Tiendas');
+  });
+
+  it.each([
+    ['initial', 'Inicio'],
+    ['stores', 'Tiendas'],
+    ['orders', 'Órdenes'],
+    ['menu', 'Perfil'],
+    ['anything', 'Inicio'],
+  ])('a signed-in user with the new home gets four tabs; "%s" opens %s', async (name, tab) => {
+    await open(name);
+    expect(tabLabels()).toEqual(['Inicio', 'Tiendas', 'Órdenes', 'Perfil']);
+    expect(selectedTab()).toBe(tab);
+  });
+
+  it('without the new home "stores" and "initial" both open the stores tab', async () => {
+    activeFlags = [];
+    await open('stores');
+    expect(tabLabels()).toEqual(['Tiendas', 'Órdenes', 'Perfil']);
+    expect(selectedTab()).toBe('Tiendas');
+  });
+
+  it('moves between tabs by the bar and by name, keeping a visited tab alive', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
+    expect(selectedTab()).toBe('Perfil');
+    act(() => {
+      jumpToPage('orders');
+    });
+    expect(selectedTab()).toBe('Órdenes');
+    expect(initialPageGlobals.pagesLen).toBe(4);
+    // The home and profile tabs stay mounted, hidden.
+    expect(screen.getByTestId('page_1', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('page_4', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('page_2', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each([
+    [
+      'the landing block wins over a missing address',
+      landing(true),
+      false,
+      initialPageRoutes.landing,
+    ],
+    ['no address opens the no-address page', landing(false), true, initialPageRoutes.noAddress],
+  ])('%s, as the only page', async (_name, block, hasAddress, route) => {
+    settings.landing = block;
+    address.hasAddress = !hasAddress;
+    await open();
+    expect(stackNames()).toEqual([route]);
+  });
+
+  it('shows the error page on a failed load, and the tabs after a retry', async () => {
+    settings.fullLoad = { failure: new Error('500') };
+    await open();
+    expect(screen.getByText('¡Ups! Lamentamos que veas esto')).toBeOnTheScreen();
+
+    settings.fullLoad = {};
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await act(() => clock.advanceAsync(0));
+    expect(tabLabels()).toHaveLength(4);
+    expect(settings.fullLoads).toBe(2);
+  });
+
+  it('refuses the system back', async () => {
+    const app = await open();
+    expect(app.pressBack()).toBe(true);
+    expect(stackNames()).toEqual(['/Tabs']);
+  });
+
+  it('lets go of the app-wide pager when it closes', async () => {
+    const app = await open();
+    expect(initialPageGlobals.globalPageController).toBeDefined();
+    app.unmount();
+    expect(initialPageGlobals.globalPageController).toBeUndefined();
+    expect(() => {
+      jumpToPage('orders');
+    }).not.toThrow();
+  });
+});

@@ -1,0 +1,217 @@
+import { useNavigation } from '@react-navigation/native';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useRepository } from '../../bloc';
+import { useAppLocal } from '../../generated/app_local_scope';
+import { AddressRepository } from '../../repositories/address/address_repository';
+import { FeatureFlagsRepository } from '../../repositories/feature_flags/feature_flags_repository';
+import { SettingsRepository } from '../../repositories/settings/settings_repository';
+import { UserRepository } from '../../repositories/user/user_repository';
+import { serviceLocator } from '../../service_locator';
+import { navigatorGlobalKey } from '../../utils/navigator_global_key';
+import {
+  checkIfUserIsInvited,
+  mapNameToTab,
+  navigationPush,
+  showNewHomeTab,
+} from '../../utils/utils_functions';
+import { CustomNavBar } from '../../widgets/custom_navbar';
+import { ErrorPageWithImage } from '../../widgets/error_page_with_image';
+import { useRefuseSystemBack } from '../../widgets/loading_no_dismissible_indicator';
+import { InitialPageCubit } from './bloc/initial_page_cubit';
+import {
+  InitialPageError,
+  InitialPageLoaded,
+  InitialPageNoAddress,
+  ShowLandingPage,
+} from './bloc/initial_page_state';
+import { initialPageGlobals } from './initial_page_globals';
+import { PageController } from './page_controller';
+import {
+  AllOrderPageDesign,
+  HomeComplex,
+  HomePage,
+  ProfilePageDesign,
+} from './widgets/tab_placeholders';
+
+/** Route names this page opens. */
+export const initialPageRoutes = {
+  landing: 'landing_page',
+  noAddress: '/no_address_error',
+  guestWall: 'unauthenticated_error_page',
+} as const;
+
+interface Tab {
+  readonly key: string;
+  readonly page: ComponentType;
+}
+
+const homeTab: Tab = { key: 'page_1', page: HomeComplex };
+const guestTabs: readonly Tab[] = [
+  { key: 'page_2', page: HomePage },
+  { key: 'page_3', page: AllOrderPageDesign },
+  { key: 'page_4', page: ProfilePageDesign },
+];
+
+interface TabSet {
+  readonly tabs: readonly Tab[];
+  readonly showHome: boolean;
+}
+
+interface Props {
+  /** The tab to open first: "initial", "stores", "orders" or "menu". */
+  firstTabName: string;
+}
+
+/**
+ * The main page of a signed-in user or a guest: the tabs and their bar, once the tab
+ * scaffold's holder has loaded what they need.
+ */
+export function InitialPage({ firstTabName }: Props) {
+  const userRepository = useRepository(UserRepository);
+  const settingsRepository = useRepository(SettingsRepository);
+  const addressRepository = useRepository(AddressRepository);
+  return (
+    <BlocProvider
+      lazy={false}
+      create={() =>
+        new InitialPageCubit(
+          userRepository,
+          settingsRepository,
+          addressRepository,
+          serviceLocator.get(FeatureFlagsRepository),
+        )
+      }
+    >
+      <InitialPageBody firstTabName={firstTabName} />
+    </BlocProvider>
+  );
+}
+
+function InitialPageBody({ firstTabName }: Props) {
+  const local = useAppLocal();
+  const navigation = useNavigation();
+  const userRepository = useRepository(UserRepository);
+  const cubit = useBloc(InitialPageCubit);
+  const state = useBlocState(cubit);
+  const [tabSet, setTabSet] = useState<TabSet | undefined>(undefined);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  /** Tabs shown at least once; they stay mounted, so each keeps its state. */
+  const [opened, setOpened] = useState<ReadonlySet<number>>(new Set());
+  const controllerRef = useRef<PageController | undefined>(undefined);
+
+  useRefuseSystemBack();
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => {
+      subscription.remove();
+    };
+  }, []);
+
+  const guestWall = (index: number): boolean => {
+    if (index === 0 || !checkIfUserIsInvited(userRepository)) return false;
+    void navigationPush(navigatorGlobalKey, { name: initialPageRoutes.guestWall });
+    return true;
+  };
+
+  const initPages = () => {
+    const showHome = showNewHomeTab(userRepository);
+    const tabs = showHome ? [homeTab, ...guestTabs] : guestTabs;
+    const index = mapNameToTab(firstTabName, tabs.length);
+    controllerRef.current?.dispose();
+    const controller = new PageController(index);
+    controller.addListener((page) => {
+      setCurrentIndex(Math.trunc(page));
+      setOpened((before) => new Set(before).add(Math.trunc(page)));
+    });
+    controllerRef.current = controller;
+    initialPageGlobals.globalPageController = controller;
+    initialPageGlobals.pagesLen = tabs.length;
+    initialPageGlobals.guestWall = guestWall;
+    setTabSet({ tabs, showHome });
+    setCurrentIndex(index);
+    setOpened(new Set([index]));
+  };
+
+  // The app-wide pager belongs to this page while it lives.
+  useEffect(
+    () => () => {
+      const controller = controllerRef.current;
+      controller?.dispose();
+      if (controller !== undefined && initialPageGlobals.globalPageController === controller) {
+        initialPageGlobals.globalPageController = undefined;
+        initialPageGlobals.guestWall = undefined;
+      }
+    },
+    [],
+  );
+
+  useBlocListener(cubit, (next) => {
+    if (next instanceof ShowLandingPage) {
+      void navigationPush(navigation, { name: initialPageRoutes.landing }, true);
+    } else if (next instanceof InitialPageNoAddress) {
+      void navigationPush(navigation, { name: initialPageRoutes.noAddress }, true);
+    } else if (next instanceof InitialPageLoaded) {
+      initPages();
+    }
+  });
+
+  const selectPage = (index: number) => {
+    if (guestWall(index)) return;
+    setCurrentIndex(index);
+    controllerRef.current?.jumpToPage(index);
+  };
+
+  if (state instanceof InitialPageError) {
+    return (
+      <ErrorPageWithImage
+        message={local.errorOnStart}
+        retry={() => void cubit.getPrivateSettingsAndCheckData()}
+      />
+    );
+  }
+  if (state instanceof InitialPageLoaded && tabSet !== undefined) {
+    return (
+      <View style={styles.loaded} testID="initial_page">
+        <View style={styles.pager}>
+          {tabSet.tabs.map((tab, index) => {
+            if (!opened.has(index)) return null;
+            const Page = tab.page;
+            const shown = index === currentIndex;
+            return (
+              <View
+                key={tab.key}
+                style={[StyleSheet.absoluteFill, shown ? undefined : styles.hidden]}
+                aria-hidden={!shown}
+              >
+                <Page />
+              </View>
+            );
+          })}
+        </View>
+        <CustomNavBar
+          onSelect={selectPage}
+          currentIndex={currentIndex}
+          showHome={tabSet.showHome}
+        />
+      </View>
+    );
+  }
+  if (state instanceof ShowLandingPage || state instanceof InitialPageNoAddress) {
+    return <View style={styles.blank} />;
+  }
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color="#FF18A6" testID="initial_page_loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loaded: { flex: 1, backgroundColor: '#F5F5F8' },
+  pager: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+// The tab pages of the home, stores, orders and profile areas are built with those areas;
+// until then each tab shows its name.
+
+function TabPlaceholder({ title, testID }: { title: string; testID: string }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+/** The composed home tab. */
+export function HomeComplex() {
+  return <TabPlaceholder title="Inicio" testID="page_1" />;
+}
+
+/** The stores tab. */
+export function HomePage() {
+  return <TabPlaceholder title="Tiendas" testID="page_2" />;
+}
+
+/** The orders tab. */
+export function AllOrderPageDesign() {
+  return <TabPlaceholder title="Órdenes" testID="page_3" />;
+}
+
+/** The profile tab. */
+export function ProfilePageDesign() {
+  return <TabPlaceholder title="Perfil" testID="page_4" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, fontWeight: '600', color: '#000000' },
+});
