@@ -41,6 +41,10 @@ export const svgAssetXml: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><circle cx="100" cy="100" r="92" fill="#FFEBF7"/><rect x="52" y="86" width="96" height="68" rx="8" fill="#FF18A6"/><rect x="44" y="68" width="112" height="24" rx="6" fill="#FF18A6"/><rect x="92" y="68" width="16" height="86" fill="#FFFFFF"/><path d="M100 68c-10-22-36-22-34-6 2 10 24 8 34 6Zm0 0c10-22 36-22 34-6-2 10-24 8-34 6Z" fill="none" stroke="#FF18A6" stroke-width="6" stroke-linejoin="round"/></svg>',
   'assets/new_assets/landing.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 780" preserveAspectRatio="xMidYMid slice"><rect width="360" height="780" fill="#FF18A6"/><circle cx="180" cy="360" r="150" fill="none" stroke="#FFFFFF" stroke-opacity="0.25" stroke-width="18"/><circle cx="180" cy="360" r="96" fill="#FFFFFF"/><path d="M146 338h68l-6 64h-56Z" fill="#FF18A6"/><path d="M162 338v-10a18 18 0 0 1 36 0v10" fill="none" stroke="#FF18A6" stroke-width="8" stroke-linecap="round"/><rect x="96" y="560" width="168" height="14" rx="7" fill="#FFFFFF"/><rect x="126" y="590" width="108" height="10" rx="5" fill="#FFFFFF" fill-opacity="0.7"/></svg>',
+  'assets/img/logo_brevanta.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect x="15" y="8" width="9" height="46" rx="4.5" fill="#FFFFFF"/><circle cx="34" cy="40" r="12.5" fill="none" stroke="#FFFFFF" stroke-width="9"/><path d="M37 7c9 0 15 5 15 14-9 0-15-5-15-14Z" fill="#FFFFFF"/></svg>',
+  'assets/icons_new/support.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 14v-2a8 8 0 0 1 16 0v2" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/><rect x="2.5" y="13" width="5" height="7" rx="2" fill="currentColor"/><rect x="16.5" y="13" width="5" height="7" rx="2" fill="currentColor"/><path d="M19 20c0 1.7-2 2.5-5 2.5" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/></svg>',
 };
 
 interface SvgAssetProps {

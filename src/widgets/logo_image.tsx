@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+export interface LogoImageProps {
+  /** The logo's network address; an empty one shows the white circle alone. */
+  readonly imageUrl: string;
+  readonly size: number;
+}
+
+/** A store's or brand's logo in a plain white circle, shrunk to fit, never enlarged. */
+export function LogoImage({ imageUrl, size }: LogoImageProps) {
+  return (
+    <View
+      testID="logo_image"
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <Image
+        source={imageUrl === '' ? null : { uri: imageUrl }}
+        style={{ width: size, height: size }}
+        contentFit="scale-down"
+        cachePolicy="memory-disk"
+        accessibilityIgnoresInvertColors
+        testID="logo_image_picture"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+});
