@@ -1,0 +1,132 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useAppLocal } from '../generated/app_local_scope';
+import {
+  defaultDuplicatedOrderAlertBody,
+  defaultDuplicatedOrderAlertTitle,
+} from '../models/setting_private';
+import { SettingServiceLocator } from '../repositories/settings/setting_service_locator';
+import { AnalyticsEvents } from '../services/analytics/analytics_events';
+import { analyticsService } from '../services/analytics/analytics_service';
+import { LogUtils } from '../utils/log_utils';
+import { navigatorGlobalKey } from '../utils/navigator_global_key';
+import { type AppNavigator, navigationPush } from '../utils/utils_functions';
+import { BasicDialog, DialogPlacement } from './basic_dialog';
+import { ButtonText } from './button_content';
+import { ModalBarrier, dialogScreenOptions, useCloseModal } from './modal_route';
+import { ButtonMode, StandardBigButton } from './standard_big_button';
+import { StandardOutlinedBigButton } from './standard_outlined_big_button';
+
+/** Screen name of the duplicate-order alert. */
+export const alertPaymentExistingOrderRoute = 'alert_payment_existing_order';
+
+/** The tab page, opened on its orders tab. */
+export const ordersTabPage = { name: '/Pages', params: { arguments: 'orders' } } as const;
+
+const viewName = '/payment_select_page';
+// The dialog's own side spaces (40 each) and its content's padding (42 each).
+const dialogSideSpace = 2 * 40 + 2 * 42;
+
+function alertTexts(): { title: string; body: string } {
+  const settings = SettingServiceLocator.current()?.settingPrivate;
+  return {
+    title: settings?.duplicatedOrderAlertTitle ?? defaultDuplicatedOrderAlertTitle,
+    body: settings?.duplicatedOrderAlertBody ?? defaultDuplicatedOrderAlertBody,
+  };
+}
+
+function logAcceptDuplicate(): void {
+  // The answer must not wait for analytics, nor fail with it.
+  try {
+    analyticsService()
+      .logEvent(AnalyticsEvents.acceptDuplicateOrder, viewName)
+      .catch((error: unknown) => {
+        LogUtils.logDebug(`AlertPaymentExistingOrder: event not sent: ${String(error)}`);
+      });
+  } catch (error) {
+    LogUtils.logDebug(`AlertPaymentExistingOrder: event not sent: ${String(error)}`);
+  }
+}
+
+/**
+ * The warning that the user already has an identical order. "Continuar" answers true;
+ * "Ir a órdenes" leaves the tab page on its orders tab as the only page.
+ */
+export function AlertPaymentExistingOrder() {
+  const local = useAppLocal();
+  const navigation = useNavigation();
+  const close = useCloseModal();
+  const window = useWindowDimensions();
+  const { title, body } = alertTexts();
+  const widthFraction = Math.max(window.width - dialogSideSpace, 0) / window.width;
+  return (
+    <View style={styles.column}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.body}>{body}</Text>
+      <StandardBigButton
+        mode={ButtonMode.pill}
+        heightFraction={0.06}
+        widthFraction={widthFraction}
+        content={<ButtonText style={styles.continueLabel}>{local.continueText}</ButtonText>}
+        action={() => {
+          logAcceptDuplicate();
+          close(true);
+        }}
+      />
+      <View style={styles.gapSmall} />
+      <StandardOutlinedBigButton
+        heightFraction={0.06}
+        widthFraction={widthFraction}
+        content={<Text style={styles.ordersLabel}>Ir a órdenes</Text>}
+        action={() => {
+          void navigationPush(navigation, ordersTabPage, true);
+        }}
+      />
+    </View>
+  );
+}
+
+/** The screen of `alertPaymentExistingOrderRoute`, for the route table. */
+export function AlertPaymentExistingOrderRoute() {
+  return (
+    <ModalBarrier>
+      <DialogPlacement>
+        <BasicDialog content={<AlertPaymentExistingOrder />} hideClose={false} />
+      </DialogPlacement>
+    </ModalBarrier>
+  );
+}
+
+export const alertPaymentExistingOrderScreen = {
+  name: alertPaymentExistingOrderRoute,
+  component: AlertPaymentExistingOrderRoute,
+  options: dialogScreenOptions,
+} as const;
+
+/**
+ * Shows the duplicate-order alert. True when the user chose to go on with the payment;
+ * undefined when the alert was closed or left for the orders tab.
+ */
+export async function showAlertPaymentExistingOrder(
+  navigator: AppNavigator = navigatorGlobalKey,
+): Promise<boolean | undefined> {
+  const answer = await navigationPush(navigator, { name: alertPaymentExistingOrderRoute });
+  return answer === true ? true : undefined;
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  title: {
+    marginTop: 10,
+    textAlign: 'center',
+    color: '#000000',
+    fontSize: 24,
+    fontWeight: '800',
+    lineHeight: 24 * 1.3,
+  },
+  body: { marginTop: 20, marginBottom: 20, textAlign: 'center', fontSize: 14, color: '#000000DE' },
+  continueLabel: { fontSize: 13, fontWeight: '600' },
+  gapSmall: { height: 8 },
+  ordersLabel: { color: '#FF18A6', fontSize: 12, fontWeight: '700', textAlign: 'center' },
+});
