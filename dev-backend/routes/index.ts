@@ -9,6 +9,7 @@ import { registerCardRoutes } from './cards';
 import { registerCartRoutes } from './cart';
 import { registerGoogleMapsRoutes } from './google_maps';
 import { registerOrderRoutes } from './order';
+import { registerPaymentRoutes } from './payment';
 import { registerProductRoutes } from './product';
 import { registerReviewRoutes } from './review';
 import { registerSettingsRoutes } from './settings';
@@ -28,6 +29,7 @@ export const routeAreas: ((router: Router) => void)[] = [
   registerCardGatewayRoutes,
   registerCardRoutes,
   registerReviewRoutes,
+  registerPaymentRoutes,
   registerUserRoutes,
   registerCampaignRoutes,
   registerBrandRoutes,

@@ -1,0 +1,139 @@
+import {
+  type JsonMap,
+  JsonTypeError,
+  asMap,
+  isJsonMap,
+  optBool,
+  optMapList,
+  optString,
+} from '../../../models/json';
+import { PaymentMethods } from '../../../models/payment_methods';
+import { PseInitialPaymentData } from '../../../models/pse_initial_payment_data';
+import type { PaymentRequest } from '../../../models/request/payment_request';
+import type { SodexoDataForPayment } from '../../../models/request/sodexo_data_for_payment';
+import { ConfirmPaymentResponse } from '../../../models/response/confirm_payment_response';
+import { PaymentResponse } from '../../../models/response/payment_response';
+import { LogUtils } from '../../../utils/log_utils';
+import { DioUtils } from '../dio_utils';
+import type { HttpClient } from '../http_client';
+import { isTransportFailure } from '../transport_failure';
+
+/** What a redirect confirmation answers when it could not be made: the payment may still go through. */
+export const pendingValidationText =
+  'Orden pendiente de validación, revisa tus ordenes, ahí aparecera una vez sea validada.';
+
+/**
+ * The payment endpoints. The owner hands over a client built on
+ * `DioUtils.getBaseOptionsWithHeaders()`, whose session headers follow the current token.
+ */
+export class PaymentApiService {
+  constructor(readonly dio: HttpClient) {}
+
+  /** The methods offered for a cart, or for a surprise pack when `cartId` is absent. */
+  getPaymentMethods(cartId: number | undefined, tempCards: boolean): Promise<PaymentMethods[]> {
+    return guarded(
+      async () => {
+        const response = await this.dio.get('/paymentMethod', {
+          queryParameters: { temp_cards: tempCards, cart_id: cartId },
+        });
+        const methods = optMapList(body(response.data), 'data', (item) =>
+          PaymentMethods.fromJson(item),
+        );
+        if (methods === undefined) throw new JsonTypeError('data', 'list', undefined);
+        return methods;
+      },
+      (error) => `Error::::getPayments ${failureText(error)}, ${stackOf(error)}`,
+    );
+  }
+
+  /** The PSE banks and document types; an answer whose "data" is null gives empty lists. */
+  getPseRequiredData(): Promise<PseInitialPaymentData> {
+    return guarded(
+      async () => {
+        const response = await this.dio.get('/gateway_payment_methods', {
+          headers: await DioUtils.getHeader(),
+        });
+        const data = body(response.data).data;
+        if (data !== undefined && data !== null && !isJsonMap(data)) {
+          throw new JsonTypeError('data', 'object', data);
+        }
+        return PseInitialPaymentData.fromJson(data ?? null);
+      },
+      (error) => `error:::::getPseRequiredData::${stackOf(error)}`,
+    );
+  }
+
+  /**
+   * Whether a redirect payment went through. Never fails and never ends the session: a
+   * failed call answers "pending", since the payment may still be validated later.
+   */
+  async confirmPaymentWebPay(orderId: number): Promise<ConfirmPaymentResponse> {
+    try {
+      if (!Number.isSafeInteger(orderId))
+        throw new TypeError(`Not an order id: ${String(orderId)}`);
+      const response = await this.dio.post('/payments/confirmByOrder', {
+        data: { order_id: orderId },
+        headers: await DioUtils.getHeader(),
+      });
+      const answer = body(response.data);
+      return new ConfirmPaymentResponse(
+        optString(answer, 'message'),
+        optBool(answer, 'success'),
+        false,
+      );
+    } catch (error) {
+      LogUtils.logDebug(`error:::::confirmPaymentWebPay::${failureText(error)}`);
+      return new ConfirmPaymentResponse(pendingValidationText, false, true);
+    }
+  }
+
+  payWithSodexo(data: SodexoDataForPayment, orderId: string): Promise<PaymentResponse> {
+    return guarded(
+      async () => {
+        const response = await this.dio.post('/payments/sodexo', {
+          data: { ...data.toJson(), order_id: orderId },
+        });
+        return PaymentResponse.fromJson(body(response.data));
+      },
+      () => 'Error::::payWithSodexo',
+    );
+  }
+
+  payWithCard(request: PaymentRequest): Promise<PaymentResponse> {
+    return guarded(
+      async () => {
+        const response = await this.dio.post('/payments/card', { data: request.toJson() });
+        return PaymentResponse.fromJson(body(response.data));
+      },
+      () => 'Error::::payWithCard',
+    );
+  }
+}
+
+function body(data: unknown): JsonMap {
+  return asMap(data, 'answer');
+}
+
+/**
+ * One guard over headers, request and reading: logs, hands a transport failure to the
+ * shared mapping, and rethrows what it caught.
+ */
+async function guarded<T>(run: () => Promise<T>, line: (error: unknown) => string): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    LogUtils.logDebug(line(error));
+    if (isTransportFailure(error)) DioUtils.handleDioErrors(error);
+    throw error;
+  }
+}
+
+/** Transport failures carry no request headers or body, so their text and stack may be logged. */
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return typeof error === 'string' ? error : String(error);
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
