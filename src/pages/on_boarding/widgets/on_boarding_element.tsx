@@ -1,0 +1,46 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { SvgAsset } from '../../../widgets/svg_asset';
+
+/** One on-boarding page: its picture (an asset path), title and text. */
+export interface OnBoardingElementData {
+  readonly image: string;
+  readonly title: string;
+  readonly text: string;
+}
+
+/** A screen-wide box with the page's picture, title and text in a centred column. */
+export function OnBoardingElement({ image, title, text }: OnBoardingElementData) {
+  const window = useWindowDimensions();
+  return (
+    <View style={[styles.box, { width: window.width, height: window.height * 0.6 }]}>
+      <SvgAsset path={image} height={window.height * 0.32} />
+      <View style={{ height: window.height * 0.05 }} />
+      <Text style={styles.title}>{title}</Text>
+      <View style={{ height: window.height * 0.02 }} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  title: {
+    alignSelf: 'stretch',
+    color: '#000000',
+    fontSize: 24,
+    fontWeight: '800',
+    lineHeight: 24 * 1.3,
+    textAlign: 'center',
+    marginHorizontal: 46,
+  },
+  text: {
+    alignSelf: 'stretch',
+    color: '#95979A',
+    fontSize: 13,
+    fontWeight: '400',
+    lineHeight: 13 * 1.6,
+    textAlign: 'center',
+    marginHorizontal: 46,
+  },
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { BasicDialog, DialogPlacement } from '../../widgets/basic_dialog';
+import { dialogScreenOptions, ModalBarrier } from '../../widgets/modal_route';
+
+// The enable-notifications and update dialogs are built with the app prompts; until then
+// each shows its title in the dialog frame, with the frame's close button.
+
+/** Route name of the enable-notifications dialog. */
+export const enableNotificationsModalRoute = 'enable_notifications_modal';
+
+/** The enable-notifications dialog. */
+export function EnableNotificationsModal() {
+  return (
+    <BasicDialog
+      hideClose={false}
+      content={<Text style={styles.title}>¡No olvides activar las notificaciones!</Text>}
+    />
+  );
+}
+
+function EnableNotificationsModalRoute() {
+  return (
+    <ModalBarrier>
+      <DialogPlacement>
+        <EnableNotificationsModal />
+      </DialogPlacement>
+    </ModalBarrier>
+  );
+}
+
+/** The route table's screen of the enable-notifications dialog. */
+export const enableNotificationsModalScreen = {
+  name: enableNotificationsModalRoute,
+  component: EnableNotificationsModalRoute,
+  options: dialogScreenOptions,
+} as const;
+
+/** The content of the update dialog; a mandatory update hides the close button. */
+export function UpdateAppModal({ isMandatory }: { isMandatory: boolean }) {
+  return (
+    <Text
+      style={styles.title}
+      testID={isMandatory ? 'update_app_mandatory' : 'update_app_optional'}
+    >
+      Actualiza la app 🙌
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#000000', fontSize: 20, fontWeight: '700', textAlign: 'center' },
+});
