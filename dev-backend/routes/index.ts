@@ -9,6 +9,7 @@ import { registerCardRoutes } from './cards';
 import { registerCartRoutes } from './cart';
 import { registerGoogleMapsRoutes } from './google_maps';
 import { registerOrderRoutes } from './order';
+import { registerPagesRoutes } from './pages';
 import { registerPaymentRoutes } from './payment';
 import { registerProductRoutes } from './product';
 import { registerReviewRoutes } from './review';
@@ -20,6 +21,7 @@ import { registerUserRoutes } from './user';
 export const routeAreas: ((router: Router) => void)[] = [
   registerSettingsRoutes,
   registerStaticRoutes,
+  registerPagesRoutes,
   registerGoogleMapsRoutes,
   registerAddressRoutes,
   registerStoreRoutes,
