@@ -317,8 +317,8 @@ rows.push(
   },
 );
 
-describe('paying, with a fault at each step', () => {
-  it.each(rows)('$way: $case', async (row) => {
+describe.each(Object.keys(ways))('%s, with a fault at each step', (way) => {
+  it.each(rows.filter((row) => row.way === way))('$case', async (row) => {
     const cartId = ways[row.way]?.cart === true ? await newCart() : 0;
     if (row.fault !== undefined)
       env.backend.fail(STEP_ROUTES[row.fault.at], row.fault.failure, { times: 1 });
