@@ -2,18 +2,19 @@ import { isWebAddress, type WebViewController } from './web_view';
 
 /**
  * What a framed page posts to the app: `{ type: 'navigation', url }`, when it loads and
- * when one of its links is followed (before it leaves). The stand-in backend's pages do.
+ * when one of its links is followed (before it leaves). Pages that only say where they
+ * loaded post `{ url }`. The stand-in backend's pages do one or the other.
  */
 export interface FrameNavigationMessage {
-  readonly type: 'navigation';
   readonly url: string;
 }
 
 export function readFrameNavigationMessage(data: unknown): FrameNavigationMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const { type, url } = data as { type?: unknown; url?: unknown };
-  if (type !== 'navigation' || typeof url !== 'string' || !isWebAddress(url)) return undefined;
-  return { type, url };
+  if (type !== undefined && type !== 'navigation') return undefined;
+  if (typeof url !== 'string' || !isWebAddress(url)) return undefined;
+  return { url };
 }
 
 /**

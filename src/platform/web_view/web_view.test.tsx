@@ -161,6 +161,13 @@ describe("browser web view: the framed page's reports", () => {
     expect(readFrameNavigationMessage(data)).toBeUndefined();
   });
 
+  it.each([
+    ['a navigation report', { type: 'navigation', url: supportPage }],
+    ['a plain load report', { url: supportPage }],
+  ])('reads %s', (_case, data) => {
+    expect(readFrameNavigationMessage(data)).toEqual({ url: supportPage });
+  });
+
   it('passes each new address on once: a followed link is reported by both pages', () => {
     const { controller, asked } = recordingController();
     const tracker = new FrameNavigationTracker(controller, supportPage);
