@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/main';
+import { AppRoot, main } from './src/main';
 
-registerRootComponent(App);
+// Registered at once, as the platform expects; it shows the app once `main` starts it.
+registerRootComponent(AppRoot);
+void main();

@@ -12,32 +12,23 @@ describe('start-up in the browser', () => {
     await app.close();
   });
 
-  it('loads the public settings from the stand-in and shows them', async () => {
+  it('opens on the splash route with the logo, under the app title', async () => {
     await app.open('/');
-    await app.page.getByText('Configuración cargada: CL').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('loading_initial_page').waitFor({ timeout: 30_000 });
+    await app.page.getByRole('img', { name: 'Brevanta' }).waitFor();
 
-    const settings = app.backend.lastRequest('GET /settings_public');
-    expect(settings?.headers.accept).toContain('application/json');
-    expect(settings?.headers.origin).toBe(app.appUrl);
-    await app.screenshot('startup_settings_loaded');
+    expect(await app.page.title()).toBe('Brevanta');
+    expect(new URL(app.page.url()).pathname).toBe('/');
+    expect(await app.page.getByText('Route Error').count()).toBe(0);
+    await app.screenshot('startup_splash');
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('offers a retry when the settings fail, and loads them on retry', async () => {
-    app.backend.reset();
-    app.backend.fail(
-      'GET /settings_public',
-      { status: 500, body: { message: 'Error' } },
-      { times: 1 },
-    );
+  it('starts on the splash route whatever address the browser was opened at', async () => {
     await app.open('/una/ruta/profunda');
-    const retry = app.page.getByText('Reintentar');
-    await retry.waitFor({ timeout: 30_000 });
-    await app.page.getByText('No pudimos cargar la configuración.').waitFor();
-    await app.screenshot('startup_settings_error');
+    await app.page.getByTestId('loading_initial_page').waitFor({ timeout: 30_000 });
 
-    await retry.click();
-    await app.page.getByText('Configuración cargada: CL').waitFor({ timeout: 30_000 });
-    expect(app.backend.requestsTo('GET /settings_public')).toHaveLength(2);
+    expect(await app.page.getByText('Route Error').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,0 +1,187 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { FakeScreenAnalytics } from '../test/fakes/fake_screen_analytics';
+import { initLocator } from './locator';
+import { MyApp } from './main';
+import { setDebugConsole } from './platform/debug_console';
+import { setScreenAnalytics } from './platform/screen_analytics';
+import { routeArguments, routeErrorRoute } from './route_generator';
+import { serviceLocator } from './service_locator';
+import { LogUtils } from './utils/log_utils';
+import { navigatorGlobalKey } from './utils/navigator_global_key';
+import { navigatorHistoryTag } from './utils/navigator_history';
+import { navigationPush, navigationPushReplaceActual, popTopRoute } from './utils/utils_functions';
+
+let lines: string[];
+let screens: FakeScreenAnalytics;
+
+beforeEach(() => {
+  lines = [];
+  setDebugConsole({ writeLine: (line) => lines.push(line) });
+  LogUtils.setDebugMode(true);
+  screens = new FakeScreenAnalytics();
+  setScreenAnalytics(screens);
+  serviceLocator.reset();
+  initLocator();
+});
+
+afterEach(() => {
+  setDebugConsole(undefined);
+  setScreenAnalytics(undefined);
+  LogUtils.setDebugMode(false);
+  serviceLocator.reset();
+});
+
+/** The navigation history's lines, without the tag lines around each. */
+function historyLines(): string[] {
+  const found: string[] = [];
+  lines.forEach((line, index) => {
+    if (line !== navigatorHistoryTag && lines[index - 1] === navigatorHistoryTag) found.push(line);
+  });
+  return found;
+}
+
+async function renderApp() {
+  render(<MyApp />);
+  await act(async () => {});
+  expect(navigatorGlobalKey.isReady()).toBe(true);
+}
+
+async function push(name: string, params?: object, removeAll = false) {
+  await act(async () => {
+    void navigationPush(navigatorGlobalKey, { name, params }, removeAll);
+  });
+}
+
+function stackNames(): string[] {
+  return navigatorGlobalKey.getRootState().routes.map((route) => route.name);
+}
+
+describe('first page', () => {
+  it('opens on the splash page, logged as pushed over no route', async () => {
+    await renderApp();
+
+    expect(screen.getByTestId('loading_initial_page')).toBeTruthy();
+    expect(stackNames()).toEqual(['/']);
+    expect(historyLines()).toEqual(['from null to /']);
+    expect(screens.screens).toEqual(['/']);
+  });
+});
+
+describe('route table', () => {
+  it.each<[string, object | undefined, string, string | undefined]>([
+    ['/Account', undefined, 'start_page', undefined],
+    ['/SignUp', undefined, 'create_account_page', undefined],
+    ['/Login', undefined, 'login_page', undefined],
+    ['/Pages', undefined, 'pages_widget', 'Pestaña: initial'],
+    ['/Pages', routeArguments('orders'), 'pages_widget', 'Pestaña: orders'],
+    ['/Pages', routeArguments(7), 'pages_widget', 'Pestaña: 7'],
+    ['/Pages', routeArguments(null), 'pages_widget', 'Pestaña: initial'],
+    ['/Intro', undefined, 'on_boarding_page', undefined],
+    ['/LoadingScreen', undefined, 'loading_initial_page', undefined],
+    ['/login_page', undefined, 'login_page', undefined],
+    ['/start_page', undefined, 'start_page', undefined],
+    ['landing_page', undefined, 'landing_page', undefined],
+    ['/no_address_error', undefined, 'no_address_error_page', undefined],
+    ['unauthenticated_error_page', undefined, 'start_page', undefined],
+  ])('%s (params %j) opens its page', async (name, params, testID, detail) => {
+    await renderApp();
+
+    await push(name, params);
+
+    expect(stackNames()).toEqual(['/', name]);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    if (detail !== undefined) expect(screen.getByText(detail)).toBeTruthy();
+    expect(screen.queryByText('Route Error')).toBeNull();
+  });
+
+  it.each(['/pages', '/account', '/login', 'nada', ''])(
+    'an unknown name %j shows the route error page',
+    async (name) => {
+      await renderApp();
+
+      await push(name);
+
+      expect(stackNames()).toEqual(['/', routeErrorRoute]);
+      expect(screen.getByText('Route Error')).toBeTruthy();
+      expect(historyLines().at(-1)).toBe('from / to null');
+    },
+  );
+
+  it.each([
+    ['a replacement', () => navigationPushReplaceActual(navigatorGlobalKey, { name: '/nada' })],
+    ['a stack reset', () => navigationPush(navigatorGlobalKey, { name: '/nada' }, true)],
+    [
+      'a navigate',
+      () => {
+        navigatorGlobalKey.dispatch(CommonActions.navigate('/nada'));
+      },
+    ],
+    [
+      'a pop to',
+      () => {
+        navigatorGlobalKey.dispatch(StackActions.popTo('/nada'));
+      },
+    ],
+  ])('%s to an unknown name shows the route error page too', async (_kind, go: () => unknown) => {
+    await renderApp();
+
+    await act(async () => {
+      void go();
+    });
+
+    expect(stackNames().at(-1)).toBe(routeErrorRoute);
+    expect(screen.getByText('Route Error')).toBeTruthy();
+  });
+});
+
+describe('navigation history', () => {
+  it('writes a line per push, pop, replacement and removal with the names the routes carry', async () => {
+    await renderApp();
+
+    await push('/Account');
+    await act(async () => {
+      popTopRoute(navigatorGlobalKey);
+    });
+    await push('/Pages', routeArguments('stores'));
+    await act(async () => {
+      void navigationPushReplaceActual(navigatorGlobalKey, { name: '/Login' });
+    });
+    await push('loading_no_dismissible_dialog');
+    await act(async () => {
+      popTopRoute(navigatorGlobalKey);
+    });
+    await push('/start_page', undefined, true);
+
+    expect(historyLines()).toEqual([
+      'from null to /',
+      'from / to null',
+      'null popped',
+      'from / to /pages',
+      '/pages is replaced by /login_page',
+      'from /login_page to loading_no_dismissible_dialog',
+      'loading_no_dismissible_dialog popped',
+      'from /login_page to /start_page',
+      '/login_page removed',
+      '/ removed',
+    ]);
+    expect(stackNames()).toEqual(['/start_page']);
+    // Pages with a name, as they come on screen; dialogs and unnamed routes are no screens.
+    expect(screens.screens).toEqual(['/', '/', '/pages', '/login_page', '/start_page']);
+  });
+
+  it('writes nothing when debug mode is off', async () => {
+    LogUtils.setDebugMode(false);
+    lines.length = 0;
+    await renderApp();
+
+    await push('/Login');
+    await act(async () => {
+      popTopRoute(navigatorGlobalKey);
+    });
+
+    expect(lines).toEqual([]);
+    expect(screens.screens).toEqual(['/', '/login_page', '/']);
+  });
+});

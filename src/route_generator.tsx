@@ -1,0 +1,298 @@
+import type {
+  NavigationAction,
+  NavigationState,
+  ParamListBase,
+  PartialState,
+  RouteProp,
+  Router,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { FunctionComponent, ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NoAddressErrorPage } from './pages/address/no_address_error_page';
+import { CreateAccountPage } from './pages/create_account/create_account_page';
+import { LandingPage } from './pages/landing/landing';
+import { LoadingInitialPage } from './pages/loading_page/loading_initial_page';
+import { LoginPage } from './pages/login/login_page';
+import { OnBoardingPage } from './pages/on_boarding/on_boarding_page';
+import { PagesWidget } from './pages/pages/pages';
+import { StartPage } from './pages/start_page/start_page';
+import { FrameworkErrorBoundary } from './utils/framework_errors';
+import type { ObservedRoute } from './utils/navigator_history';
+import { loginPageRoute, startPageRoute } from './utils/utils_functions_generics';
+import { noDismissibleDialogScreens } from './widgets/loading_no_dismissible_indicator';
+import {
+  UnauthenticatedErrorPage,
+  unauthenticatedErrorPageRoute,
+} from './widgets/unauthenticated_error_page';
+
+/** A requested route: its name and the arguments it was pushed with. */
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+/** What the route table makes of a request: the page and the name the route carries. */
+export interface GeneratedRoute {
+  /** Undefined for a route that carries no name. */
+  readonly name: string | undefined;
+  readonly page: ReactElement;
+}
+
+/**
+ * A route's arguments travel in its params under this one key, so any value (a text,
+ * a number, a record) reaches the page as it was given:
+ * `navigationPush(navigator, { name: '/Pages', params: routeArguments('orders') })`.
+ */
+export interface RouteParams {
+  readonly arguments?: unknown;
+}
+
+export function routeArguments(value: unknown): RouteParams {
+  return { arguments: value };
+}
+
+/** The root route: the splash page, the first page of every run. */
+export const rootRoute = '/';
+
+/** The screen that a request for an unknown name opens. */
+export const routeErrorRoute = 'route_error';
+
+/** The names the route table answers, compared exactly, case included. */
+export const namedRoutes = [
+  '/Account',
+  '/SignUp',
+  '/Login',
+  '/Pages',
+  '/Intro',
+  '/LoadingScreen',
+] as const;
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+/** The page shown for a route name that the table does not know. */
+export function RouteErrorPage() {
+  return (
+    <SafeAreaView style={styles.errorPage}>
+      <Text style={styles.errorText}>Route Error</Text>
+    </SafeAreaView>
+  );
+}
+
+export class RouteGenerator {
+  private constructor() {}
+
+  /** The page for a requested route; an unknown name gets the route error page. Never fails. */
+  static generateRoute(settings: RouteSettings): GeneratedRoute {
+    switch (settings.name) {
+      case '/Account':
+        return { name: undefined, page: <StartPage /> };
+      case '/SignUp':
+        return { name: undefined, page: <CreateAccountPage /> };
+      case '/Login':
+        return { name: loginPageRoute, page: <LoginPage /> };
+      case '/Pages': {
+        const argument = settings.arguments;
+        const firstTabName =
+          argument === undefined || argument === null ? 'initial' : textForm(argument);
+        return { name: '/pages', page: <PagesWidget firstTabName={firstTabName} /> };
+      }
+      case '/Intro':
+        return { name: undefined, page: <OnBoardingPage /> };
+      case '/LoadingScreen':
+        return { name: undefined, page: <LoadingInitialPage /> };
+      default:
+        return { name: undefined, page: <RouteErrorPage /> };
+    }
+  }
+}
+
+interface ScreenRouteProps {
+  route: RouteProp<ParamListBase>;
+}
+
+function argumentsOf(params: object | undefined): unknown {
+  return (params as RouteParams | undefined)?.arguments;
+}
+
+/** A screen of the route table: builds its page from the route's name and arguments. */
+function NamedRouteScreen({ route }: ScreenRouteProps) {
+  return RouteGenerator.generateRoute({ name: route.name, arguments: argumentsOf(route.params) })
+    .page;
+}
+
+/** One screen of the app's navigator. */
+export interface AppScreen {
+  readonly name: string;
+  readonly component: FunctionComponent<ScreenRouteProps>;
+  /** The name the route carries, which the navigation history logs; undefined for none. */
+  readonly carriedName: string | undefined;
+  readonly options?: NativeStackNavigationOptions;
+}
+
+/** A full-screen page that carries its own screen name. */
+function page(name: string, component: FunctionComponent<ScreenRouteProps>): AppScreen {
+  return { name, component, carriedName: name };
+}
+
+/**
+ * Every screen of the app's navigator: the root route, the route table, the pages that
+ * flows open by their own names, the route error page and the dialogs shown as routes.
+ * A page of a later feature adds its screen here.
+ */
+export const appScreens: readonly AppScreen[] = [
+  { name: rootRoute, component: LoadingInitialPage, carriedName: rootRoute },
+  ...namedRoutes.map((name): AppScreen => ({
+    name,
+    component: NamedRouteScreen,
+    carriedName: RouteGenerator.generateRoute({ name }).name,
+  })),
+  page(loginPageRoute, LoginPage),
+  page(startPageRoute, StartPage),
+  page('landing_page', LandingPage),
+  page('/no_address_error', NoAddressErrorPage),
+  {
+    name: unauthenticatedErrorPageRoute,
+    component: UnauthenticatedErrorPage,
+    carriedName: undefined,
+  },
+  { name: routeErrorRoute, component: RouteErrorPage, carriedName: undefined },
+  ...noDismissibleDialogScreens.map((dialog): AppScreen => ({
+    name: dialog.name,
+    component: dialog.component,
+    carriedName: dialog.name,
+    options: dialog.options,
+  })),
+];
+
+const screensByName = new Map(appScreens.map((screen) => [screen.name, screen]));
+
+/** The name a route of screen `screenName` carries; undefined when it carries none. */
+export function carriedRouteName(screenName: string): string | undefined {
+  const screen = screensByName.get(screenName);
+  return screen === undefined ? screenName : screen.carriedName;
+}
+
+function isDialogScreen(screenName: string): boolean {
+  const presentation = screensByName.get(screenName)?.options?.presentation;
+  return presentation !== undefined && presentation !== 'card';
+}
+
+/** The navigator's routes as its observers see them, bottom first. */
+export function observedRoutes(state: NavigationState | undefined): ObservedRoute[] {
+  return (state?.routes ?? []).map((route) => ({
+    key: route.key,
+    name: carriedRouteName(route.name),
+    isPage: !isDialogScreen(route.name),
+  }));
+}
+
+// ---------------------------------------------------------------------------------------
+// Unknown names
+
+interface NamedPayload {
+  name?: unknown;
+  params?: object;
+}
+
+type RouteLike = { name: string; params?: object } & Record<string, unknown>;
+
+function toErrorRoute<R extends RouteLike>(route: R, routeNames: readonly string[]): R {
+  if (routeNames.includes(route.name)) return route;
+  return { ...route, name: routeErrorRoute, params: { requestedName: route.name } };
+}
+
+/**
+ * Turns an action that asks for a name the navigator does not have into one that opens
+ * the route error page, as the route table answers unknown names.
+ */
+export function redirectUnknownRoutes(
+  action: NavigationAction,
+  routeNames: readonly string[],
+): NavigationAction {
+  const payload = action.payload as NamedPayload | undefined;
+  switch (action.type) {
+    case 'NAVIGATE':
+    case 'NAVIGATE_DEPRECATED':
+    case 'PUSH':
+    case 'REPLACE':
+    case 'POP_TO': {
+      const name = payload?.name;
+      if (typeof name !== 'string' || routeNames.includes(name)) return action;
+      return {
+        ...action,
+        type: action.type === 'REPLACE' ? 'REPLACE' : 'PUSH',
+        payload: { name: routeErrorRoute, params: { requestedName: name } },
+      };
+    }
+    case 'RESET': {
+      const state = action.payload as PartialState<NavigationState> | undefined;
+      if (state?.routes === undefined) return action;
+      return {
+        ...action,
+        payload: {
+          ...state,
+          routes: state.routes.map((route) => toErrorRoute(route as RouteLike, routeNames)),
+        },
+      };
+    }
+    default:
+      return action;
+  }
+}
+
+function withRouteErrorFallback<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const redirected = redirectUnknownRoutes(action, options.routeNames) as Action;
+      return original.getStateForAction(state, redirected, options);
+    },
+  };
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/** The app's one navigator: every screen of `appScreens`, the root route first. */
+export function AppRouteStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName={rootRoute}
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <FrameworkErrorBoundary>{children}</FrameworkErrorBoundary>}
+      UNSTABLE_router={withRouteErrorFallback}
+    >
+      {appScreens.map((screen) => (
+        <Stack.Screen
+          key={screen.name}
+          name={screen.name}
+          component={screen.component}
+          options={screen.options}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  errorPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  errorText: { fontSize: 35 },
+});
