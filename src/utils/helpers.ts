@@ -1,11 +1,13 @@
 import { AppLocal } from '../generated/l10n';
 import { DiscountDecoration } from '../models/discount_decoration';
+import type { Setting } from '../models/setting';
 import { appInfo } from '../platform/app_info';
 import { screenOrientation } from '../platform/screen_orientation';
 import { SettingServiceLocator } from '../repositories/settings/setting_service_locator';
 import { type ArgbColor, alphaOf, argb, blueOf, greenOf, redOf } from './color';
 import { LogUtils } from './log_utils';
 import { formatMoneyAmount } from './money_format';
+import { type UpdateType, showUpdateModal } from './update_check';
 
 /** A number format: whole units grouped by full stops, no symbol; callers put "$" first. */
 export interface CurrencyFormat {
@@ -112,6 +114,11 @@ export class Helpers {
     if (first === undefined) return text;
     const head = String.fromCodePoint(first);
     return head.toUpperCase() + text.slice(head.length);
+  }
+
+  /** Whether the app must, may or need not be updated; shows nothing (see update_check). */
+  static showUpdateModal(setting: Setting | undefined): Promise<UpdateType> {
+    return showUpdateModal(setting);
   }
 
   /** Allows only portrait, upright and upside down. */
