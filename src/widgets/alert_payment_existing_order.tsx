@@ -101,6 +101,8 @@ export function AlertPaymentExistingOrderRoute() {
 export const alertPaymentExistingOrderScreen = {
   name: alertPaymentExistingOrderRoute,
   component: AlertPaymentExistingOrderRoute,
+  // Opened without a route name, so the navigation history logs none.
+  carriedName: undefined,
   options: dialogScreenOptions,
 } as const;
 

@@ -130,6 +130,8 @@ export function BasicBottomDialogRoute() {
 export const basicBottomDialogScreen = {
   name: basicBottomDialogRoute,
   component: BasicBottomDialogRoute,
+  // Opened without a route name, so the navigation history logs none.
+  carriedName: undefined,
   options: sheetScreenOptions,
 } as const;
 

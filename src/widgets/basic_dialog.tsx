@@ -107,6 +107,8 @@ export function BasicDialogRoute() {
 export const basicDialogScreen = {
   name: basicDialogRoute,
   component: BasicDialogRoute,
+  // Opened without a route name, so the navigation history logs none.
+  carriedName: undefined,
   options: dialogScreenOptions,
 } as const;
 

@@ -96,6 +96,8 @@ export function SupportModalRoute() {
 export const supportModalScreen = {
   name: supportModalRoute,
   component: SupportModalRoute,
+  // Opened without a route name, so the navigation history logs none.
+  carriedName: undefined,
   options: dialogScreenOptions,
 } as const;
 

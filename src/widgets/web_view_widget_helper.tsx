@@ -81,6 +81,8 @@ export function WebViewWidgetHelperRoute() {
 export const webViewWidgetHelperScreen = {
   name: webViewWidgetHelperRoute,
   component: WebViewWidgetHelperRoute,
+  // Opened without a route name, so the navigation history logs none.
+  carriedName: undefined,
   options: { headerShown: false },
 } as const;
 
