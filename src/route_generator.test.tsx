@@ -55,7 +55,7 @@ async function push(name: string, params?: object, removeAll = false) {
 }
 
 function stackNames(): string[] {
-  return navigatorGlobalKey.getRootState().routes.map((route) => route.name);
+  return navigatorGlobalKey.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 describe('first page', () => {
