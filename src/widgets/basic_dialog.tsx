@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { NavigationContext, useRoute } from '@react-navigation/native';
+import { type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DesignStyles } from '../utils/styles/design_styles';
@@ -28,12 +28,12 @@ export interface BasicDialogProps {
 
 /** Closes the route the dialog is in, without an answer. */
 export function DialogCloseButton({ style }: { style?: object }) {
-  const navigation = useNavigation();
+  const navigation = useContext(NavigationContext);
   return (
     <Pressable
       style={[styles.closeButton, style]}
       onPress={() => {
-        popTopRoute(navigation);
+        if (navigation !== undefined) popTopRoute(navigation);
       }}
       accessibilityRole="button"
       accessibilityLabel="Cerrar"
