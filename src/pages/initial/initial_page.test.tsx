@@ -21,6 +21,8 @@ import { SettingsRepository } from '../../repositories/settings/settings_reposit
 import { UserRepository } from '../../repositories/user/user_repository';
 import { serviceLocator } from '../../service_locator';
 import { SecureStorageExtension } from '../../services/Local/secure_storage_extension';
+import { navigatorGlobalKey } from '../../utils/navigator_global_key';
+import { navigationPush } from '../../utils/utils_functions';
 import { InitialPage, initialPageRoutes } from './initial_page';
 import { initialPageGlobals, jumpToPage } from './initial_page_globals';
 
@@ -191,9 +193,16 @@ describe('InitialPage', () => {
     expect(settings.fullLoads).toBe(2);
   });
 
-  it('refuses the system back', async () => {
+  it('refuses the system back, but not for a page above it', async () => {
     const app = await open();
     expect(app.pressBack()).toBe(true);
+    expect(stackNames()).toEqual(['/Tabs']);
+
+    act(() => {
+      void navigationPush(navigatorGlobalKey, { name: '/SignUp' });
+    });
+    expect(stackNames()).toEqual(['/Tabs', '/SignUp']);
+    app.pressBack();
     expect(stackNames()).toEqual(['/Tabs']);
   });
 

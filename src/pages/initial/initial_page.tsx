@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useRepository } from '../../bloc';
@@ -101,13 +101,16 @@ function InitialPageBody({ firstTabName }: Props) {
   const [opened, setOpened] = useState<ReadonlySet<number>>(new Set());
   const controllerRef = useRef<PageController | undefined>(undefined);
 
+  // System back does nothing here; a dialog or page above handles its own.
   useRefuseSystemBack();
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => {
-      subscription.remove();
-    };
-  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => {
+        subscription.remove();
+      };
+    }, []),
+  );
 
   const guestWall = (index: number): boolean => {
     if (index === 0 || !checkIfUserIsInvited(userRepository)) return false;
