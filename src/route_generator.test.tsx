@@ -13,6 +13,41 @@ import { navigatorGlobalKey } from './utils/navigator_global_key';
 import { navigatorHistoryTag } from './utils/navigator_history';
 import { navigationPush, navigationPushReplaceActual, popTopRoute } from './utils/utils_functions';
 
+// The pages are stand-ins: this file tests which page each name opens, not the pages.
+/* eslint-disable @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-return --
+   jest.mock factories load their stand-ins with require. */
+jest.mock('./pages/start_page/start_page', () =>
+  require('../test/fixtures/page_stand_in').pageStandIn('StartPage', 'start_page'),
+);
+jest.mock('./pages/create_account/create_account_page', () =>
+  require('../test/fixtures/page_stand_in').pageStandIn('CreateAccountPage', 'create_account_page'),
+);
+jest.mock('./pages/login/login_page', () =>
+  require('../test/fixtures/page_stand_in').pageStandIn('LoginPage', 'login_page'),
+);
+jest.mock('./pages/pages/pages', () =>
+  require('../test/fixtures/page_stand_in').pageStandIn('PagesWidget', 'pages_widget'),
+);
+jest.mock('./pages/on_boarding/on_boarding_page', () =>
+  require('../test/fixtures/page_stand_in').pageStandIn('OnBoardingPage', 'on_boarding_page'),
+);
+jest.mock('./pages/loading_page/loading_initial_page', () =>
+  require('../test/fixtures/page_stand_in').pageStandIn(
+    'LoadingInitialPage',
+    'loading_initial_page',
+  ),
+);
+jest.mock('./pages/landing/landing', () =>
+  require('../test/fixtures/page_stand_in').pageStandIn('LandingPage', 'landing_page'),
+);
+jest.mock('./pages/address/no_address_error_page', () =>
+  require('../test/fixtures/page_stand_in').pageStandIn(
+    'NoAddressErrorPage',
+    'no_address_error_page',
+  ),
+);
+/* eslint-enable @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-return */
+
 let lines: string[];
 let screens: FakeScreenAnalytics;
 
@@ -74,10 +109,10 @@ describe('route table', () => {
     ['/Account', undefined, 'start_page', undefined],
     ['/SignUp', undefined, 'create_account_page', undefined],
     ['/Login', undefined, 'login_page', undefined],
-    ['/Pages', undefined, 'pages_widget', 'Pestaña: initial'],
-    ['/Pages', routeArguments('orders'), 'pages_widget', 'Pestaña: orders'],
-    ['/Pages', routeArguments(7), 'pages_widget', 'Pestaña: 7'],
-    ['/Pages', routeArguments(null), 'pages_widget', 'Pestaña: initial'],
+    ['/Pages', undefined, 'pages_widget', 'PagesWidget firstTabName: initial'],
+    ['/Pages', routeArguments('orders'), 'pages_widget', 'PagesWidget firstTabName: orders'],
+    ['/Pages', routeArguments(7), 'pages_widget', 'PagesWidget firstTabName: 7'],
+    ['/Pages', routeArguments(null), 'pages_widget', 'PagesWidget firstTabName: initial'],
     ['/Intro', undefined, 'on_boarding_page', undefined],
     ['/LoadingScreen', undefined, 'loading_initial_page', undefined],
     ['/login_page', undefined, 'login_page', undefined],
@@ -169,6 +204,16 @@ describe('navigation history', () => {
     expect(stackNames()).toEqual(['/start_page']);
     // Pages with a name, as they come on screen; dialogs and unnamed routes are no screens.
     expect(screens.screens).toEqual(['/', '/', '/pages', '/login_page', '/start_page']);
+  });
+
+  it('logs a dialog route by its name but reports no screen view for it', async () => {
+    await renderApp();
+
+    await push('enable_notifications_modal');
+
+    expect(screen.getByText('¡No olvides activar las notificaciones!')).toBeTruthy();
+    expect(historyLines()).toEqual(['from null to /', 'from / to enable_notifications_modal']);
+    expect(screens.screens).toEqual(['/']);
   });
 
   it('writes nothing when debug mode is off', async () => {

@@ -25,7 +25,13 @@ import { StartPage } from './pages/start_page/start_page';
 import { FrameworkErrorBoundary } from './utils/framework_errors';
 import type { ObservedRoute } from './utils/navigator_history';
 import { loginPageRoute, startPageRoute } from './utils/utils_functions_generics';
+import { enableNotificationsModalScreen } from './pages/pages/app_prompt_placeholders';
+import { alertPaymentExistingOrderScreen } from './widgets/alert_payment_existing_order';
+import { basicBottomDialogScreen } from './widgets/basic_bottom_dialog';
+import { basicDialogScreen } from './widgets/basic_dialog';
 import { noDismissibleDialogScreens } from './widgets/loading_no_dismissible_indicator';
+import { supportModalScreen } from './widgets/support_modal';
+import { webViewWidgetHelperScreen } from './widgets/web_view_widget_helper';
 import {
   UnauthenticatedErrorPage,
   unauthenticatedErrorPageRoute,
@@ -147,6 +153,23 @@ function page(name: string, component: FunctionComponent<ScreenRouteProps>): App
   return { name, component, carriedName: name };
 }
 
+/** A screen that a feature exports; without a `carriedName` it carries its own name. */
+interface ExportedScreen {
+  readonly name: string;
+  readonly component: FunctionComponent<ScreenRouteProps>;
+  readonly carriedName?: string;
+  readonly options?: NativeStackNavigationOptions;
+}
+
+function exported(screen: ExportedScreen): AppScreen {
+  return {
+    name: screen.name,
+    component: screen.component,
+    carriedName: 'carriedName' in screen ? screen.carriedName : screen.name,
+    options: screen.options,
+  };
+}
+
 /**
  * Every screen of the app's navigator: the root route, the route table, the pages that
  * flows open by their own names, the route error page and the dialogs shown as routes.
@@ -169,12 +192,13 @@ export const appScreens: readonly AppScreen[] = [
     carriedName: undefined,
   },
   { name: routeErrorRoute, component: RouteErrorPage, carriedName: undefined },
-  ...noDismissibleDialogScreens.map((dialog): AppScreen => ({
-    name: dialog.name,
-    component: dialog.component,
-    carriedName: dialog.name,
-    options: dialog.options,
-  })),
+  ...noDismissibleDialogScreens.map(exported),
+  exported(enableNotificationsModalScreen),
+  exported(basicDialogScreen),
+  exported(basicBottomDialogScreen),
+  exported(supportModalScreen),
+  exported(alertPaymentExistingOrderScreen),
+  exported(webViewWidgetHelperScreen),
 ];
 
 const screensByName = new Map(appScreens.map((screen) => [screen.name, screen]));
