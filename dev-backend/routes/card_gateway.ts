@@ -102,9 +102,7 @@ function checkCaller(ctx: RouteContext): void {
   }
 }
 
-type TokenGrant =
-  | { kind: 'saved'; gatewayCardId: string }
-  | { kind: 'new'; card: DevNewCardData };
+type TokenGrant = { kind: 'saved'; gatewayCardId: string } | { kind: 'new'; card: DevNewCardData };
 
 function issue(state: DevState, token: TokenGrant): DevCardToken {
   const data = gatewayData(state);
