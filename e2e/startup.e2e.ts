@@ -15,7 +15,26 @@ describe('start-up in the browser', () => {
   it('opens on the splash route with the logo, under the app title', async () => {
     await app.open('/');
     await app.page.getByTestId('loading_initial_page').waitFor({ timeout: 30_000 });
-    await app.page.getByRole('img', { name: 'Brevanta' }).waitFor();
+    const logo = app.page.getByRole('img', { name: 'Brevanta' });
+    await logo.waitFor();
+    // The splash may fade its logo in; the picture is taken once it shows.
+    await logo.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const shown = () => {
+            let opacity = 1;
+            for (let node: Element | null = element; node !== null; node = node.parentElement) {
+              opacity *= Number(getComputedStyle(node).opacity);
+            }
+            return opacity >= 0.5;
+          };
+          const check = () => {
+            if (shown()) resolve();
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
 
     expect(await app.page.title()).toBe('Brevanta');
     expect(new URL(app.page.url()).pathname).toBe('/');
