@@ -3,6 +3,7 @@ import type { GeocodingResult } from '../../models/google_service/google_geocodi
 import type { UserAddress } from '../../models/user_address';
 import { serviceLocator } from '../../service_locator';
 import type { AddressApiService } from '../../services/API/Address/address_api_service';
+import { failureText } from '../../services/API/request_guard';
 import { AddressLocalService } from '../../services/Local/address_local_service';
 import { LogUtils } from '../../utils/log_utils';
 import { OneSignalRepository } from '../one_signal/one_signal_repository';
@@ -99,11 +100,6 @@ export class AddressRepository {
   getAllAddresses(): Promise<UserAddress[]> {
     return this.addressApiService.getAllAddresses();
   }
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return typeof error === 'string' ? error : 'error';
 }
 
 /** Callers show the text as it is. */

@@ -10,6 +10,7 @@ import { platformOs } from '../../platform/platform_os';
 import { BrandApiServices } from '../../services/API/Campaign/brand_api_services';
 import { DioUtils, processingErrorText } from '../../services/API/dio_utils';
 import { HttpClient } from '../../services/API/http_client';
+import { failureText } from '../../services/API/request_guard';
 import { UserApiService } from '../../services/API/User/user_api_service';
 import {
   type FavoriteBrandsCheck,
@@ -235,9 +236,4 @@ function inBackground(what: string, start: () => Promise<void>): void {
     LogUtils.logDebug(`Error ${what}: ${failureText(error)}`);
     return crashReports().recordError(error, { reason: what });
   });
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return typeof error === 'string' ? error : 'error';
 }

@@ -1,10 +1,9 @@
-import { type JsonMap, asMap, optBool, optMap } from '../../../models/json';
+import { asMap, optBool, optMap } from '../../../models/json';
 import { UserAddress, UserAddressList } from '../../../models/user_address';
 import type { GeocodingResult } from '../../../models/google_service/google_geocoding_response';
-import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils } from '../dio_utils';
 import type { HttpClient } from '../http_client';
-import { isTransportFailure } from '../transport_failure';
+import { answerBody, guardedCall, lineWithFailure } from '../request_guard';
 
 /**
  * The address book on the backend. The client is built by the owner (with the shared
@@ -15,21 +14,21 @@ export class AddressApiService {
 
   /** The selected address; absent when the backend has none for the user ("data": null). */
   getUserActiveAddress(): Promise<UserAddress | undefined> {
-    return guarded('Error:::getAllAddresses ', async () => {
+    return guardedCall(lineWithFailure('Error:::getAllAddresses '), async () => {
       const response = await this._dio.get('/userAddresses', {
         headers: await DioUtils.getHeader(),
       });
-      const data = optMap(answerOf(response.data), 'data');
+      const data = optMap(answerBody(response), 'data');
       return data === undefined ? undefined : UserAddress.fromJson(data);
     });
   }
 
   getAllAddresses(): Promise<UserAddress[]> {
-    return guarded('Error:::getAllAddresses ', async () => {
+    return guardedCall(lineWithFailure('Error:::getAllAddresses '), async () => {
       const response = await this._dio.get('/userAddresses/list', {
         headers: await DioUtils.getHeader(),
       });
-      return UserAddressList.fromJson(answerOf(response.data)).data ?? [];
+      return UserAddressList.fromJson(answerBody(response)).data ?? [];
     });
   }
 
@@ -39,7 +38,7 @@ export class AddressApiService {
     longitude: number,
     geocodingResult: GeocodingResult | undefined,
   ): Promise<UserAddress> {
-    return guarded('Error:::saveNewAddress ', async () => {
+    return guardedCall(lineWithFailure('Error:::saveNewAddress '), async () => {
       const response = await this._dio.post('/userAddresses', {
         headers: await DioUtils.getHeader(),
         data: {
@@ -48,54 +47,35 @@ export class AddressApiService {
           address_data: geocodingResult?.toJson() ?? null,
         },
       });
-      return UserAddress.fromJson(asMap(answerOf(response.data).data, 'data'));
+      return UserAddress.fromJson(asMap(answerBody(response).data, 'data'));
     });
   }
 
   /** The newly selected address; absent when the answer holds none. */
   selectAddress(id: number): Promise<UserAddress | undefined> {
-    return guarded('Error:::selectAddress ', async () => {
+    return guardedCall(lineWithFailure('Error:::selectAddress '), async () => {
       const response = await this._dio.patch(`/userAddresses/select/${idSegment(id)}`, {
         headers: await DioUtils.getHeader(),
       });
-      const data = optMap(answerOf(response.data), 'data');
+      const data = optMap(answerBody(response), 'data');
       return data === undefined ? undefined : UserAddress.fromJson(data);
     });
   }
 
   /** Whether the backend confirmed the deletion ("data" → "success" true). */
   deleteAddress(id: number): Promise<boolean> {
-    return guarded('Error:::deleteAddress ', async () => {
+    return guardedCall(lineWithFailure('Error:::deleteAddress '), async () => {
       const response = await this._dio.delete(`/userAddresses/${idSegment(id)}`, {
         headers: await DioUtils.getHeader(),
       });
-      const data = optMap(answerOf(response.data), 'data');
+      const data = optMap(answerBody(response), 'data');
       return (data && optBool(data, 'success')) === true;
     });
   }
-}
-
-function answerOf(body: unknown): JsonMap {
-  return asMap(body, 'answer');
 }
 
 /** Ids come from the backend's records; only a whole number goes into a path. */
 function idSegment(id: number): string {
   if (!Number.isSafeInteger(id)) throw new RangeError(`Id de dirección inválido: ${String(id)}`);
   return String(id);
-}
-
-async function guarded<T>(logPrefix: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    LogUtils.logDebug(`${logPrefix}${failureText(error)}`);
-    if (isTransportFailure(error)) DioUtils.handleDioErrors(error);
-    throw error;
-  }
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return typeof error === 'string' ? error : 'error';
 }

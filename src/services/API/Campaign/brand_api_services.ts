@@ -2,12 +2,11 @@ import { BrandLogoData } from '../../../models/brand_logo_data';
 import { CategoriesList } from '../../../models/categories_list';
 import type { Category } from '../../../models/category';
 import type { FilterForBrands } from '../../../models/filter_for_brands';
-import { type JsonMap, JsonTypeError, isJsonMap, optMap } from '../../../models/json';
+import { JsonTypeError, optMap } from '../../../models/json';
 import { ResponsePaginatedGeneric } from '../../../models/response/response_paginated_generic';
 import { LogUtils } from '../../../utils/log_utils';
-import { DioUtils } from '../dio_utils';
-import type { HttpClient, HttpResponse } from '../http_client';
-import { isTransportFailure } from '../transport_failure';
+import type { HttpClient } from '../http_client';
+import { answerBody, guardedCall, lineWithFailure } from '../request_guard';
 
 /** One changed favourite mark of the favourite-brands view. */
 export interface BrandFavoriteMark {
@@ -26,7 +25,7 @@ export class BrandApiServices {
   getCategoriesForBrands(): Promise<Category[]> {
     return guarded('getCategoriesForBrands', async () => {
       const response = await this._dio.get('/categories');
-      return CategoriesList.fromJsonMacro(body(response)).categories;
+      return CategoriesList.fromJsonMacro(answerBody(response)).categories;
     });
   }
 
@@ -53,7 +52,7 @@ export class BrandApiServices {
           ['has_pickup', filter.pickup],
         ]),
       });
-      return ResponsePaginatedGeneric.fromJson(body(response), (item) =>
+      return ResponsePaginatedGeneric.fromJson(answerBody(response), (item) =>
         BrandLogoData.fromJson(item),
       );
     });
@@ -63,7 +62,7 @@ export class BrandApiServices {
   checkIfUserHaveFavorites(): Promise<boolean> {
     return guarded('checkIfUserHaveFavorites', async () => {
       const response = await this._dio.get('/favorite_brand_groups/has_favorite');
-      const answer = body(response);
+      const answer = answerBody(response);
       LogUtils.logDebug(`checkIfUserHaveFavorites ${JSON.stringify(answer)}`);
       const has = optMap(answer, 'data')?.has_favorites;
       if (typeof has !== 'boolean') throw new JsonTypeError('data.has_favorites', 'boolean', has);
@@ -72,23 +71,7 @@ export class BrandApiServices {
   }
 }
 
-async function guarded<T>(operation: string, work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    LogUtils.logDebug(`Error ${operation} ${failureText(error)}`);
-    if (isTransportFailure(error)) DioUtils.handleDioErrors(error, operation);
-    throw error;
-  }
-}
-
-function body(response: HttpResponse): JsonMap {
-  if (!isJsonMap(response.data)) throw new JsonTypeError('answer', 'object', response.data);
-  return response.data;
-}
-
-/** A failure's text for a debug line; transport failures carry no headers or body. */
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return typeof error === 'string' ? error : 'error';
+/** "Error <operation> <failure>"; the operation also tags the mapping's line. */
+function guarded<T>(operation: string, work: () => Promise<T>): Promise<T> {
+  return guardedCall(lineWithFailure(`Error ${operation} `), work, operation);
 }

@@ -5,10 +5,9 @@ import { asMap, realText } from '../../../models/json';
 import { platformOs } from '../../../platform/platform_os';
 import { SettingServiceLocator } from '../../../repositories/settings/setting_service_locator';
 import { serviceLocator } from '../../../service_locator';
-import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils } from '../dio_utils';
 import { type BaseOptions, HttpClient } from '../http_client';
-import { isTransportFailure } from '../transport_failure';
+import { guardedCall, lineWithFailure } from '../request_guard';
 
 /** Where the map web services live when the build configuration names no other root. */
 const DEFAULT_MAPS_BASE_URL = 'https://maps.googleapis.com/maps/api/';
@@ -49,7 +48,7 @@ export class GoogleServicesApiService {
     latitude: number,
     longitude: number,
   ): Promise<GoogleAutocompleteResponse> {
-    return guarded('Error::autocompletePlaces ', async () => {
+    return guardedCall(lineWithFailure('Error::autocompletePlaces '), async () => {
       const countryCode = publicSettings().countryCode;
       const response = await GoogleServicesApiService.dio.get('/place/autocomplete/json', {
         queryParameters: new Map<string, string | number>([
@@ -67,7 +66,7 @@ export class GoogleServicesApiService {
   }
 
   static geocodingByPlaceId(placeId: string): Promise<GoogleGeocodingResponse> {
-    return guarded('Error::geocoding ', async () => {
+    return guardedCall(lineWithFailure('Error::geocoding '), async () => {
       const response = await GoogleServicesApiService.dio.get('/geocode/json', {
         queryParameters: new Map([
           ['key', GoogleServicesApiService.key],
@@ -100,19 +99,4 @@ function publicSettings() {
   const setting = serviceLocator.get(SettingServiceLocator).setting;
   if (setting === undefined) throw new Error('Los ajustes públicos aún no se han cargado');
   return setting;
-}
-
-async function guarded<T>(logPrefix: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    LogUtils.logDebug(`${logPrefix}${failureText(error)}`);
-    if (isTransportFailure(error)) DioUtils.handleDioErrors(error);
-    throw error;
-  }
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return typeof error === 'string' ? error : 'error';
 }

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonTypeError, asMap, isJsonMap } from '../../../models/json';
+import { type JsonMap, asMap } from '../../../models/json';
 import { Order } from '../../../models/order';
 import type { CreateOrderWithMPRequest } from '../../../models/request/create_order_with_mp_request';
 import { CouponValidResponse } from '../../../models/response/coupon_valid_response';
@@ -6,7 +6,7 @@ import { OrderResponsePaginated } from '../../../models/response/order_response_
 import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils } from '../dio_utils';
 import type { HttpClient, HttpResponse, QueryMap } from '../http_client';
-import { isTransportFailure } from '../transport_failure';
+import { answerBody, guardedCall, lineWithFailure } from '../request_guard';
 import { LoggedHttpClient, bodyForLog } from './order_request_logger';
 
 /** A failure of the app's own, whose text form is "Exception: " and its message. */
@@ -40,14 +40,14 @@ export class OrderApiService {
   getAllOrders(page: number, activeOrders: boolean): Promise<OrderResponsePaginated> {
     return guarded(undefined, async () => {
       const query = { page, active_orders: activeOrders ? 'true' : 'false' };
-      return OrderResponsePaginated.fromJson(body(await get('/orders/byUser', query)));
+      return OrderResponsePaginated.fromJson(answerBody(await get('/orders/byUser', query)));
     });
   }
 
   getOrderDetails(orderId: number): Promise<Order> {
     return guarded('getOrderDetails', async () => {
       const response = await get(`/orders/byUser/${idText(orderId)}`);
-      return Order.fromJSON(asMap(body(response).data, 'data'));
+      return Order.fromJSON(asMap(answerBody(response).data, 'data'));
     });
   }
 
@@ -55,7 +55,7 @@ export class OrderApiService {
   confirmOrder(orderId: number): Promise<Order> {
     return guarded('confirmOrder', async () => {
       const response = await post('/pallora/local/confirm', { orderId: idText(orderId) });
-      return Order.fromJSON(asMap(body(response).data, 'data'));
+      return Order.fromJSON(asMap(answerBody(response).data, 'data'));
     });
   }
 
@@ -111,7 +111,7 @@ export class OrderApiService {
     return guarded('createOrderForPaymentOnStoreWithShoppingCart', async () => {
       LogUtils.logDebug('createOrderForPaymentOnStoreWithShoppingCart');
       const response = await post(`/carts/${idText(cartId)}/order`, undefined);
-      return Order.fromJSON(asMap(body(response).data, 'data'));
+      return Order.fromJSON(asMap(answerBody(response).data, 'data'));
     });
   }
 
@@ -120,7 +120,7 @@ export class OrderApiService {
     return guarded('generateOrderForPaymentOnStore', async () => {
       const response = await post('/orders', { pallora_id: packId, quantity });
       LogUtils.logDebug(`generateOrderForPaymentOnStore: ${bodyForLog(response.data)}`);
-      return Order.fromOrderWithoutFlow(asMap(body(response).data, 'data'));
+      return Order.fromOrderWithoutFlow(asMap(answerBody(response).data, 'data'));
     });
   }
 
@@ -128,7 +128,7 @@ export class OrderApiService {
   checkCoupon(couponCode: string, cartId: number): Promise<CouponValidResponse> {
     return guarded('checkCoupon', async () => {
       const response = await get('voucherify/getVoucher', { code: couponCode, cart_id: cartId });
-      return CouponValidResponse.fromJson(asMap(body(response).data, 'data'));
+      return CouponValidResponse.fromJson(asMap(answerBody(response).data, 'data'));
     });
   }
 }
@@ -146,7 +146,7 @@ async function post(path: string, data: JsonMap | undefined): Promise<HttpRespon
 
 /** The order of a creation answer; an answer without one is a failure of its own. */
 function createdOrder(response: HttpResponse): Order {
-  const data = body(response).data;
+  const data = answerBody(response).data;
   if (data === undefined || data === null) throw new PlainException(nullOrderDataText);
   return Order.fromJSON(asMap(data, 'data'));
 }
@@ -155,29 +155,15 @@ function createdOrder(response: HttpResponse): Order {
  * Runs `work`; on any failure writes "Error <operation> <failure>" (when the operation
  * has a line), maps a transport failure and rethrows.
  */
-async function guarded<T>(operation: string | undefined, work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (operation !== undefined) LogUtils.logDebug(`Error ${operation} ${failureText(error)}`);
-    if (isTransportFailure(error)) DioUtils.handleDioErrors(error);
-    throw error;
-  }
+function guarded<T>(operation: string | undefined, work: () => Promise<T>): Promise<T> {
+  return guardedCall(
+    operation === undefined ? undefined : lineWithFailure(`Error ${operation} `),
+    work,
+  );
 }
 
 /** An id in a path or body: decimal integers only, so nothing else can reshape the request. */
 function idText(id: number): string {
   if (!Number.isSafeInteger(id)) throw new TypeError(`Not an order or cart id: ${String(id)}`);
   return String(id);
-}
-
-function body(response: HttpResponse): JsonMap {
-  if (!isJsonMap(response.data)) throw new JsonTypeError('answer', 'object', response.data);
-  return response.data;
-}
-
-/** A failure's text for a debug line; transport failures carry no headers or body. */
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return typeof error === 'string' ? error : 'error';
 }

@@ -8,7 +8,7 @@ import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils } from '../dio_utils';
 import { HttpClient, type HttpMethod, isApiHost, joinUrl } from '../http_client';
 import { HttpHelperWrapper } from '../http_helper_wrapper';
-import { isTransportFailure } from '../transport_failure';
+import { failureText, mapTransportFailure } from '../request_guard';
 
 const methods: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
@@ -50,7 +50,7 @@ export class ProductsApiService extends HttpHelperWrapper {
       return ProductListResponse.fromJson(asMap(response.data, 'answer'));
     } catch (error) {
       LogUtils.logDebug(`Error getProductsOfStore ${failureText(error)}`);
-      mapFailure(error);
+      mapTransportFailure(error);
       throw error;
     }
   }
@@ -66,7 +66,7 @@ export class ProductsApiService extends HttpHelperWrapper {
       return ProductListResponse.fromJson(asMap(response.data, 'answer'));
     } catch (error) {
       LogUtils.logDebug(`Error getCrossSellingProducts ${failureText(error)}`);
-      mapFailure(error);
+      mapTransportFailure(error);
       throw error;
     }
   }
@@ -109,7 +109,7 @@ export class ProductsApiService extends HttpHelperWrapper {
       });
     } catch (error) {
       LogUtils.logDebug(`Error cleanCart ${failureText(error)}`);
-      mapFailure(error);
+      mapTransportFailure(error);
       throw error;
     }
   }
@@ -128,16 +128,7 @@ function linkMethod(link: Links, url: string): HttpMethod {
   return isApiHost(url) ? method : 'GET';
 }
 
-function mapFailure(error: unknown): void {
-  if (isTransportFailure(error)) DioUtils.handleDioErrors(error);
-}
-
 function idSegment(id: number): string {
   if (!Number.isSafeInteger(id)) throw new TypeError(`Not an id: ${String(id)}`);
   return String(id);
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return typeof error === 'string' ? error : String(error);
 }

@@ -4,7 +4,7 @@ import { UpdateShoppingCartResponse } from '../../../models/shopping_cart/update
 import { LogUtils } from '../../../utils/log_utils';
 import { BaseApiService } from '../base_api_service';
 import { DioUtils } from '../dio_utils';
-import { isTransportFailure } from '../transport_failure';
+import { failureText, mapTransportFailure } from '../request_guard';
 
 /** The server-held cart of a market store: create, change a line, delete, find. */
 export class ShoppingCartApiService extends BaseApiService {
@@ -21,7 +21,7 @@ export class ShoppingCartApiService extends BaseApiService {
       return ResponseCreateUpdateShoppingCart.fromJson(response.data);
     } catch (error) {
       LogUtils.logDebug(`Error createShoppingCart ${failureText(error)}`);
-      mapFailure(error);
+      mapTransportFailure(error);
       throw error;
     }
   }
@@ -40,7 +40,7 @@ export class ShoppingCartApiService extends BaseApiService {
       return UpdateShoppingCartResponse.fromJson(response.data);
     } catch (error) {
       LogUtils.logDebug(`Error updateShoppingCart ${failureText(error)}`);
-      mapFailure(error);
+      mapTransportFailure(error);
       throw error;
     }
   }
@@ -63,24 +63,14 @@ export class ShoppingCartApiService extends BaseApiService {
       const response = await this.dio.get(`/carts/activeCart/${idSegment(storeId)}`, { headers });
       return ResponseCreateUpdateShoppingCart.fromJson(response.data);
     } catch (error) {
-      mapFailure(error);
+      mapTransportFailure(error);
       throw error;
     }
   }
-}
-
-/** Throws what the app shows for a transport failure; other failures go on unchanged. */
-function mapFailure(error: unknown): void {
-  if (isTransportFailure(error)) DioUtils.handleDioErrors(error);
 }
 
 /** An id as a path segment: decimal integers only, so nothing else can reshape the path. */
 function idSegment(id: number): string {
   if (!Number.isSafeInteger(id)) throw new TypeError(`Not an id: ${String(id)}`);
   return String(id);
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return typeof error === 'string' ? error : String(error);
 }

@@ -3,7 +3,7 @@ import { CategoriesList } from '../../../models/categories_list';
 import { type Category, CategoryFilterType } from '../../../models/category';
 import { DeliverySchedulers } from '../../../models/delivery_schedulers';
 import { Food } from '../../../models/food';
-import { type JsonMap, JsonTypeError, asMap, isJsonMap, optMapList } from '../../../models/json';
+import { JsonTypeError, asMap, optMapList } from '../../../models/json';
 import { ResponsePaginatedGeneric } from '../../../models/response/response_paginated_generic';
 import { StockResponseByStore } from '../../../models/response/stock_response_by_store';
 import { StoreMapResponse } from '../../../models/response/store_map_response';
@@ -16,7 +16,7 @@ import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils } from '../dio_utils';
 import { HttpClient, type HttpResponse, type QueryMap } from '../http_client';
 import { HttpHelperWrapper } from '../http_helper_wrapper';
-import { isTransportFailure } from '../transport_failure';
+import { answerBody, failureText, guardedCall } from '../request_guard';
 import { pathIdText } from './store_ids';
 
 type MapQuery = Record<string, string | number | boolean>;
@@ -47,7 +47,7 @@ export class StoreApiServices {
   static getStoresWithFilters(filters: SelectedFiltersForStores): Promise<StoreResponsePaginated> {
     const query = filters.toQueryParameters();
     LogUtils.logDebug(`getStoresWithFilters : ${JSON.stringify(query)}`);
-    return guarded(
+    return guardedCall(
       (error) => `Error getStoresWithFilters ${failureText(error)}`,
       async () => storePage(await get('/shops/filterCriteria', query)),
     );
@@ -58,14 +58,14 @@ export class StoreApiServices {
   ): Promise<StoreResponsePaginated> {
     const query = filters.toQueryParameters();
     LogUtils.logDebug(`getStoresNoAddress : ${JSON.stringify(query)}`);
-    return guarded(
+    return guardedCall(
       (error) => `Error getStoresNoAddressRoute ${failureText(error)}`,
       async () => storePage(await get('/findFood/filterCriteria', query)),
     );
   }
 
   static getFavoriteStores(): Promise<StoreResponsePaginated> {
-    return guarded(
+    return guardedCall(
       (error) => `Error getFavoriteStores ${failureText(error)}`,
       async () => storePage(await get('/user/fav')),
     );
@@ -73,14 +73,14 @@ export class StoreApiServices {
 
   /** One POST for all the listed stores; the answers come in the server's order. */
   static refreshStockOfStores(storeIds: readonly number[]): Promise<StockResponseByStore[]> {
-    return guarded(
+    return guardedCall(
       () => 'Error refreshStockOfActualStores',
       async () => {
         const response = await StoreApiServices.dio.post('/shops/stock', {
           headers: await DioUtils.getHeader(),
           data: { store_ids: [...storeIds] },
         });
-        const answer = body(response);
+        const answer = answerBody(response);
         const list = optMapList(answer, 'data', (item) => StockResponseByStore.fromJson(item));
         if (list === undefined) throw new JsonTypeError('data', 'list', answer.data);
         return list;
@@ -89,12 +89,12 @@ export class StoreApiServices {
   }
 
   static getStoreDetail(storeId: number | string): Promise<Restaurant> {
-    return guarded(
+    return guardedCall(
       () => 'Error getStoreDetail',
       async () => {
         const id = pathIdText(storeId, 'getStoreDetail');
         const response = await get(`/partner/${id}`);
-        return Restaurant.fromJSON(asMap(body(response).data, 'data'));
+        return Restaurant.fromJSON(asMap(answerBody(response).data, 'data'));
       },
     );
   }
@@ -103,7 +103,7 @@ export class StoreApiServices {
   static setStoreLike(storeId: number, like: boolean): Promise<void> {
     const data = { restaurantId: storeId, like };
     LogUtils.logDebug(JSON.stringify(data));
-    return guarded(
+    return guardedCall(
       () => 'Error setStoreLike',
       async () => {
         await StoreApiServices.dio.post('/partner/fav', {
@@ -115,24 +115,24 @@ export class StoreApiServices {
   }
 
   static getPalloraDetails(packId: string): Promise<Food> {
-    return guarded(
+    return guardedCall(
       () => 'Error getPalloraDetails',
       async () => {
         const id = pathIdText(packId, 'getPalloraDetails');
         const response = await get(`/palloras/${id}`);
-        return Food.fromJsonSimple(asMap(body(response).data, 'data'));
+        return Food.fromJsonSimple(asMap(answerBody(response).data, 'data'));
       },
     );
   }
 
   /** A store's delivery and pickup slots; absent when the store has none ("data" is a list). */
   static getDeliverySchedulers(storeId: number | string): Promise<DeliverySchedulers | undefined> {
-    return guarded(
+    return guardedCall(
       () => 'Error getDeliverySchedulers',
       async () => {
         const id = pathIdText(storeId, 'getDeliverySchedulers');
         const response = await get(`stores/${id}/delivery-schedulers`);
-        const data = body(response).data;
+        const data = answerBody(response).data;
         if (Array.isArray(data)) return undefined;
         return DeliverySchedulers.fromJson(asMap(data, 'data'));
       },
@@ -147,7 +147,7 @@ export class StoreApiServices {
     filterType: CategoryFilterType,
     { categoryByFilter = true }: { categoryByFilter?: boolean } = {},
   ): Promise<Category[]> {
-    return guarded(
+    return guardedCall(
       () => 'Error getFilterCategoriesForHomeSearch',
       async () => {
         const path = filterType === CategoryFilterType.macro ? '/macro_categories' : '/categories';
@@ -155,7 +155,7 @@ export class StoreApiServices {
           ? { search: 'type:Default' }
           : { search: 'type:Default,Donations', searchFields: 'type:in' };
         const response = await get(path, query);
-        return CategoriesList.fromJson(body(response), filterType).categories;
+        return CategoriesList.fromJson(answerBody(response), filterType).categories;
       },
     );
   }
@@ -171,12 +171,12 @@ export class StoreApiServices {
     page: number,
   ): Promise<ResponsePaginatedGeneric<Restaurant>> {
     LogUtils.logDebug(`getStoresHome url ${address}`);
-    return guarded(
+    return guardedCall(
       undefined,
       async () => {
         const response = await get(address, { page });
         LogUtils.logDebug(`URI getStoresHome ${response.realUri}`);
-        return ResponsePaginatedGeneric.fromJson(body(response), (item) =>
+        return ResponsePaginatedGeneric.fromJson(answerBody(response), (item) =>
           Restaurant.fromJSON(item),
         );
       },
@@ -186,11 +186,11 @@ export class StoreApiServices {
 
   /** A page of the brand groups whose logos the home tab shows. */
   static getBrandLogos(page: number): Promise<ResponsePaginatedGeneric<BrandLogoData>> {
-    return guarded(
+    return guardedCall(
       undefined,
       async () => {
         const response = await get('/brand_groups', { page });
-        return ResponsePaginatedGeneric.fromJson(body(response), (item) =>
+        return ResponsePaginatedGeneric.fromJson(answerBody(response), (item) =>
           BrandLogoData.fromJson(item),
         );
       },
@@ -240,7 +240,7 @@ export class StoreApiServices {
     LogUtils.logDebug(`data simple ${JSON.stringify({ latitude, longitude, zoom, mapType })}`);
     const query: MapQuery = { latitude, longitude, zoom, ...mapTypeKeys(mapType) };
     const response = await wrapped('/shops/listForMap', query, 'getStoresForMapMinimalData');
-    return StoreMapResponse.fromJson(body(response)).data;
+    return StoreMapResponse.fromJson(answerBody(response)).data;
   }
 
   /** A page of full store records for the cards under the map. */
@@ -281,35 +281,6 @@ async function wrapped(path: string, query: QueryMap, label: string): Promise<Ht
   );
 }
 
-/**
- * Runs `work`; on any failure writes the operation's line (when it has one), maps a
- * transport failure (with `tag` as the mapping's debug tag) and rethrows.
- */
-async function guarded<T>(
-  line: ((error: unknown) => string) | undefined,
-  work: () => Promise<T>,
-  tag?: string,
-): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (line !== undefined) LogUtils.logDebug(line(error));
-    if (isTransportFailure(error)) DioUtils.handleDioErrors(error, tag);
-    throw error;
-  }
-}
-
-function body(response: HttpResponse): JsonMap {
-  if (!isJsonMap(response.data)) throw new JsonTypeError('answer', 'object', response.data);
-  return response.data;
-}
-
 function storePage(response: HttpResponse): StoreResponsePaginated {
-  return StoreResponsePaginated.fromJson(body(response));
-}
-
-/** A failure's text for a debug line; transport failures carry no headers or body. */
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return typeof error === 'string' ? error : 'error';
+  return StoreResponsePaginated.fromJson(answerBody(response));
 }

@@ -1,13 +1,12 @@
-import { type JsonMap, JsonTypeError, asMap, isJsonMap, optString } from '../../../models/json';
+import { asMap, optString } from '../../../models/json';
 import type { CreateAccountDataDto } from '../../../models/request/create_account_data_dto';
 import { ResponseRegisterUser } from '../../../models/response/response_register_user';
 import { ResponseSms } from '../../../models/response/response_sms';
 import { User } from '../../../models/user_model';
 import { UserPurchaseStatistics } from '../../../models/user_purchase_statistics';
-import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils } from '../dio_utils';
-import { type BaseOptions, HttpClient, type HttpResponse } from '../http_client';
-import { isTransportFailure } from '../transport_failure';
+import { type BaseOptions, HttpClient } from '../http_client';
+import { answerBody, guardedCall, lineWithFailure } from '../request_guard';
 
 /** What the reset-link call answers when the backend names no message. */
 export const resetPasswordDefaultText =
@@ -48,7 +47,7 @@ export class UserApiService {
         headers: await DioUtils.getHeaderWithOutToken(),
         data: withSocialNetwork ? user.toMapSocialNetwork() : user.toMap(),
       });
-      return User.fromJSON(asMap(body(response).data, 'data'));
+      return User.fromJSON(asMap(answerBody(response).data, 'data'));
     });
   }
 
@@ -61,7 +60,7 @@ export class UserApiService {
         headers: await DioUtils.getHeaderWithOutToken(),
         data: withSocialNetwork ? dto.toMapWithSocialNetwork() : dto.toMap(),
       });
-      return ResponseRegisterUser.fromJSON(body(response));
+      return ResponseRegisterUser.fromJSON(answerBody(response));
     });
   }
 
@@ -71,7 +70,7 @@ export class UserApiService {
         headers: await DioUtils.getHeaderWithOutToken(),
         data: { email, prefix, phone },
       });
-      return ResponseSms.fromJson(body(response));
+      return ResponseSms.fromJson(answerBody(response));
     });
   }
 
@@ -81,7 +80,7 @@ export class UserApiService {
         headers: await DioUtils.getHeaderWithOutToken(),
         data: { sid, code },
       });
-      return ResponseRegisterUser.fromJSON(body(response));
+      return ResponseRegisterUser.fromJSON(answerBody(response));
     });
   }
 
@@ -92,7 +91,7 @@ export class UserApiService {
         headers: await DioUtils.getHeaderWithOutToken(),
         data: { email },
       });
-      return optString(body(response), 'message') ?? resetPasswordDefaultText;
+      return optString(answerBody(response), 'message') ?? resetPasswordDefaultText;
     });
   }
 
@@ -103,7 +102,7 @@ export class UserApiService {
         headers: await DioUtils.getHeader(),
         data: { device_token: deviceToken ?? null },
       });
-      return User.fromJSON(asMap(body(response).data, 'data'));
+      return User.fromJSON(asMap(answerBody(response).data, 'data'));
     });
   }
 
@@ -116,7 +115,7 @@ export class UserApiService {
           headers: DioUtils.getHeaderSync(),
           queryParameters: { update_data: updateData },
         });
-        return UserPurchaseStatistics.fromJson(asMap(body(response).data, 'data'));
+        return UserPurchaseStatistics.fromJson(asMap(answerBody(response).data, 'data'));
       },
       { withFailure: true },
     );
@@ -124,32 +123,17 @@ export class UserApiService {
 }
 
 /**
- * Runs `work`; on failure writes "Error:::<operation>", maps a transport failure to the
- * app's error (or starts the session end) and otherwise rethrows the failure itself.
+ * Runs `work`; on failure writes "Error:::<operation>" (with the failure when asked),
+ * maps a transport failure to the app's error (or starts the session end) and otherwise
+ * rethrows the failure itself.
  */
-async function guarded<T>(
+function guarded<T>(
   operation: string,
   work: () => Promise<T>,
   { withFailure = false }: { withFailure?: boolean } = {},
 ): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    LogUtils.logDebug(
-      withFailure ? `Error:::${operation} ${failureText(error)}` : `Error:::${operation}`,
-    );
-    if (isTransportFailure(error)) DioUtils.handleDioErrors(error, operation);
-    throw error;
-  }
-}
-
-function body(response: HttpResponse): JsonMap {
-  if (!isJsonMap(response.data)) throw new JsonTypeError('answer', 'object', response.data);
-  return response.data;
-}
-
-/** A failure's text for a debug line; transport failures carry no headers or body. */
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return typeof error === 'string' ? error : 'error';
+  const line = withFailure
+    ? lineWithFailure(`Error:::${operation} `)
+    : () => `Error:::${operation}`;
+  return guardedCall(line, work, operation);
 }
