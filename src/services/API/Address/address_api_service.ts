@@ -4,6 +4,7 @@ import type { GeocodingResult } from '../../../models/google_service/google_geoc
 import { DioUtils } from '../dio_utils';
 import type { HttpClient } from '../http_client';
 import { answerBody, guardedCall, lineWithFailure } from '../request_guard';
+import { pathIdText } from '../Store/store_ids';
 
 /**
  * The address book on the backend. The client is built by the owner (with the shared
@@ -54,9 +55,12 @@ export class AddressApiService {
   /** The newly selected address; absent when the answer holds none. */
   selectAddress(id: number): Promise<UserAddress | undefined> {
     return guardedCall(lineWithFailure('Error:::selectAddress '), async () => {
-      const response = await this._dio.patch(`/userAddresses/select/${idSegment(id)}`, {
-        headers: await DioUtils.getHeader(),
-      });
+      const response = await this._dio.patch(
+        `/userAddresses/select/${pathIdText(id, 'selectAddress')}`,
+        {
+          headers: await DioUtils.getHeader(),
+        },
+      );
       const data = optMap(answerBody(response), 'data');
       return data === undefined ? undefined : UserAddress.fromJson(data);
     });
@@ -65,17 +69,11 @@ export class AddressApiService {
   /** Whether the backend confirmed the deletion ("data" → "success" true). */
   deleteAddress(id: number): Promise<boolean> {
     return guardedCall(lineWithFailure('Error:::deleteAddress '), async () => {
-      const response = await this._dio.delete(`/userAddresses/${idSegment(id)}`, {
+      const response = await this._dio.delete(`/userAddresses/${pathIdText(id, 'deleteAddress')}`, {
         headers: await DioUtils.getHeader(),
       });
       const data = optMap(answerBody(response), 'data');
       return (data && optBool(data, 'success')) === true;
     });
   }
-}
-
-/** Ids come from the backend's records; only a whole number goes into a path. */
-function idSegment(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new RangeError(`Id de dirección inválido: ${String(id)}`);
-  return String(id);
 }

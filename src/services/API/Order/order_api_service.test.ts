@@ -2,6 +2,7 @@ import { users } from '../../../../dev-backend/fixtures/users';
 import { setUpApiSession } from '../../../../test/support/api_session_env';
 import { ConfigReader } from '../../../config_reader';
 import { ApiResponseException } from '../../../models/error/api_response_exception';
+import { StandardException } from '../../../models/error/standar_exception_class';
 import { JsonTypeError } from '../../../models/json';
 import { Order } from '../../../models/order';
 import { CreateOrderWithMPRequest } from '../../../models/request/create_order_with_mp_request';
@@ -9,6 +10,7 @@ import { CouponValidResponse } from '../../../models/response/coupon_valid_respo
 import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils, connectionErrorText } from '../dio_utils';
 import { HttpClient } from '../http_client';
+import { invalidIdText } from '../Store/store_ids';
 import { OrderApiService, PlainException } from './order_api_service';
 
 const env = setUpApiSession();
@@ -80,9 +82,20 @@ describe('order history and detail', () => {
     expect(env.lines).toContainEqual(expect.stringMatching(/^Error getOrderDetails /));
   });
 
-  it('sends no request for an id that is not a whole number', async () => {
-    await expect(api.getOrderDetails(Number.NaN)).rejects.toThrow(TypeError);
-    expect(env.backend.requestsTo('/api/v1/orders/byUser/NaN')).toEqual([]);
+  it.each<[string, () => Promise<unknown>]>([
+    ['an order id that is not a number', () => api.getOrderDetails(Number.NaN)],
+    ['a negative order id', () => api.confirmOrder(-9101)],
+    ['a fractional cart id', () => api.createOrderForPaymentOnStoreWithShoppingCart(12.5)],
+    [
+      'a cart id past the safe integers',
+      () => api.createOrderForPaymentCardWithShoppingCart(2 ** 53),
+    ],
+  ])('sends no request for %s', async (_, call) => {
+    const error = await caught(call());
+    expect(error).toBeInstanceOf(StandardException);
+    expect(String(error)).toBe(invalidIdText);
+    expect(env.backend.requests).toHaveLength(0);
+    expect(env.lines).toContainEqual(expect.stringContaining('id no válido, se ignora'));
   });
 
   it('fails with the reader\'s error on an answer without "data"', async () => {

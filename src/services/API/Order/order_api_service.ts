@@ -8,6 +8,7 @@ import { DioUtils } from '../dio_utils';
 import type { HttpClient, HttpResponse, QueryMap } from '../http_client';
 import { answerBody, guardedCall, lineWithFailure } from '../request_guard';
 import { LoggedHttpClient, bodyForLog } from './order_request_logger';
+import { pathIdText } from '../Store/store_ids';
 
 /** A failure of the app's own, whose text form is "Exception: " and its message. */
 export class PlainException extends Error {
@@ -46,7 +47,7 @@ export class OrderApiService {
 
   getOrderDetails(orderId: number): Promise<Order> {
     return guarded('getOrderDetails', async () => {
-      const response = await get(`/orders/byUser/${idText(orderId)}`);
+      const response = await get(`/orders/byUser/${pathIdText(orderId, 'getOrderDetails')}`);
       return Order.fromJSON(asMap(answerBody(response).data, 'data'));
     });
   }
@@ -54,7 +55,9 @@ export class OrderApiService {
   /** Marks a pack as collected; the id travels as a text. */
   confirmOrder(orderId: number): Promise<Order> {
     return guarded('confirmOrder', async () => {
-      const response = await post('/pallora/local/confirm', { orderId: idText(orderId) });
+      const response = await post('/pallora/local/confirm', {
+        orderId: pathIdText(orderId, 'confirmOrder'),
+      });
       return Order.fromJSON(asMap(answerBody(response).data, 'data'));
     });
   }
@@ -102,7 +105,8 @@ export class OrderApiService {
         data.withdrawal_date = pickupDate;
         data.withdrawal_schedule = pickupWindow;
       }
-      return createdOrder(await post(`/carts/${idText(cartId)}/order`, data));
+      const id = pathIdText(cartId, 'createOrderForPaymentCardWithShoppingCart');
+      return createdOrder(await post(`/carts/${id}/order`, data));
     });
   }
 
@@ -110,7 +114,8 @@ export class OrderApiService {
   createOrderForPaymentOnStoreWithShoppingCart(cartId: number): Promise<Order> {
     return guarded('createOrderForPaymentOnStoreWithShoppingCart', async () => {
       LogUtils.logDebug('createOrderForPaymentOnStoreWithShoppingCart');
-      const response = await post(`/carts/${idText(cartId)}/order`, undefined);
+      const id = pathIdText(cartId, 'createOrderForPaymentOnStoreWithShoppingCart');
+      const response = await post(`/carts/${id}/order`, undefined);
       return Order.fromJSON(asMap(answerBody(response).data, 'data'));
     });
   }
@@ -160,10 +165,4 @@ function guarded<T>(operation: string | undefined, work: () => Promise<T>): Prom
     operation === undefined ? undefined : lineWithFailure(`Error ${operation} `),
     work,
   );
-}
-
-/** An id in a path or body: decimal integers only, so nothing else can reshape the request. */
-function idText(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new TypeError(`Not an order or cart id: ${String(id)}`);
-  return String(id);
 }

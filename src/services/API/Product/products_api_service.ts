@@ -9,6 +9,7 @@ import { DioUtils } from '../dio_utils';
 import { HttpClient, type HttpMethod, isApiHost, joinUrl } from '../http_client';
 import { HttpHelperWrapper } from '../http_helper_wrapper';
 import { failureText, mapTransportFailure } from '../request_guard';
+import { pathIdText } from '../Store/store_ids';
 
 const methods: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
@@ -59,10 +60,13 @@ export class ProductsApiService extends HttpHelperWrapper {
   async getCrossSellingProducts(storeId: number): Promise<ProductListResponse> {
     try {
       const headers = await DioUtils.getHeader();
-      const response = await this.dio.get(`products/${idSegment(storeId)}/cross_sellings`, {
-        queryParameters: { page: 1 },
-        headers,
-      });
+      const response = await this.dio.get(
+        `products/${pathIdText(storeId, 'getCrossSellingProducts')}/cross_sellings`,
+        {
+          queryParameters: { page: 1 },
+          headers,
+        },
+      );
       return ProductListResponse.fromJson(asMap(response.data, 'answer'));
     } catch (error) {
       LogUtils.logDebug(`Error getCrossSellingProducts ${failureText(error)}`);
@@ -103,7 +107,7 @@ export class ProductsApiService extends HttpHelperWrapper {
   async cleanCart(cartId: number): Promise<void> {
     try {
       const headers = await DioUtils.getHeader();
-      await this.dio.delete(`carts/${idSegment(cartId)}/cart_products`, {
+      await this.dio.delete(`carts/${pathIdText(cartId, 'cleanCart')}/cart_products`, {
         queryParameters: { type: 'CROSS_SELLING' },
         headers,
       });
@@ -126,9 +130,4 @@ function linkMethod(link: Links, url: string): HttpMethod {
     throw new StandardException(`Método no soportado en el enlace de productos: ${named}`);
   }
   return isApiHost(url) ? method : 'GET';
-}
-
-function idSegment(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new TypeError(`Not an id: ${String(id)}`);
-  return String(id);
 }

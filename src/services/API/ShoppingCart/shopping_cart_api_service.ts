@@ -5,6 +5,7 @@ import { LogUtils } from '../../../utils/log_utils';
 import { BaseApiService } from '../base_api_service';
 import { DioUtils } from '../dio_utils';
 import { failureText, mapTransportFailure } from '../request_guard';
+import { pathIdText } from '../Store/store_ids';
 
 /** The server-held cart of a market store: create, change a line, delete, find. */
 export class ShoppingCartApiService extends BaseApiService {
@@ -33,7 +34,7 @@ export class ShoppingCartApiService extends BaseApiService {
   ): Promise<UpdateShoppingCartResponse> {
     try {
       const headers = await DioUtils.getHeader();
-      const response = await this.dio.patch(`/carts/${idSegment(cartId)}`, {
+      const response = await this.dio.patch(`/carts/${pathIdText(cartId, 'updateShoppingCart')}`, {
         data: { quantity, product_id: productId },
         headers,
       });
@@ -49,7 +50,7 @@ export class ShoppingCartApiService extends BaseApiService {
   async deleteShoppingCart(cartId: number): Promise<boolean> {
     try {
       const headers = await DioUtils.getHeader();
-      await this.dio.delete(`/carts/${idSegment(cartId)}`, { headers });
+      await this.dio.delete(`/carts/${pathIdText(cartId, 'deleteShoppingCart')}`, { headers });
       return true;
     } catch {
       return false;
@@ -60,17 +61,14 @@ export class ShoppingCartApiService extends BaseApiService {
   async checkIfActiveCart(storeId: number): Promise<ResponseCreateUpdateShoppingCart> {
     try {
       const headers = await DioUtils.getHeader();
-      const response = await this.dio.get(`/carts/activeCart/${idSegment(storeId)}`, { headers });
+      const response = await this.dio.get(
+        `/carts/activeCart/${pathIdText(storeId, 'checkIfActiveCart')}`,
+        { headers },
+      );
       return ResponseCreateUpdateShoppingCart.fromJson(response.data);
     } catch (error) {
       mapTransportFailure(error);
       throw error;
     }
   }
-}
-
-/** An id as a path segment: decimal integers only, so nothing else can reshape the path. */
-function idSegment(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new TypeError(`Not an id: ${String(id)}`);
-  return String(id);
 }
