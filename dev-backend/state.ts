@@ -1,6 +1,6 @@
 // What the stand-in remembers between requests. Every field is seeded from the
 // fixtures; `reset()` seeds it again. To add an area's data: add a field to `DevData`
-// and its fresh copy to `seed()`.
+// and its fresh copy to `seed()`, or keep it in the area's file with `perStateData`.
 import { FIRST_NEW_ADDRESS_ID, addresses, type DevAddress } from './fixtures/addresses';
 import { settingsPublicTemplate } from './fixtures/settings_public';
 import { GUEST_API_TOKEN, users, type DevUser } from './fixtures/users';
@@ -42,4 +42,20 @@ export function createState(): DevState {
     },
   };
   return state;
+}
+
+/**
+ * An area's own data for each stand-in state: seeded by `seed` on first use and again
+ * after the state's `reset()` (which replaces `users`), so no area keeps data from
+ * before a reset.
+ */
+export function perStateData<T>(seed: () => T): (state: DevState) => T {
+  const byState = new WeakMap<DevState, { seededFor: DevUser[]; data: T }>();
+  return (state) => {
+    const current = byState.get(state);
+    if (current?.seededFor === state.users) return current.data;
+    const data = seed();
+    byState.set(state, { seededFor: state.users, data });
+    return data;
+  };
 }

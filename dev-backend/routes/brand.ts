@@ -6,28 +6,18 @@ import { BRAND_GROUPS_PER_PAGE, favoriteBrandGroupIds } from '../fixtures/brands
 import { brandGroups, categories, stores, type DevBrandGroup } from '../fixtures/stores';
 import { httpError, json, queryList, requireFields } from '../http';
 import { apiPath, type RouteContext, type Router } from '../router';
-import type { DevState } from '../state';
+import { perStateData } from '../state';
 import { storeData } from './store';
 
 interface BrandData {
-  seededFor: unknown;
   favorites: Map<number, Set<number>>;
 }
 
-const dataByState = new WeakMap<DevState, BrandData>();
-
-function brandData(state: DevState): BrandData {
-  const current = dataByState.get(state);
-  if (current !== undefined && current.seededFor === state.users) return current;
-  const seeded: BrandData = {
-    seededFor: state.users,
-    favorites: new Map(
-      Object.entries(favoriteBrandGroupIds).map(([user, ids]) => [Number(user), new Set(ids)]),
-    ),
-  };
-  dataByState.set(state, seeded);
-  return seeded;
-}
+const brandData = perStateData<BrandData>(() => ({
+  favorites: new Map(
+    Object.entries(favoriteBrandGroupIds).map(([user, ids]) => [Number(user), new Set(ids)]),
+  ),
+}));
 
 /** The brand groups the request's user follows; none for the guest. */
 function favoritesOf(ctx: RouteContext, create = false): Set<number> {

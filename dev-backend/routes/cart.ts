@@ -13,7 +13,7 @@ import {
 import { stores } from '../fixtures/stores';
 import { httpError, json, queryList, requireFields, type DevResponse } from '../http';
 import { apiPath, type RouteContext, type Router } from '../router';
-import type { DevState } from '../state';
+import { type DevState, perStateData } from '../state';
 import { availableStock, isMarketStore, productById, productJson } from './product';
 
 export type DevCartStatus = 'active' | 'expired' | 'deleted';
@@ -37,27 +37,17 @@ export interface DevCart {
 }
 
 interface CartData {
-  seededFor: unknown;
   carts: DevCart[];
   nextCartId: number;
   nextLineId: number;
 }
 
-const dataByState = new WeakMap<DevState, CartData>();
-
 /** The cart area's data, seeded again (no carts) after `state.reset()`. */
-export function cartData(state: DevState): CartData {
-  const current = dataByState.get(state);
-  if (current !== undefined && current.seededFor === state.users) return current;
-  const seeded: CartData = {
-    seededFor: state.users,
-    carts: [],
-    nextCartId: FIRST_CART_ID,
-    nextLineId: 1,
-  };
-  dataByState.set(state, seeded);
-  return seeded;
-}
+export const cartData = perStateData<CartData>(() => ({
+  carts: [],
+  nextCartId: FIRST_CART_ID,
+  nextLineId: 1,
+}));
 
 /** Carts whose reservation is over become expired: their units are free again. */
 function sweep(state: DevState, now = Date.now()): void {

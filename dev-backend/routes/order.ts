@@ -37,31 +37,21 @@ import {
   requireFields,
 } from '../http';
 import { apiPath, type RouteContext, type Router } from '../router';
-import type { DevState } from '../state';
+import { type DevState, perStateData } from '../state';
 import { cartData, type DevCart } from './cart';
 import { productById, setProductStock, shelfStock } from './product';
 import { setStoreStock, storeData } from './store';
 
 interface OrderData {
-  seededFor: unknown;
   orders: DevOrder[];
   nextOrderId: number;
 }
 
-const dataByState = new WeakMap<DevState, OrderData>();
-
 /** The order area's data for this stand-in, seeded again after `state.reset()`. */
-export function orderData(state: DevState): OrderData {
-  const current = dataByState.get(state);
-  if (current !== undefined && current.seededFor === state.users) return current;
-  const seeded: OrderData = {
-    seededFor: state.users,
-    orders: seedOrders(Date.now()),
-    nextOrderId: FIRST_NEW_ORDER_ID,
-  };
-  dataByState.set(state, seeded);
-  return seeded;
-}
+export const orderData = perStateData<OrderData>(() => ({
+  orders: seedOrders(Date.now()),
+  nextOrderId: FIRST_NEW_ORDER_ID,
+}));
 
 export function findOrder(state: DevState, orderId: number): DevOrder | undefined {
   return orderData(state).orders.find((order) => order.id === orderId);

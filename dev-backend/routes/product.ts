@@ -14,28 +14,18 @@ import {
 import { stores } from '../fixtures/stores';
 import { httpError, json, queryList, queryValue, type DevResponse } from '../http';
 import { apiPath, type RouteContext, type Router } from '../router';
-import type { DevState } from '../state';
+import { type DevState, perStateData } from '../state';
 import { heldUnits } from './cart';
 
 interface ProductData {
-  seededFor: unknown;
   /** Units per product id, before what carts hold. */
   stock: Map<number, number>;
 }
 
-const dataByState = new WeakMap<DevState, ProductData>();
-
 /** The product area's mutable data, seeded again after `state.reset()`. */
-function productData(state: DevState): ProductData {
-  const current = dataByState.get(state);
-  if (current !== undefined && current.seededFor === state.users) return current;
-  const seeded: ProductData = {
-    seededFor: state.users,
-    stock: new Map(products.map((p) => [p.id, p.stock])),
-  };
-  dataByState.set(state, seeded);
-  return seeded;
-}
+const productData = perStateData<ProductData>(() => ({
+  stock: new Map(products.map((p) => [p.id, p.stock])),
+}));
 
 /** Test hook: sets a product's units (before carts) until the next reset. */
 export function setProductStock(state: DevState, productId: number, stock: number): void {

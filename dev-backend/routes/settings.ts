@@ -6,7 +6,7 @@ import { requireAuth } from '../auth';
 import { withBaseUrl } from '../fixtures/settings_public';
 import { httpError, json, rawJson } from '../http';
 import { apiPath, type Router } from '../router';
-import type { DevState } from '../state';
+import { type DevState, perStateData } from '../state';
 
 export const SETTINGS_PUBLIC_PATH = '/settings_public';
 
@@ -142,25 +142,15 @@ function featureFlags(): DevFlag[] {
 }
 
 interface SettingsData {
-  seededFor: unknown;
   /** The private half; null answers "settings_private": null. */
   settingsPrivate: Record<string, unknown> | null;
   flags: DevFlag[];
 }
 
-const dataByState = new WeakMap<DevState, SettingsData>();
-
-function settingsData(state: DevState): SettingsData {
-  const current = dataByState.get(state);
-  if (current !== undefined && current.seededFor === state.users) return current;
-  const seeded = {
-    seededFor: state.users,
-    settingsPrivate: privateSettings(),
-    flags: featureFlags(),
-  };
-  dataByState.set(state, seeded);
-  return seeded;
-}
+const settingsData = perStateData<SettingsData>(() => ({
+  settingsPrivate: privateSettings(),
+  flags: featureFlags(),
+}));
 
 /** Test hook: the private half of "/settings/all" until the next reset (null: none). */
 export function setSettingsPrivate(state: DevState, value: Record<string, unknown> | null): void {

@@ -19,31 +19,20 @@ import {
 } from '../fixtures/stores';
 import { httpError, json, queryList, queryValue, requireFields, type DevResponse } from '../http';
 import { apiPath, type RouteContext, type Router } from '../router';
-import type { DevState } from '../state';
+import { type DevState, perStateData } from '../state';
 
 interface StoreData {
-  /** What the state's reset replaces; a new value means the data must be seeded again. */
-  seededFor: unknown;
   favorites: Map<number, Set<number>>;
   stock: Map<number, number>;
 }
 
-const dataByState = new WeakMap<DevState, StoreData>();
-
 /** The store area's mutable data for this stand-in, seeded again after `state.reset()`. */
-export function storeData(state: DevState): StoreData {
-  const current = dataByState.get(state);
-  if (current !== undefined && current.seededFor === state.users) return current;
-  const seeded: StoreData = {
-    seededFor: state.users,
-    favorites: new Map(
-      Object.entries(favoriteStoreIds).map(([user, ids]) => [Number(user), new Set(ids)]),
-    ),
-    stock: new Map(stores.map((store) => [store.id, store.stock])),
-  };
-  dataByState.set(state, seeded);
-  return seeded;
-}
+export const storeData = perStateData<StoreData>(() => ({
+  favorites: new Map(
+    Object.entries(favoriteStoreIds).map(([user, ids]) => [Number(user), new Set(ids)]),
+  ),
+  stock: new Map(stores.map((store) => [store.id, store.stock])),
+}));
 
 /** Test hook: changes a store's stock (pack units or products) until the next reset. */
 export function setStoreStock(state: DevState, storeId: number, stock: number): void {

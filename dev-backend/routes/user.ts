@@ -15,7 +15,7 @@ import {
 } from '../fixtures/users';
 import { httpError, json, queryList, requireFields, type DevResponse } from '../http';
 import { apiPath, type RouteContext, type Router } from '../router';
-import type { DevState } from '../state';
+import { type DevState, perStateData } from '../state';
 
 interface SmsVerification {
   id: number;
@@ -29,8 +29,6 @@ interface SmsVerification {
 }
 
 interface UserAreaData {
-  /** What the state's reset replaces; a new value means the data must be seeded again. */
-  seededFor: unknown;
   /** Accounts signed up with the SMS step, by e-mail, until their code is checked. */
   pending: Map<string, DevUser>;
   verifications: Map<string, SmsVerification>;
@@ -42,23 +40,14 @@ interface UserAreaData {
   resetLinks: string[];
 }
 
-const dataByState = new WeakMap<DevState, UserAreaData>();
-
-function userData(state: DevState): UserAreaData {
-  const current = dataByState.get(state);
-  if (current !== undefined && current.seededFor === state.users) return current;
-  const seeded: UserAreaData = {
-    seededFor: state.users,
-    pending: new Map(),
-    verifications: new Map(),
-    nextVerificationId: 1,
-    statistics: new Map(Object.entries(userStatistics).map(([id, s]) => [Number(id), { ...s }])),
-    smsStepOnSignUp: true,
-    resetLinks: [],
-  };
-  dataByState.set(state, seeded);
-  return seeded;
-}
+const userData = perStateData<UserAreaData>(() => ({
+  pending: new Map(),
+  verifications: new Map(),
+  nextVerificationId: 1,
+  statistics: new Map(Object.entries(userStatistics).map(([id, s]) => [Number(id), { ...s }])),
+  smsStepOnSignUp: true,
+  resetLinks: [],
+}));
 
 /** Test hook: whether new accounts get the SMS step (on after every reset). */
 export function setSignUpSmsStep(state: DevState, on: boolean): void {
