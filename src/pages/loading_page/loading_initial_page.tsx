@@ -1,22 +1,168 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, BackHandler, StyleSheet, View } from 'react-native';
 
-import { brandPink } from '../../theme';
+import { useBlocListener, useBlocState, useRepository } from '../../bloc';
+import { useAppLocal } from '../../generated/app_local_scope';
+import { clock, type TimerHandle } from '../../platform/clock';
+import { AddressRepository } from '../../repositories/address/address_repository';
+import { SettingsRepository } from '../../repositories/settings/settings_repository';
+import { UserRepository } from '../../repositories/user/user_repository';
+import { LogUtils } from '../../utils/log_utils';
+import { type AppPage, navigationPush } from '../../utils/utils_functions';
+import { ErrorPageWithImage } from '../../widgets/error_page_with_image';
 import { SvgAsset } from '../../widgets/svg_asset';
+import { LoadingInitialCubit } from './bloc/loading_initial_cubit';
+import {
+  InitialLoadedStatus,
+  LoadingInitialError,
+  LoadingInitialLoaded,
+  LoadingInitialRetry,
+} from './bloc/loading_initial_state';
 
-/** The splash page: for now only the logo; the start-up decision is still to be built. */
+/** The logo appears after this wait… */
+export const logoDelayMs = 250;
+/** …fades in over this span… */
+export const logoFadeMs = 2000;
+/** …and the splash may leave this long after the fade. */
+export const afterFadeMs = 450;
+/** Steps of the fade, about one per frame. */
+const fadeStepMs = 16;
+
+const brandPink = '#FF18A6';
+
+/** Where each decision leads; each page becomes the only one. */
+const destinations: Record<InitialLoadedStatus, AppPage> = {
+  [InitialLoadedStatus.showOnBoarding]: { name: '/Intro' },
+  [InitialLoadedStatus.showInitialPage]: { name: '/Account' },
+  [InitialLoadedStatus.isLogin]: { name: '/Pages' },
+  [InitialLoadedStatus.showAddressSelect]: { name: '/no_address_error' },
+  [InitialLoadedStatus.showLandingPage]: { name: 'landing_page' },
+};
+
+/**
+ * The first page of every run: fades in the logo while the splash decision loads, and
+ * leaves when both are done. A failed load offers a retry.
+ */
 export function LoadingInitialPage() {
+  const local = useAppLocal();
+  const navigation = useNavigation();
+  const userRepository = useRepository(UserRepository);
+  const settingsRepository = useRepository(SettingsRepository);
+  const addressRepository = useRepository(AddressRepository);
+  const [cubit] = useState(
+    () => new LoadingInitialCubit(userRepository, settingsRepository, addressRepository),
+  );
+  const state = useBlocState(cubit);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const flags = useRef({ logoVisible: false, animationFinished: false, dataLoaded: false });
+  const timers = useRef<TimerHandle[]>([]);
+
+  const listenAndTakeAction = (loaded: LoadingInitialLoaded) => {
+    void navigationPush(navigation, destinations[loaded.status], true);
+  };
+
+  const handleAnimationAndNavigation = () => {
+    const { animationFinished, dataLoaded } = flags.current;
+    LogUtils.logDebug(`here ${animationFinished} ${dataLoaded}`, '-----------');
+    const current = cubit.state;
+    if (animationFinished && dataLoaded && current instanceof LoadingInitialLoaded) {
+      listenAndTakeAction(current);
+    }
+  };
+
+  const stopAnimation = () => {
+    for (const timer of timers.current) timer.cancel();
+    timers.current = [];
+  };
+
+  useEffect(() => {
+    timers.current.push(
+      clock.after(logoDelayMs, () => {
+        flags.current.logoVisible = true;
+        const started = clock.nowMs();
+        const fade = clock.every(fadeStepMs, () => {
+          const done = Math.min(1, (clock.nowMs() - started) / logoFadeMs);
+          opacity.setValue(done);
+          if (done < 1) return;
+          fade.cancel();
+          timers.current.push(
+            clock.after(afterFadeMs, () => {
+              flags.current.animationFinished = true;
+              handleAnimationAndNavigation();
+            }),
+          );
+        });
+        timers.current.push(fade);
+      }),
+    );
+    return () => {
+      stopAnimation();
+      cubit.close();
+    };
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(cubit, (next) => {
+    if (next instanceof LoadingInitialError) {
+      // The error page replaces the logo; a later decision leaves at once.
+      stopAnimation();
+      opacity.setValue(1);
+      flags.current.animationFinished = true;
+    } else if (next instanceof LoadingInitialLoaded) {
+      flags.current.dataLoaded = true;
+      handleAnimationAndNavigation();
+    }
+  });
+
+  // Back leaves the splash: to the page below, or out of the app.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (navigation.canGoBack()) navigation.goBack();
+        else BackHandler.exitApp();
+        return true;
+      });
+      return () => {
+        subscription.remove();
+      };
+    }, [navigation]),
+  );
+
+  let content;
+  if (state instanceof LoadingInitialRetry) {
+    content = <ActivityIndicator color={brandPink} size="large" testID="loading_initial_retry" />;
+  } else if (state instanceof LoadingInitialError) {
+    content = (
+      <ErrorPageWithImage
+        message={local.connectionError}
+        retry={() => void cubit.checkUserAndGetInitialData({ retry: true })}
+      />
+    );
+  } else {
+    content = (
+      <Animated.View
+        style={[styles.disc, { opacity }]}
+        accessibilityRole="image"
+        accessibilityLabel="Brevanta"
+        testID="loading_initial_logo"
+      >
+        <SvgAsset path="assets/img/logo_brevanta.svg" height={56} />
+      </Animated.View>
+    );
+  }
   return (
     <View style={styles.page} testID="loading_initial_page">
-      <View style={styles.disc} accessibilityRole="image" accessibilityLabel="Brevanta">
-        <SvgAsset path="assets/img/logo_brevanta.svg" height={56} />
-      </View>
+      {content}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'stretch', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   disc: {
+    alignSelf: 'center',
     width: 100,
     height: 100,
     borderRadius: 50,

@@ -1,0 +1,167 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { MultiRepositoryProvider, RepositoryProvider } from '../../bloc';
+import { FakeClock } from '../../../test/fakes/fake_clock';
+import {
+  FakeAddressRepository,
+  FakeSettingsRepository,
+  FakeUserRepository,
+  signedInUser,
+} from '../../../test/fakes/fake_start_up_repositories';
+import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
+import { StandardException } from '../../models/error/standar_exception_class';
+import { setDebugConsole } from '../../platform/debug_console';
+import { AddressRepository } from '../../repositories/address/address_repository';
+import { SettingsRepository } from '../../repositories/settings/settings_repository';
+import { UserRepository } from '../../repositories/user/user_repository';
+import { serviceLocator } from '../../service_locator';
+import { connectionErrorText } from '../../services/API/dio_utils';
+import { LoadingInitialPage } from './loading_initial_page';
+
+describe('LoadingInitialPage', () => {
+  let clock: FakeClock;
+  let user: FakeUserRepository;
+  let settings: FakeSettingsRepository;
+  let address: FakeAddressRepository;
+
+  beforeEach(() => {
+    setDebugConsole({ writeLine: () => undefined });
+    clock = FakeClock.install();
+    serviceLocator.reset();
+    user = new FakeUserRepository();
+    settings = new FakeSettingsRepository();
+    address = new FakeAddressRepository();
+  });
+  afterEach(() => {
+    clock.uninstall();
+    setDebugConsole(undefined);
+    jest.restoreAllMocks();
+  });
+
+  const destinations = ['/Intro', '/Account', '/Pages', '/no_address_error', 'landing_page'];
+
+  async function open(otherPages: string[] = []) {
+    const screens: Record<string, () => React.ReactElement> = {
+      '/splash': () => (
+        <MultiRepositoryProvider
+          providers={[
+            <RepositoryProvider
+              key="u"
+              value={user as unknown as UserRepository}
+              type={UserRepository}
+            />,
+            <RepositoryProvider
+              key="s"
+              value={settings as unknown as SettingsRepository}
+              type={SettingsRepository}
+            />,
+            <RepositoryProvider
+              key="a"
+              value={address as unknown as AddressRepository}
+              type={AddressRepository}
+            />,
+          ]}
+        >
+          <LoadingInitialPage />
+        </MultiRepositoryProvider>
+      ),
+    };
+    for (const name of [...destinations, ...otherPages]) screens[name] ??= () => <></>;
+    const app = await renderNavigator({ initialRoute: '/splash', screens });
+    await act(() => clock.advanceAsync(0));
+    return app;
+  }
+
+  /** Fake milliseconds from now until the splash has left; undefined when it has not by `limit`. */
+  async function msUntilLeft(limit = 10_000): Promise<number | undefined> {
+    for (let ms = 0; ms <= limit; ms += 50) {
+      if (!stackNames().includes('/splash')) return ms;
+      await act(() => clock.advanceAsync(50));
+    }
+    return undefined;
+  }
+
+  it.each([
+    ['a fresh install', () => undefined, '/Intro'],
+    ['a returning device without a session', () => (user.firstLogin = true), '/Account'],
+    ['a guest', () => (user.storedGuest = true), '/Pages'],
+    ['a signed-in user with an address', () => (user.storedUser = signedInUser()), '/Pages'],
+    [
+      'a signed-in user without one',
+      () => {
+        user.storedUser = signedInUser();
+        address.hasAddress = false;
+      },
+      '/no_address_error',
+    ],
+  ])('%s leaves, 2.7 s after opening, for the only page', async (_name, arrange, route) => {
+    arrange();
+    await open();
+    expect(await msUntilLeft()).toBe(2700);
+    expect(stackNames()).toEqual([route]);
+  });
+
+  it('a fast load waits for the logo: still there at 2699 ms, gone at 2700 ms', async () => {
+    await open();
+    await act(() => clock.advanceAsync(2699));
+    expect(stackNames()).toEqual(['/splash']);
+    await act(() => clock.advanceAsync(1));
+    expect(stackNames()).toEqual(['/Intro']);
+  });
+
+  it('a load of 5 s leaves at 5 s', async () => {
+    settings.publicLoad = { delayMs: 5000 };
+    await open();
+    expect(await msUntilLeft()).toBe(5000);
+    expect(stackNames()).toEqual(['/Intro']);
+  });
+
+  it('fades the logo in from 250 ms over 2 s', async () => {
+    await open();
+    const opacity = () =>
+      (screen.getByTestId('loading_initial_logo').props.style as { opacity: number }).opacity;
+    expect(opacity()).toBe(0);
+    await act(() => clock.advanceAsync(250 + 1000));
+    expect(opacity()).toBeGreaterThan(0.4);
+    expect(opacity()).toBeLessThan(0.6);
+    await act(() => clock.advanceAsync(1000));
+    expect(opacity()).toBe(1);
+  });
+
+  it('shows the error page on a failure, and leaves at once after a good retry', async () => {
+    user.storedUser = signedInUser();
+    address.hasAddress = new StandardException(connectionErrorText);
+    await open();
+    expect(screen.getByText('Error de conexión')).toBeOnTheScreen();
+    // However long the user waits, nothing moves.
+    await act(() => clock.advanceAsync(10_000));
+    expect(stackNames()).toEqual(['/splash']);
+
+    address.hasAddress = true;
+    settings.publicLoad = { delayMs: 300 };
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(screen.getByTestId('loading_initial_retry')).toBeOnTheScreen();
+    expect(await msUntilLeft()).toBe(300);
+    expect(stackNames()).toEqual(['/Pages']);
+    expect(settings.publicLoads).toBe(2);
+  });
+
+  it('a failure in the middle of the fade also leaves at once after the retry', async () => {
+    settings.publicLoad = { delayMs: 1000, failure: new Error('500') };
+    await open();
+    await act(() => clock.advanceAsync(1000));
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+    settings.publicLoad = {};
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await act(() => clock.advanceAsync(0));
+    expect(stackNames()).toEqual(['/Intro']);
+  });
+
+  it('back closes the app when the splash is the only page', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const app = await open();
+    expect(app.pressBack()).toBe(true);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+});
