@@ -19,6 +19,7 @@ import {
 import { CustomNavBar } from '../../widgets/custom_navbar';
 import { ErrorPageWithImage } from '../../widgets/error_page_with_image';
 import { useRefuseSystemBack } from '../../widgets/loading_no_dismissible_indicator';
+import { unauthenticatedErrorPageRoute } from '../../widgets/unauthenticated_error_page';
 import { InitialPageCubit } from './bloc/initial_page_cubit';
 import {
   InitialPageError,
@@ -39,7 +40,7 @@ import {
 export const initialPageRoutes = {
   landing: 'landing_page',
   noAddress: '/no_address_error',
-  guestWall: 'unauthenticated_error_page',
+  guestWall: unauthenticatedErrorPageRoute,
 } as const;
 
 interface Tab {
