@@ -11,6 +11,11 @@ export interface RouteContext {
   baseUrl: string;
 }
 
+/** The stand-in's one picture, used for every image, logo and icon it answers. */
+export function artworkUrl(ctx: RouteContext): string {
+  return `${ctx.baseUrl}/static/pack.svg`;
+}
+
 export type RouteHandler = (ctx: RouteContext) => DevResponse | Promise<DevResponse>;
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

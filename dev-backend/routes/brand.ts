@@ -7,7 +7,7 @@ import { brandGroups, categories, stores, type DevBrandGroup } from '../fixtures
 import { httpError, json, queryList, requireFields } from '../http';
 import { apiPath, type RouteContext, type Router } from '../router';
 import { perStateData } from '../state';
-import { storeData } from './store';
+import { brandGroupJson } from './store';
 
 interface BrandData {
   favorites: Map<number, Set<number>>;
@@ -33,22 +33,6 @@ function favoritesOf(ctx: RouteContext, create = false): Set<number> {
 }
 
 const storesOf = (brand: DevBrandGroup) => stores.filter((s) => s.brandGroupId === brand.id);
-
-function brandJson(ctx: RouteContext, brand: DevBrandGroup, favorites: Set<number>) {
-  const stock = storeData(ctx.state).stock;
-  return {
-    id: brand.id,
-    name: brand.name,
-    created_at: '2024-01-10T12:00:00.000000Z',
-    updated_at: '2024-02-20T09:30:00.000000Z',
-    show_in_home: brand.showInHome,
-    image: `${ctx.baseUrl}/static/pack.svg`,
-    order: brand.order,
-    has_stock: storesOf(brand).some((s) => (stock.get(s.id) ?? 0) > 0),
-    is_favorite: favorites.has(brand.id),
-    tag: brand.tag,
-  };
-}
 
 const LIST_KEYS = ['page', 'category_ids', 'macro_category_ids', 'has_delivery', 'has_pickup'];
 
@@ -122,7 +106,7 @@ function listBrands(ctx: RouteContext) {
   const items = list.slice(start, start + BRAND_GROUPS_PER_PAGE);
   const lastPage = Math.max(1, Math.ceil(list.length / BRAND_GROUPS_PER_PAGE));
   return json({
-    data: items.map((b) => brandJson(ctx, b, favorites)),
+    data: items.map((b) => brandGroupJson(ctx, b, favorites)),
     meta: {
       current_page: page,
       from: items.length === 0 ? null : start + 1,

@@ -3,7 +3,7 @@
 import { requireAuth } from '../auth';
 import { BANNERS_PER_PAGE, banners, type DevBanner } from '../fixtures/banners';
 import { httpError, json, queryList } from '../http';
-import { apiPath, type RouteContext, type Router } from '../router';
+import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 
 function single(ctx: RouteContext, key: string): string | undefined {
   const values = queryList(ctx.req, key);
@@ -15,7 +15,7 @@ function bannerJson(ctx: RouteContext, banner: DevBanner): Record<string, unknow
   return {
     id: banner.id,
     name: banner.name,
-    image: `${ctx.baseUrl}/static/pack.svg`,
+    image: artworkUrl(ctx),
     url: banner.url,
     description: banner.description,
     initial_date: banner.initial_date,

@@ -12,7 +12,7 @@ import {
 } from '../fixtures/products';
 import { stores } from '../fixtures/stores';
 import { httpError, json, queryList, requireFields, type DevResponse } from '../http';
-import { apiPath, type RouteContext, type Router } from '../router';
+import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 import { availableStock, isMarketStore, productById, productJson } from './product';
 
@@ -120,7 +120,7 @@ function storeSummary(ctx: RouteContext, storeId: number): Record<string, unknow
     address: `${store.address}, ${store.commune}`,
     latitude: store.latitude,
     longitude: store.longitude,
-    logo: `${ctx.baseUrl}/static/pack.svg`,
+    logo: artworkUrl(ctx),
     sell_type: { id: 2, name: 'Productos', internal_code: 'MP' },
     has_delivery: store.hasDelivery,
   };

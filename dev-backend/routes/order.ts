@@ -36,11 +36,11 @@ import {
   queryValue,
   requireFields,
 } from '../http';
-import { apiPath, type RouteContext, type Router } from '../router';
+import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 import { cartData, type DevCart } from './cart';
 import { productById, setProductStock, shelfStock } from './product';
-import { setStoreStock, storeData } from './store';
+import { sellTypeJson, setStoreStock, storeData, withdrawInstructionsJson } from './store';
 
 interface OrderData {
   orders: DevOrder[];
@@ -100,10 +100,6 @@ function dateText(ms: number): string {
   return new Date(ms).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
 }
 
-function image(ctx: RouteContext): string {
-  return `${ctx.baseUrl}/static/pack.svg`;
-}
-
 function storeOf(order: DevOrder): DevStore {
   const store = stores.find((s) => s.id === order.storeId);
   if (store === undefined) throw new Error(`order ${order.id} of unknown store ${order.storeId}`);
@@ -117,26 +113,17 @@ function productOf(line: DevOrderLine): DevProduct {
 }
 
 function storeJson(ctx: RouteContext, store: DevStore): Record<string, unknown> {
-  const market = store.kind === 'market';
   return {
     id: store.id,
     name: store.name,
-    image: image(ctx),
-    logo: image(ctx),
+    image: artworkUrl(ctx),
+    logo: artworkUrl(ctx),
     address: `${store.address}, ${store.commune}`,
     latitude: store.latitude,
     longitude: store.longitude,
-    sell_type: market
-      ? { id: 2, name: 'Productos', internal_code: 'MP' }
-      : { id: 1, name: 'Pallora', internal_code: 'PL' },
+    sell_type: sellTypeJson(store),
     has_delivery: store.hasDelivery,
-    withdraw_instructions: {
-      image: image(ctx),
-      image_space: 2,
-      title: 'Cómo retirar',
-      content: ['Llega dentro del horario de retiro.', 'Muestra tu código de retiro en caja.'],
-      text_button: 'Entendido',
-    },
+    withdraw_instructions: withdrawInstructionsJson(ctx),
   };
 }
 
@@ -181,7 +168,7 @@ function cartJson(ctx: RouteContext, order: DevOrder, store: DevStore): Record<s
       net_content: product.netContent,
       type: product.type,
       brand: product.brand,
-      url_image: image(ctx),
+      url_image: artworkUrl(ctx),
       real_price: product.realPrice,
       description: product.description,
       label: product.label,

@@ -13,7 +13,7 @@ import {
 } from '../fixtures/products';
 import { stores } from '../fixtures/stores';
 import { httpError, json, queryList, queryValue, type DevResponse } from '../http';
-import { apiPath, type RouteContext, type Router } from '../router';
+import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 import { heldUnits } from './cart';
 
@@ -50,10 +50,6 @@ export function isMarketStore(storeId: number): boolean {
   return stores.some((s) => s.id === storeId && s.kind === 'market');
 }
 
-function image(ctx: RouteContext): string {
-  return `${ctx.baseUrl}/static/pack.svg`;
-}
-
 /** "YYYY-MM-DD", local time, `days` from today. */
 function dayFromToday(days: number): string {
   const day = new Date();
@@ -81,7 +77,7 @@ export function productJson(
     price: product.price,
     real_price: product.realPrice,
     store_id: product.storeId,
-    url_image: image(ctx),
+    url_image: artworkUrl(ctx),
     current_stock: stock,
     initial_stock: product.stock,
     status: 'active',
@@ -93,11 +89,11 @@ export function productJson(
     product_categories: product.categoryIds.map((id) => ({
       id,
       name: productCategories.find((c) => c.id === id)?.name ?? '',
-      image_url: image(ctx),
+      image_url: artworkUrl(ctx),
     })),
     product_tags: product.tags.map((name) => ({ name })),
     label: product.label,
-    product_seal: product.seal === null ? null : { ...product.seal, image_url: image(ctx) },
+    product_seal: product.seal === null ? null : { ...product.seal, image_url: artworkUrl(ctx) },
   };
 }
 

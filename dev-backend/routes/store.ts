@@ -18,7 +18,7 @@ import {
   type DevStore,
 } from '../fixtures/stores';
 import { httpError, json, queryList, queryValue, requireFields, type DevResponse } from '../http';
-import { apiPath, type RouteContext, type Router } from '../router';
+import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 
 interface StoreData {
@@ -74,10 +74,6 @@ function categoryById(id: number): DevCategory | undefined {
   return categories.find((c) => c.id === id);
 }
 
-function image(ctx: RouteContext): string {
-  return `${ctx.baseUrl}/static/pack.svg`;
-}
-
 /** Today's and tomorrow's dates as "YYYY-MM-DD", local time. */
 function dayText(offsetDays: number): string {
   const day = new Date();
@@ -130,12 +126,12 @@ function restaurantJson(
   const json: Record<string, unknown> = {
     id: store.id,
     name: store.name,
-    image: image(ctx),
+    image: artworkUrl(ctx),
     address: `${store.address}, ${store.commune}`,
     description: `${store.name} en ${store.commune}.`,
     latitude: store.latitude,
     longitude: store.longitude,
-    logo: image(ctx),
+    logo: artworkUrl(ctx),
     sale_price: store.packDiscountPrice === 0 ? store.packPrice : store.packDiscountPrice,
     only_payment_in_store: false,
     state: stock > 0 ? `${stock} disponibles` : 'Sin Palloras aún',
@@ -149,9 +145,7 @@ function restaurantJson(
         type: 'GET',
       },
     ],
-    sell_type: market
-      ? { id: 2, name: 'Productos', internal_code: 'MP' }
-      : { id: 1, name: 'Pallora', internal_code: 'PL' },
+    sell_type: sellTypeJson(store),
     has_delivery: store.hasDelivery,
     background_color: (firstCategory?.color ?? '#FFFFFF').replace('#', ''),
     review_data: {
@@ -168,18 +162,12 @@ function restaurantJson(
       sales_limits: { orders_per_day: 3, units_for_product: 4 },
       voucherify: store.kind !== 'donation',
     },
-    withdraw_instructions: {
-      image: image(ctx),
-      image_space: 2,
-      title: 'Cómo retirar',
-      content: ['Llega dentro del horario de retiro.', 'Muestra tu código de retiro en caja.'],
-      text_button: 'Entendido',
-    },
+    withdraw_instructions: withdrawInstructionsJson(ctx),
     product_categories: market
       ? [
-          { id: 301, name: 'Despensa', image_url: image(ctx) },
-          { id: 302, name: 'Frutas y verduras', image_url: image(ctx) },
-          { id: 303, name: 'Lácteos', image_url: image(ctx) },
+          { id: 301, name: 'Despensa', image_url: artworkUrl(ctx) },
+          { id: 302, name: 'Frutas y verduras', image_url: artworkUrl(ctx) },
+          { id: 303, name: 'Lácteos', image_url: artworkUrl(ctx) },
         ]
       : [],
     is_only_delivery: false,
@@ -195,7 +183,7 @@ function restaurantJson(
     sellButtonText: store.kind === 'donation' ? 'Donar' : 'Comprar',
     ratings: {
       average_calification: Math.round(store.ratingAverage),
-      rating_tags: [{ id: 1, name: 'Buena calidad', description: null, icon_url: image(ctx) }],
+      rating_tags: [{ id: 1, name: 'Buena calidad', description: null, icon_url: artworkUrl(ctx) }],
     },
   };
   if (store.hasDelivery) json.delivery_schedule = '09:00 - 21:00';
@@ -409,18 +397,41 @@ function bestRated(): DevStore[] {
   return [...stores].sort((a, b) => b.ratingAverage - a.ratingAverage || a.id - b.id);
 }
 
-function brandJson(ctx: RouteContext, brand: DevBrandGroup): Record<string, unknown> {
+/** A brand group as the brand lists answer it; `favorites` are the user's brand group ids. */
+export function brandGroupJson(
+  ctx: RouteContext,
+  brand: DevBrandGroup,
+  favorites: ReadonlySet<number> = new Set(),
+): Record<string, unknown> {
   return {
     id: brand.id,
     name: brand.name,
     created_at: '2024-01-10T12:00:00.000000Z',
     updated_at: '2024-02-20T09:30:00.000000Z',
     show_in_home: brand.showInHome,
-    image: image(ctx),
+    image: artworkUrl(ctx),
     order: brand.order,
     has_stock: stores.some((s) => s.brandGroupId === brand.id && stockOf(ctx, s) > 0),
-    is_favorite: false,
+    is_favorite: favorites.has(brand.id),
     tag: brand.tag,
+  };
+}
+
+/** The store's kind of sale: products (market) or surprise packs. */
+export function sellTypeJson(store: DevStore): Record<string, unknown> {
+  return store.kind === 'market'
+    ? { id: 2, name: 'Productos', internal_code: 'MP' }
+    : { id: 1, name: 'Pallora', internal_code: 'PL' };
+}
+
+/** The pickup instructions every store answers with. */
+export function withdrawInstructionsJson(ctx: RouteContext): Record<string, unknown> {
+  return {
+    image: artworkUrl(ctx),
+    image_space: 2,
+    title: 'Cómo retirar',
+    content: ['Llega dentro del horario de retiro.', 'Muestra tu código de retiro en caja.'],
+    text_button: 'Entendido',
   };
 }
 
@@ -429,7 +440,7 @@ function categoryJson(ctx: RouteContext, category: DevCategory, withMacro: boole
     id: category.id,
     name: category.name,
     selected: false,
-    image_url: image(ctx),
+    image_url: artworkUrl(ctx),
     color: category.color,
     order: category.order,
     type: category.type,
@@ -500,7 +511,7 @@ export function registerStoreRoutes(router: Router): void {
     if (brand === undefined) throw httpError(404, 'Marca no encontrada');
     const list = stores.filter((s) => s.brandGroupId === brand.id);
     return genericPage(ctx, list, pageNumber(ctx), (s) => restaurantJson(ctx, s), {
-      no_stock_by_brand_image_url: image(ctx),
+      no_stock_by_brand_image_url: artworkUrl(ctx),
       has_stock: list.some((s) => stockOf(ctx, s) > 0),
       brand_group_name: brand.name,
       average_publication_time: {
@@ -633,7 +644,7 @@ export function registerStoreRoutes(router: Router): void {
   router.get(apiPath('brand_groups'), (ctx) => {
     requireAuth(ctx);
     allowKeys(ctx, ['page']);
-    return genericPage(ctx, brandGroups, pageNumber(ctx), (b) => brandJson(ctx, b));
+    return genericPage(ctx, brandGroups, pageNumber(ctx), (b) => brandGroupJson(ctx, b));
   });
 
   router.get(apiPath('categories'), (ctx) => categoryList(ctx, categories, true));
