@@ -508,35 +508,11 @@ function createPackOrder(ctx: RouteContext): DevResponse {
     throw httpError(409, 'Existe una orden igual');
   }
   const payment = paymentKind(fields.payment_method_id as number);
-  const id = orderData(ctx.state).nextOrderId++;
-  const order = saveOrder(
-    ctx,
-    {
-      userId: user.id,
-      storeId: store.id,
-      kind: 'pack',
-      status: 'Pendiente de pago',
-      createdAt: Date.now(),
-      payment,
-      paid: false,
-      quantity,
-      unitPrice: store.packDiscountPrice === 0 ? store.packPrice : store.packDiscountPrice,
-      cartId: null,
-      lines: [],
-      serviceFee: 0,
-      voucherCode: null,
-      discount: 0,
-      delivery: quoteId === null ? null : newDelivery(id, quoteId),
-      reviewRate: null,
-      reviewReminder: false,
-      ...pickupCodeOf(id, 'pack'),
-      withdrawalDate: null,
-      withdrawalSchedule: null,
-    },
-    id,
-  );
-  takePacks(ctx, store, quantity);
-  return json({ data: orderJson(ctx, order) });
+  return savePackOrder(ctx, user, store, quantity, {
+    status: 'Pendiente de pago',
+    payment,
+    quoteId,
+  });
 }
 
 /** A pack paid at the store: the pack travels as its id text, and nothing is charged now. */
@@ -545,6 +521,21 @@ function createPackOrderOnStore(ctx: RouteContext, user: DevUser): DevResponse {
   allowBodyKeys(fields, ['pallora_id', 'quantity']);
   const quantity = fields.quantity as number;
   const store = packStore(ctx, Number(fields.pallora_id), quantity);
+  return savePackOrder(ctx, user, store, quantity, {
+    status: 'Esperando retiro',
+    payment: 'store',
+    quoteId: null,
+  });
+}
+
+/** A new pack order at the pack's current price; the packs leave the store's stock. */
+function savePackOrder(
+  ctx: RouteContext,
+  user: DevUser,
+  store: DevStore,
+  quantity: number,
+  how: { status: DevOrderStatus; payment: DevPaymentKind; quoteId: number | null },
+): DevResponse {
   const id = orderData(ctx.state).nextOrderId++;
   const order = saveOrder(
     ctx,
@@ -552,9 +543,9 @@ function createPackOrderOnStore(ctx: RouteContext, user: DevUser): DevResponse {
       userId: user.id,
       storeId: store.id,
       kind: 'pack',
-      status: 'Esperando retiro',
+      status: how.status,
       createdAt: Date.now(),
-      payment: 'store',
+      payment: how.payment,
       paid: false,
       quantity,
       unitPrice: store.packDiscountPrice === 0 ? store.packPrice : store.packDiscountPrice,
@@ -563,7 +554,7 @@ function createPackOrderOnStore(ctx: RouteContext, user: DevUser): DevResponse {
       serviceFee: 0,
       voucherCode: null,
       discount: 0,
-      delivery: null,
+      delivery: how.quoteId === null ? null : newDelivery(id, how.quoteId),
       reviewRate: null,
       reviewReminder: false,
       ...pickupCodeOf(id, 'pack'),
