@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useAppLocal } from '../generated/app_local_scope';
 import { platformOs } from '../platform/platform_os';
+import { appFontFamily } from '../theme';
 import { SvgAsset } from './svg_asset';
 
 const selectedColor = '#FF18A6';
@@ -34,7 +35,7 @@ export function CustomNavBar({ onSelect, currentIndex, showHome }: Props) {
   return (
     <View
       style={[styles.bar, platformOs.isAndroid ? { height: window.height * 0.085 } : undefined]}
-      accessibilityRole="tablist"
+      role="tablist"
       testID="custom_navbar"
     >
       {items.map((item, index) => {
@@ -47,9 +48,9 @@ export function CustomNavBar({ onSelect, currentIndex, showHome }: Props) {
             onPress={() => {
               onSelect(index);
             }}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={item.label}
+            role="tab"
+            aria-selected={selected}
+            aria-label={item.label}
           >
             <SvgAsset path={item.image} height={24} color={color} />
             <Text style={[styles.label, { color }]}>{item.label}</Text>
@@ -63,5 +64,5 @@ export function CustomNavBar({ onSelect, currentIndex, showHome }: Props) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8, gap: 4 },
-  label: { fontSize: 12, fontWeight: '500' },
+  label: { fontFamily: appFontFamily, fontSize: 12, fontWeight: '500' },
 });

@@ -97,14 +97,12 @@ describe('InitialPage', () => {
     return app;
   }
 
-  const tabLabels = () =>
-    screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+  const labelOf = (tab: ReturnType<typeof screen.getByRole>) =>
+    (tab.props.accessibilityLabel ?? tab.props['aria-label']) as string;
+  const tabLabels = () => screen.getAllByRole('tab').map(labelOf);
   // Also under a page pushed over the tabs.
   const selectedTab = () =>
-    screen
-      .getAllByRole('tab', { includeHiddenElements: true })
-      .find((tab) => (tab.props.accessibilityState as { selected: boolean }).selected)?.props
-      .accessibilityLabel as string | undefined;
+    screen.getAllByRole('tab', { includeHiddenElements: true, selected: true }).map(labelOf)[0];
 
   it('shows a guest three tabs on the stores tab after 200 ms; other tabs meet the guest wall', async () => {
     user.activeUser = undefined;

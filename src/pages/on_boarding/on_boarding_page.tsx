@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocal } from '../../generated/app_local_scope';
 import { platformOs } from '../../platform/platform_os';
+import { appFontFamily } from '../../theme';
 import { navigationPush } from '../../utils/utils_functions';
 import { ButtonText } from '../../widgets/button_content';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
@@ -158,7 +159,13 @@ const styles = StyleSheet.create({
   pagerPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonsPart: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   nextRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  nextLabel: { fontSize: 14, fontWeight: '700' },
-  skip: { color: '#C4C4C4', fontSize: 14, fontWeight: '500', padding: 8 },
+  nextLabel: { fontFamily: appFontFamily, fontSize: 14, fontWeight: '700' },
+  skip: {
+    fontFamily: appFontFamily,
+    color: '#C4C4C4',
+    fontSize: 14,
+    fontWeight: '500',
+    padding: 8,
+  },
   skipPressed: { color: '#FF18A6' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { appFontFamily } from '../../theme';
 import { BasicDialog, DialogPlacement } from '../../widgets/basic_dialog';
 import { dialogScreenOptions, ModalBarrier } from '../../widgets/modal_route';
 
@@ -49,5 +50,11 @@ export function UpdateAppModal({ isMandatory }: { isMandatory: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#000000', fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  title: {
+    fontFamily: appFontFamily,
+    color: '#000000',
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });

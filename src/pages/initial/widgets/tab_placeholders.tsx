@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { appFontFamily } from '../../../theme';
+
 // The tab pages of the home, stores, orders and profile areas are built with those areas;
 // until then each tab shows its name.
 
@@ -33,5 +35,5 @@ export function ProfilePageDesign() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '600', color: '#000000' },
+  title: { fontFamily: appFontFamily, fontSize: 20, fontWeight: '600', color: '#000000' },
 });

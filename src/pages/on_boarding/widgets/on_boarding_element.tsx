@@ -1,5 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { appFontFamily } from '../../../theme';
 import { SvgAsset } from '../../../widgets/svg_asset';
 
 /** One on-boarding page: its picture (an asset path), title and text. */
@@ -27,6 +28,7 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   title: {
     alignSelf: 'stretch',
+    fontFamily: appFontFamily,
     color: '#000000',
     fontSize: 24,
     fontWeight: '800',
@@ -36,6 +38,7 @@ const styles = StyleSheet.create({
   },
   text: {
     alignSelf: 'stretch',
+    fontFamily: appFontFamily,
     color: '#95979A',
     fontSize: 13,
     fontWeight: '400',
