@@ -25,9 +25,17 @@ import { SocketFailure, TransportFailure, TransportFailureType } from './transpo
 
 const env = setUpApiSession();
 
-/** Short limits so a hanging answer fails fast; everything else as the app builds it. */
+/** Short limits, for the rows whose answer never comes; everything else as the app builds it. */
 function quickClient(): HttpClient {
   return new HttpClient({ ...DioUtils.getBaseOptions(), connectTimeout: 150, receiveTimeout: 150 });
+}
+
+/**
+ * The app's own limits, for every row that does get an answer: on a loaded machine a
+ * redirect loop or a plain error answer can take longer than the short limits.
+ */
+function appClient(): HttpClient {
+  return new HttpClient(DioUtils.getBaseOptions());
 }
 
 /** What a service's caller receives: the request through the shared guard. */
@@ -95,14 +103,14 @@ const rows: Row[] = [
   },
   {
     name: 'a port nobody listens on',
-    send: () => quickClient().get('http://127.0.0.1:1/api/v1/x'),
+    send: () => appClient().get('http://127.0.0.1:1/api/v1/x'),
     expected: { text: connectionErrorText },
   },
   {
     name: 'a connection reset as the request arrives',
     send: () => {
       env.backend.fail(`/api/v1/${path}`, 'refuse');
-      return quickClient().get(path);
+      return appClient().get(path);
     },
     expected: { text: connectionErrorText },
   },
@@ -110,7 +118,7 @@ const rows: Row[] = [
     name: 'a connection dropped without an answer',
     send: () => {
       env.backend.fail(`/api/v1/${path}`, 'drop');
-      return quickClient().post(path, { data: { a: 1 } });
+      return appClient().post(path, { data: { a: 1 } });
     },
     expected: { text: connectionErrorText },
   },
@@ -121,7 +129,7 @@ const rows: Row[] = [
         status: 422,
         body: { message: 'Límite diario de ventas alcanzado', error: 'ignorado' },
       });
-      return quickClient().get(path);
+      return appClient().get(path);
     },
     expected: { api: 'Límite diario de ventas alcanzado', status: 422 },
   },
@@ -129,7 +137,7 @@ const rows: Row[] = [
     name: '400 with only an "error"',
     send: () => {
       env.backend.fail(`/api/v1/${path}`, { status: 400, body: { error: 'Cupón inválido' } });
-      return quickClient().get(path);
+      return appClient().get(path);
     },
     expected: { api: 'Cupón inválido' },
   },
@@ -137,7 +145,7 @@ const rows: Row[] = [
     name: '500 whose "message" and "error" are null',
     send: () => {
       env.backend.fail(`/api/v1/${path}`, { status: 500, body: { message: null, error: null } });
-      return quickClient().get(path);
+      return appClient().get(path);
     },
     expected: { api: processingErrorText },
   },
@@ -145,7 +153,7 @@ const rows: Row[] = [
     name: '502 with a plain-text body',
     send: () => {
       env.backend.fail(`/api/v1/${path}`, { status: 502, body: 'Bad Gateway' });
-      return quickClient().get(path);
+      return appClient().get(path);
     },
     expected: { api: processingErrorText },
   },
@@ -153,7 +161,7 @@ const rows: Row[] = [
     name: '409 with a list body',
     send: () => {
       env.backend.fail(`/api/v1/${path}`, { status: 409, body: '["a"]' });
-      return quickClient().get(path);
+      return appClient().get(path);
     },
     expected: { api: processingErrorText },
   },
@@ -162,7 +170,7 @@ const rows: Row[] = [
     send: () => {
       env.backend.delay(`/api/v1/${path}`, 1000);
       const controller = new AbortController();
-      const request = quickClient().get(path, { signal: controller.signal });
+      const request = appClient().get(path, { signal: controller.signal });
       void env.backend.waitForRequest(`/api/v1/${path}`).then(() => {
         controller.abort();
       });
@@ -172,7 +180,7 @@ const rows: Row[] = [
   },
   {
     name: 'a redirect loop (other, with a cause)',
-    send: () => quickClient().get('probe/loop'),
+    send: () => appClient().get('probe/loop'),
     expected: { text: dataErrorText },
   },
   {
@@ -180,20 +188,20 @@ const rows: Row[] = [
     send: () => {
       const body: Record<string, unknown> = {};
       body.self = body;
-      return quickClient().post(path, { data: body });
+      return appClient().post(path, { data: body });
     },
     expected: { text: dataErrorText },
   },
   {
     name: 'an answer cut short (other, without a cause)',
-    send: () => quickClient().get(halfAnswerUrl),
+    send: () => appClient().get(halfAnswerUrl),
     expected: { transport: TransportFailureType.other },
   },
   {
     name: '401 from the API',
     send: () => {
       env.backend.fail(`/api/v1/${path}`, { status: 401, body: { message: 'Unauthenticated.' } });
-      return quickClient().get(path);
+      return appClient().get(path);
     },
     expected: { transport: TransportFailureType.badResponse, status: 401 },
     endsSession: true,
@@ -202,7 +210,7 @@ const rows: Row[] = [
     name: '403 from the API',
     send: () => {
       env.backend.fail(`/api/v1/${path}`, { status: 403, body: 'Forbidden' });
-      return quickClient().get(path);
+      return appClient().get(path);
     },
     expected: { transport: TransportFailureType.badResponse, status: 403 },
     endsSession: true,
@@ -211,7 +219,7 @@ const rows: Row[] = [
     name: '401 from another host',
     send: () => {
       other.fail('/card_tokens', { status: 401, body: { message: 'Llave pública inválida' } });
-      return quickClient().post(`${other.url}/card_tokens`, { data: {} });
+      return appClient().post(`${other.url}/card_tokens`, { data: {} });
     },
     expected: { api: 'Llave pública inválida', status: 401 },
   },
@@ -219,7 +227,7 @@ const rows: Row[] = [
     name: '403 from the API host outside the API',
     send: () => {
       env.backend.fail('/card_tokens', { status: 403, body: { error: 'Sin permiso' } });
-      return quickClient().post(`${env.backend.url}/card_tokens`, { data: {} });
+      return appClient().post(`${env.backend.url}/card_tokens`, { data: {} });
     },
     expected: { api: 'Sin permiso' },
   },
@@ -289,7 +297,7 @@ describe('what the caller of a failed request sees', () => {
 
   it('the guard hands back a successful answer unchanged and writes nothing', async () => {
     env.backend.router.get(apiPath(path), () => json({ data: [1, 2] }));
-    const response = await HttpHelperWrapper.httpWrapperStatic(quickClient().get(path), 'probe');
+    const response = await HttpHelperWrapper.httpWrapperStatic(appClient().get(path), 'probe');
     expect(response.data).toEqual({ data: [1, 2] });
     expect(response.statusCode).toBe(200);
     expect(env.lines).toEqual([]);
@@ -297,7 +305,7 @@ describe('what the caller of a failed request sees', () => {
 
   it('a refused answer returns from the mapping before the session ends', async () => {
     env.backend.fail(`/api/v1/${path}`, { status: 401, body: {} });
-    const failure = (await quickClient()
+    const failure = (await appClient()
       .get(path)
       .catch((e: unknown) => e)) as TransportFailure;
     expect(() => {
@@ -448,7 +456,7 @@ describe('the request headers', () => {
       act: async () => {
         await DioUtils.initDioHeaders();
         env.backend.fail(`/api/v1/${path}`, { status: 401, body: {} });
-        await seen(quickClient().get(path));
+        await seen(appClient().get(path));
         await settleFrames(env.clock);
       },
       bearer: 'Bearer ',
