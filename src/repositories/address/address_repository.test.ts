@@ -148,12 +148,11 @@ describe('userHaveAddresses', () => {
     'raises %s instead of answering "no address", and asks again next time',
     async (_, failure, text) => {
       env.backend.fail('GET /api/v1/userAddresses', failure, { times: 1 });
-      const shortClient = new HttpClient({
-        ...DioUtils.getBaseOptionsWithHeaders(),
-        connectTimeout: 150,
-        receiveTimeout: 150,
-      });
-      repository.setAddressApiService(new AddressApiService(shortClient));
+      // Short limits only where the answer never comes: a loaded machine may take longer
+      // than them for the others.
+      const limits = failure === 'timeout' ? { connectTimeout: 150, receiveTimeout: 150 } : {};
+      const client = new HttpClient({ ...DioUtils.getBaseOptionsWithHeaders(), ...limits });
+      repository.setAddressApiService(new AddressApiService(client));
       const failed = await repository.userHaveAddresses().catch((error: unknown) => error);
       expect(String(failed instanceof Error ? failed.message : failed)).toBe(text);
       expect(helper.userHaveAddressCache).toBeUndefined();

@@ -199,8 +199,10 @@ describe('deleting the cart', () => {
     ['refused session', { status: 401, body: { message: 'Unauthenticated.' } }],
     ['forbidden', { status: 403, body: { message: 'This action is unauthorized.' } }],
   ])('answers false on a %s, ending no session and writing no line', async (_, failure) => {
-    const quick = { ...DioUtils.getBaseOptions(), connectTimeout: 150, receiveTimeout: 150 };
-    const spy = jest.spyOn(DioUtils, 'getBaseOptions').mockReturnValue(quick);
+    // Short limits only where the answer never comes, so the other rows see their answer.
+    const limits = failure === 'timeout' ? { connectTimeout: 150, receiveTimeout: 150 } : {};
+    const options = { ...DioUtils.getBaseOptions(), ...limits };
+    const spy = jest.spyOn(DioUtils, 'getBaseOptions').mockReturnValue(options);
     const service = new ShoppingCartApiService();
     spy.mockRestore();
     env.backend.fail('DELETE /api/v1/carts/:id', failure);
