@@ -4,18 +4,94 @@ import {
   startUpRoads,
   type DeviceSecureStore,
 } from '../dev-backend/fixtures/start_up_roads';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startDevBackend, type DevBackend } from '../dev-backend/server';
+import { launchChromium } from './support/chromium';
+import { ARTIFACTS_DIR, DIST_DIR, E2E_BACKEND_PORT } from './support/paths';
+import { serveStatic, type StaticServer } from './support/static_server';
 
 jest.setTimeout(90_000);
+
+/** A page of the app's origin that is not the app. */
+const SEED_PATH = '/__device_seed';
 
 /** The browser build keeps the secure store in localStorage under this prefix. */
 const SECURE_PREFIX = 'secure_store.current.';
 
+interface RoadsApp {
+  backend: DevBackend;
+  appUrl: string;
+  page: Page;
+  pageErrors: string[];
+  open(path?: string): Promise<void>;
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * The build, a stand-in of this file's own on a free port and a browser page. The
+ * build asks its settings at the e2e port; the page hands those requests to this
+ * stand-in, so this file never competes with other browser tests for that port.
+ */
+async function startRoadsApp(): Promise<RoadsApp> {
+  const backend = await startDevBackend({ port: 0 });
+  let server: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    server = await serveStatic(DIST_DIR);
+    browser = await launchChromium();
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const buildBackend = `http://127.0.0.1:${String(E2E_BACKEND_PORT)}`;
+    await page.route(`${buildBackend}/**`, (route) =>
+      route.continue({ url: backend.url + route.request().url().slice(buildBackend.length) }),
+    );
+    const appUrl = server.url;
+    await page.route(`${appUrl}${SEED_PATH}`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>seed</title>',
+      }),
+    );
+    const openBrowser = browser;
+    const openServer = server;
+    return {
+      backend,
+      appUrl,
+      page,
+      pageErrors,
+      async open(path = '/') {
+        await page.goto(`${appUrl}${path}`);
+      },
+      async screenshot(name) {
+        mkdirSync(ARTIFACTS_DIR, { recursive: true });
+        await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
+      },
+      async close() {
+        await openBrowser.close();
+        await openServer.close();
+        await backend.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await server?.close();
+    await backend.close();
+    throw error;
+  }
+}
+
 describe('from the splash page to the tabs', () => {
-  let app: E2eApp;
+  let app: RoadsApp;
 
   beforeAll(async () => {
-    app = await startE2eApp();
+    app = await startRoadsApp();
   });
   afterAll(async () => {
     await app.close();
@@ -29,8 +105,8 @@ describe('from the splash page to the tabs', () => {
 
   /** Starts the app on a device that holds `secure` and nothing else. */
   async function startWith(secure: DeviceSecureStore): Promise<void> {
-    // A page of the app's origin that does not run the app, to set the storage.
-    await app.page.goto(`${app.appUrl}/favicon.ico`);
+    // A blank page of the app's origin, to set the storage before the app runs.
+    await app.page.goto(`${app.appUrl}${SEED_PATH}`);
     await app.page.evaluate(
       ({ entries, prefix }) => {
         localStorage.clear();
