@@ -421,14 +421,29 @@ describe('the request headers', () => {
     expect((await wireHeaders(client)).authorization).toBe(`Bearer ${USER_TOKEN}`);
   });
 
-  it('the bearer token never goes to another host', async () => {
+  it.each<[string, () => string]>([
+    ['a plain address of another host', () => `${other.url}/elsewhere`],
+    // Address parsers read "\" as the end of the host: the request goes to the other
+    // host, whatever the API host's name after it.
+    [
+      'another host followed by "\\@" and the API host',
+      () => `${other.url}\\@${env.backend.url.replace(/^http:\/\//, '')}/elsewhere`,
+    ],
+    [
+      'another host followed by "\\" and the API host as a path',
+      () => `${other.url}\\${env.backend.url.replace(/^http:\/\//, '')}/elsewhere`,
+    ],
+  ])('the bearer token never goes to another host: %s', async (_, address) => {
     other.router.get('/elsewhere', (ctx) => json({ headers: ctx.req.headers }));
+    other.router.get('/:anything/elsewhere', (ctx) => json({ headers: ctx.req.headers }));
     await DioUtils.initDioHeaders();
     const client = new HttpClient(DioUtils.getBaseOptionsWithHeaders());
-    await client.get(`${other.url}/elsewhere`, { headers: await DioUtils.getHeader() });
-    const wire = other.lastRequest('/elsewhere')?.headers ?? {};
-    expect(wire).not.toHaveProperty('authorization');
-    expect(wire.version).toBe(APP_VERSION);
+    await client.get(address(), { headers: await DioUtils.getHeader() }).catch(() => undefined);
+    expect(env.backend.requests).toHaveLength(0);
+    const [sent] = other.requests;
+    expect(sent).toBeDefined();
+    expect(sent?.headers).not.toHaveProperty('authorization');
+    expect(sent?.headers.version).toBe(APP_VERSION);
   });
 
   it.each([

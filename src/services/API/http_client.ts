@@ -110,9 +110,13 @@ export function mergeHeaders(...layers: (HeaderMap | undefined)[]): Record<strin
   return out;
 }
 
-/** "https://host:port" of an http(s) address, lower-cased, default ports dropped. */
+/**
+ * "https://host:port" of an http(s) address, lower-cased, default ports dropped. A "\"
+ * ends the host as it does for the address parsers of browsers and phones, so an address
+ * like "https://other\@api-host/" is read as the other host it goes to.
+ */
 export function originOf(url: string): string | undefined {
-  const match = /^(https?):\/\/(?:[^/?#@]*@)?([^/?#]+)/i.exec(url);
+  const match = /^(https?):\/\/(?:[^/?#@\\]*@)?([^/?#\\]+)/i.exec(url);
   if (match === null) return undefined;
   const scheme = (match[1] ?? '').toLowerCase();
   let authority = (match[2] ?? '').toLowerCase();
@@ -131,7 +135,7 @@ export function isApiHost(url: string): boolean {
 export function isUnderApiBase(url: string): boolean {
   if (!isApiHost(url)) return false;
   const api = ConfigReader.apibaseUrl();
-  const pathOf = (u: string) => u.replace(/^https?:\/\/[^/?#]+/i, '').replace(/[?#].*$/, '');
+  const pathOf = (u: string) => u.replace(/^https?:\/\/[^/?#\\]+/i, '').replace(/[?#].*$/, '');
   const slashed = (p: string) => `${p.replace(/\/{2,}/g, '/').replace(/\/+$/, '')}/`;
   const basePath = slashed(pathOf(api));
   const path = slashed(pathOf(url));
