@@ -1,4 +1,5 @@
-// Exports the web build once per run, pointed at the stand-in on the e2e port.
+// Exports the web build once per run, its backend address on the e2e port (the harness
+// hands those requests to each test file's own stand-in).
 // E2E_REUSE_BUILD=1 keeps a build that is newer than every source it comes from.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';

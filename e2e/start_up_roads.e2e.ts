@@ -1,97 +1,14 @@
 // The roads from the splash page to the tabs, on the web build against the stand-in.
-import {
-  settingsPublicWithLanding,
-  startUpRoads,
-  type DeviceSecureStore,
-} from '../dev-backend/fixtures/start_up_roads';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
-
-import { startDevBackend, type DevBackend } from '../dev-backend/server';
-import { launchChromium } from './support/chromium';
-import { ARTIFACTS_DIR, DIST_DIR, E2E_BACKEND_PORT } from './support/paths';
-import { serveStatic, type StaticServer } from './support/static_server';
+import { settingsPublicWithLanding, startUpRoads } from '../dev-backend/fixtures/start_up_roads';
+import { startE2eApp, type E2eApp } from './support/app_harness';
 
 jest.setTimeout(90_000);
 
-/** A page of the app's origin that is not the app. */
-const SEED_PATH = '/__device_seed';
-
-/** The browser build keeps the secure store in localStorage under this prefix. */
-const SECURE_PREFIX = 'secure_store.current.';
-
-interface RoadsApp {
-  backend: DevBackend;
-  appUrl: string;
-  page: Page;
-  pageErrors: string[];
-  open(path?: string): Promise<void>;
-  screenshot(name: string): Promise<void>;
-  close(): Promise<void>;
-}
-
-/**
- * The build, a stand-in of this file's own on a free port and a browser page. The
- * build asks its settings at the e2e port; the page hands those requests to this
- * stand-in, so this file never competes with other browser tests for that port.
- */
-async function startRoadsApp(): Promise<RoadsApp> {
-  const backend = await startDevBackend({ port: 0 });
-  let server: StaticServer | undefined;
-  let browser: Browser | undefined;
-  try {
-    server = await serveStatic(DIST_DIR);
-    browser = await launchChromium();
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    const buildBackend = `http://127.0.0.1:${String(E2E_BACKEND_PORT)}`;
-    await page.route(`${buildBackend}/**`, (route) =>
-      route.continue({ url: backend.url + route.request().url().slice(buildBackend.length) }),
-    );
-    const appUrl = server.url;
-    await page.route(`${appUrl}${SEED_PATH}`, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'text/html',
-        body: '<!doctype html><title>seed</title>',
-      }),
-    );
-    const openBrowser = browser;
-    const openServer = server;
-    return {
-      backend,
-      appUrl,
-      page,
-      pageErrors,
-      async open(path = '/') {
-        await page.goto(`${appUrl}${path}`);
-      },
-      async screenshot(name) {
-        mkdirSync(ARTIFACTS_DIR, { recursive: true });
-        await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
-      },
-      async close() {
-        await openBrowser.close();
-        await openServer.close();
-        await backend.close();
-      },
-    };
-  } catch (error) {
-    await browser?.close();
-    await server?.close();
-    await backend.close();
-    throw error;
-  }
-}
-
 describe('from the splash page to the tabs', () => {
-  let app: RoadsApp;
+  let app: E2eApp;
 
   beforeAll(async () => {
-    app = await startRoadsApp();
+    app = await startE2eApp();
   });
   afterAll(async () => {
     await app.close();
@@ -103,25 +20,10 @@ describe('from the splash page to the tabs', () => {
     await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
   });
 
-  /** Starts the app on a device that holds `secure` and nothing else. */
-  async function startWith(secure: DeviceSecureStore): Promise<void> {
-    // A blank page of the app's origin, to set the storage before the app runs.
-    await app.page.goto(`${app.appUrl}${SEED_PATH}`);
-    await app.page.evaluate(
-      ({ entries, prefix }) => {
-        localStorage.clear();
-        for (const [key, value] of Object.entries(entries))
-          localStorage.setItem(prefix + key, value);
-      },
-      { entries: secure, prefix: SECURE_PREFIX },
-    );
-    await app.open('/');
-  }
-
   const tab = (name: string) => app.page.getByRole('tab', { name, exact: true });
 
   it('a fresh install goes from the splash to the on-boarding and on to the start page', async () => {
-    await startWith(startUpRoads.newInstall());
+    await app.openWithDevice(startUpRoads.newInstall());
     await app.page.getByTestId('loading_initial_logo').waitFor({ timeout: 30_000 });
     await app.screenshot('roads_splash');
 
@@ -159,7 +61,7 @@ describe('from the splash page to the tabs', () => {
   });
 
   it('a stored guest lands on the stores tab of three, and the orders tab shows the guest wall', async () => {
-    await startWith(startUpRoads.guest());
+    await app.openWithDevice(startUpRoads.guest());
     await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
 
     expect(await app.page.getByRole('tab').allTextContents()).toEqual([
@@ -181,7 +83,7 @@ describe('from the splash page to the tabs', () => {
   });
 
   it('a signed-in user with an address gets four tabs, the home tab first', async () => {
-    await startWith(startUpRoads.signedInWithAddress());
+    await app.openWithDevice(startUpRoads.signedInWithAddress());
     await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
 
     expect(await app.page.getByRole('tab').allTextContents()).toEqual([
@@ -204,7 +106,7 @@ describe('from the splash page to the tabs', () => {
   });
 
   it('a signed-in user without an address reaches the no-address page', async () => {
-    await startWith(startUpRoads.signedInWithoutAddress());
+    await app.openWithDevice(startUpRoads.signedInWithoutAddress());
     await app.page.getByTestId('no_address_error_page').waitFor({ timeout: 30_000 });
     await app.screenshot('roads_no_address');
     expect(app.pageErrors).toEqual([]);
@@ -215,7 +117,7 @@ describe('from the splash page to the tabs', () => {
       app.backend.state.settingsPublicText,
       { showLanding: true, skip: true },
     );
-    await startWith(startUpRoads.signedInWithAddress());
+    await app.openWithDevice(startUpRoads.signedInWithAddress());
     await app.page.getByTestId('landing_page').waitFor({ timeout: 30_000 });
     await app.page.getByRole('button', { name: 'Cerrar' }).waitFor();
     await app.screenshot('roads_landing');
@@ -228,7 +130,7 @@ describe('from the splash page to the tabs', () => {
       { status: 500, body: { message: 'Error' } },
       { times: 1 },
     );
-    await startWith(startUpRoads.guest());
+    await app.openWithDevice(startUpRoads.guest());
     const retry = app.page.getByRole('button', { name: 'Reintentar' });
     await retry.waitFor({ timeout: 30_000 });
     await app.screenshot('roads_start_error');
@@ -239,7 +141,7 @@ describe('from the splash page to the tabs', () => {
 
   it('without notification permission the tab host asks to turn notifications on', async () => {
     await app.page.context().clearPermissions();
-    await startWith(startUpRoads.guest());
+    await app.openWithDevice(startUpRoads.guest());
     await app.page
       .getByText('¡No olvides activar las notificaciones!')
       .waitFor({ timeout: 30_000 });

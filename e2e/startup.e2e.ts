@@ -12,6 +12,11 @@ describe('start-up in the browser', () => {
     await app.close();
   });
 
+  beforeEach(() => {
+    app.backend.reset();
+    app.pageErrors.length = 0;
+  });
+
   it('opens on the splash route with the logo, under the app title', async () => {
     await app.open('/');
     await app.page.getByTestId('loading_initial_page').waitFor({ timeout: 30_000 });
@@ -40,6 +45,16 @@ describe('start-up in the browser', () => {
     expect(new URL(app.page.url()).pathname).toBe('/');
     expect(await app.page.getByText('Route Error').count()).toBe(0);
     await app.screenshot('startup_splash');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('the splash asks the stand-in for the public settings, as JSON, from the app origin', async () => {
+    await app.open('/');
+    const settings = await app.backend.waitForRequest('GET /settings_public', 30_000);
+
+    expect(settings.headers.accept).toContain('application/json');
+    expect(settings.headers.origin).toBe(app.appUrl);
+    expect(app.backend.requestsTo('GET /settings_public')).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -1,5 +1,7 @@
-// One browser test's world: the stand-in on the e2e port, the exported build served
-// over HTTP, and a Chromium page.
+// One browser test file's world: a stand-in of its own on a free port, the exported
+// build served over HTTP, and a Chromium page whose requests to the build's backend
+// address are handed to that stand-in. No port is fixed, so browser test files run
+// side by side.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,6 +11,15 @@ import { startDevBackend, type DevBackend } from '../../dev-backend/server';
 import { launchChromium } from './chromium';
 import { ARTIFACTS_DIR, DIST_DIR, E2E_BACKEND_PORT } from './paths';
 import { serveStatic, type StaticServer } from './static_server';
+
+/** Where the build sends its settings and API requests; nothing listens there. */
+export const BUILD_BACKEND_URL = `http://127.0.0.1:${String(E2E_BACKEND_PORT)}`;
+
+/** A page of the app's origin that is not the app, to set storage before the app runs. */
+const SEED_PATH = '/__device_seed';
+
+/** The browser build keeps the app's secure store in localStorage under this prefix. */
+const SECURE_PREFIX = 'secure_store.current.';
 
 export interface E2eApp {
   backend: DevBackend;
@@ -20,32 +31,61 @@ export interface E2eApp {
   pageErrors: string[];
   /** Opens a path of the app (history fallback serves deep routes). */
   open(path?: string): Promise<void>;
+  /** Opens the app on a device whose storage holds the secure store `secure` and nothing else. */
+  openWithDevice(secure: Record<string, string>, path?: string): Promise<void>;
   /** Saves a full-page PNG under e2e/artifacts/ and answers its path. */
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
 
 export async function startE2eApp(): Promise<E2eApp> {
-  const backend = await startDevBackend({ port: E2E_BACKEND_PORT });
+  const backend = await startDevBackend({ port: 0 });
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
     server = await serveStatic(DIST_DIR);
     browser = await launchChromium();
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // On the context, so frames and pages the app opens are handed over too.
+    await context.route(`${BUILD_BACKEND_URL}/**`, (route) =>
+      route.continue({
+        url: backend.url + route.request().url().slice(BUILD_BACKEND_URL.length),
+      }),
+    );
+    const appUrl = server.url;
+    await context.route(`${appUrl}${SEED_PATH}`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>seed</title>',
+      }),
+    );
+    const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    const appUrl = server.url;
     const openBrowser = browser;
     const openServer = server;
+    const open = async (path = '/') => {
+      await page.goto(`${appUrl}${path}`);
+    };
     return {
       backend,
       appUrl,
       browser,
       page,
       pageErrors,
-      async open(path = '/') {
-        await page.goto(`${appUrl}${path}`);
+      open,
+      async openWithDevice(secure, path = '/') {
+        await page.goto(`${appUrl}${SEED_PATH}`);
+        await page.evaluate(
+          ({ entries, prefix }) => {
+            localStorage.clear();
+            for (const [key, value] of Object.entries(entries))
+              localStorage.setItem(prefix + key, value);
+          },
+          { entries: secure, prefix: SECURE_PREFIX },
+        );
+        await open(path);
       },
       async screenshot(name) {
         mkdirSync(ARTIFACTS_DIR, { recursive: true });

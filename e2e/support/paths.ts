@@ -5,7 +5,10 @@ export const ROOT_DIR = join(__dirname, '..', '..');
 export const DIST_DIR = join(ROOT_DIR, 'dist-e2e');
 /** Screenshots kept as CI artefacts (git-ignored). */
 export const ARTIFACTS_DIR = join(ROOT_DIR, 'e2e', 'artifacts');
-/** The build's settings address points at this port, so the stand-in must use it. */
+/**
+ * The port the build sends its backend requests to. Nothing listens there: the harness
+ * hands those requests to each test file's own stand-in.
+ */
 export const E2E_BACKEND_PORT = Number(
   (process.env as Record<string, string | undefined>).E2E_BACKEND_PORT ?? '8790',
 );
