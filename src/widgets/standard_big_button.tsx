@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
+import { actionPressProps, useWindowFractions } from './action_button';
 import { ButtonContentColor, buttonContent } from './button_content';
 
 /** Corner style: `pill` rounds all four corners, `plain` only the top two (a foot bar). */
@@ -48,16 +49,11 @@ export function StandardBigButton({
   mode,
   testID,
 }: StandardBigButtonProps) {
-  const window = useWindowDimensions();
+  const size = useWindowFractions(widthFraction, heightFraction);
   const enabled = action !== undefined;
-  const size = { width: window.width * widthFraction, height: window.height * heightFraction };
   return (
     <Pressable
-      onPress={action}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      android_ripple={enabled ? { color: '#FFFFFF33' } : undefined}
+      {...actionPressProps(action, '#FFFFFF33')}
       testID={testID}
       style={({ pressed }) => [
         styles.base,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { actionPressProps, useWindowFractions } from './action_button';
 import { ButtonContentColor, buttonContent } from './button_content';
 
 export interface StandardOutlinedBigButtonProps {
@@ -25,21 +26,16 @@ export function StandardOutlinedBigButton({
   borderColor = '#FF18A6',
   testID,
 }: StandardOutlinedBigButtonProps) {
-  const window = useWindowDimensions();
+  const size = useWindowFractions(widthFraction, heightFraction);
   const enabled = action !== undefined;
   return (
     <Pressable
-      onPress={action}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      android_ripple={enabled ? { color: '#F80CA01F' } : undefined}
+      {...actionPressProps(action, '#F80CA01F')}
       testID={testID}
       style={({ pressed }) => [
         styles.base,
         {
-          width: window.width * widthFraction,
-          height: window.height * heightFraction,
+          ...size,
           borderColor,
           backgroundColor: backgroundColor ?? 'transparent',
         },

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colorToCss, withAlpha } from '../utils/color';
+import { actionPressProps, useWindowFractions } from './action_button';
 
 export interface StandardOutlinedFillButtonProps {
   content: string;
@@ -20,21 +21,17 @@ export function StandardOutlinedFillButton({
   color,
   testID,
 }: StandardOutlinedFillButtonProps) {
-  const window = useWindowDimensions();
-  const highlight = halfOpacity(color);
+  // At least 38 % of the window wide.
+  const size = useWindowFractions(0.38, heightFraction);
   return (
     <Pressable
-      onPress={action}
-      disabled={action === undefined}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: action === undefined }}
-      android_ripple={action === undefined ? undefined : { color: highlight }}
+      {...actionPressProps(action, halfOpacity(color))}
       testID={testID}
       style={({ pressed }) => [
         styles.base,
         {
-          height: window.height * heightFraction,
-          minWidth: window.width * 0.38,
+          height: size.height,
+          minWidth: size.width,
           borderColor: color,
           backgroundColor: pressed ? color : '#FFFFFF',
         },
