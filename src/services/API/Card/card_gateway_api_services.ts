@@ -2,7 +2,7 @@ import { ConfigReader } from '../../../config_reader';
 import { CreditCard } from '../../../models/credit_card';
 import { StandardException } from '../../../models/error/standar_exception_class';
 import { ApiResponseException } from '../../../models/error/api_response_exception';
-import { type JsonMap, JsonTypeError, asMap, isJsonMap, optMapList } from '../../../models/json';
+import { type JsonMap, JsonTypeError, isJsonMap, optMapList } from '../../../models/json';
 import type { MPCardTokenizerRequest } from '../../../models/request/mp_card_tokenizer_request';
 import type { MPTokenWithCardRequest } from '../../../models/request/mp_token_with_card_request';
 import type { SaveCardRequest } from '../../../models/request/save_card_request';
@@ -10,7 +10,7 @@ import { SavedCardResponse } from '../../../models/response/saved_card_response'
 import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils, processingErrorText } from '../dio_utils';
 import { type BaseOptions, HttpClient } from '../http_client';
-import { isTransportFailure } from '../transport_failure';
+import { answerBody, guardedCall } from '../request_guard';
 
 export const savedCardTokenErrorText = 'Error validando la tarjeta ingresada';
 export const cardSavedText = 'Tarjeta guardada exitosamente';
@@ -35,19 +35,20 @@ export class CardGatewayApiServices {
 
   /** The card token for one payment with a saved card and its typed security code. */
   static async createMpTokenForPay(request: MPTokenWithCardRequest): Promise<string> {
-    const token = await guarded(() => gatewayToken(request.toJson()));
+    const token = await guardedCall(undefined, () => gatewayToken(request.toJson()));
     if (token === undefined) throw new StandardException(savedCardTokenErrorText);
     return token;
   }
 
   /** The card token of a newly typed card; absent when the gateway gave none. */
   static createMpTokenWithCardData(request: MPCardTokenizerRequest): Promise<string | undefined> {
-    return guarded(() => gatewayToken(request.toJson()));
+    return guardedCall(undefined, () => gatewayToken(request.toJson()));
   }
 
   /** Keeps a tokenised card in the wallet; an answer with "success" false is a failure. */
   static saveNewCreditCard(request: SaveCardRequest): Promise<SavedCardResponse> {
-    return guarded(
+    return guardedCall(
+      (error) => `Error::::saveNewCreditCard ${failureText(error)}`,
       async () => {
         const response = await CardGatewayApiServices.dio.post('/gatewayCards', {
           data: request.toJson(),
@@ -62,37 +63,34 @@ export class CardGatewayApiServices {
         }
         return new SavedCardResponse(cardSavedText, true);
       },
-      (error) => `Error::::saveNewCreditCard ${failureText(error)}`,
     );
   }
 
   static deleteCard(cardId: number): Promise<string> {
-    return guarded(
+    return guardedCall(
+      () => 'Error::::deleteCard',
       async () => {
         await CardGatewayApiServices.dio.delete(`/gatewayCards/${idSegment(cardId)}`, {
           headers: await DioUtils.getHeader(),
         });
         return cardDeletedText;
       },
-      () => 'Error::::deleteCard',
     );
   }
 
   /** The wallet's lasting cards; cards added for one checkout only are never listed here. */
   static getCards(): Promise<CreditCard[]> {
-    return guarded(
+    return guardedCall(
+      () => 'Error::::getCards',
       async () => {
         const response = await CardGatewayApiServices.dio.get('/gatewayCards/byUser', {
           queryParameters: { temp_cards: false },
           headers: await DioUtils.getHeader(),
         });
-        const cards = optMapList(asMap(response.data, 'answer'), 'data', (item) =>
-          CreditCard.fromJson(item),
-        );
+        const cards = optMapList(answerBody(response), 'data', (item) => CreditCard.fromJson(item));
         if (cards === undefined) throw new JsonTypeError('data', 'list', undefined);
         return cards;
       },
-      () => 'Error::::getCards',
     );
   }
 
@@ -138,25 +136,16 @@ export function isAcceptableGatewayAddress(address: string | undefined): address
 }
 
 /**
- * One guard over headers, request and reading: logs (when a line is given), hands a
- * transport failure to the shared mapping, and rethrows what it caught.
+ * An id as a path segment: decimal integers only, so nothing else can reshape the path.
+ * Not `pathIdText`: that one also refuses negative numbers and fails with the invalid-id
+ * text and a debug line of its own, where this call has always failed with a TypeError.
  */
-async function guarded<T>(run: () => Promise<T>, line?: (error: unknown) => string): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    if (line !== undefined) LogUtils.logDebug(line(error));
-    if (isTransportFailure(error)) DioUtils.handleDioErrors(error);
-    throw error;
-  }
-}
-
-/** An id as a path segment: decimal integers only, so nothing else can reshape the path. */
 function idSegment(id: number): string {
   if (!Number.isSafeInteger(id)) throw new TypeError(`Not an id: ${String(id)}`);
   return String(id);
 }
 
+/** As request_guard's `failureText`, but any other thrown value is written as itself, not "error". */
 function failureText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return typeof error === 'string' ? error : String(error);

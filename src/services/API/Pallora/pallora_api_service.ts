@@ -3,8 +3,8 @@ import { asMap } from '../../../models/json';
 import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils } from '../dio_utils';
 import { HttpClient } from '../http_client';
+import { answerBody, guardedCall } from '../request_guard';
 import { pathIdText } from '../Store/store_ids';
-import { isTransportFailure } from '../transport_failure';
 
 /** Reads one surprise pack again, as it stands now (its stock above all). */
 export class PalloraApiService {
@@ -17,21 +17,18 @@ export class PalloraApiService {
     return PalloraApiService._dio;
   }
 
-  static async getPallora(packId: string): Promise<Food> {
-    try {
-      const response = await PalloraApiService.dio.get(
-        `/palloras/${pathIdText(packId, 'getPallora')}`,
-        {
-          headers: await DioUtils.getHeader(),
-        },
-      );
-      LogUtils.logDebug(JSON.stringify(response.data));
-      return Food.fromJsonSimple(asMap(asMap(response.data, 'answer').data, 'data'));
-    } catch (error) {
-      LogUtils.logDebug('Error::::getPallora');
-      if (isTransportFailure(error)) DioUtils.handleDioErrors(error);
-      throw error;
-    }
+  static getPallora(packId: string): Promise<Food> {
+    return guardedCall(
+      () => 'Error::::getPallora',
+      async () => {
+        const response = await PalloraApiService.dio.get(
+          `/palloras/${pathIdText(packId, 'getPallora')}`,
+          { headers: await DioUtils.getHeader() },
+        );
+        LogUtils.logDebug(JSON.stringify(response.data));
+        return Food.fromJsonSimple(asMap(answerBody(response).data, 'data'));
+      },
+    );
   }
 
   /** Test hook: the next call builds its client again (on the current host). */

@@ -1,12 +1,4 @@
-import {
-  type JsonMap,
-  JsonTypeError,
-  asMap,
-  isJsonMap,
-  optBool,
-  optMapList,
-  optString,
-} from '../../../models/json';
+import { JsonTypeError, isJsonMap, optBool, optMapList, optString } from '../../../models/json';
 import { PaymentMethods } from '../../../models/payment_methods';
 import { PseInitialPaymentData } from '../../../models/pse_initial_payment_data';
 import type { PaymentRequest } from '../../../models/request/payment_request';
@@ -16,7 +8,7 @@ import { PaymentResponse } from '../../../models/response/payment_response';
 import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils } from '../dio_utils';
 import type { HttpClient } from '../http_client';
-import { isTransportFailure } from '../transport_failure';
+import { answerBody, guardedCall } from '../request_guard';
 
 /** What a redirect confirmation answers when it could not be made: the payment may still go through. */
 export const pendingValidationText =
@@ -31,35 +23,35 @@ export class PaymentApiService {
 
   /** The methods offered for a cart, or for a surprise pack when `cartId` is absent. */
   getPaymentMethods(cartId: number | undefined, tempCards: boolean): Promise<PaymentMethods[]> {
-    return guarded(
+    return guardedCall(
+      (error) => `Error::::getPayments ${failureText(error)}, ${stackOf(error)}`,
       async () => {
         const response = await this.dio.get('/paymentMethod', {
           queryParameters: { temp_cards: tempCards, cart_id: cartId },
         });
-        const methods = optMapList(body(response.data), 'data', (item) =>
+        const methods = optMapList(answerBody(response), 'data', (item) =>
           PaymentMethods.fromJson(item),
         );
         if (methods === undefined) throw new JsonTypeError('data', 'list', undefined);
         return methods;
       },
-      (error) => `Error::::getPayments ${failureText(error)}, ${stackOf(error)}`,
     );
   }
 
   /** The PSE banks and document types; an answer whose "data" is null gives empty lists. */
   getPseRequiredData(): Promise<PseInitialPaymentData> {
-    return guarded(
+    return guardedCall(
+      (error) => `error:::::getPseRequiredData::${stackOf(error)}`,
       async () => {
         const response = await this.dio.get('/gateway_payment_methods', {
           headers: await DioUtils.getHeader(),
         });
-        const data = body(response.data).data;
+        const data = answerBody(response).data;
         if (data !== undefined && data !== null && !isJsonMap(data)) {
           throw new JsonTypeError('data', 'object', data);
         }
         return PseInitialPaymentData.fromJson(data ?? null);
       },
-      (error) => `error:::::getPseRequiredData::${stackOf(error)}`,
     );
   }
 
@@ -75,7 +67,7 @@ export class PaymentApiService {
         data: { order_id: orderId },
         headers: await DioUtils.getHeader(),
       });
-      const answer = body(response.data);
+      const answer = answerBody(response);
       return new ConfirmPaymentResponse(
         optString(answer, 'message'),
         optBool(answer, 'success'),
@@ -88,47 +80,33 @@ export class PaymentApiService {
   }
 
   payWithSodexo(data: SodexoDataForPayment, orderId: string): Promise<PaymentResponse> {
-    return guarded(
+    return guardedCall(
+      () => 'Error::::payWithSodexo',
       async () => {
         const response = await this.dio.post('/payments/sodexo', {
           data: { ...data.toJson(), order_id: orderId },
         });
-        return PaymentResponse.fromJson(body(response.data));
+        return PaymentResponse.fromJson(answerBody(response));
       },
-      () => 'Error::::payWithSodexo',
     );
   }
 
   payWithCard(request: PaymentRequest): Promise<PaymentResponse> {
-    return guarded(
+    return guardedCall(
+      () => 'Error::::payWithCard',
       async () => {
         const response = await this.dio.post('/payments/card', { data: request.toJson() });
-        return PaymentResponse.fromJson(body(response.data));
+        return PaymentResponse.fromJson(answerBody(response));
       },
-      () => 'Error::::payWithCard',
     );
   }
 }
 
-function body(data: unknown): JsonMap {
-  return asMap(data, 'answer');
-}
-
 /**
- * One guard over headers, request and reading: logs, hands a transport failure to the
- * shared mapping, and rethrows what it caught.
+ * Transport failures carry no request headers or body, so their text and stack may be
+ * logged. As request_guard's `failureText`, but any other thrown value is written as
+ * itself, not "error".
  */
-async function guarded<T>(run: () => Promise<T>, line: (error: unknown) => string): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    LogUtils.logDebug(line(error));
-    if (isTransportFailure(error)) DioUtils.handleDioErrors(error);
-    throw error;
-  }
-}
-
-/** Transport failures carry no request headers or body, so their text and stack may be logged. */
 function failureText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return typeof error === 'string' ? error : String(error);

@@ -13,7 +13,7 @@ import type { ReviewOrderRequest } from '../../../models/review_order_request';
 import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils, processingErrorText } from '../dio_utils';
 import { type BaseOptions, HttpClient } from '../http_client';
-import { isTransportFailure } from '../transport_failure';
+import { answerBody, guardedCall } from '../request_guard';
 
 /** The review area: send or turn down a store review, its tags, the order that waits for one. */
 export class ReviewStoreApiServices {
@@ -38,7 +38,7 @@ export class ReviewStoreApiServices {
         data: request.toJson(),
         headers: await DioUtils.getHeader(),
       });
-      const answer = asMap(response.data, 'answer');
+      const answer = answerBody(response);
       const success = optBool(answer, 'success');
       if (success === false) {
         const message = answer.message;
@@ -57,7 +57,7 @@ export class ReviewStoreApiServices {
         { headers: await DioUtils.getHeader() },
       );
       LogUtils.logDebug(`ignoreOrderRating ${JSON.stringify(response.data)}`);
-      return optBool(asMap(response.data, 'answer'), 'success');
+      return optBool(answerBody(response), 'success');
     });
   }
 
@@ -68,7 +68,7 @@ export class ReviewStoreApiServices {
         `/ratingTag/byRating/${idSegment(stars)}`,
         { headers: await DioUtils.getHeader() },
       );
-      return optList(asMap(response.data, 'answer'), 'data')?.map((item, index) =>
+      return optList(answerBody(response), 'data')?.map((item, index) =>
         RatingTag.fromJSON(asMap(item, `data[${index}]`)),
       );
     });
@@ -83,7 +83,7 @@ export class ReviewStoreApiServices {
       LogUtils.logDebug(
         `getLastOrderWithNoReview ${JSON.stringify(withoutPickupCode(response.data))}`,
       );
-      const data = asMap(response.data, 'answer').data;
+      const data = answerBody(response).data;
       if (!isJsonMap(data)) throw new JsonTypeError('data', 'object', data);
       return Order.fromJSON(data);
     });
@@ -105,20 +105,18 @@ function withoutPickupCode(body: unknown): unknown {
 }
 
 /**
- * One guard over headers, request and reading: logs "Error::::<name>" (when `logs`),
- * hands a transport failure to the shared mapping, and rethrows what it caught.
+ * The shared guard: writes "Error::::<name>" when `logs`; otherwise names the transport
+ * failure's mapping line instead.
  */
-async function guarded<T>(name: string, logs: boolean, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    if (logs) LogUtils.logDebug(`Error::::${name}`);
-    if (isTransportFailure(error)) DioUtils.handleDioErrors(error, logs ? undefined : name);
-    throw error;
-  }
+function guarded<T>(name: string, logs: boolean, run: () => Promise<T>): Promise<T> {
+  return logs ? guardedCall(() => `Error::::${name}`, run) : guardedCall(undefined, run, name);
 }
 
-/** A number as a path segment: decimal integers only, so nothing else can reshape the path. */
+/**
+ * A number as a path segment: decimal integers only, so nothing else can reshape the path.
+ * Not `pathIdText`: that one also refuses negative numbers and fails with the invalid-id
+ * text and a debug line of its own, where these calls have always failed with a TypeError.
+ */
 function idSegment(id: number): string {
   if (!Number.isSafeInteger(id)) throw new TypeError(`Not an id: ${String(id)}`);
   return String(id);
