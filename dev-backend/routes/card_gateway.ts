@@ -6,7 +6,7 @@
 import { CARD_GATEWAY_PUBLIC_KEY } from '../fixtures/cards';
 import { httpError, json, queryValue } from '../http';
 import type { RouteContext, Router } from '../router';
-import type { DevState } from '../state';
+import { type DevState, perStateData } from '../state';
 import { savedCardByGatewayId } from './cards';
 import { CARD_GATEWAY_PREFIX } from './settings';
 
@@ -25,20 +25,12 @@ export type DevCardToken =
   | { id: string; kind: 'new'; card: DevNewCardData; used: boolean };
 
 interface GatewayData {
-  seededFor: unknown;
   tokens: Map<string, DevCardToken>;
   nextToken: number;
 }
 
-const dataByState = new WeakMap<DevState, GatewayData>();
-
-function gatewayData(state: DevState): GatewayData {
-  const current = dataByState.get(state);
-  if (current !== undefined && current.seededFor === state.users) return current;
-  const seeded: GatewayData = { seededFor: state.users, tokens: new Map(), nextToken: 1 };
-  dataByState.set(state, seeded);
-  return seeded;
-}
+/** The gateway's tokens for this stand-in, none again after `state.reset()`. */
+const gatewayData = perStateData<GatewayData>(() => ({ tokens: new Map(), nextToken: 1 }));
 
 /** Every token issued since the last reset, oldest first (for tests). */
 export function issuedTokens(state: DevState): DevCardToken[] {

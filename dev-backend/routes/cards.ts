@@ -12,28 +12,19 @@ import {
 } from '../fixtures/cards';
 import { httpError, json, queryValue, requireFields } from '../http';
 import { apiPath, type Router } from '../router';
-import type { DevState } from '../state';
+import { type DevState, perStateData } from '../state';
 import { brandOf, takeToken } from './card_gateway';
 
 interface CardsData {
-  seededFor: unknown;
   cards: DevSavedCard[];
   nextCardId: number;
 }
 
-const dataByState = new WeakMap<DevState, CardsData>();
-
-function cardsData(state: DevState): CardsData {
-  const current = dataByState.get(state);
-  if (current !== undefined && current.seededFor === state.users) return current;
-  const seeded: CardsData = {
-    seededFor: state.users,
-    cards: structuredClone(savedCards),
-    nextCardId: FIRST_NEW_CARD_ID,
-  };
-  dataByState.set(state, seeded);
-  return seeded;
-}
+/** The wallets of this stand-in, seeded again after `state.reset()`. */
+const cardsData = perStateData<CardsData>(() => ({
+  cards: structuredClone(savedCards),
+  nextCardId: FIRST_NEW_CARD_ID,
+}));
 
 /** A user's cards; temporary ones only when asked for. */
 export function userCards(state: DevState, userId: number, withTemp: boolean): DevSavedCard[] {

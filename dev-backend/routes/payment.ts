@@ -28,7 +28,7 @@ import {
   requireFields,
 } from '../http';
 import { apiPath, type RouteContext, type Router } from '../router';
-import type { DevState } from '../state';
+import { type DevState, perStateData } from '../state';
 import { takeToken } from './card_gateway';
 import { cardJson, savedCardById, userCards } from './cards';
 import { cartData } from './cart';
@@ -41,20 +41,12 @@ export const GATEWAY_PAGES_HOST = 'localhost';
 export type RedirectOutcome = 'approved' | 'rejected' | 'abandoned';
 
 interface PaymentData {
-  seededFor: unknown;
   /** What the user did on a redirect order's gateway page. */
   outcomes: Map<number, RedirectOutcome>;
 }
 
-const dataByState = new WeakMap<DevState, PaymentData>();
-
-function paymentData(state: DevState): PaymentData {
-  const current = dataByState.get(state);
-  if (current !== undefined && current.seededFor === state.users) return current;
-  const seeded: PaymentData = { seededFor: state.users, outcomes: new Map() };
-  dataByState.set(state, seeded);
-  return seeded;
-}
+/** The payment area's data for this stand-in, empty again after `state.reset()`. */
+const paymentData = perStateData<PaymentData>(() => ({ outcomes: new Map() }));
 
 /** The outcome chosen on the gateway page of a redirect order, if any. */
 export function redirectOutcome(state: DevState, orderId: number): RedirectOutcome | undefined {

@@ -8,7 +8,7 @@ import type { DevOrder } from '../fixtures/orders';
 import { ratingTags } from '../fixtures/rating_tags';
 import { httpError, json, requireFields } from '../http';
 import { apiPath, type RouteContext, type Router } from '../router';
-import type { DevState } from '../state';
+import { type DevState, perStateData } from '../state';
 import { findOrder, orderData, orderJson } from './order';
 
 export interface DevReview {
@@ -20,21 +20,13 @@ export interface DevReview {
 }
 
 interface ReviewData {
-  seededFor: unknown;
   reviews: Map<number, DevReview>;
   /** Orders whose review the user turned down. */
   ignored: Set<number>;
 }
 
-const dataByState = new WeakMap<DevState, ReviewData>();
-
-function reviewData(state: DevState): ReviewData {
-  const current = dataByState.get(state);
-  if (current !== undefined && current.seededFor === state.users) return current;
-  const seeded: ReviewData = { seededFor: state.users, reviews: new Map(), ignored: new Set() };
-  dataByState.set(state, seeded);
-  return seeded;
-}
+/** The reviews and dismissals of this stand-in, empty again after `state.reset()`. */
+const reviewData = perStateData<ReviewData>(() => ({ reviews: new Map(), ignored: new Set() }));
 
 /** The review sent for an order since the last reset, if any. */
 export function reviewOf(state: DevState, orderId: number): DevReview | undefined {
