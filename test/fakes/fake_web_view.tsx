@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import type {
@@ -6,6 +6,7 @@ import type {
   WebViewWidgetComponent,
   WebViewWidgetProps,
 } from '../../src/platform/web_view';
+import { useLoadedRequest } from '../../src/platform/web_view/web_view_widget';
 
 /**
  * A web view that loads nothing. It shows the address it was given as a text, keeps the
@@ -45,11 +46,7 @@ function FakeWebViewScreen({
   testID,
   mounted,
 }: WebViewWidgetProps & { mounted: WebViewController[] }) {
-  const request = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.loadedRequest,
-    () => controller.loadedRequest,
-  );
+  const request = useLoadedRequest(controller);
   useEffect(() => {
     mounted.push(controller);
     return () => {

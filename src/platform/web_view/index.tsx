@@ -1,10 +1,15 @@
-import { type ComponentType, createElement, useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { facilitySlot } from '../facility_slot';
 import { JavaScriptMode, type WebViewWidgetProps } from './web_view';
+import {
+  useJavaScriptMode,
+  useLoadedRequest,
+  type WebViewWidgetComponent,
+  webViewWidgetSlot,
+} from './web_view_widget';
 
 export {
   JavaScriptMode,
@@ -20,7 +25,7 @@ export type {
   WebViewWidgetProps,
 } from './web_view';
 
-export type WebViewWidgetComponent = ComponentType<WebViewWidgetProps>;
+export type { WebViewWidgetComponent };
 
 /**
  * The phone's web view over react-native-webview. iOS asks about the first address too;
@@ -28,16 +33,8 @@ export type WebViewWidgetComponent = ComponentType<WebViewWidgetProps>;
  * as Android does.
  */
 function PhoneWebView({ controller, testID }: WebViewWidgetProps) {
-  const request = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.loadedRequest,
-    () => controller.loadedRequest,
-  );
-  const mode = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.javaScriptMode,
-    () => controller.javaScriptMode,
-  );
+  const request = useLoadedRequest(controller);
+  const mode = useJavaScriptMode(controller);
   // The request whose first address has started loading.
   const startedSerial = useRef<number | undefined>(undefined);
   if (request === undefined) return <View style={styles.fill} testID={testID} />;
@@ -71,23 +68,14 @@ export function createWebViewWidget(): WebViewWidgetComponent {
   return PhoneWebView;
 }
 
-const current = facilitySlot(createWebViewWidget);
+const slot = webViewWidgetSlot(createWebViewWidget);
 
 /** The platform's web view widget. Ask at the moment of use, so a test's fake is seen. */
-export function webViewWidget(): WebViewWidgetComponent {
-  return current.get();
-}
-
+export const webViewWidget = slot.webViewWidget;
 /** Test hook: replace the widget; undefined restores the real one. */
-export function setWebViewWidget(replacement: WebViewWidgetComponent | undefined): void {
-  current.set(replacement);
-}
-
+export const setWebViewWidget = slot.setWebViewWidget;
 /** Draws `controller` with the current platform widget, filling its parent. */
-export function WebViewWidget(props: WebViewWidgetProps) {
-  // The widget is one of the module-level components above (or a test's), never a new one.
-  return createElement(webViewWidget(), props);
-}
+export const WebViewWidget = slot.WebViewWidget;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

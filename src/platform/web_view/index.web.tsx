@@ -1,9 +1,14 @@
-import { type ComponentType, createElement, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { facilitySlot } from '../facility_slot';
 import { FrameNavigationTracker } from './frame_navigation';
 import { JavaScriptMode, type WebViewWidgetProps } from './web_view';
+import {
+  useJavaScriptMode,
+  useLoadedRequest,
+  type WebViewWidgetComponent,
+  webViewWidgetSlot,
+} from './web_view_widget';
 
 export {
   JavaScriptMode,
@@ -19,7 +24,7 @@ export type {
   WebViewWidgetProps,
 } from './web_view';
 
-export type WebViewWidgetComponent = ComponentType<WebViewWidgetProps>;
+export type { WebViewWidgetComponent };
 
 // Scripts, forms and pop-ups of the framed page run; it may not navigate the app's own
 // page away. Without scripts, the page is shown as it is.
@@ -31,16 +36,8 @@ const sandboxWithoutScripts = 'allow-same-origin allow-forms allow-popups';
  * are read; any other window's are ignored.
  */
 function FrameWebView({ controller, testID }: WebViewWidgetProps) {
-  const request = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.loadedRequest,
-    () => controller.loadedRequest,
-  );
-  const mode = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.javaScriptMode,
-    () => controller.javaScriptMode,
-  );
+  const request = useLoadedRequest(controller);
+  const mode = useJavaScriptMode(controller);
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
@@ -80,21 +77,14 @@ export function createWebViewWidget(): WebViewWidgetComponent {
   return FrameWebView;
 }
 
-const current = facilitySlot(createWebViewWidget);
+const slot = webViewWidgetSlot(createWebViewWidget);
 
-export function webViewWidget(): WebViewWidgetComponent {
-  return current.get();
-}
-
-export function setWebViewWidget(replacement: WebViewWidgetComponent | undefined): void {
-  current.set(replacement);
-}
-
+/** The platform's web view widget. Ask at the moment of use, so a test's fake is seen. */
+export const webViewWidget = slot.webViewWidget;
+/** Test hook: replace the widget; undefined restores the real one. */
+export const setWebViewWidget = slot.setWebViewWidget;
 /** Draws `controller` with the current platform widget, filling its parent. */
-export function WebViewWidget(props: WebViewWidgetProps) {
-  // The widget is one of the module-level components above (or a test's), never a new one.
-  return createElement(webViewWidget(), props);
-}
+export const WebViewWidget = slot.WebViewWidget;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
