@@ -55,23 +55,16 @@ export class PaymentRepository {
 
   // ---- surprise pack -------------------------------------------------------------
 
-  async payNoCvv(orderRequest: CreateOrderWithMPRequest, card: CreditCard): Promise<Order> {
-    const cardId = payableCardId(card);
-    const order = checkedOrder(await this.createOrderNoShoppingCart(orderRequest));
-    await this.payWithCard(order, card, cardId, undefined);
-    return order;
+  payNoCvv(orderRequest: CreateOrderWithMPRequest, card: CreditCard): Promise<Order> {
+    return this.payByCard(card, undefined, () => this.createOrderNoShoppingCart(orderRequest));
   }
 
-  async payValidatingCvv(
+  payValidatingCvv(
     tokenRequest: MPTokenWithCardRequest,
     orderRequest: CreateOrderWithMPRequest,
     card: CreditCard,
   ): Promise<Order> {
-    const cardId = payableCardId(card);
-    const token = await CardGatewayApiServices.createMpTokenForPay(tokenRequest);
-    const order = checkedOrder(await this.createOrderNoShoppingCart(orderRequest));
-    await this.payWithCard(order, card, cardId, token);
-    return order;
+    return this.payByCard(card, tokenRequest, () => this.createOrderNoShoppingCart(orderRequest));
   }
 
   /** The order of a redirect payment; the checkout opens its payment page. */
@@ -86,7 +79,7 @@ export class PaymentRepository {
 
   // ---- cart ----------------------------------------------------------------------
 
-  async payNoCvvWithShoppingCart(
+  payNoCvvWithShoppingCart(
     cartId: number,
     card: CreditCard,
     quoteId: number | undefined,
@@ -95,9 +88,8 @@ export class PaymentRepository {
     pickupDate: string | undefined,
     pickupWindow: string | undefined,
   ): Promise<Order> {
-    const cardId = payableCardId(card);
-    const order = checkedOrder(
-      await this.createOrderWithShoppingCart(
+    return this.payByCard(card, undefined, () =>
+      this.createOrderWithShoppingCart(
         cartId,
         card.paymentMethodId,
         quoteId,
@@ -107,11 +99,9 @@ export class PaymentRepository {
         pickupWindow,
       ),
     );
-    await this.payWithCard(order, card, cardId, undefined);
-    return order;
   }
 
-  async payValidatingCvvWithShoppingCart(
+  payValidatingCvvWithShoppingCart(
     cartId: number,
     card: CreditCard,
     tokenRequest: MPTokenWithCardRequest,
@@ -121,10 +111,8 @@ export class PaymentRepository {
     pickupDate: string | undefined,
     pickupWindow: string | undefined,
   ): Promise<Order> {
-    const cardId = payableCardId(card);
-    const token = await CardGatewayApiServices.createMpTokenForPay(tokenRequest);
-    const order = checkedOrder(
-      await this.createOrderWithShoppingCart(
+    return this.payByCard(card, tokenRequest, () =>
+      this.createOrderWithShoppingCart(
         cartId,
         card.paymentMethodId,
         quoteId,
@@ -134,8 +122,6 @@ export class PaymentRepository {
         pickupWindow,
       ),
     );
-    await this.payWithCard(order, card, cardId, token);
-    return order;
   }
 
   /** The order of a Webpay payment; the checkout loads its payment page. */
@@ -224,6 +210,25 @@ export class PaymentRepository {
   }
 
   // ---- steps ---------------------------------------------------------------------
+
+  /**
+   * The card sequence: refuse a card without its backend id, tokenise it when its
+   * security code was typed (`tokenRequest`), create the order, pay it.
+   */
+  private async payByCard(
+    card: CreditCard,
+    tokenRequest: MPTokenWithCardRequest | undefined,
+    createOrder: () => Promise<Order | undefined>,
+  ): Promise<Order> {
+    const cardId = payableCardId(card);
+    const token =
+      tokenRequest === undefined
+        ? undefined
+        : await CardGatewayApiServices.createMpTokenForPay(tokenRequest);
+    const order = checkedOrder(await createOrder());
+    await this.payWithCard(order, card, cardId, token);
+    return order;
+  }
 
   private createOrderNoShoppingCart(
     orderRequest: CreateOrderWithMPRequest,
