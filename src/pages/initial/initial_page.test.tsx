@@ -1,8 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MultiRepositoryProvider, RepositoryProvider } from '../../bloc';
-import { FakeClock } from '../../../test/fakes/fake_clock';
-import { FakeSecureStore } from '../../../test/fakes/fake_secure_store';
 import {
   FakeAddressRepository,
   FakeFeatureFlagsLoad,
@@ -13,34 +10,30 @@ import {
   signedInUser,
 } from '../../../test/fakes/fake_start_up_repositories';
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
-import { setDebugConsole } from '../../platform/debug_console';
-import { setSecureStore } from '../../platform/secure_store';
-import { AddressRepository } from '../../repositories/address/address_repository';
+import {
+  installStartUpWorld,
+  StartUpRepositories,
+  type StartUpWorld,
+} from '../../../test/fixtures/start_up_world';
 import { FeatureFlagsRepository } from '../../repositories/feature_flags/feature_flags_repository';
-import { SettingsRepository } from '../../repositories/settings/settings_repository';
-import { UserRepository } from '../../repositories/user/user_repository';
 import { serviceLocator } from '../../service_locator';
-import { SecureStorageExtension } from '../../services/Local/secure_storage_extension';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { navigationPush } from '../../utils/utils_functions';
 import { InitialPage, initialPageRoutes } from './initial_page';
 import { initialPageGlobals, jumpToPage } from './initial_page_globals';
 
 describe('InitialPage', () => {
-  let clock: FakeClock;
-  let store: FakeSecureStore;
+  let world: StartUpWorld;
+  let clock: StartUpWorld['clock'];
+  let store: StartUpWorld['store'];
   let user: FakeUserRepository;
   let settings: FakeSettingsRepository;
   let address: FakeAddressRepository;
   let activeFlags: string[];
 
   beforeEach(() => {
-    setDebugConsole({ writeLine: () => undefined });
-    clock = FakeClock.install();
-    store = new FakeSecureStore();
-    setSecureStore(store);
-    serviceLocator.reset();
-    serviceLocator.registerSingleton(SecureStorageExtension, new SecureStorageExtension());
+    world = installStartUpWorld();
+    ({ clock, store } = world);
     FeatureFlagsRepository.resetForTests();
     activeFlags = ['show_new_home'];
     const flags = new FakeFeatureFlagsLoad(() => activateFlags(store, activeFlags));
@@ -55,9 +48,7 @@ describe('InitialPage', () => {
     address = new FakeAddressRepository();
   });
   afterEach(() => {
-    clock.uninstall();
-    setSecureStore(undefined);
-    setDebugConsole(undefined);
+    world.uninstall();
     jest.restoreAllMocks();
   });
 
@@ -66,27 +57,9 @@ describe('InitialPage', () => {
       initialRoute: '/Tabs',
       screens: {
         '/Tabs': () => (
-          <MultiRepositoryProvider
-            providers={[
-              <RepositoryProvider
-                key="u"
-                value={user as unknown as UserRepository}
-                type={UserRepository}
-              />,
-              <RepositoryProvider
-                key="s"
-                value={settings as unknown as SettingsRepository}
-                type={SettingsRepository}
-              />,
-              <RepositoryProvider
-                key="a"
-                value={address as unknown as AddressRepository}
-                type={AddressRepository}
-              />,
-            ]}
-          >
+          <StartUpRepositories user={user} settings={settings} address={address}>
             <InitialPage firstTabName={firstTabName} />
-          </MultiRepositoryProvider>
+          </StartUpRepositories>
         ),
         [initialPageRoutes.landing]: () => <></>,
         [initialPageRoutes.noAddress]: () => <></>,

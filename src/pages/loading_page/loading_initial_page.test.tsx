@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { MultiRepositoryProvider, RepositoryProvider } from '../../bloc';
 import { FakeClock } from '../../../test/fakes/fake_clock';
 import {
   FakeAddressRepository,
@@ -10,11 +9,9 @@ import {
   signedInUser,
 } from '../../../test/fakes/fake_start_up_repositories';
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
+import { StartUpRepositories } from '../../../test/fixtures/start_up_world';
 import { StandardException } from '../../models/error/standar_exception_class';
 import { setDebugConsole } from '../../platform/debug_console';
-import { AddressRepository } from '../../repositories/address/address_repository';
-import { SettingsRepository } from '../../repositories/settings/settings_repository';
-import { UserRepository } from '../../repositories/user/user_repository';
 import { serviceLocator } from '../../service_locator';
 import { connectionErrorText } from '../../services/API/dio_utils';
 import { LoadingInitialPage } from './loading_initial_page';
@@ -44,27 +41,9 @@ describe('LoadingInitialPage', () => {
   async function open(otherPages: string[] = []) {
     const screens: Record<string, () => React.ReactElement> = {
       '/splash': () => (
-        <MultiRepositoryProvider
-          providers={[
-            <RepositoryProvider
-              key="u"
-              value={user as unknown as UserRepository}
-              type={UserRepository}
-            />,
-            <RepositoryProvider
-              key="s"
-              value={settings as unknown as SettingsRepository}
-              type={SettingsRepository}
-            />,
-            <RepositoryProvider
-              key="a"
-              value={address as unknown as AddressRepository}
-              type={AddressRepository}
-            />,
-          ]}
-        >
+        <StartUpRepositories user={user} settings={settings} address={address}>
           <LoadingInitialPage />
-        </MultiRepositoryProvider>
+        </StartUpRepositories>
       ),
     };
     for (const name of [...destinations, ...otherPages]) screens[name] ??= () => <></>;

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { MultiRepositoryProvider, RepositoryProvider } from '../../bloc';
 import { FakeAppInfo } from '../../../test/fakes/fake_app_info';
 import { FakeAppLifecycle } from '../../../test/fakes/fake_app_lifecycle';
-import { FakeClock } from '../../../test/fakes/fake_clock';
 import { FakeNotificationPermission } from '../../../test/fakes/fake_notification_permission';
-import { FakeSecureStore } from '../../../test/fakes/fake_secure_store';
 import {
   FakeAddressRepository,
   FakeFeatureFlagsLoad,
@@ -14,19 +11,18 @@ import {
   FakeUserRepository,
 } from '../../../test/fakes/fake_start_up_repositories';
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
+import {
+  installStartUpWorld,
+  StartUpRepositories,
+  type StartUpWorld,
+} from '../../../test/fixtures/start_up_world';
 import { Setting } from '../../models/setting';
 import { setAppInfo } from '../../platform/app_info';
 import { setAppLifecycle } from '../../platform/app_lifecycle';
-import { setDebugConsole } from '../../platform/debug_console';
 import { setNotificationPermission } from '../../platform/notification_permission';
 import { platformOs } from '../../platform/platform_os';
-import { setSecureStore } from '../../platform/secure_store';
-import { AddressRepository } from '../../repositories/address/address_repository';
 import { FeatureFlagsRepository } from '../../repositories/feature_flags/feature_flags_repository';
-import { SettingsRepository } from '../../repositories/settings/settings_repository';
-import { UserRepository } from '../../repositories/user/user_repository';
 import { serviceLocator } from '../../service_locator';
-import { SecureStorageExtension } from '../../services/Local/secure_storage_extension';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { popTopRoute } from '../../utils/utils_functions';
 import { BasicDialogRoute, basicDialogRoute } from '../../widgets/basic_dialog';
@@ -39,20 +35,17 @@ import { PagesWidget } from './pages';
 const seenKey = 'user_has_seen_notifications_modal';
 
 describe('PagesWidget', () => {
-  let clock: FakeClock;
-  let store: FakeSecureStore;
+  let world: StartUpWorld;
+  let clock: StartUpWorld['clock'];
+  let store: StartUpWorld['store'];
   let permission: FakeNotificationPermission;
   let lifecycle: FakeAppLifecycle;
   let setting: Setting;
   let mounts: number;
 
   beforeEach(() => {
-    setDebugConsole({ writeLine: () => undefined });
-    clock = FakeClock.install();
-    store = new FakeSecureStore();
-    setSecureStore(store);
-    serviceLocator.reset();
-    serviceLocator.registerSingleton(SecureStorageExtension, new SecureStorageExtension());
+    world = installStartUpWorld();
+    ({ clock, store } = world);
     serviceLocator.registerSingleton(
       FeatureFlagsRepository,
       new FakeFeatureFlagsLoad() as unknown as FeatureFlagsRepository,
@@ -68,13 +61,11 @@ describe('PagesWidget', () => {
     mounts = 0;
   });
   afterEach(() => {
-    clock.uninstall();
-    setSecureStore(undefined);
+    world.uninstall();
     setNotificationPermission(undefined);
     setAppLifecycle(undefined);
     setAppInfo(undefined);
     platformOs.setOverride(undefined);
-    setDebugConsole(undefined);
     jest.restoreAllMocks();
   });
 
@@ -89,27 +80,9 @@ describe('PagesWidget', () => {
       return { user: guest, settings: held };
     });
     return (
-      <MultiRepositoryProvider
-        providers={[
-          <RepositoryProvider
-            key="u"
-            value={user as unknown as UserRepository}
-            type={UserRepository}
-          />,
-          <RepositoryProvider
-            key="s"
-            value={settings as unknown as SettingsRepository}
-            type={SettingsRepository}
-          />,
-          <RepositoryProvider
-            key="a"
-            value={new FakeAddressRepository() as unknown as AddressRepository}
-            type={AddressRepository}
-          />,
-        ]}
-      >
+      <StartUpRepositories user={user} settings={settings} address={new FakeAddressRepository()}>
         <PagesWidget firstTabName="initial" />
-      </MultiRepositoryProvider>
+      </StartUpRepositories>
     );
   }
 

@@ -1,6 +1,4 @@
-import { FakeClock } from '../../../../test/fakes/fake_clock';
 import { FakePushSdk } from '../../../../test/fakes/fake_push_sdk';
-import { FakeSecureStore } from '../../../../test/fakes/fake_secure_store';
 import {
   FakeAddressRepository,
   FakeFeatureFlagsLoad,
@@ -9,16 +7,13 @@ import {
   activateFlags,
   landing,
 } from '../../../../test/fakes/fake_start_up_repositories';
+import { installStartUpWorld, type StartUpWorld } from '../../../../test/fixtures/start_up_world';
 import { StandardException } from '../../../models/error/standar_exception_class';
 import type { LandingModel } from '../../../models/landing_model';
-import { setDebugConsole } from '../../../platform/debug_console';
 import { setPushSdk } from '../../../platform/push';
-import { setSecureStore } from '../../../platform/secure_store';
 import { FeatureFlagsRepository } from '../../../repositories/feature_flags/feature_flags_repository';
 import { OneSignalRepository } from '../../../repositories/one_signal/one_signal_repository';
-import { serviceLocator } from '../../../service_locator';
 import { connectionErrorText } from '../../../services/API/dio_utils';
-import { SecureStorageExtension } from '../../../services/Local/secure_storage_extension';
 import type { FavoriteBrandsCheck } from '../../../services/Local/user_local_service';
 import { initialPageGlobals } from '../initial_page_globals';
 import { InitialPageCubit } from './initial_page_cubit';
@@ -27,8 +22,9 @@ import type { InitialPageState } from './initial_page_state';
 const names = (states: InitialPageState[]) => states.map((s) => s.constructor.name);
 
 describe('InitialPageCubit', () => {
-  let clock: FakeClock;
-  let store: FakeSecureStore;
+  let world: StartUpWorld;
+  let clock: StartUpWorld['clock'];
+  let store: StartUpWorld['store'];
   let push: FakePushSdk;
   let user: FakeUserRepository;
   let settings: FakeSettingsRepository;
@@ -38,12 +34,8 @@ describe('InitialPageCubit', () => {
   let activeFlags: string[];
 
   beforeEach(async () => {
-    setDebugConsole({ writeLine: () => undefined });
-    clock = FakeClock.install();
-    store = new FakeSecureStore();
-    setSecureStore(store);
-    serviceLocator.reset();
-    serviceLocator.registerSingleton(SecureStorageExtension, new SecureStorageExtension());
+    world = installStartUpWorld();
+    ({ clock, store } = world);
     FeatureFlagsRepository.resetForTests();
     OneSignalRepository.resetForTests();
     push = new FakePushSdk();
@@ -61,10 +53,8 @@ describe('InitialPageCubit', () => {
     flags = new FakeFeatureFlagsLoad(() => activateFlags(store, activeFlags));
   });
   afterEach(() => {
-    clock.uninstall();
+    world.uninstall();
     setPushSdk(undefined);
-    setSecureStore(undefined);
-    setDebugConsole(undefined);
   });
 
   async function run(): Promise<{ cubit: InitialPageCubit; states: InitialPageState[] }> {
