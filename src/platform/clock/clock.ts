@@ -80,7 +80,7 @@ export abstract class ClockBase implements Clock {
   }
 
   after(ms: number, callback: () => void): TimerHandle {
-    const handle = new OneShotHandle(callback);
+    const handle = new ScheduledHandle(callback, false);
     handle.attach(this.scheduleOnce(spanOf(ms), handle.fire));
     return handle;
   }
@@ -89,13 +89,13 @@ export abstract class ClockBase implements Clock {
     if (!(ms > 0) || !Number.isFinite(ms)) {
       throw new RangeError(`A periodic timer needs a period above 0 ms, got ${ms}`);
     }
-    const handle = new RepeatingHandle(callback);
+    const handle = new ScheduledHandle(callback, true);
     handle.attach(this.scheduleRepeating(ms, handle.fire));
     return handle;
   }
 
   runAfterFrame(callback: () => void): TimerHandle {
-    const handle = new OneShotHandle(callback);
+    const handle = new ScheduledHandle(callback, false);
     handle.attach(this.scheduleFrame(handle.fire));
     return handle;
   }
@@ -115,11 +115,15 @@ function spanOf(ms: number): number {
   return Number.isFinite(ms) && ms > 0 ? ms : 0;
 }
 
-class OneShotHandle implements TimerHandle {
+/** A scheduled callback: a one-shot one is done once it ran, a repeating one only when cancelled. */
+class ScheduledHandle implements TimerHandle {
   private cancelScheduled: Cancel | undefined;
   private active = true;
 
-  constructor(private readonly callback: () => void) {}
+  constructor(
+    private readonly callback: () => void,
+    private readonly repeating: boolean,
+  ) {}
 
   attach(cancel: Cancel): void {
     this.cancelScheduled = cancel;
@@ -131,33 +135,8 @@ class OneShotHandle implements TimerHandle {
 
   readonly fire = (): void => {
     if (!this.active) return;
-    this.active = false;
+    if (!this.repeating) this.active = false;
     this.callback();
-  };
-
-  cancel(): void {
-    if (!this.active) return;
-    this.active = false;
-    this.cancelScheduled?.();
-  }
-}
-
-class RepeatingHandle implements TimerHandle {
-  private cancelScheduled: Cancel | undefined;
-  private active = true;
-
-  constructor(private readonly callback: () => void) {}
-
-  attach(cancel: Cancel): void {
-    this.cancelScheduled = cancel;
-  }
-
-  get isActive(): boolean {
-    return this.active;
-  }
-
-  readonly fire = (): void => {
-    if (this.active) this.callback();
   };
 
   cancel(): void {
