@@ -46,6 +46,7 @@ import { UtilsLocalServices } from './services/Local/utils_local_services';
 import { SecureStorageKeys } from './services/Local/secure_storage_extension';
 import { SettingsLocalService } from './services/Local/settings_local_service';
 import { appFonts, navigationTheme } from './theme';
+import { ChangeListeners } from './utils/change_listeners';
 import { FrameworkErrorBoundary, setFrameworkErrorReporter } from './utils/framework_errors';
 import { Helpers } from './utils/helpers';
 import { LogUtils } from './utils/log_utils';
@@ -109,28 +110,21 @@ export async function main(): Promise<void> {
   }
 }
 
-type Listener = () => void;
-
 /** Whether the entry routine has started the root view. */
 class AppStart {
   private _started = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new ChangeListeners();
 
   get started(): boolean {
     return this._started;
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   start(): void {
     if (this._started) return;
     this._started = true;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   /** Test hook: back to before start-up. */

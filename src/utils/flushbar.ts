@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { clock, type TimerHandle } from '../platform/clock';
+import { ChangeListeners } from './change_listeners';
 
 /** How long a bar takes to slide in, and again to slide out. */
 export const flushbarSlideMs = 1000;
@@ -32,7 +33,7 @@ export class FlushbarPresenter {
   private timer: TimerHandle | undefined;
   private settle: (() => void) | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
 
   get current(): FlushbarView | undefined {
     return this.view;
@@ -55,12 +56,7 @@ export class FlushbarPresenter {
     this.leave(view);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   /** Test hook: takes any bar away at once. */
   clear(): void {
@@ -97,7 +93,7 @@ export class FlushbarPresenter {
 
   private set(view: FlushbarView | undefined): void {
     this.view = view;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 

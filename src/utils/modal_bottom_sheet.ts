@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { ChangeListeners } from './change_listeners';
+
 export interface ModalBottomSheetOptions {
   /** Radius of the two top corners; the bottom ones stay square. */
   topRadius?: number;
@@ -20,7 +22,7 @@ export class ModalBottomSheets {
   private entry: ModalBottomSheetEntry | undefined;
   private settle: (() => void) | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
 
   get current(): ModalBottomSheetEntry | undefined {
     return this.entry;
@@ -46,15 +48,10 @@ export class ModalBottomSheets {
     settle?.();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 

@@ -1,4 +1,5 @@
 import { clock, type TimerHandle } from '../platform/clock';
+import { ChangeListeners } from './change_listeners';
 
 export interface SnackBarMessage {
   readonly id: number;
@@ -22,7 +23,7 @@ export class RootMessenger {
   private queue: SnackBarMessage[] = [];
   private timer: TimerHandle | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
 
   /** The message on screen, if any. */
   get current(): SnackBarMessage | undefined {
@@ -55,12 +56,7 @@ export class RootMessenger {
     this.notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   /** Test hook: drops every message. */
   clear(): void {
@@ -80,7 +76,7 @@ export class RootMessenger {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 

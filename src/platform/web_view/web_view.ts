@@ -1,3 +1,4 @@
+import { ChangeListeners } from '../../utils/change_listeners';
 import { LogUtils } from '../../utils/log_utils';
 
 /** Whether the page may run its scripts. */
@@ -58,7 +59,7 @@ export class WebViewController {
   private request: LoadRequest | undefined;
   private pageUrl: string | undefined;
   private serial = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
 
   get javaScriptMode(): JavaScriptMode {
     return this.mode;
@@ -118,15 +119,10 @@ export class WebViewController {
   }
 
   /** For the platform widgets: called whenever the mode or the request changes. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 
