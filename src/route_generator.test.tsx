@@ -2,6 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { FakeScreenAnalytics } from '../test/fakes/fake_screen_analytics';
+import { stackNames } from '../test/fixtures/navigation_harness';
 import { initLocator } from './locator';
 import { MyApp } from './main';
 import { setDebugConsole } from './platform/debug_console';
@@ -87,10 +88,6 @@ async function push(name: string, params?: object, removeAll = false) {
   await act(async () => {
     void navigationPush(navigatorGlobalKey, { name, params }, removeAll);
   });
-}
-
-function stackNames(): string[] {
-  return navigatorGlobalKey.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 describe('first page', () => {

@@ -6,6 +6,7 @@ import { FakeClock } from '../../test/fakes/fake_clock';
 import { FakeCrashReports } from '../../test/fakes/fake_crash_reports';
 import { FakeMapLauncher } from '../../test/fakes/fake_map_launcher';
 import { renderNavigator, stackNames } from '../../test/fixtures/navigation_harness';
+import { watch } from '../../test/support/watch_promise';
 import { AppLocal } from '../generated/l10n';
 import { Locale } from '../generated/locale';
 import { User } from '../models/user_model';
@@ -41,16 +42,6 @@ import {
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-/** Settles `promise` into a box that tells whether it has settled, and with what. */
-function watch<T>(promise: Promise<T>) {
-  const box: { settled: boolean; value?: T } = { settled: false };
-  void promise.then((value) => {
-    box.settled = true;
-    box.value = value;
-  });
-  return box;
-}
 
 describe('page navigation on the app navigator', () => {
   it('push keeps the pages below; remove-all leaves the new page alone', async () => {

@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 
 import { FakeProductAnalyticsSdk } from '../../test/fakes/fake_product_analytics_sdk';
 import { FakeWebView } from '../../test/fakes/fake_web_view';
+import { stackNames } from '../../test/fixtures/navigation_harness';
+import { watch } from '../../test/support/watch_promise';
 import { RepositoryProvider } from '../bloc';
 import { AppLocalizationScope } from '../generated/app_local_scope';
 import { Locale } from '../generated/locale';
@@ -81,20 +83,6 @@ async function renderCheckout(settings: SettingPrivate | undefined) {
     void navigationPush(navigatorGlobalKey, { name: '/StoreDetails' });
     void navigationPush(navigatorGlobalKey, { name: 'payment_select_method_mp' });
   });
-}
-
-function stackNames(): string[] {
-  return navigatorGlobalKey.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
-/** Settles `promise` into a box that tells whether it has settled, and with what. */
-function watch<T>(promise: Promise<T>) {
-  const box: { settled: boolean; value?: T } = { settled: false };
-  void promise.then((value) => {
-    box.settled = true;
-    box.value = value;
-  });
-  return box;
 }
 
 let sdk: FakeProductAnalyticsSdk;

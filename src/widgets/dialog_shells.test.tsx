@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderNavigator, stackNames } from '../../test/fixtures/navigation_harness';
+import { watch } from '../../test/support/watch_promise';
 import { navigatorGlobalKey } from '../utils/navigator_global_key';
 import { navigationPush } from '../utils/utils_functions';
 import { BackArrowDecorated } from './back_arrow_decorated';
@@ -25,16 +26,6 @@ const shellScreens = {
   [basicDialogRoute]: BasicDialogRoute,
   [basicBottomDialogRoute]: BasicBottomDialogRoute,
 };
-
-/** Settles `promise` into a box that tells whether it has settled, and with what. */
-function watch<T>(promise: Promise<T>) {
-  const box: { settled: boolean; value?: T } = { settled: false };
-  void promise.then((value) => {
-    box.settled = true;
-    box.value = value;
-  });
-  return box;
-}
 
 function AnswerButton({ answer }: { answer: string }) {
   const close = useCloseModal();
