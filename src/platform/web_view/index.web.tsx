@@ -10,19 +10,8 @@ import {
   webViewWidgetSlot,
 } from './web_view_widget';
 
-export {
-  JavaScriptMode,
-  NavigationDecision,
-  WebViewAddressError,
-  WebViewController,
-  isWebAddress,
-} from './web_view';
-export type {
-  LoadRequest,
-  NavigationCallback,
-  NavigationRequest,
-  WebViewWidgetProps,
-} from './web_view';
+// The controller and its types, the same from either adapter.
+export * from './web_view';
 
 export type { WebViewWidgetComponent };
 
