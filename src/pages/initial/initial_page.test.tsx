@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { FakeDeviceLocation } from '../../../test/fakes/fake_location';
 import {
   FakeAddressRepository,
   FakeFeatureFlagsLoad,
@@ -15,7 +16,15 @@ import {
   StartUpRepositories,
   type StartUpWorld,
 } from '../../../test/fixtures/start_up_world';
+import {
+  AddressListenerCubit,
+  AddressListenerNoWarning,
+  AddressListenerWarningShowed,
+} from '../../core/address_listener/address_listener_cubit';
+import { AddressUtilityHelperTemp } from '../../helpers/address_utility_helper_temp';
+import { UserAddress } from '../../models/user_address';
 import { FeatureFlagsRepository } from '../../repositories/feature_flags/feature_flags_repository';
+import { LocationRepository } from '../../repositories/location/location_repository';
 import { serviceLocator } from '../../service_locator';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { navigationPush } from '../../utils/utils_functions';
@@ -30,8 +39,10 @@ describe('InitialPage', () => {
   let settings: FakeSettingsRepository;
   let address: FakeAddressRepository;
   let activeFlags: string[];
+  let addressListener: AddressListenerCubit | undefined;
 
   beforeEach(() => {
+    addressListener = undefined;
     world = installStartUpWorld();
     ({ clock, store } = world);
     FeatureFlagsRepository.resetForTests();
@@ -57,7 +68,12 @@ describe('InitialPage', () => {
       initialRoute: '/Tabs',
       screens: {
         '/Tabs': () => (
-          <StartUpRepositories user={user} settings={settings} address={address}>
+          <StartUpRepositories
+            user={user}
+            settings={settings}
+            address={address}
+            addressListener={addressListener}
+          >
             <InitialPage firstTabName={firstTabName} />
           </StartUpRepositories>
         ),
@@ -185,5 +201,62 @@ describe('InitialPage', () => {
     expect(() => {
       jumpToPage('orders');
     }).not.toThrow();
+  });
+
+  describe('the far-from-address warning', () => {
+    let listener: AddressListenerCubit;
+
+    beforeEach(async () => {
+      // The selected address is Plaza de Armas; the device is 3 km north of it.
+      const addresses = new AddressUtilityHelperTemp();
+      addresses.selectedUserAddress = new UserAddress({
+        id: 1,
+        latitude: -33.4378,
+        longitude: -70.6504,
+      });
+      serviceLocator.registerSingleton(AddressUtilityHelperTemp, addresses);
+      const device = new FakeDeviceLocation();
+      device.position = { latitude: -33.4108, longitude: -70.6504 };
+      const location = new LocationRepository(device);
+      await location.getUserLocation();
+      listener = new AddressListenerCubit(location);
+      addressListener = listener;
+    });
+    afterEach(() => {
+      listener.close();
+    });
+
+    it("checks a signed-in user's distance once the loaded tabs are drawn", async () => {
+      const check = jest.spyOn(listener, 'checkDistanceFromActualToSelected');
+      await open();
+      expect(tabLabels()).toHaveLength(4);
+      expect(check).not.toHaveBeenCalled();
+
+      await act(() => clock.advanceAsync(16));
+      expect(check).toHaveBeenCalledTimes(1);
+      expect(listener.state).toBeInstanceOf(AddressListenerWarningShowed);
+    });
+
+    it("never checks a guest's distance", async () => {
+      user.activeUser = undefined;
+      user.userIsInvited = true;
+      const check = jest.spyOn(listener, 'checkDistanceFromActualToSelected');
+      await open();
+      await act(() => clock.advanceAsync(10_000));
+      expect(tabLabels()).toHaveLength(3);
+      expect(check).not.toHaveBeenCalled();
+      expect(listener.state).toBeInstanceOf(AddressListenerNoWarning);
+    });
+
+    it.each(['touchStart', 'pointerDown'])('a %s anywhere on the page hides it', async (event) => {
+      await open();
+      await act(() => clock.advanceAsync(16));
+      expect(listener.warningShowed).toBe(true);
+
+      fireEvent(screen.getByTestId('page_1'), event);
+
+      expect(listener.state).toBeInstanceOf(AddressListenerNoWarning);
+      expect(listener.warningShowed).toBe(false);
+    });
   });
 });

@@ -1,9 +1,18 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useRepository } from '../../bloc';
+import { AddressListenerCubit } from '../../core/address_listener/address_listener_cubit';
 import { useAppLocal } from '../../generated/app_local_scope';
+import { type TimerHandle, clock } from '../../platform/clock';
 import { AddressRepository } from '../../repositories/address/address_repository';
 import { FeatureFlagsRepository } from '../../repositories/feature_flags/feature_flags_repository';
 import { SettingsRepository } from '../../repositories/settings/settings_repository';
@@ -85,8 +94,24 @@ export function InitialPage({ firstTabName }: Props) {
         )
       }
     >
-      <InitialPageBody firstTabName={firstTabName} />
+      <HidesWarningOnTouch>
+        <InitialPageBody firstTabName={firstTabName} />
+      </HidesWarningOnTouch>
     </BlocProvider>
+  );
+}
+
+/** Any touch on the page hides the far-from-address warning; the touch goes on as usual. */
+function HidesWarningOnTouch({ children }: { children: ReactNode }) {
+  const addressListener = useBloc(AddressListenerCubit);
+  const hideWarning = () => {
+    addressListener.clearSelection();
+  };
+  // Touches on phones; pointers (mouse and touch) in the browser.
+  return (
+    <View style={styles.root} onTouchStart={hideWarning} onPointerDown={hideWarning}>
+      {children}
+    </View>
   );
 }
 
@@ -96,6 +121,8 @@ function InitialPageBody({ firstTabName }: Props) {
   const userRepository = useRepository(UserRepository);
   const cubit = useBloc(InitialPageCubit);
   const state = useBlocState(cubit);
+  const addressListener = useBloc(AddressListenerCubit);
+  const distanceCheckRef = useRef<TimerHandle | undefined>(undefined);
   const [tabSet, setTabSet] = useState<TabSet | undefined>(undefined);
   const [currentIndex, setCurrentIndex] = useState(0);
   /** Tabs shown at least once; they stay mounted, so each keeps its state. */
@@ -147,6 +174,7 @@ function InitialPageBody({ firstTabName }: Props) {
         initialPageGlobals.globalPageController = undefined;
         initialPageGlobals.guestWall = undefined;
       }
+      distanceCheckRef.current?.cancel();
     },
     [],
   );
@@ -158,6 +186,13 @@ function InitialPageBody({ firstTabName }: Props) {
       void navigationPush(navigation, { name: initialPageRoutes.noAddress }, true);
     } else if (next instanceof InitialPageLoaded) {
       initPages();
+      // Once the tabs are drawn, warn a signed-in user who is far from the selected address.
+      distanceCheckRef.current?.cancel();
+      distanceCheckRef.current = clock.runAfterFrame(() => {
+        if (!checkIfUserIsInvited(userRepository)) {
+          addressListener.checkDistanceFromActualToSelected();
+        }
+      });
     }
   });
 
@@ -213,6 +248,7 @@ function InitialPageBody({ firstTabName }: Props) {
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   loaded: { flex: 1, backgroundColor: '#F5F5F8' },
   pager: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
