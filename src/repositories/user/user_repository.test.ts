@@ -285,6 +285,17 @@ describe('SMS verification', () => {
     return sms.data.sid ?? '';
   }
 
+  it("sign-up and the SMS code request send no token, not even a guest's", async () => {
+    await env.store.write('user_api_token', GUEST_API_TOKEN);
+    await DioUtils.initDioHeaders();
+    await signUpAndSend();
+    for (const call of ['POST /api/v1/register', 'POST /api/v1/verification-codes/sms/send']) {
+      const sent = env.backend.lastRequest(call);
+      expect(sent).toBeDefined();
+      expect(sent?.headers.authorization).toBeUndefined();
+    }
+  });
+
   it('the fixed code signs the new account in with its token', async () => {
     const sid = await signUpAndSend();
 
