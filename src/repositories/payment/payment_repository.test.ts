@@ -159,6 +159,53 @@ const ways: Record<string, { cart: boolean; run: Way }> = {
   },
 };
 
+// Ways whose only call is the order: a redirect (the gateway page comes after) or paying at the store.
+const WEBPAY = 3;
+const PSE = 4;
+Object.assign(ways, {
+  'pack by Webpay redirect': {
+    cart: false,
+    run: () => repository.generateOrderForWebPay(packRequest(WEBPAY)),
+  },
+  'cart by Webpay redirect': {
+    cart: true,
+    run: ({ cartId }) =>
+      repository.generateOrderForWebPayWithCart(
+        cartId,
+        WEBPAY,
+        undefined,
+        false,
+        undefined,
+        undefined,
+        undefined,
+      ),
+  },
+  'cart by PSE transfer': {
+    cart: true,
+    run: ({ cartId }) =>
+      repository.generateOrderForPSEWithCart(
+        cartId,
+        PSE,
+        undefined,
+        false,
+        undefined,
+        '1007',
+        '1020304050',
+        'CC',
+        undefined,
+        undefined,
+      ),
+  },
+  'pack on store': {
+    cart: false,
+    run: () => repository.generateOrderForPaymentOnStore(String(PACK), 1),
+  },
+  'cart on store': {
+    cart: true,
+    run: ({ cartId }) => repository.generateOrderForPaymentOnStoreForMultiProduct(cartId),
+  },
+} satisfies Record<string, { cart: boolean; run: Way }>);
+
 interface Row {
   way: keyof typeof ways;
   case: string;
@@ -171,6 +218,7 @@ interface Row {
 
 const paid = [{ status: 'Esperando retiro', paid: true }];
 const unpaid = [{ status: 'Pendiente de pago', paid: false }];
+const onStore = [{ status: 'Esperando retiro', paid: false }];
 const duplicate: FailureSpec = { status: 409, body: { message: 'Existe una orden igual' } };
 const noOrder: FailureSpec = { status: 200, body: { data: null } };
 const refusedSilently: FailureSpec = { status: 200, body: { success: false } };
@@ -316,6 +364,34 @@ rows.push(
     left: unpaid,
   },
 );
+
+for (const [way, left] of [
+  ['pack by Webpay redirect', unpaid],
+  ['cart by Webpay redirect', unpaid],
+  ['cart by PSE transfer', unpaid],
+  ['pack on store', onStore],
+  ['cart on store', onStore],
+] as const) {
+  rows.push(
+    { way, case: 'order created, nothing paid yet', calls: ['order'], left },
+    {
+      way,
+      case: 'order refused as a duplicate',
+      fault: { at: 'order', failure: duplicate },
+      calls: ['order'],
+      shows: 'Existe una orden igual',
+      left: [],
+    },
+    {
+      way,
+      case: 'order endpoint down',
+      fault: { at: 'order', failure: serverDown },
+      calls: ['order'],
+      shows: 'Error interno del servidor',
+      left: [],
+    },
+  );
+}
 
 describe.each(Object.keys(ways))('%s, with a fault at each step', (way) => {
   it.each(rows.filter((row) => row.way === way))('$case', async (row) => {
