@@ -1,13 +1,9 @@
 import { Mixpanel } from 'mixpanel-react-native';
 
 import { facilitySlot } from '../facility_slot';
-import type {
-  ProductAnalyticsClient,
-  ProductAnalyticsOptions,
-  ProductAnalyticsSdk,
-} from './analytics_sdk';
+import type { ProductAnalyticsSdk } from './analytics_sdk';
 
-export type { ProductAnalyticsClient, ProductAnalyticsOptions, ProductAnalyticsSdk };
+export type * from './analytics_sdk';
 
 export function createProductAnalyticsSdk(): ProductAnalyticsSdk {
   return {

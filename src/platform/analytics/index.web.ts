@@ -1,12 +1,8 @@
 import { LogUtils } from '../../utils/log_utils';
 import { facilitySlot } from '../facility_slot';
-import type {
-  ProductAnalyticsClient,
-  ProductAnalyticsOptions,
-  ProductAnalyticsSdk,
-} from './analytics_sdk';
+import type { ProductAnalyticsSdk } from './analytics_sdk';
 
-export type { ProductAnalyticsClient, ProductAnalyticsOptions, ProductAnalyticsSdk };
+export type * from './analytics_sdk';
 
 // The browser build sends no analytics; what it would send is a debug line.
 export function createProductAnalyticsSdk(): ProductAnalyticsSdk {

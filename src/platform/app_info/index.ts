@@ -4,7 +4,7 @@ import Constants from 'expo-constants';
 import { facilitySlot } from '../facility_slot';
 import type { AppInfo } from './app_info';
 
-export type { AppInfo };
+export type * from './app_info';
 
 export function createAppInfo(): AppInfo {
   return {

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { facilitySlot } from '../facility_slot';
 import type { AppInfo } from './app_info';
 
-export type { AppInfo };
+export type * from './app_info';
 
 // A browser has no install time; the first run of the app in this browser stands in.
 const FIRST_RUN_KEY = 'app_info.first_run';

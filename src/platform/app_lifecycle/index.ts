@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import { facilitySlot } from '../facility_slot';
 import type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
 
-export type { AppLifecycle, AppLifecycleState };
+export type * from './app_lifecycle';
 
 /** The platform's state names in the app's terms; unknown names count as not in front. */
 export function lifecycleStateOf(status: string | null | undefined): AppLifecycleState {

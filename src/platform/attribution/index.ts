@@ -1,14 +1,9 @@
 import appsFlyer from 'react-native-appsflyer';
 
 import { facilitySlot } from '../facility_slot';
-import type {
-  AttributionDebugInfo,
-  AttributionOptions,
-  AttributionSdk,
-  DeepLinkResult,
-} from './attribution_sdk';
+import type { AttributionDebugInfo, AttributionSdk, DeepLinkResult } from './attribution_sdk';
 
-export type { AttributionDebugInfo, AttributionOptions, AttributionSdk, DeepLinkResult };
+export type * from './attribution_sdk';
 
 function callback<T>(register: (cb: (error: unknown, value: T) => void) => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {

@@ -1,12 +1,7 @@
 import { facilitySlot } from '../facility_slot';
-import type {
-  AttributionDebugInfo,
-  AttributionOptions,
-  AttributionSdk,
-  DeepLinkResult,
-} from './attribution_sdk';
+import type { AttributionSdk } from './attribution_sdk';
 
-export type { AttributionDebugInfo, AttributionOptions, AttributionSdk, DeepLinkResult };
+export type * from './attribution_sdk';
 
 // The browser build has no attribution service: it starts, sends nothing and never
 // reports a deep link.

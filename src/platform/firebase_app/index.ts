@@ -3,7 +3,7 @@ import { getApp } from '@react-native-firebase/app';
 import { facilitySlot } from '../facility_slot';
 import type { FirebaseApp } from './firebase_app';
 
-export type { FirebaseApp };
+export type * from './firebase_app';
 
 // The native side starts the default app from the build's Firebase files before any
 // JavaScript runs; asking for it fails when those files are missing.

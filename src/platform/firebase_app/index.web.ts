@@ -1,7 +1,7 @@
 import { facilitySlot } from '../facility_slot';
 import type { FirebaseApp } from './firebase_app';
 
-export type { FirebaseApp };
+export type * from './firebase_app';
 
 // The browser build has no Firebase: crash reports and screen analytics are local there.
 export function createFirebaseApp(): FirebaseApp {

@@ -1,12 +1,9 @@
 import { OneSignal } from 'react-native-onesignal';
 
 import { facilitySlot } from '../facility_slot';
-import type {
-  NotificationPermission,
-  NotificationPermissionStatus,
-} from './notification_permission';
+import type { NotificationPermission } from './notification_permission';
 
-export type { NotificationPermission, NotificationPermissionStatus };
+export type * from './notification_permission';
 
 /** Phones: the push service knows the system's answer. */
 export function createNotificationPermission(): NotificationPermission {

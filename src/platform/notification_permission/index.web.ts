@@ -1,10 +1,7 @@
 import { facilitySlot } from '../facility_slot';
-import type {
-  NotificationPermission,
-  NotificationPermissionStatus,
-} from './notification_permission';
+import type { NotificationPermission } from './notification_permission';
 
-export type { NotificationPermission, NotificationPermissionStatus };
+export type * from './notification_permission';
 
 interface BrowserNotifications {
   readonly permission: string;

@@ -12,18 +12,10 @@ import type {
   PushNotification,
   PushOpenedEvent,
   PushSdk,
-  PushSubscriptionState,
   PushTagValue,
 } from './push_sdk';
 
-export type {
-  PushLogLevel,
-  PushNotification,
-  PushOpenedEvent,
-  PushSdk,
-  PushSubscriptionState,
-  PushTagValue,
-};
+export type * from './push_sdk';
 
 const levels: Record<PushLogLevel, LogLevel> = {
   none: LogLevel.None,

@@ -1,21 +1,7 @@
 import { facilitySlot } from '../facility_slot';
-import type {
-  PushLogLevel,
-  PushNotification,
-  PushOpenedEvent,
-  PushSdk,
-  PushSubscriptionState,
-  PushTagValue,
-} from './push_sdk';
+import type { PushSdk } from './push_sdk';
 
-export type {
-  PushLogLevel,
-  PushNotification,
-  PushOpenedEvent,
-  PushSdk,
-  PushSubscriptionState,
-  PushTagValue,
-};
+export type * from './push_sdk';
 
 // The browser build has no push service: the device is never subscribed, so the app
 // writes no tags, and no notification ever arrives.

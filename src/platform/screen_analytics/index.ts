@@ -3,7 +3,7 @@ import { getAnalytics, logScreenView } from '@react-native-firebase/analytics';
 import { facilitySlot } from '../facility_slot';
 import type { ScreenAnalytics } from './screen_analytics';
 
-export type { ScreenAnalytics };
+export type * from './screen_analytics';
 
 export function createScreenAnalytics(): ScreenAnalytics {
   return {

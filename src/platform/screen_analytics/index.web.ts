@@ -2,7 +2,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { facilitySlot } from '../facility_slot';
 import type { ScreenAnalytics } from './screen_analytics';
 
-export type { ScreenAnalytics };
+export type * from './screen_analytics';
 
 // The browser build sends no screen views; it writes each as a debug line.
 export function createScreenAnalytics(): ScreenAnalytics {

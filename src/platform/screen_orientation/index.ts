@@ -3,7 +3,7 @@ import * as Orientation from 'expo-screen-orientation';
 import { facilitySlot } from '../facility_slot';
 import type { ScreenOrientation } from './screen_orientation';
 
-export type { ScreenOrientation };
+export type * from './screen_orientation';
 
 export function createScreenOrientation(
   lock: (value: Orientation.OrientationLock) => Promise<void> = Orientation.lockAsync,

@@ -1,7 +1,7 @@
 import { facilitySlot } from '../facility_slot';
 import type { ScreenOrientation } from './screen_orientation';
 
-export type { ScreenOrientation };
+export type * from './screen_orientation';
 
 // A browser locks the orientation only in full screen; the page is laid out for a
 // portrait phone anyway, so there is nothing to apply.

@@ -2,9 +2,9 @@ import { AppEventsLogger, Settings } from 'react-native-fbsdk-next';
 
 import { platformOs } from '../platform_os';
 import { facilitySlot } from '../facility_slot';
-import type { SocialAdsParameters, SocialAdsSdk } from './social_ads_sdk';
+import type { SocialAdsSdk } from './social_ads_sdk';
 
-export type { SocialAdsParameters, SocialAdsSdk };
+export type * from './social_ads_sdk';
 
 export function createSocialAdsSdk(): SocialAdsSdk {
   return {

@@ -1,7 +1,7 @@
 import { facilitySlot } from '../facility_slot';
-import type { SocialAdsParameters, SocialAdsSdk } from './social_ads_sdk';
+import type { SocialAdsSdk } from './social_ads_sdk';
 
-export type { SocialAdsParameters, SocialAdsSdk };
+export type * from './social_ads_sdk';
 
 // The browser build sends no social-ads events.
 export function createSocialAdsSdk(): SocialAdsSdk {

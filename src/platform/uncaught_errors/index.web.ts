@@ -1,7 +1,7 @@
 import { facilitySlot } from '../facility_slot';
-import type { UncaughtErrorHandler, UncaughtErrors } from './uncaught_errors';
+import type { UncaughtErrors } from './uncaught_errors';
 
-export type { UncaughtErrorHandler, UncaughtErrors };
+export type * from './uncaught_errors';
 
 // The page's own events; the browser still writes the error to its console.
 export function createUncaughtErrors(): UncaughtErrors {

@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { facilitySlot } from '../facility_slot';
 import type { UrlLauncher } from './url_launcher';
 
-export type { UrlLauncher };
+export type * from './url_launcher';
 
 export function createUrlLauncher(): UrlLauncher {
   return {

@@ -1,7 +1,7 @@
 import { facilitySlot } from '../facility_slot';
 import type { UrlLauncher } from './url_launcher';
 
-export type { UrlLauncher };
+export type * from './url_launcher';
 
 // A browser tab can show web pages and hand mail and phone links to the system; other
 // schemes (javascript:, data:, app schemes) are refused.
