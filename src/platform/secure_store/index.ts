@@ -1,10 +1,10 @@
 import * as NativeSecureStore from 'expo-secure-store';
 
-import { facilitySlot } from '../facility_slot';
 import { createChunkedSecureStore } from './chunked_store';
 import {
   CURRENT_SECURE_STORE,
   OLDER_SECURE_STORE,
+  secureStoreSlots,
   type SecureStore,
   type SecureStoreOptions,
 } from './secure_store';
@@ -27,25 +27,5 @@ export function createSecureStore(options: SecureStoreOptions): SecureStore {
   });
 }
 
-const current = facilitySlot(() => createSecureStore(CURRENT_SECURE_STORE));
-const older = facilitySlot(() => createSecureStore(OLDER_SECURE_STORE));
-
-/** The app's secure store. Ask for it at the moment of use, so a test's fake is seen. */
-export function secureStore(): SecureStore {
-  return current.get();
-}
-
-/** Test hook: replace the app's secure store; undefined restores the real one. */
-export function setSecureStore(store: SecureStore | undefined): void {
-  current.set(store);
-}
-
-/** The store earlier versions wrote; read and wiped only by the start-up migration. */
-export function olderSecureStore(): SecureStore {
-  return older.get();
-}
-
-/** Test hook: replace the older store; undefined restores the real one. */
-export function setOlderSecureStore(store: SecureStore | undefined): void {
-  older.set(store);
-}
+export const { secureStore, setSecureStore, olderSecureStore, setOlderSecureStore } =
+  secureStoreSlots(createSecureStore);

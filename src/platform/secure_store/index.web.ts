@@ -1,8 +1,8 @@
-import { facilitySlot } from '../facility_slot';
 import {
   checkStoreName,
   CURRENT_SECURE_STORE,
   OLDER_SECURE_STORE,
+  secureStoreSlots,
   type SecureStore,
   type SecureStoreOptions,
 } from './secure_store';
@@ -72,21 +72,5 @@ function settle<T>(step: () => T): Promise<T> {
   });
 }
 
-const current = facilitySlot(() => createSecureStore(CURRENT_SECURE_STORE));
-const older = facilitySlot(() => createSecureStore(OLDER_SECURE_STORE));
-
-export function secureStore(): SecureStore {
-  return current.get();
-}
-
-export function setSecureStore(store: SecureStore | undefined): void {
-  current.set(store);
-}
-
-export function olderSecureStore(): SecureStore {
-  return older.get();
-}
-
-export function setOlderSecureStore(store: SecureStore | undefined): void {
-  older.set(store);
-}
+export const { secureStore, setSecureStore, olderSecureStore, setOlderSecureStore } =
+  secureStoreSlots(createSecureStore);

@@ -1,3 +1,5 @@
+import { facilitySlot } from '../facility_slot';
+
 /**
  * The device's secure key-value store. Every operation fails when the platform store
  * fails (a value that cannot be decrypted, the keychain not available); nothing is
@@ -35,4 +37,24 @@ export function checkStoreName(name: string): void {
   if (!/^[A-Za-z0-9_]+$/.test(name)) {
     throw new Error(`Secure store name "${name}" may hold only letters, digits and "_"`);
   }
+}
+
+/** The process-wide current and older stores over one adapter's factory, each replaceable in tests. */
+export function secureStoreSlots(create: (options: SecureStoreOptions) => SecureStore) {
+  const current = facilitySlot(() => create(CURRENT_SECURE_STORE));
+  const older = facilitySlot(() => create(OLDER_SECURE_STORE));
+  return {
+    /** The app's secure store. Ask for it at the moment of use, so a test's fake is seen. */
+    secureStore: (): SecureStore => current.get(),
+    /** Test hook: replace the app's secure store; undefined restores the real one. */
+    setSecureStore: (store: SecureStore | undefined): void => {
+      current.set(store);
+    },
+    /** The store earlier versions wrote; read and wiped only by the start-up migration. */
+    olderSecureStore: (): SecureStore => older.get(),
+    /** Test hook: replace the older store; undefined restores the real one. */
+    setOlderSecureStore: (store: SecureStore | undefined): void => {
+      older.set(store);
+    },
+  };
 }
