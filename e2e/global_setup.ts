@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { BUILD_STAMP, E2E_BACKEND_PORT, ROOT_DIR } from './support/paths';
 
-const BUILD_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const BUILD_INPUTS = ['src', 'assets', 'e2e/app', 'index.ts', 'app.config.ts', 'package-lock.json'];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -44,6 +44,8 @@ export default function globalSetup(): void {
     ...process.env,
     CI: '1',
     DEV_BACKEND_PORT: String(E2E_BACKEND_PORT),
+    // Adds the test hooks of e2e/app/ to this build only.
+    EXPO_PUBLIC_E2E_HOOKS: '1',
     // Keeps the CLI from rewriting tsconfig.json.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
   };

@@ -31,7 +31,7 @@ function privateSettings(): Record<string, unknown> {
     request_quantity_payments: '3',
     request_delay_payments: '5',
     app_mp_api_url: `{{base_url}}${CARD_GATEWAY_PREFIX}`,
-    support_url: '{{base_url}}/static/soporte.html',
+    support_url: '{{base_url}}/pages/soporte',
     app_distance_max_current_user_km: '0.9',
     app_distance_max_diff_map_km: '5.0',
     app_debit_card_cvv_enabled: 'false',

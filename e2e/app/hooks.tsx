@@ -1,0 +1,50 @@
+// Built into the browser-test web build only (see index.ts): lets a test open screens
+// whose callers belong to flows the app does not have yet, and records what the web
+// view's navigation callback is told.
+import { useEffect } from 'react';
+
+import {
+  createWebViewWidget,
+  NavigationDecision,
+  type NavigationRequest,
+  setWebViewWidget,
+  type WebViewWidgetProps,
+} from '../../src/platform/web_view';
+import { showSupportModal } from '../../src/widgets/support_modal';
+
+export interface AppE2eHooks {
+  /** Every navigation callback of every web view, in order. */
+  readonly webViewNavigations: NavigationRequest[];
+  openSupportModal(): void;
+}
+
+declare global {
+  interface Window {
+    __appE2e?: AppE2eHooks;
+  }
+}
+
+export function installE2eHooks(): void {
+  const webViewNavigations: NavigationRequest[] = [];
+  const PlatformWebView = createWebViewWidget();
+
+  // The platform's own widget, with a callback that records and lets every page load.
+  function RecordingWebView(props: WebViewWidgetProps) {
+    const { controller } = props;
+    useEffect(() => {
+      void controller.setNavigationCallback((request) => {
+        webViewNavigations.push(request);
+        return NavigationDecision.navigate;
+      });
+    }, [controller]);
+    return <PlatformWebView {...props} />;
+  }
+
+  setWebViewWidget(RecordingWebView);
+  window.__appE2e = {
+    webViewNavigations,
+    openSupportModal() {
+      void showSupportModal();
+    },
+  };
+}
