@@ -1,5 +1,6 @@
 import { FakeClock } from '../../../test/fakes/fake_clock';
 import { FakeDeviceLocation } from '../../../test/fakes/fake_location';
+import { failureOf } from '../../../test/support/failure_of';
 import { StandardException } from '../../models/error/standar_exception_class';
 import { setDebugConsole } from '../../platform/debug_console';
 import { type DeviceFix, LocationTimeoutError, setDeviceLocation } from '../../platform/location';
@@ -31,13 +32,6 @@ describe('LocationRepository', () => {
     setDeviceLocation(undefined);
   });
 
-  async function failureOf(repository: LocationRepository): Promise<unknown> {
-    return repository.getUserLocation().then(
-      () => undefined,
-      (error: unknown) => error,
-    );
-  }
-
   it('asks for one fix with a 5 s limit and keeps it, still checking the service and permission', async () => {
     const repository = new LocationRepository(device);
     expect(repository.currentPosition).toBeUndefined();
@@ -54,7 +48,7 @@ describe('LocationRepository', () => {
 
     // Taking the permission back after the first fix fails as before it.
     device.permission = 'deniedForever';
-    const failure = await failureOf(repository);
+    const failure = await failureOf(repository.getUserLocation());
     expect(failure).toBeInstanceOf(StandardException);
     expect((failure as Error).message).toBe(noPermission);
   });
@@ -75,7 +69,7 @@ describe('LocationRepository', () => {
       Object.assign(device, setUp);
       const repository = new LocationRepository(device);
 
-      const failure = await failureOf(repository);
+      const failure = await failureOf(repository.getUserLocation());
 
       expect(failure).toBeInstanceOf(StandardException);
       expect((failure as Error).message).toBe(message);
@@ -109,7 +103,7 @@ describe('LocationRepository', () => {
         answer = resolve;
       });
     const repository = new LocationRepository(device);
-    const failure = failureOf(repository);
+    const failure = failureOf(repository.getUserLocation());
 
     await clock.advanceAsync(4999);
     await clock.advanceAsync(1);
@@ -128,7 +122,7 @@ describe('LocationRepository', () => {
 
   it('reads a time-out reported by the platform as the time-out text', async () => {
     device.position = new LocationTimeoutError();
-    const error = await failureOf(new LocationRepository(device));
+    const error = await failureOf(new LocationRepository(device).getUserLocation());
     expect((error as Error).message).toBe(timedOut);
     expect(lines).toEqual([]);
   });

@@ -10,6 +10,7 @@ import {
   settleFrames,
   setUpApiSession,
 } from '../../../test/support/api_session_env';
+import { failureOf } from '../../../test/support/failure_of';
 import { ApiResponseException } from '../../models/error/api_response_exception';
 import { UtilsFunctionsGenerics } from '../../utils/utils_functions_generics';
 import {
@@ -39,13 +40,8 @@ function appClient(): HttpClient {
 }
 
 /** What a service's caller receives: the request through the shared guard. */
-async function seen(request: Promise<unknown>): Promise<unknown> {
-  try {
-    await HttpHelperWrapper.httpWrapperStatic(request, 'probe');
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('the request succeeded');
+function seen(request: Promise<unknown>): Promise<unknown> {
+  return failureOf(HttpHelperWrapper.httpWrapperStatic(request, 'probe'));
 }
 
 let other: DevBackend;

@@ -3,6 +3,7 @@ import { users } from '../../../../dev-backend/fixtures/users';
 import { issuedTokens } from '../../../../dev-backend/routes/card_gateway';
 import { CARD_GATEWAY_PREFIX } from '../../../../dev-backend/routes/settings';
 import { settleFrames, setUpApiSession } from '../../../../test/support/api_session_env';
+import { failureOf } from '../../../../test/support/failure_of';
 import { CreditCardData } from '../../../models/credit_card';
 import { ApiResponseException } from '../../../models/error/api_response_exception';
 import { StandardException } from '../../../models/error/standar_exception_class';
@@ -58,15 +59,6 @@ function typedCard(overrides: Partial<TypedCard> = {}): CreditCardData {
     v.saveForFuturePayments,
     v.identificationType,
   );
-}
-
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
 }
 
 let repository: CardsRepository;

@@ -1,5 +1,6 @@
 import { users } from '../../../../dev-backend/fixtures/users';
 import { setUpApiSession } from '../../../../test/support/api_session_env';
+import { failureOf } from '../../../../test/support/failure_of';
 import { ConfigReader } from '../../../config_reader';
 import { ApiResponseException } from '../../../models/error/api_response_exception';
 import { StandardException } from '../../../models/error/standar_exception_class';
@@ -21,15 +22,6 @@ beforeEach(async () => {
   OrderApiService.forgetClientForTests();
   await env.store.write('user_api_token', catalina.api_token);
 });
-
-async function caught(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
-}
 
 /**
  * A server cart of Catalina's at the market store 12 (where no order of hers is open),
@@ -76,7 +68,7 @@ describe('order history and detail', () => {
   });
 
   it("fails with the server's message for another user's order", async () => {
-    const error = await caught(api.getOrderDetails(9201));
+    const error = await failureOf(api.getOrderDetails(9201));
     expect(error).toBeInstanceOf(ApiResponseException);
     expect(String(error)).toContain('Orden no encontrada');
     expect(env.lines).toContainEqual(expect.stringMatching(/^Error getOrderDetails /));
@@ -91,7 +83,7 @@ describe('order history and detail', () => {
       () => api.createOrderForPaymentCardWithShoppingCart(2 ** 53),
     ],
   ])('sends no request for %s', async (_, call) => {
-    const error = await caught(call());
+    const error = await failureOf(call());
     expect(error).toBeInstanceOf(StandardException);
     expect(String(error)).toBe(invalidIdText);
     expect(env.backend.requests).toHaveLength(0);
@@ -105,7 +97,7 @@ describe('order history and detail', () => {
 
   it('maps a lost connection to the connection text, and the history writes no error line', async () => {
     env.backend.fail('GET /api/v1/orders/byUser', 'drop');
-    expect(await caught(api.getAllOrders(1, false))).toBe(connectionErrorText);
+    expect(await failureOf(api.getAllOrders(1, false))).toBe(connectionErrorText);
     expect(env.lines.filter((line) => line.startsWith('Error '))).toEqual([]);
   });
 });
@@ -118,7 +110,7 @@ describe('pickup confirmation', () => {
   });
 
   it("fails with the server's message when the order is not waiting", async () => {
-    const error = await caught(api.confirmOrder(9105));
+    const error = await failureOf(api.confirmOrder(9105));
     expect(error).toBeInstanceOf(ApiResponseException);
     expect((error as ApiResponseException).message).toBe('La orden no está esperando retiro');
   });
@@ -149,7 +141,7 @@ describe('order creation bodies', () => {
 
   it('refuses a duplicate until the user confirms it', async () => {
     // Catalina already waits for a pack of store 1 (order 9101).
-    const error = await caught(
+    const error = await failureOf(
       api.createOrderForPaymentCard(new CreateOrderWithMPRequest(1, 1, 1001, false)),
     );
     expect(String(error)).toContain('Existe una orden igual');
@@ -162,7 +154,7 @@ describe('order creation bodies', () => {
 
   it('fails with its own text when a creation answer holds no order', async () => {
     env.backend.fail('POST /api/v1/orders', { status: 200, body: { data: null } });
-    const error = await caught(
+    const error = await failureOf(
       api.createOrderForPaymentCard(new CreateOrderWithMPRequest(1, 1, 1003, false)),
     );
     expect(error).toBeInstanceOf(PlainException);
@@ -235,7 +227,7 @@ describe('order creation bodies', () => {
   it('fails a cart order on a spent cart with the text the checkout branches on', async () => {
     const cartId = await newCart();
     await api.createOrderForPaymentOnStoreWithShoppingCart(cartId);
-    const error = await caught(api.createOrderForPaymentCardWithShoppingCart(cartId, 1));
+    const error = await failureOf(api.createOrderForPaymentCardWithShoppingCart(cartId, 1));
     expect(String(error).toLowerCase()).toContain('carrito inválido');
   });
 });
@@ -268,7 +260,7 @@ describe('coupon check', () => {
     ['an expired code', 'NAVIDAD2023', 'El cupón NAVIDAD2023 está vencido'],
   ])("fails on %s with the server's message", async (_, code, message) => {
     const cartId = await newCart();
-    const error = await caught(api.checkCoupon(code, cartId));
+    const error = await failureOf(api.checkCoupon(code, cartId));
     expect(error).toBeInstanceOf(ApiResponseException);
     expect((error as ApiResponseException).message).toBe(message);
     expect(env.lines).toContainEqual(expect.stringMatching(/^Error checkCoupon /));
@@ -302,7 +294,7 @@ describe("the order client's request log", () => {
       'CC',
     );
     await api.generateOrderForPaymentOnStore('1004', 1);
-    await caught(api.getOrderDetails(9201));
+    await failureOf(api.getOrderDetails(9201));
   }
 
   it('in debug mode writes requests, answers and failures, but no code, PIN, identity or token', async () => {
@@ -327,7 +319,9 @@ describe("the order client's request log", () => {
       ConfigReader.initialize({ DEBUG_MODE: 'false', ENV: 'test' });
       LogUtils.setDebugMode(ConfigReader.debugMode());
       await callsWithSecrets();
-      await caught(api.createOrderForPaymentCard(new CreateOrderWithMPRequest(1, 1, 1001, false)));
+      await failureOf(
+        api.createOrderForPaymentCard(new CreateOrderWithMPRequest(1, 1, 1001, false)),
+      );
       expect(env.lines).toEqual([]);
       expect(consoleLog).not.toHaveBeenCalled();
       expect(consoleWarn).not.toHaveBeenCalled();

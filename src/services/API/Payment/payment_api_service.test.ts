@@ -3,6 +3,7 @@ import axios from 'axios';
 import { users } from '../../../../dev-backend/fixtures/users';
 import { CONFIRM_PAGE_PATH, GATEWAY_PAGES_HOST } from '../../../../dev-backend/routes/payment';
 import { settleFrames, setUpApiSession } from '../../../../test/support/api_session_env';
+import { failureOf } from '../../../../test/support/failure_of';
 import { StandardException } from '../../../models/error/standar_exception_class';
 import { CreateOrderWithMPRequest } from '../../../models/request/create_order_with_mp_request';
 import { PaymentRequest } from '../../../models/request/payment_request';
@@ -43,15 +44,6 @@ async function newCart(): Promise<number> {
     data: { store_id: CART_STORE, products: [{ product_id: 2601, quantity: 1 }] },
   });
   return response.data.data.id;
-}
-
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
 }
 
 describe('payment methods', () => {

@@ -3,6 +3,7 @@ import { json } from '../../../../dev-backend/http';
 import { apiPath } from '../../../../dev-backend/router';
 import { users } from '../../../../dev-backend/fixtures/users';
 import { settleFrames, setUpApiSession } from '../../../../test/support/api_session_env';
+import { failureOf } from '../../../../test/support/failure_of';
 import { ApiResponseException } from '../../../models/error/api_response_exception';
 import { StandardException } from '../../../models/error/standar_exception_class';
 import { JsonTypeError, asMap } from '../../../models/json';
@@ -44,15 +45,6 @@ async function storeRecord(id: number): Promise<Restaurant> {
 
 function repositoryWith(links: Links[]): ProductRepositoryImplementation {
   return new ProductRepositoryImplementation(ProductsApiService.withSharedOptions(), links);
-}
-
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
 }
 
 describe("a store's products through its products link", () => {

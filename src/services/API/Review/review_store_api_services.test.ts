@@ -1,6 +1,7 @@
 import { users } from '../../../../dev-backend/fixtures/users';
 import { reviewOf } from '../../../../dev-backend/routes/review';
 import { settleFrames, setUpApiSession } from '../../../../test/support/api_session_env';
+import { failureOf } from '../../../../test/support/failure_of';
 import { ApiResponseException } from '../../../models/error/api_response_exception';
 import { ReviewGenerateQuestion } from '../../../models/review_generate_question';
 import { ReviewOrderRequest } from '../../../models/review_order_request';
@@ -22,15 +23,6 @@ beforeEach(async () => {
   await env.store.write('user_api_token', catalina.api_token);
   repository = new ReviewStoreRepository();
 });
-
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
-}
 
 function answered(id: string, question: string, response?: string): ReviewGenerateQuestion {
   return new ReviewGenerateQuestion({ id, question, required: true, response });

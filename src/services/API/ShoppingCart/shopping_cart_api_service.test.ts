@@ -3,6 +3,7 @@ import { users } from '../../../../dev-backend/fixtures/users';
 import { expireCart } from '../../../../dev-backend/routes/cart';
 import { setProductStock } from '../../../../dev-backend/routes/product';
 import { settleFrames, setUpApiSession } from '../../../../test/support/api_session_env';
+import { failureOf } from '../../../../test/support/failure_of';
 import { ApiResponseException } from '../../../models/error/api_response_exception';
 import { parseBackendDate } from '../../../models/json';
 import { CROSS_SELLING, Product } from '../../../models/product/product';
@@ -38,15 +39,6 @@ beforeEach(async () => {
   await signIn(catalina.api_token);
   repository = new ShoppingCartRepository();
 });
-
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
-}
 
 describe('creating the server cart', () => {
   it('sends the store and the items in order, and reads the cart it gets back', async () => {

@@ -1,5 +1,6 @@
 import { users } from '../../../../dev-backend/fixtures/users';
 import { setUpApiSession, settleFrames } from '../../../../test/support/api_session_env';
+import { failureOf } from '../../../../test/support/failure_of';
 import { Category, CategoryFilterType, CategoryType } from '../../../models/category';
 import { DeliverySchedulers } from '../../../models/delivery_schedulers';
 import { ApiResponseException } from '../../../models/error/api_response_exception';
@@ -37,15 +38,6 @@ const category = (id: number, selected: boolean, filterType = CategoryFilterType
     CategoryType.defaultType,
     filterType,
   );
-
-async function caught(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
-}
 
 describe('store search query on the wire', () => {
   it.each<[string, SelectedFiltersForStores, string]>([
@@ -324,7 +316,7 @@ describe('ids from outside', () => {
     ['a pack id in exponent form', () => StoreApiServices.getPalloraDetails('1e3')],
     ['an encoded slash', () => StoreApiServices.getPalloraDetails('1001%2F..')],
   ])('refuses %s without sending anything', async (_, call) => {
-    const failure = await caught(call());
+    const failure = await failureOf(call());
     expect(failure).toBeInstanceOf(StandardException);
     expect(env.backend.requests).toHaveLength(0);
     expect(env.lines.some((l) => l.includes('id no válido'))).toBe(true);
@@ -334,7 +326,7 @@ describe('ids from outside', () => {
 describe('failure styles', () => {
   it('a wrapped call logs "Error::::" with its label and maps the answer', async () => {
     env.backend.fail('GET /api/v1/shops/new', { status: 500, body: { message: 'Caído' } });
-    const failure = await caught(StoreApiServices.getNewStores(-33.4, -70.6, 1));
+    const failure = await failureOf(StoreApiServices.getNewStores(-33.4, -70.6, 1));
     expect(failure).toBeInstanceOf(ApiResponseException);
     expect((failure as ApiResponseException).statusCode).toBe(500);
     expect(env.lines.some((l) => l.startsWith('Error::::getNewStores '))).toBe(true);
@@ -342,7 +334,7 @@ describe('failure styles', () => {
 
   it('the paged map call logs under "getStoresForMap"', async () => {
     env.backend.fail('GET /api/v1/shops/listForMap', { status: 500, body: { error: 'Sin mapa' } });
-    await caught(
+    await failureOf(
       StoreApiServices.getStoresForMapWitStoresPaginated(-33.4, -70.6, 12, StoresMapType.stock, 1),
     );
     expect(env.lines.some((l) => l.startsWith('Error::::getStoresForMap '))).toBe(true);
@@ -359,7 +351,7 @@ describe('failure styles', () => {
   ])('a failed header read in a %s call passes unchanged', async (_, call, line) => {
     const locked = new Error('llavero bloqueado');
     env.store.failures.read = locked;
-    expect(await caught(call())).toBe(locked);
+    expect(await failureOf(call())).toBe(locked);
     expect(env.backend.requests).toHaveLength(0);
     expect(env.lines.some((l) => l.startsWith('Error::::'))).toBe(false);
     if (line !== undefined) expect(env.lines).toContain(line);
@@ -373,7 +365,7 @@ describe('failure styles', () => {
       status: 200,
       body: { data: [{ id: 1 }, { id: 2, rate: 4.5 }] },
     });
-    expect(await caught(call())).toBeInstanceOf(JsonTypeError);
+    expect(await failureOf(call())).toBeInstanceOf(JsonTypeError);
     expect(env.lines.some((l) => l.startsWith('Error::::'))).toBe(false);
     if (linePrefix !== undefined) {
       expect(env.lines.some((l) => l.startsWith(`${linePrefix}JsonTypeError`))).toBe(true);
@@ -385,7 +377,7 @@ describe('failure styles', () => {
       status: 503,
       body: { message: 'Mantención' },
     });
-    const failure = await caught(StoreApiServices.getStoresHome('/shops/donations', 1));
+    const failure = await failureOf(StoreApiServices.getStoresHome('/shops/donations', 1));
     expect(String(failure)).toBe('Mantención');
     const at = env.lines.findIndex((l) => l.startsWith('handleDioErrors'));
     expect(env.lines[at - 1]).toBe('getStoresHome');
@@ -395,7 +387,7 @@ describe('failure styles', () => {
 
   it('brand logos are tagged "getBrandLogos" too', async () => {
     env.backend.fail('GET /api/v1/brand_groups', { status: 500, body: {} });
-    const failure = await caught(StoreApiServices.getBrandLogos(1));
+    const failure = await failureOf(StoreApiServices.getBrandLogos(1));
     expect(String(failure)).toBe('Error procesando la solicitud');
     const at = env.lines.findIndex((l) => l.startsWith('handleDioErrors'));
     expect(env.lines[at - 1]).toBe('getBrandLogos');
@@ -403,13 +395,15 @@ describe('failure styles', () => {
 
   it('a dropped connection gives the connection text', async () => {
     env.backend.fail('POST /api/v1/shops/stock', 'drop');
-    expect(await caught(StoreApiServices.refreshStockOfStores([1]))).toBe(connectionErrorText);
+    expect(await failureOf(StoreApiServices.refreshStockOfStores([1]))).toBe(connectionErrorText);
     expect(env.lines).toContain('Error refreshStockOfActualStores');
   });
 
   it('a schedule answer without "data" fails instead of reading as no schedule', async () => {
     env.backend.fail('GET /api/v1/stores/3/delivery-schedulers', { status: 200, body: {} });
-    expect(await caught(StoreApiServices.getDeliverySchedulers(3))).toBeInstanceOf(JsonTypeError);
+    expect(await failureOf(StoreApiServices.getDeliverySchedulers(3))).toBeInstanceOf(
+      JsonTypeError,
+    );
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -421,7 +415,7 @@ describe('failure styles', () => {
       status: 401,
       body: { message: 'Unauthenticated.' },
     });
-    const failure = await caught(call());
+    const failure = await failureOf(call());
     expect(failure).toBeInstanceOf(TransportFailure);
     expect((failure as TransportFailure).response?.statusCode).toBe(401);
     await settleFrames(env.clock);
@@ -430,7 +424,7 @@ describe('failure styles', () => {
 
   it('a guest may not mark favourites: 403 ends the session', async () => {
     await env.store.write('user_api_token', 'dev-guest-3b1f6a0c9e2d4b7a');
-    const failure = await caught(StoreApiServices.setStoreLike(2, true));
+    const failure = await failureOf(StoreApiServices.setStoreLike(2, true));
     expect((failure as TransportFailure).response?.statusCode).toBe(403);
     expect(env.lines).toContain('Error setStoreLike');
     await settleFrames(env.clock);
