@@ -83,15 +83,6 @@ export function optList(json: JsonMap, key: string): unknown[] | undefined {
   return value as unknown[];
 }
 
-/** A list whose items are read by `read`; an item that fails fails the list. */
-export function optListOf<T>(
-  json: JsonMap,
-  key: string,
-  read: (item: unknown, index: number) => T,
-): T[] | undefined {
-  return optList(json, key)?.map(read);
-}
-
 /** A list of objects, each read by `read`. */
 export function optMapList<T>(
   json: JsonMap,
@@ -104,14 +95,6 @@ export function optMapList<T>(
 export function optStringList(json: JsonMap, key: string): string[] | undefined {
   return optList(json, key)?.map((item, index) => {
     if (typeof item !== 'string') throw new JsonTypeError(`${key}[${index}]`, 'text', item);
-    return item;
-  });
-}
-
-export function optIntList(json: JsonMap, key: string): number[] | undefined {
-  return optList(json, key)?.map((item, index) => {
-    if (typeof item !== 'number' || !Number.isInteger(item))
-      throw new JsonTypeError(`${key}[${index}]`, 'integer', item);
     return item;
   });
 }
