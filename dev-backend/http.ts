@@ -88,6 +88,16 @@ export function queryValue(req: DevRequest, key: string): string | undefined {
   return list[list.length - 1];
 }
 
+/** A 422 for every query key outside `allowed`, so a wrongly built request shows. */
+export function allowQueryKeys(req: DevRequest, allowed: readonly string[]): void {
+  refuseUnknownKeys('Parámetros', Object.keys(req.query), allowed);
+}
+
+function refuseUnknownKeys(what: string, keys: string[], allowed: readonly string[]): void {
+  const unknown = keys.filter((key) => !allowed.includes(key));
+  if (unknown.length > 0) throw httpError(422, `${what} desconocidos: ${unknown.join(', ')}`);
+}
+
 export type FieldType =
   'string' | 'integer' | 'number' | 'boolean' | 'array' | 'object' | 'integerText' | 'any';
 
@@ -125,6 +135,16 @@ export function requireFields(
     if (!hasType(value, type)) problems.push(`${key}: se esperaba ${type}`);
   }
   if (problems.length > 0) throw httpError(422, `Datos inválidos (${problems.join('; ')})`);
+  return record;
+}
+
+/** `requireFields`, and a 422 for any body key that `rules` does not name. */
+export function requireOnlyFields(
+  req: DevRequest,
+  rules: Record<string, FieldRule>,
+): Record<string, unknown> {
+  const record = requireFields(req, rules);
+  refuseUnknownKeys('Datos', Object.keys(record), Object.keys(rules));
   return record;
 }
 

@@ -2,7 +2,7 @@ import { request as httpRequest } from 'node:http';
 
 import { requireAuth } from './auth';
 import { GUEST_API_TOKEN, users } from './fixtures/users';
-import { json, requireFields } from './http';
+import { allowQueryKeys, json, requireFields, requireOnlyFields } from './http';
 import { apiPath } from './router';
 import type { DevBackend } from './server';
 import { useDevBackend } from './testing';
@@ -58,6 +58,10 @@ describe('dev backend', () => {
         data: requireFields(ctx.req, { store_id: 'integer', note: 'string?|null' }),
         session,
       });
+    });
+    backend.router.post(apiPath('test/strict'), (ctx) => {
+      allowQueryKeys(ctx.req, ['page']);
+      return json({ data: requireOnlyFields(ctx.req, { store_id: 'integer', note: 'string?' }) });
     });
   });
 
@@ -144,6 +148,38 @@ describe('dev backend', () => {
     expect(JSON.parse(bad.text).message).toBe(
       'Datos inválidos (store_id: se esperaba integer; note: se esperaba string)',
     );
+  });
+
+  it.each([
+    ['a known query key and body', '?page=2', '{"store_id": 1}', 200, undefined],
+    [
+      'an unknown query key',
+      '?page=2&sort=x&v',
+      '{"store_id": 1}',
+      422,
+      'Parámetros desconocidos: sort, v',
+    ],
+    [
+      'a body key outside the rules',
+      '',
+      '{"store_id": 1, "extra": 0, "x": 1}',
+      422,
+      'Datos desconocidos: extra, x',
+    ],
+    [
+      'a wrongly typed field before an unknown key',
+      '',
+      '{"store_id": "1", "extra": 0}',
+      422,
+      'Datos inválidos (store_id: se esperaba integer)',
+    ],
+  ])('refuses keys a route does not list: %s', async (_, query, body, status, message) => {
+    const answer = await call(`${backend.url}/api/v1/test/strict${query}`, {
+      method: 'POST',
+      body,
+    });
+    expect(answer.status).toBe(status);
+    expect(JSON.parse(answer.text).message).toBe(message);
   });
 
   it('answers an unknown path with a JSON 404', async () => {

@@ -2,7 +2,7 @@
 // "data": [...], "last_page", ...}}. Any known bearer token may ask, the guest's too.
 import { requireAuth } from '../auth';
 import { BANNERS_PER_PAGE, banners, type DevBanner } from '../fixtures/banners';
-import { httpError, json, queryList } from '../http';
+import { allowQueryKeys, httpError, json, queryList } from '../http';
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 
 function single(ctx: RouteContext, key: string): string | undefined {
@@ -29,8 +29,7 @@ function bannerJson(ctx: RouteContext, banner: DevBanner): Record<string, unknow
 export function registerCampaignRoutes(router: Router): void {
   router.get(apiPath('banners'), (ctx) => {
     requireAuth(ctx);
-    const unknown = Object.keys(ctx.req.query).filter((key) => key !== 'page' && key !== 'type');
-    if (unknown.length > 0) throw httpError(422, `Parámetros desconocidos: ${unknown.join(', ')}`);
+    allowQueryKeys(ctx.req, ['page', 'type']);
     const type = single(ctx, 'type');
     if (type !== '1' && type !== '2' && type !== '3') {
       throw httpError(422, `"type" debe ser 1, 2 o 3: ${type ?? 'falta'}`);

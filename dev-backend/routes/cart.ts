@@ -11,7 +11,14 @@ import {
   type DevProduct,
 } from '../fixtures/products';
 import { stores } from '../fixtures/stores';
-import { httpError, json, queryList, requireFields, type DevResponse } from '../http';
+import {
+  allowQueryKeys,
+  httpError,
+  json,
+  queryList,
+  requireFields,
+  type DevResponse,
+} from '../http';
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 import { availableStock, isMarketStore, productById, productJson } from './product';
@@ -277,8 +284,7 @@ export function registerCartRoutes(router: Router): void {
   // Drops every line of one product type (the app sends "CROSS_SELLING").
   router.delete(apiPath('carts/:cartId/cart_products'), (ctx) => {
     const cart = ownActiveCart(ctx);
-    const unknown = Object.keys(ctx.req.query).filter((key) => key !== 'type');
-    if (unknown.length > 0) throw httpError(422, `Parámetros desconocidos: ${unknown.join(', ')}`);
+    allowQueryKeys(ctx.req, ['type']);
     const types = queryList(ctx.req, 'type');
     const type = types[0];
     if (types.length !== 1 || type === undefined || !/^[A-Z_]+$/.test(type)) {

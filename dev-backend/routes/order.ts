@@ -32,9 +32,10 @@ import {
   html,
   httpError,
   json,
+  allowQueryKeys,
   queryList,
   queryValue,
-  requireFields,
+  requireOnlyFields,
 } from '../http';
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
@@ -367,16 +368,6 @@ function dropoffAddressJson(ctx: RouteContext, order: DevOrder) {
 
 // ---- request checks ---------------------------------------------------------------
 
-function allowQueryKeys(ctx: RouteContext, allowed: readonly string[]): void {
-  const unknown = Object.keys(ctx.req.query).filter((key) => !allowed.includes(key));
-  if (unknown.length > 0) throw httpError(422, `Parámetros desconocidos: ${unknown.join(', ')}`);
-}
-
-function allowBodyKeys(body: Record<string, unknown>, allowed: readonly string[]): void {
-  const unknown = Object.keys(body).filter((key) => !allowed.includes(key));
-  if (unknown.length > 0) throw httpError(422, `Datos desconocidos: ${unknown.join(', ')}`);
-}
-
 function singleQuery(ctx: RouteContext, key: string): string {
   const values = queryList(ctx.req, key);
   const value = values[0];
@@ -478,25 +469,18 @@ function packStore(ctx: RouteContext, palloraId: number, quantity: number): DevS
 
 function createPackOrder(ctx: RouteContext): DevResponse {
   const user = requireUser(ctx);
-  allowQueryKeys(ctx, []);
+  allowQueryKeys(ctx.req, []);
   const body = ctx.req.body;
   const payOnStore = body !== null && typeof body === 'object' && !('payment_method_id' in body);
   if (payOnStore) return createPackOrderOnStore(ctx, user);
 
-  const fields = requireFields(ctx.req, {
+  const fields = requireOnlyFields(ctx.req, {
     payment_method_id: 'integer',
     quantity: 'integer',
     pallora_id: 'integer',
     ignore_duplicated_order: 'boolean',
     quote_id: 'integer|null',
   });
-  allowBodyKeys(fields, [
-    'payment_method_id',
-    'quantity',
-    'pallora_id',
-    'ignore_duplicated_order',
-    'quote_id',
-  ]);
   const palloraId = fields.pallora_id as number;
   const quantity = fields.quantity as number;
   const quoteId = fields.quote_id as number | null;
@@ -517,8 +501,7 @@ function createPackOrder(ctx: RouteContext): DevResponse {
 
 /** A pack paid at the store: the pack travels as its id text, and nothing is charged now. */
 function createPackOrderOnStore(ctx: RouteContext, user: DevUser): DevResponse {
-  const fields = requireFields(ctx.req, { pallora_id: 'integerText', quantity: 'integer' });
-  allowBodyKeys(fields, ['pallora_id', 'quantity']);
+  const fields = requireOnlyFields(ctx.req, { pallora_id: 'integerText', quantity: 'integer' });
   const quantity = fields.quantity as number;
   const store = packStore(ctx, Number(fields.pallora_id), quantity);
   return savePackOrder(ctx, user, store, quantity, {
@@ -574,26 +557,14 @@ function takePacks(ctx: RouteContext, store: DevStore, quantity: number): void {
 
 // ---- cart orders ------------------------------------------------------------------
 
-const CART_ORDER_KEYS = [
-  'payment_method_id',
-  'ignore_duplicated_order',
-  'quote_id',
-  'voucher_code',
-  'service_financial_institution_id',
-  'identification_type',
-  'identification_number',
-  'withdrawal_date',
-  'withdrawal_schedule',
-] as const;
-
 function createCartOrder(ctx: RouteContext): DevResponse {
   const user = requireUser(ctx);
-  allowQueryKeys(ctx, []);
+  allowQueryKeys(ctx.req, []);
   const cart = ownActiveCart(ctx, user, ctx.params.cartId);
   // A cart paid at the store sends no body at all.
   if (ctx.req.rawBody === '') return placeCartOrder(ctx, user, cart, { payment: 'store' });
 
-  const fields = requireFields(ctx.req, {
+  const fields = requireOnlyFields(ctx.req, {
     payment_method_id: 'integer|null',
     ignore_duplicated_order: 'boolean|null',
     quote_id: 'integer|null',
@@ -604,7 +575,6 @@ function createCartOrder(ctx: RouteContext): DevResponse {
     withdrawal_date: 'string?',
     withdrawal_schedule: 'string?',
   });
-  allowBodyKeys(fields, CART_ORDER_KEYS);
   const date = fields.withdrawal_date as string | undefined;
   const schedule = fields.withdrawal_schedule as string | undefined;
   if ((date === undefined) !== (schedule === undefined)) {
@@ -697,7 +667,7 @@ function placeCartOrder(
 
 function history(ctx: RouteContext): DevResponse {
   const user = requireUser(ctx);
-  allowQueryKeys(ctx, ['page', 'active_orders']);
+  allowQueryKeys(ctx.req, ['page', 'active_orders']);
   const pageText = singleQuery(ctx, 'page');
   const activeText = singleQuery(ctx, 'active_orders');
   const page = decimalId(pageText);
@@ -731,8 +701,7 @@ function history(ctx: RouteContext): DevResponse {
 
 function confirmPickup(ctx: RouteContext): DevResponse {
   const user = requireUser(ctx);
-  const fields = requireFields(ctx.req, { orderId: 'integerText' });
-  allowBodyKeys(fields, ['orderId']);
+  const fields = requireOnlyFields(ctx.req, { orderId: 'integerText' });
   const order = ownOrder(ctx, user, fields.orderId as string);
   if (order.kind !== 'pack') throw httpError(422, 'Solo se confirma el retiro de una Pallora');
   if (order.status !== 'Esperando retiro') {
@@ -745,7 +714,7 @@ function confirmPickup(ctx: RouteContext): DevResponse {
 
 function checkCoupon(ctx: RouteContext): DevResponse {
   const user = requireUser(ctx);
-  allowQueryKeys(ctx, ['code', 'cart_id']);
+  allowQueryKeys(ctx.req, ['code', 'cart_id']);
   const code = singleQuery(ctx, 'code');
   const cart = ownActiveCart(ctx, user, queryValue(ctx.req, 'cart_id'));
   const coupon = usableCoupon(code);
@@ -803,7 +772,7 @@ export function registerOrderRoutes(router: Router): void {
   router.get(apiPath('orders/byUser'), history);
   router.get(apiPath('orders/byUser/:orderId'), (ctx) => {
     const user = requireUser(ctx);
-    allowQueryKeys(ctx, []);
+    allowQueryKeys(ctx.req, []);
     return json({ data: orderJson(ctx, ownOrder(ctx, user, ctx.params.orderId)) });
   });
   router.post(apiPath('pallora/local/confirm'), confirmPickup);

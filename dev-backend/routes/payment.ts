@@ -23,9 +23,10 @@ import {
   html,
   httpError,
   json,
+  allowQueryKeys,
   queryList,
   queryValue,
-  requireFields,
+  requireOnlyFields,
 } from '../http';
 import { apiPath, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
@@ -51,11 +52,6 @@ const paymentData = perStateData<PaymentData>(() => ({ outcomes: new Map() }));
 /** The outcome chosen on the gateway page of a redirect order, if any. */
 export function redirectOutcome(state: DevState, orderId: number): RedirectOutcome | undefined {
   return paymentData(state).outcomes.get(orderId);
-}
-
-function allowKeys(what: string, keys: string[], allowed: readonly string[]): void {
-  const unknown = keys.filter((key) => !allowed.includes(key));
-  if (unknown.length > 0) throw httpError(422, `${what} desconocidos: ${unknown.join(', ')}`);
 }
 
 /** The user's order with that id, waiting for a payment of that kind. */
@@ -86,7 +82,7 @@ export function validRut(text: string): boolean {
 
 function paymentMethodsAnswer(ctx: RouteContext): DevResponse {
   const user = requireUser(ctx);
-  allowKeys('Parámetros', Object.keys(ctx.req.query), ['temp_cards', 'cart_id']);
+  allowQueryKeys(ctx.req, ['temp_cards', 'cart_id']);
   const temp = queryValue(ctx.req, 'temp_cards');
   if (temp !== 'true' && temp !== 'false') throw httpError(422, 'Falta "temp_cards"');
   const cartIds = queryList(ctx.req, 'cart_id').filter((v) => v !== '');
@@ -125,7 +121,7 @@ function paymentMethodsAnswer(ctx: RouteContext): DevResponse {
 
 function payByCard(ctx: RouteContext): DevResponse {
   const user = requireUser(ctx);
-  const body = requireFields(ctx.req, {
+  const body = requireOnlyFields(ctx.req, {
     order_id: 'integerText',
     token: 'string|null',
     installments: 'integer',
@@ -134,15 +130,6 @@ function payByCard(ctx: RouteContext): DevResponse {
     doc_type: 'string|null',
     doc_number: 'string|null',
   });
-  allowKeys('Datos', Object.keys(body), [
-    'order_id',
-    'token',
-    'installments',
-    'geteway_service_user_id',
-    'card_id',
-    'doc_type',
-    'doc_number',
-  ]);
   if (body.installments !== 1) throw httpError(422, 'Solo se admite una cuota');
   const order = orderToPay(user, ctx, Number(body.order_id), ['card']);
   const card = savedCardById(ctx.state, body.card_id as number);
@@ -166,13 +153,12 @@ function payByCard(ctx: RouteContext): DevResponse {
 
 function payBySodexo(ctx: RouteContext): DevResponse {
   const user = requireUser(ctx);
-  const body = requireFields(ctx.req, {
+  const body = requireOnlyFields(ctx.req, {
     serviceId: 'string',
     fiscalId: 'string',
     dpass: 'string',
     order_id: 'integerText',
   });
-  allowKeys('Datos', Object.keys(body), ['serviceId', 'fiscalId', 'dpass', 'order_id']);
   const order = orderToPay(user, ctx, Number(body.order_id), ['sodexo']);
   if (!SODEXO_SERVICE_IDS.includes(body.serviceId as string)) {
     return json({ success: false, message: 'Servicio Sodexo no válido' });
@@ -187,8 +173,7 @@ function payBySodexo(ctx: RouteContext): DevResponse {
 
 function confirmByOrder(ctx: RouteContext): DevResponse {
   const user = requireUser(ctx);
-  const body = requireFields(ctx.req, { order_id: 'integer' });
-  allowKeys('Datos', Object.keys(body), ['order_id']);
+  const body = requireOnlyFields(ctx.req, { order_id: 'integer' });
   const order = findOrder(ctx.state, body.order_id as number);
   if (order?.userId !== user.id) throw httpError(404, 'Orden no encontrada');
   if (order.paid) return json({ success: true, message: 'Pago confirmado' });

@@ -12,7 +12,7 @@ import {
   type DevProduct,
 } from '../fixtures/products';
 import { stores } from '../fixtures/stores';
-import { httpError, json, queryList, queryValue, type DevResponse } from '../http';
+import { allowQueryKeys, httpError, json, queryList, queryValue, type DevResponse } from '../http';
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 import { heldUnits } from './cart';
@@ -97,11 +97,6 @@ export function productJson(
   };
 }
 
-function allowKeys(ctx: RouteContext, allowed: readonly string[]): void {
-  const unknown = Object.keys(ctx.req.query).filter((key) => !allowed.includes(key));
-  if (unknown.length > 0) throw httpError(422, `Parámetros desconocidos: ${unknown.join(', ')}`);
-}
-
 function pageNumber(ctx: RouteContext): number {
   const values = queryList(ctx.req, 'page');
   if (values.length > 1) throw httpError(422, '"page" viene repetido');
@@ -140,7 +135,7 @@ export function registerProductRoutes(router: Router): void {
   // The address of the store record's "restaurants.products" link.
   router.get(apiPath('stores/:storeId/products'), (ctx) => {
     requireAuth(ctx);
-    allowKeys(ctx, ['page', 'categories[]']);
+    allowQueryKeys(ctx.req, ['page', 'categories[]']);
     const storeId = storeIdParam(ctx);
     const page = pageNumber(ctx);
     const wanted = queryList(ctx.req, 'categories[]').map((text) => {
@@ -158,7 +153,7 @@ export function registerProductRoutes(router: Router): void {
 
   router.get(apiPath('products/:storeId/cross_sellings'), (ctx) => {
     requireAuth(ctx);
-    allowKeys(ctx, ['page']);
+    allowQueryKeys(ctx.req, ['page']);
     const storeId = storeIdParam(ctx);
     const offers = products.filter((p) => p.storeId === storeId && p.type === 'CROSS_SELLING');
     return productPage(ctx, offers, pageNumber(ctx));
@@ -167,7 +162,7 @@ export function registerProductRoutes(router: Router): void {
   // The home tab's must-see products: the deepest discounts with stock, any market store.
   router.get(apiPath('products/byCategory'), (ctx) => {
     requireAuth(ctx);
-    allowKeys(ctx, ['page']);
+    allowQueryKeys(ctx.req, ['page']);
     const page = pageNumber(ctx);
     const list = products
       .filter((p) => p.type !== 'CROSS_SELLING' && availableStock(ctx.state, p.id) > 0)
@@ -183,7 +178,7 @@ export function registerProductRoutes(router: Router): void {
   // known SKU with no stock anywhere opens its first store; an unknown one is "bvm".
   router.get(apiPath('products'), (ctx) => {
     requireAuth(ctx);
-    allowKeys(ctx, ['sku_code']);
+    allowQueryKeys(ctx.req, ['sku_code']);
     if (queryList(ctx.req, 'sku_code').length > 1)
       throw httpError(422, '"sku_code" viene repetido');
     const sku = queryValue(ctx.req, 'sku_code');

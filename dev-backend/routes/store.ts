@@ -17,7 +17,15 @@ import {
   type DevCategory,
   type DevStore,
 } from '../fixtures/stores';
-import { httpError, json, queryList, queryValue, requireFields, type DevResponse } from '../http';
+import {
+  allowQueryKeys,
+  httpError,
+  json,
+  queryList,
+  queryValue,
+  requireFields,
+  type DevResponse,
+} from '../http';
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 
@@ -218,13 +226,6 @@ function storeMapJson(ctx: RouteContext, store: DevStore): Record<string, unknow
 
 // ---- query reading -------------------------------------------------------------
 
-function allowKeys(ctx: RouteContext, allowed: readonly string[]): void {
-  const unknown = Object.keys(ctx.req.query).filter((key) => !allowed.includes(key));
-  if (unknown.length > 0) {
-    throw httpError(422, `Parámetros desconocidos: ${unknown.join(', ')}`);
-  }
-}
-
 function singleValue(ctx: RouteContext, key: string): string | undefined {
   if (queryList(ctx.req, key).length > 1) throw httpError(422, `"${key}" viene repetido`);
   return queryValue(ctx.req, key);
@@ -340,7 +341,7 @@ const FILTER_KEYS = ['palloras', 'myLat', 'myLon', 'page', 'categories[]', 'macr
 /** The store search of "shops/filterCriteria" and "findFood/filterCriteria". */
 function filteredSearch(ctx: RouteContext): DevResponse {
   requireAuth(ctx);
-  allowKeys(ctx, FILTER_KEYS);
+  allowQueryKeys(ctx.req, FILTER_KEYS);
   const palloras = singleValue(ctx, 'palloras');
   if (palloras !== '0' && palloras !== '1') {
     throw httpError(422, `"palloras" debe ser 0 o 1: ${palloras ?? 'falta'}`);
@@ -375,7 +376,7 @@ function section(
 ): void {
   router.get(apiPath(path), (ctx) => {
     requireAuth(ctx);
-    allowKeys(ctx, withPosition ? ['myLat', 'myLon', 'page'] : ['page']);
+    allowQueryKeys(ctx.req, withPosition ? ['myLat', 'myLon', 'page'] : ['page']);
     const position = withPosition ? userPosition(ctx, 'myLat', 'myLon') : undefined;
     const page = pageNumber(ctx);
     return storePage(ctx, byDistance(pick(ctx), position), page, position);
@@ -455,7 +456,7 @@ function categoryJson(ctx: RouteContext, category: DevCategory, withMacro: boole
 /** "search" = "type:Default", or "type:Default,Donations" with "searchFields" = "type:in". */
 function categoryList(ctx: RouteContext, list: DevCategory[], withMacro: boolean): DevResponse {
   requireAuth(ctx);
-  allowKeys(ctx, ['search', 'searchFields']);
+  allowQueryKeys(ctx.req, ['search', 'searchFields']);
   const search = singleValue(ctx, 'search');
   const fields = singleValue(ctx, 'searchFields');
   let types: string[];
@@ -504,7 +505,7 @@ export function registerStoreRoutes(router: Router): void {
 
   router.get(apiPath('shops/by-brand-groups'), (ctx) => {
     requireAuth(ctx);
-    allowKeys(ctx, ['brand_group_id', 'page']);
+    allowQueryKeys(ctx.req, ['brand_group_id', 'page']);
     const [brandId] = idList(ctx, 'brand_group_id');
     if (brandId === undefined) throw httpError(422, 'Falta "brand_group_id"');
     const brand = brandGroups.find((b) => b.id === brandId);
@@ -524,14 +525,14 @@ export function registerStoreRoutes(router: Router): void {
 
   router.get(apiPath('user/fav'), (ctx) => {
     requireAuth(ctx);
-    allowKeys(ctx, []);
+    allowQueryKeys(ctx.req, []);
     return storePage(ctx, favoriteStores(ctx), 1);
   });
 
   // One path, two answers: with "page" the store cards, without it the markers.
   router.get(apiPath('shops/listForMap'), (ctx) => {
     requireAuth(ctx);
-    allowKeys(ctx, ['latitude', 'longitude', 'zoom', 'hasStock', 'onlyFavorites', 'page']);
+    allowQueryKeys(ctx.req, ['latitude', 'longitude', 'zoom', 'hasStock', 'onlyFavorites', 'page']);
     const center = {
       latitude: numberParam(ctx, 'latitude', true) ?? 0,
       longitude: numberParam(ctx, 'longitude', true) ?? 0,
@@ -643,7 +644,7 @@ export function registerStoreRoutes(router: Router): void {
 
   router.get(apiPath('brand_groups'), (ctx) => {
     requireAuth(ctx);
-    allowKeys(ctx, ['page']);
+    allowQueryKeys(ctx.req, ['page']);
     return genericPage(ctx, brandGroups, pageNumber(ctx), (b) => brandGroupJson(ctx, b));
   });
 

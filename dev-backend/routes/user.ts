@@ -13,7 +13,14 @@ import {
   type DevUser,
   type DevUserStatistics,
 } from '../fixtures/users';
-import { httpError, json, queryList, requireFields, type DevResponse } from '../http';
+import {
+  allowQueryKeys,
+  httpError,
+  json,
+  queryList,
+  requireFields,
+  type DevResponse,
+} from '../http';
 import { apiPath, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 
@@ -334,8 +341,7 @@ function updateUser(ctx: RouteContext): DevResponse {
 
 function statistics(ctx: RouteContext): DevResponse {
   const user = requireUser(ctx);
-  const unknown = Object.keys(ctx.req.query).filter((key) => key !== 'update_data');
-  if (unknown.length > 0) throw httpError(422, `Parámetros desconocidos: ${unknown.join(', ')}`);
+  allowQueryKeys(ctx.req, ['update_data']);
   const update = queryList(ctx.req, 'update_data');
   if (update.length !== 1 || (update[0] !== 'true' && update[0] !== 'false')) {
     throw httpError(422, '"update_data" debe ser true o false');
