@@ -1,4 +1,4 @@
-import { parseBackendDate } from './json/backend_date';
+import { requiredDate } from './json/backend_date';
 import {
   type JsonMap,
   JsonTypeError,
@@ -8,12 +8,6 @@ import {
   optInt,
   optString,
 } from './json/json_reader';
-
-function requiredDate(json: JsonMap, key: string): void {
-  const value = json[key];
-  if (typeof value !== 'string') throw new JsonTypeError(key, 'date text', value);
-  parseBackendDate(value);
-}
 
 /** A banner. Two banners are the same banner when their ids are. */
 export class Campaign {

@@ -5,7 +5,7 @@ import {
   optList,
   optMap,
   optString,
-  parseBackendDate,
+  requiredDate,
 } from './json';
 
 /** A two-way table between wire texts and enumeration members. */
@@ -62,11 +62,9 @@ export class ScheduleForOrder {
     const dayText = optString(json, 'day_name');
     const dayName = dayText === undefined ? undefined : dayNameValues.map.get(dayText);
     if (dayName === undefined) throw new JsonTypeError('day_name', '"hoy" or "mañana"', dayText);
-    const dateText = optString(json, 'date');
-    if (dateText === undefined) throw new JsonTypeError('date', 'date text', json.date);
     return new ScheduleForOrder(
       dayName,
-      parseBackendDate(dateText),
+      requiredDate(json, 'date'),
       optString(json, 'start_time'),
       optString(json, 'end_time'),
     );

@@ -12,7 +12,7 @@ import {
   optMap,
   optNum,
   optString,
-  parseBackendDate,
+  requiredDate,
 } from './json';
 import { OrderDeliveryData } from './order_delivery_data';
 import { CartResponseData } from './shopping_cart/cart_response_data';
@@ -194,7 +194,8 @@ export class Order {
       payment: Payment.fromJSON(optMap(json, 'payment') ?? {}),
       quantity: optInt(json, 'quantity') ?? 0,
       status: optString(json, 'status'),
-      createdAt: createdAt(json),
+      // Required: an order without a readable creation date fails the read.
+      createdAt: requiredDate(json, 'created_at'),
       rate: undefined,
       reviewReminder: optBool(json, 'review_reminder') ?? false,
       withdrawCodeData:
@@ -222,13 +223,6 @@ export class Order {
 }
 
 export type OrderFields = Omit<Order, 'isPackOrder'>;
-
-/** Required: an order without a readable creation date fails the read. */
-function createdAt(json: JsonMap): Date {
-  const text = optString(json, 'created_at');
-  if (text === undefined) throw new JsonTypeError('created_at', 'date text', json.created_at);
-  return parseBackendDate(text);
-}
 
 /** The "rate" of the first review; 0 without reviews. */
 function reviewRate(json: JsonMap): number | undefined {

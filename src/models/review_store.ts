@@ -1,4 +1,4 @@
-import { isoDateText, parseBackendDate } from './json/backend_date';
+import { isoDateText, requiredDate } from './json/backend_date';
 import { type JsonMap, JsonTypeError } from './json/json_reader';
 
 /** The user's last answer to the prompt to rate the app in the store, kept on the device. */
@@ -14,9 +14,7 @@ export class ReviewStore {
     const isReview = json.is_review;
     if (typeof isReview !== 'boolean')
       throw new JsonTypeError('is_review', 'truth value', isReview);
-    const date = json.date_review;
-    if (typeof date !== 'string') throw new JsonTypeError('date_review', 'date text', date);
-    return new ReviewStore(isReview, parseBackendDate(date));
+    return new ReviewStore(isReview, requiredDate(json, 'date_review'));
   }
 
   /** The date as a local date-time text with milliseconds and no zone. */

@@ -4,6 +4,8 @@
  * midnight); one with "Z" or an offset is an instant. Fractions beyond milliseconds are dropped.
  * Our own parser, because `new Date(text)` differs between JavaScript engines.
  */
+import { type JsonMap, JsonTypeError } from './json_reader';
+
 const pattern =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
@@ -43,6 +45,16 @@ export function parseBackendDate(text: string): Date {
   const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
   const date = new Date(utc - offsetMinutes * 60_000);
   return date;
+}
+
+/**
+ * The date text at `key`, which must be there: an absent, null or non-text value fails
+ * with JsonTypeError, a text that is no date with DateFormatError.
+ */
+export function requiredDate(json: JsonMap, key: string): Date {
+  const value = json[key];
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'date text', value);
+  return parseBackendDate(value);
 }
 
 /** Like parseBackendDate, but answers undefined for an absent or unreadable text. */

@@ -15,6 +15,7 @@ import {
   dayText,
   isoDateText,
   parseBackendDate,
+  requiredDate,
   tryParseBackendDate,
 } from './backend_date';
 import { formatMoneyAmount } from '../../utils/money_format';
@@ -87,6 +88,14 @@ describe('backend dates', () => {
   it.each(['', 'mañana', '2024-13-01', '2024-03-09X10', '09-03-2024'])('refuses %p', (text) => {
     expect(() => parseBackendDate(text)).toThrow(DateFormatError);
     expect(tryParseBackendDate(text)).toBeUndefined();
+  });
+
+  it('reads a required date and fails without one', () => {
+    expect(requiredDate({ at: '2024-03-09' }, 'at').getTime()).toBe(new Date(2024, 2, 9).getTime());
+    expect(() => requiredDate({ at: 'ayer' }, 'at')).toThrow(DateFormatError);
+    for (const json of [{}, { at: null }, { at: 20240309 }]) {
+      expect(() => requiredDate(json, 'at')).toThrow(JsonTypeError);
+    }
   });
 
   it('writes local texts back', () => {
