@@ -1,9 +1,10 @@
-import type {
-  AttributionDebugInfo,
-  AttributionOptions,
-  AttributionSdk,
-  DeepLinkResult,
-} from '../../src/platform/attribution';
+import {
+  type AttributionDebugInfo,
+  type AttributionOptions,
+  type AttributionSdk,
+  DeepLinkRelay,
+  type DeepLinkResult,
+} from '../../src/platform/attribution/attribution_sdk';
 
 /** An attribution service that keeps what it was given; `deepLink` plays a link. */
 export class FakeAttributionSdk implements AttributionSdk {
@@ -16,8 +17,8 @@ export class FakeAttributionSdk implements AttributionSdk {
   /** When set, `logEvent` fails with it. */
   logEventFailure: Error | undefined;
 
-  private handler: ((result: DeepLinkResult) => void) | undefined;
-  private early: DeepLinkResult[] = [];
+  // The real adapter's relay, so links played before the handler wait as they do there.
+  private readonly deepLinks = new DeepLinkRelay();
 
   async start(options: AttributionOptions): Promise<void> {
     if (this.startFailure !== undefined) throw this.startFailure;
@@ -33,8 +34,7 @@ export class FakeAttributionSdk implements AttributionSdk {
   }
 
   setDeepLinkHandler(handler: (result: DeepLinkResult) => void): void {
-    this.handler = handler;
-    for (const result of this.early.splice(0)) handler(result);
+    this.deepLinks.setHandler(handler);
   }
 
   async logEvent(name: string, values: Record<string, unknown>): Promise<void> {
@@ -48,12 +48,10 @@ export class FakeAttributionSdk implements AttributionSdk {
 
   /** The service reports a link; a found link unless a status is given. */
   deepLink(values: Record<string, unknown>, status: DeepLinkResult['status'] = 'FOUND'): void {
-    const result = { status, values };
-    if (this.handler === undefined) this.early.push(result);
-    else this.handler(result);
+    this.deepLinks.deliver({ status, values });
   }
 
   get hasDeepLinkHandler(): boolean {
-    return this.handler !== undefined;
+    return this.deepLinks.hasHandler;
   }
 }

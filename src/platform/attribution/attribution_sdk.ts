@@ -34,3 +34,26 @@ export interface AttributionSdk {
   logEvent(name: string, values: Record<string, unknown>): Promise<void>;
   debugInfo(): Promise<AttributionDebugInfo>;
 }
+
+/**
+ * Passes the service's deep-link results to the handler, keeping those reported before a
+ * handler is set (the service may report a link while the app is still starting).
+ */
+export class DeepLinkRelay {
+  private handler: ((result: DeepLinkResult) => void) | undefined;
+  private readonly early: DeepLinkResult[] = [];
+
+  get hasHandler(): boolean {
+    return this.handler !== undefined;
+  }
+
+  setHandler(handler: (result: DeepLinkResult) => void): void {
+    this.handler = handler;
+    for (const result of this.early.splice(0)) handler(result);
+  }
+
+  deliver(result: DeepLinkResult): void {
+    if (this.handler === undefined) this.early.push(result);
+    else this.handler(result);
+  }
+}

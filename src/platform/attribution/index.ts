@@ -1,7 +1,7 @@
 import appsFlyer from 'react-native-appsflyer';
 
 import { facilitySlot } from '../facility_slot';
-import type { AttributionDebugInfo, AttributionSdk, DeepLinkResult } from './attribution_sdk';
+import { type AttributionDebugInfo, type AttributionSdk, DeepLinkRelay } from './attribution_sdk';
 
 export type * from './attribution_sdk';
 
@@ -16,14 +16,8 @@ function callback<T>(register: (cb: (error: unknown, value: T) => void) => void)
 }
 
 export function createAttributionSdk(): AttributionSdk {
-  let handler: ((result: DeepLinkResult) => void) | undefined;
-  const early: DeepLinkResult[] = [];
+  const deepLinks = new DeepLinkRelay();
   let listening = false;
-
-  const deliver = (result: DeepLinkResult) => {
-    if (handler === undefined) early.push(result);
-    else handler(result);
-  };
 
   return {
     async start(options) {
@@ -32,7 +26,7 @@ export function createAttributionSdk(): AttributionSdk {
         listening = true;
         appsFlyer.onDeepLink((data) => {
           const values = (data.data as Record<string, unknown> | undefined) ?? {};
-          deliver({ status: data.deepLinkStatus, values: { ...values } });
+          deepLinks.deliver({ status: data.deepLinkStatus, values: { ...values } });
         });
       }
       if (options.appInviteOneLinkId !== undefined)
@@ -59,8 +53,7 @@ export function createAttributionSdk(): AttributionSdk {
         });
       }),
     setDeepLinkHandler(next) {
-      handler = next;
-      for (const result of early.splice(0)) next(result);
+      deepLinks.setHandler(next);
     },
     async logEvent(name, values) {
       await appsFlyer.logEvent(name, values);
