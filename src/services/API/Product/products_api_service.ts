@@ -4,11 +4,10 @@ import { ProductBySkuResponse } from '../../../models/product/product_by_sku_res
 import { ProductListResponse } from '../../../models/product/product_list_response';
 import { UnmissableProducts } from '../../../models/product/unmissable_products';
 import type { Links } from '../../../models/restaurant';
-import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils } from '../dio_utils';
 import { HttpClient, type HttpMethod, isApiHost, joinUrl } from '../http_client';
 import { HttpHelperWrapper } from '../http_helper_wrapper';
-import { failureText, mapTransportFailure } from '../request_guard';
+import { guardedCall, lineWithFailure } from '../request_guard';
 import { pathIdText } from '../Store/store_ids';
 
 const methods: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
@@ -28,13 +27,13 @@ export class ProductsApiService extends HttpHelperWrapper {
    * A page of the store's products through the store's products link. The store id is
    * not sent: the link already leads to the store.
    */
-  async getProductsOfStore(
+  getProductsOfStore(
     link: Links,
     _storeId: number,
     page: number,
     categories: readonly string[],
   ): Promise<ProductListResponse> {
-    try {
+    return guardedCall(lineWithFailure('Error getProductsOfStore '), async () => {
       const headers = await DioUtils.getHeader();
       const address = link.link;
       if (address === undefined || address === '') {
@@ -49,16 +48,12 @@ export class ProductsApiService extends HttpHelperWrapper {
         },
       );
       return ProductListResponse.fromJson(asMap(response.data, 'answer'));
-    } catch (error) {
-      LogUtils.logDebug(`Error getProductsOfStore ${failureText(error)}`);
-      mapTransportFailure(error);
-      throw error;
-    }
+    });
   }
 
   /** The store's offers before checkout; always the first page. */
-  async getCrossSellingProducts(storeId: number): Promise<ProductListResponse> {
-    try {
+  getCrossSellingProducts(storeId: number): Promise<ProductListResponse> {
+    return guardedCall(lineWithFailure('Error getCrossSellingProducts '), async () => {
       const headers = await DioUtils.getHeader();
       const response = await this.dio.get(
         `products/${pathIdText(storeId, 'getCrossSellingProducts')}/cross_sellings`,
@@ -68,11 +63,7 @@ export class ProductsApiService extends HttpHelperWrapper {
         },
       );
       return ProductListResponse.fromJson(asMap(response.data, 'answer'));
-    } catch (error) {
-      LogUtils.logDebug(`Error getCrossSellingProducts ${failureText(error)}`);
-      mapTransportFailure(error);
-      throw error;
-    }
+    });
   }
 
   /**
@@ -104,18 +95,14 @@ export class ProductsApiService extends HttpHelperWrapper {
   }
 
   /** Removes every cross-selling line from the server cart. */
-  async cleanCart(cartId: number): Promise<void> {
-    try {
+  cleanCart(cartId: number): Promise<void> {
+    return guardedCall(lineWithFailure('Error cleanCart '), async () => {
       const headers = await DioUtils.getHeader();
       await this.dio.delete(`carts/${pathIdText(cartId, 'cleanCart')}/cart_products`, {
         queryParameters: { type: 'CROSS_SELLING' },
         headers,
       });
-    } catch (error) {
-      LogUtils.logDebug(`Error cleanCart ${failureText(error)}`);
-      mapTransportFailure(error);
-      throw error;
-    }
+    });
   }
 }
 

@@ -4,46 +4,38 @@ import { UpdateShoppingCartResponse } from '../../../models/shopping_cart/update
 import { LogUtils } from '../../../utils/log_utils';
 import { BaseApiService } from '../base_api_service';
 import { DioUtils } from '../dio_utils';
-import { failureText, mapTransportFailure } from '../request_guard';
+import { guardedCall, lineWithFailure } from '../request_guard';
 import { pathIdText } from '../Store/store_ids';
 
 /** The server-held cart of a market store: create, change a line, delete, find. */
 export class ShoppingCartApiService extends BaseApiService {
-  async createShoppingCart(
+  createShoppingCart(
     items: readonly ShoppingCartItem[],
     storeId: number,
   ): Promise<ResponseCreateUpdateShoppingCart> {
     const body = { store_id: storeId, products: items.map((item) => item.toCartProduct()) };
-    try {
+    return guardedCall(lineWithFailure('Error createShoppingCart '), async () => {
       LogUtils.logDebug(`cart creation data: ${JSON.stringify(body)}`);
       const headers = await DioUtils.getHeader();
       const response = await this.dio.post('/carts', { data: body, headers });
       LogUtils.logDebug(`cart created data: ${JSON.stringify(response.data)}`);
       return ResponseCreateUpdateShoppingCart.fromJson(response.data);
-    } catch (error) {
-      LogUtils.logDebug(`Error createShoppingCart ${failureText(error)}`);
-      mapTransportFailure(error);
-      throw error;
-    }
+    });
   }
 
-  async updateShoppingCart(
+  updateShoppingCart(
     cartId: number,
     quantity: number,
     productId: number,
   ): Promise<UpdateShoppingCartResponse> {
-    try {
+    return guardedCall(lineWithFailure('Error updateShoppingCart '), async () => {
       const headers = await DioUtils.getHeader();
       const response = await this.dio.patch(`/carts/${pathIdText(cartId, 'updateShoppingCart')}`, {
         data: { quantity, product_id: productId },
         headers,
       });
       return UpdateShoppingCartResponse.fromJson(response.data);
-    } catch (error) {
-      LogUtils.logDebug(`Error updateShoppingCart ${failureText(error)}`);
-      mapTransportFailure(error);
-      throw error;
-    }
+    });
   }
 
   /** True when the server deleted it; any failure is false and never ends the session. */
@@ -58,17 +50,14 @@ export class ShoppingCartApiService extends BaseApiService {
   }
 
   /** The user's active cart for the store; without one the error text has "No active cart". */
-  async checkIfActiveCart(storeId: number): Promise<ResponseCreateUpdateShoppingCart> {
-    try {
+  checkIfActiveCart(storeId: number): Promise<ResponseCreateUpdateShoppingCart> {
+    return guardedCall(undefined, async () => {
       const headers = await DioUtils.getHeader();
       const response = await this.dio.get(
         `/carts/activeCart/${pathIdText(storeId, 'checkIfActiveCart')}`,
         { headers },
       );
       return ResponseCreateUpdateShoppingCart.fromJson(response.data);
-    } catch (error) {
-      mapTransportFailure(error);
-      throw error;
-    }
+    });
   }
 }
