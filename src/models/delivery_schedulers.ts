@@ -2,6 +2,7 @@ import {
   type JsonMap,
   JsonTypeError,
   asMap,
+  dayText,
   optList,
   optMap,
   optString,
@@ -59,9 +60,10 @@ export class ScheduleForOrder {
   ) {}
 
   static fromJson(json: JsonMap): ScheduleForOrder {
-    const dayText = optString(json, 'day_name');
-    const dayName = dayText === undefined ? undefined : dayNameValues.map.get(dayText);
-    if (dayName === undefined) throw new JsonTypeError('day_name', '"hoy" or "mañana"', dayText);
+    const dayNameText = optString(json, 'day_name');
+    const dayName = dayNameText === undefined ? undefined : dayNameValues.map.get(dayNameText);
+    if (dayName === undefined)
+      throw new JsonTypeError('day_name', '"hoy" or "mañana"', dayNameText);
     return new ScheduleForOrder(
       dayName,
       requiredDate(json, 'date'),
@@ -73,18 +75,11 @@ export class ScheduleForOrder {
   toJson(): JsonMap {
     return {
       day_name: dayNameValues.reverse.get(this.dayName) ?? null,
-      date: yearMonthDay(this.date),
+      date: dayText(this.date),
       start_time: this.startTime ?? null,
       end_time: this.endTime ?? null,
     };
   }
-}
-
-function yearMonthDay(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, '0');
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${year}-${month}-${day}`;
 }
 
 /** A store's bookable delivery and pickup slots for today and tomorrow. */

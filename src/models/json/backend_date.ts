@@ -83,7 +83,7 @@ export function plainDateText(date: Date): string {
   return isoDateText(date).replace('T', ' ');
 }
 
-/** "2024-03-09" in local time. */
+/** "2024-03-09" in local time; a small year is padded to four digits ("0987-01-02"). */
 export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
