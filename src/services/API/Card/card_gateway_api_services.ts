@@ -9,7 +9,7 @@ import type { SaveCardRequest } from '../../../models/request/save_card_request'
 import { SavedCardResponse } from '../../../models/response/saved_card_response';
 import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils, processingErrorText } from '../dio_utils';
-import { type BaseOptions, HttpClient } from '../http_client';
+import { HttpClient } from '../http_client';
 import { answerBody, guardedCall } from '../request_guard';
 
 export const savedCardTokenErrorText = 'Error validando la tarjeta ingresada';
@@ -21,15 +21,13 @@ export const cardDeletedText = 'Tarjeta eliminada correctamente';
  * and security codes go only to the gateway; the backend receives its tokens.
  */
 export class CardGatewayApiServices {
-  private static _options: BaseOptions | undefined;
   private static _dio: HttpClient | undefined;
 
   private constructor() {}
 
   /** The saved-card client, built on first use and kept for the run. */
   private static get dio(): HttpClient {
-    CardGatewayApiServices._options ??= DioUtils.getBaseOptions();
-    CardGatewayApiServices._dio ??= new HttpClient(CardGatewayApiServices._options);
+    CardGatewayApiServices._dio ??= new HttpClient(DioUtils.getBaseOptions());
     return CardGatewayApiServices._dio;
   }
 
@@ -96,7 +94,6 @@ export class CardGatewayApiServices {
 
   /** Test hook: the next saved-card call builds its client again (on the current host). */
   static resetForTests(): void {
-    CardGatewayApiServices._options = undefined;
     CardGatewayApiServices._dio = undefined;
   }
 }
@@ -113,7 +110,7 @@ async function gatewayToken(body: JsonMap): Promise<string | undefined> {
     LogUtils.logDebug('card gateway: the configured address is not https; no token requested');
     return undefined;
   }
-  const client = new HttpClient({ ...DioUtils.getBaseOptions(), baseUrl: address });
+  const client = new HttpClient(DioUtils.getBaseOptions(address));
   const response = await client.post('/card_tokens', {
     queryParameters: { public_key: ConfigReader.keyMp() },
     data: body,

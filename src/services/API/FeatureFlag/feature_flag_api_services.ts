@@ -1,19 +1,17 @@
 import { asMap } from '../../../models/json/json_reader';
 import { type FeatureFlag, FeatureFlagList } from '../../../models/feature_flag';
-import { type BaseOptions, HttpClient } from '../http_client';
+import { HttpClient } from '../http_client';
 import { DioUtils } from '../dio_utils';
 import { HttpHelperWrapper } from '../http_helper_wrapper';
 
 /** The backend's feature flags. One client for the run, built on first use. */
 export class FeatureFlagApiServices {
-  private static _options: BaseOptions | undefined;
   private static _dio: HttpClient | undefined;
 
   private constructor() {}
 
   private static get dio(): HttpClient {
-    FeatureFlagApiServices._options ??= DioUtils.getBaseOptions();
-    FeatureFlagApiServices._dio ??= new HttpClient(FeatureFlagApiServices._options);
+    FeatureFlagApiServices._dio ??= new HttpClient(DioUtils.getBaseOptions());
     return FeatureFlagApiServices._dio;
   }
 
@@ -32,7 +30,6 @@ export class FeatureFlagApiServices {
 
   /** Test hook: the next call builds its client again (on the current host). */
   static resetForTests(): void {
-    FeatureFlagApiServices._options = undefined;
     FeatureFlagApiServices._dio = undefined;
   }
 }

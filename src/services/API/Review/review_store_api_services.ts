@@ -12,19 +12,17 @@ import { RatingTag } from '../../../models/rating_tag';
 import type { ReviewOrderRequest } from '../../../models/review_order_request';
 import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils, processingErrorText } from '../dio_utils';
-import { type BaseOptions, HttpClient } from '../http_client';
+import { HttpClient } from '../http_client';
 import { answerBody, guardedCall } from '../request_guard';
 
 /** The review area: send or turn down a store review, its tags, the order that waits for one. */
 export class ReviewStoreApiServices {
-  private static _options: BaseOptions | undefined;
   private static _dio: HttpClient | undefined;
 
   private constructor() {}
 
   private static get dio(): HttpClient {
-    ReviewStoreApiServices._options ??= DioUtils.getBaseOptions();
-    ReviewStoreApiServices._dio ??= new HttpClient(ReviewStoreApiServices._options);
+    ReviewStoreApiServices._dio ??= new HttpClient(DioUtils.getBaseOptions());
     return ReviewStoreApiServices._dio;
   }
 
@@ -91,7 +89,6 @@ export class ReviewStoreApiServices {
 
   /** Test hook: the next call builds its client again (on the current host). */
   static resetForTests(): void {
-    ReviewStoreApiServices._options = undefined;
     ReviewStoreApiServices._dio = undefined;
   }
 }
