@@ -1,15 +1,10 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeProductAnalyticsSdk } from '../../test/fakes/fake_product_analytics_sdk';
 import { FakeWebView } from '../../test/fakes/fake_web_view';
-import { stackNames } from '../../test/fixtures/navigation_harness';
+import { renderNavigator, stackNames } from '../../test/fixtures/navigation_harness';
 import { watch } from '../../test/support/watch_promise';
 import { RepositoryProvider } from '../bloc';
-import { AppLocalizationScope } from '../generated/app_local_scope';
-import { Locale } from '../generated/locale';
 import { SettingPrivate } from '../models/setting_private';
 import { setProductAnalyticsSdk } from '../platform/analytics';
 import { JavaScriptMode, setWebViewWidget } from '../platform/web_view';
@@ -29,16 +24,7 @@ import { webViewWidgetHelperScreen } from './web_view_widget_helper';
 
 const supportUrl = 'http://127.0.0.1:8787/pages/soporte';
 
-const Stack = createNativeStackNavigator();
-
-/** A page that shows its name and arguments, "page /Pages orders". */
-function NamedPage() {
-  const route = useRoute();
-  const params = route.params as { arguments?: string } | undefined;
-  return <Text>{`page ${route.name} ${params?.arguments ?? ''}`.trim()}</Text>;
-}
-
-/** Settings whose private half is `privateJson` (none when undefined). */
+/** Settings whose private half is `fixed` (none when undefined). */
 class FixedSettingsRepository extends SettingsRepository {
   constructor(private readonly fixed: SettingPrivate | undefined) {
     super();
@@ -55,30 +41,16 @@ function privateSettings(json: Record<string, unknown>): SettingPrivate {
 /** The app's navigator on a checkout, under the root's settings repository and catalog. */
 async function renderCheckout(settings: SettingPrivate | undefined) {
   SettingServiceLocator.register(new SettingServiceLocator(settings, undefined));
-  render(
-    <RepositoryProvider value={new FixedSettingsRepository(settings)} type={SettingsRepository}>
-      <AppLocalizationScope locale={new Locale('es', '')}>
-        <NavigationContainer ref={navigatorGlobalKey}>
-          <Stack.Navigator initialRouteName="/Pages" screenOptions={{ headerShown: false }}>
-            {['/Pages', '/StoreDetails', 'payment_select_method_mp'].map((name) => (
-              <Stack.Screen key={name} name={name} component={NamedPage} />
-            ))}
-            {[alertPaymentExistingOrderScreen, supportModalScreen, webViewWidgetHelperScreen].map(
-              (route) => (
-                <Stack.Screen
-                  key={route.name}
-                  name={route.name}
-                  component={route.component}
-                  options={route.options}
-                />
-              ),
-            )}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppLocalizationScope>
-    </RepositoryProvider>,
-  );
-  await act(async () => {});
+  const repository = new FixedSettingsRepository(settings);
+  await renderNavigator({
+    pages: ['payment_select_method_mp'],
+    routes: [alertPaymentExistingOrderScreen, supportModalScreen, webViewWidgetHelperScreen],
+    wrapper: ({ children }) => (
+      <RepositoryProvider value={repository} type={SettingsRepository}>
+        {children}
+      </RepositoryProvider>
+    ),
+  });
   await act(async () => {
     void navigationPush(navigatorGlobalKey, { name: '/StoreDetails' });
     void navigationPush(navigatorGlobalKey, { name: 'payment_select_method_mp' });

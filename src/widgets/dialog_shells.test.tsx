@@ -8,13 +8,13 @@ import { navigationPush } from '../utils/utils_functions';
 import { BackArrowDecorated } from './back_arrow_decorated';
 import {
   basicBottomDialogRoute,
-  BasicBottomDialogRoute,
+  basicBottomDialogScreen,
   showBasicBottomDialog,
   type ShowBasicBottomDialogOptions,
 } from './basic_bottom_dialog';
 import {
   basicDialogRoute,
-  BasicDialogRoute,
+  basicDialogScreen,
   showBasicDialog,
   type ShowBasicDialogOptions,
 } from './basic_dialog';
@@ -22,10 +22,7 @@ import { insetsZero } from './edge_insets';
 import { ElevatedContainerBasic } from './elevated_container_basic';
 import { useCloseModal } from './modal_route';
 
-const shellScreens = {
-  [basicDialogRoute]: BasicDialogRoute,
-  [basicBottomDialogRoute]: BasicBottomDialogRoute,
-};
+const shellScreens = [basicDialogScreen, basicBottomDialogScreen];
 
 function AnswerButton({ answer }: { answer: string }) {
   const close = useCloseModal();
@@ -42,7 +39,7 @@ function AnswerButton({ answer }: { answer: string }) {
 }
 
 async function openDialog(options: ShowBasicDialogOptions = {}) {
-  const app = await renderNavigator({ screens: shellScreens });
+  const app = await renderNavigator({ routes: shellScreens });
   let answer: ReturnType<typeof watch<unknown>> | undefined;
   await act(async () => {
     answer = watch(showBasicDialog(<AnswerButton answer="sí" />, options));
@@ -52,7 +49,7 @@ async function openDialog(options: ShowBasicDialogOptions = {}) {
 }
 
 async function openSheet(options: ShowBasicBottomDialogOptions = {}) {
-  const app = await renderNavigator({ screens: shellScreens });
+  const app = await renderNavigator({ routes: shellScreens });
   let answer: ReturnType<typeof watch<unknown>> | undefined;
   await act(async () => {
     answer = watch(showBasicBottomDialog(<AnswerButton answer="hoy" />, options));
@@ -142,7 +139,7 @@ describe('BasicDialog as a route', () => {
   });
 
   it('closes itself when opened without its content (a reloaded page)', async () => {
-    await renderNavigator({ screens: shellScreens });
+    await renderNavigator({ routes: shellScreens });
     await act(async () => {
       void navigationPush(navigatorGlobalKey, {
         name: basicDialogRoute,

@@ -25,7 +25,7 @@ import { FeatureFlagsRepository } from '../../repositories/feature_flags/feature
 import { serviceLocator } from '../../service_locator';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { popTopRoute } from '../../utils/utils_functions';
-import { BasicDialogRoute, basicDialogRoute } from '../../widgets/basic_dialog';
+import { basicDialogRoute, basicDialogScreen } from '../../widgets/basic_dialog';
 import {
   enableNotificationsModalRoute,
   enableNotificationsModalScreen,
@@ -89,11 +89,8 @@ describe('PagesWidget', () => {
   async function open() {
     const app = await renderNavigator({
       initialRoute: '/Pages',
-      screens: {
-        '/Pages': () => <TabHost />,
-        [enableNotificationsModalRoute]: () => <enableNotificationsModalScreen.component />,
-        [basicDialogRoute]: () => <BasicDialogRoute />,
-      },
+      screens: { '/Pages': () => <TabHost /> },
+      routes: [enableNotificationsModalScreen, basicDialogScreen],
     });
     await settle();
     return app;
@@ -166,10 +163,8 @@ describe('PagesWidget', () => {
       permission.holding = true;
       await renderNavigator({
         initialRoute: '/Pages',
-        screens: {
-          '/Pages': () => <TabHost />,
-          [enableNotificationsModalRoute]: () => <enableNotificationsModalScreen.component />,
-        },
+        screens: { '/Pages': () => <TabHost /> },
+        routes: [enableNotificationsModalScreen],
       });
       // The first frame's check has started and not finished when the app comes back.
       await act(() => clock.advanceAsync(16));
