@@ -1,4 +1,4 @@
-import { type JsonMap, asMap, optBool, optInt, optString } from './json/json_reader';
+import { type JsonMap, asMap, optBool, optInt, optString, optValue } from './json/json_reader';
 
 /** One server-driven switch. A flag without "active" counts as off. */
 export class FeatureFlag {
@@ -28,8 +28,8 @@ export class FeatureFlag {
       description: optString(json, 'description'),
       active: optBool(json, 'active'),
       project: optString(json, 'project'),
-      createdAt: json.created_at ?? undefined,
-      updatedAt: json.updated_at ?? undefined,
+      createdAt: optValue(json, 'created_at'),
+      updatedAt: optValue(json, 'updated_at'),
     });
   }
 

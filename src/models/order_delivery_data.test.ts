@@ -1,5 +1,10 @@
 import { JsonTypeError, type JsonMap } from './json';
-import { OrderDeliveryData, OrderDeliveryLocation } from './order_delivery_data';
+import {
+  DropoffData,
+  OrderDeliveryData,
+  OrderDeliveryLocation,
+  PickupData,
+} from './order_delivery_data';
 
 const delivery: JsonMap = {
   id: 88,
@@ -56,6 +61,8 @@ describe('OrderDeliveryData.fromJson', () => {
       phoneNumber: '+56911112222',
       rating: '4.8',
     });
+    expect(read.pickupData).toBeInstanceOf(PickupData);
+    expect(read.dropoffData).toBeInstanceOf(DropoffData);
     expect(read.pickupData?.detailedAddress?.streetAddress1).toBe('Jorge Washington 156');
     expect(read.pickupData?.detailedAddress?.streetAddress2).toBeUndefined();
     expect(read.pickupData?.detailedAddress?.zipCode).toBe('7750000');

@@ -1,10 +1,4 @@
-import { type JsonMap, optBool, optInt, optMap, optNum, optString } from './json';
-
-/** A JSON value carried as the server sent it; null reads as absent. */
-function anyValue(json: JsonMap, key: string): unknown {
-  const value = json[key];
-  return value === null ? undefined : value;
-}
+import { type JsonMap, optBool, optInt, optMap, optNum, optString, optValue } from './json';
 
 /** The courier service's point on the map for one end of the trip. */
 export class OrderDeliveryLocation {
@@ -50,21 +44,8 @@ interface TripEndFields {
   location?: OrderDeliveryLocation;
 }
 
-function readTripEnd(json: JsonMap): TripEndFields {
-  const detailed = optMap(json, 'detailed_address');
-  const location = optMap(json, 'location');
-  return {
-    name: optString(json, 'name'),
-    phoneNumber: optString(json, 'phone_number'),
-    address: optString(json, 'address'),
-    detailedAddress: detailed === undefined ? undefined : DetailedAddress.fromJson(detailed),
-    notes: optString(json, 'notes'),
-    location: location === undefined ? undefined : OrderDeliveryLocation.fromJson(location),
-  };
-}
-
-/** Where the courier collects the order: the store. */
-export class PickupData {
+/** One end of the courier's trip; both ends carry the same fields. */
+abstract class TripEnd implements TripEndFields {
   name?: string;
   phoneNumber?: string;
   address?: string;
@@ -76,26 +57,31 @@ export class PickupData {
     Object.assign(this, fields);
   }
 
+  protected static fields(json: JsonMap): TripEndFields {
+    const detailed = optMap(json, 'detailed_address');
+    const location = optMap(json, 'location');
+    return {
+      name: optString(json, 'name'),
+      phoneNumber: optString(json, 'phone_number'),
+      address: optString(json, 'address'),
+      detailedAddress: detailed === undefined ? undefined : DetailedAddress.fromJson(detailed),
+      notes: optString(json, 'notes'),
+      location: location === undefined ? undefined : OrderDeliveryLocation.fromJson(location),
+    };
+  }
+}
+
+/** Where the courier collects the order: the store. */
+export class PickupData extends TripEnd {
   static fromJson(json: JsonMap): PickupData {
-    return new PickupData(readTripEnd(json));
+    return new PickupData(TripEnd.fields(json));
   }
 }
 
 /** Where the courier hands the order over: the user's address. */
-export class DropoffData {
-  name?: string;
-  phoneNumber?: string;
-  address?: string;
-  detailedAddress?: DetailedAddress;
-  notes?: string;
-  location?: OrderDeliveryLocation;
-
-  constructor(fields: TripEndFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class DropoffData extends TripEnd {
   static fromJson(json: JsonMap): DropoffData {
-    return new DropoffData(readTripEnd(json));
+    return new DropoffData(TripEnd.fields(json));
   }
 }
 
@@ -165,18 +151,18 @@ export class OrderDeliveryData {
       dropoffData: dropoff === undefined ? undefined : DropoffData.fromJson(dropoff),
       fee: optInt(json, 'fee'),
       total: optInt(json, 'total'),
-      liveMode: anyValue(json, 'live_mode'),
+      liveMode: optValue(json, 'live_mode'),
       pickupReady: optString(json, 'pickup_ready'),
       pickupDeadline: optString(json, 'pickup_deadline'),
       pickupEta: optString(json, 'pickup_eta'),
       dropoffEta: optString(json, 'dropoff_eta'),
-      deliverableAction: anyValue(json, 'deliverable_action'),
+      deliverableAction: optValue(json, 'deliverable_action'),
       deliveryQuoteId: optInt(json, 'delivery_quote_id'),
       quoteId: optString(json, 'quote_id'),
       webviewUrl: optString(json, 'webview_url'),
       createdAt: optString(json, 'created_at'),
       updatedAt: optString(json, 'updated_at'),
-      webhookData: anyValue(json, 'webhook_data'),
+      webhookData: optValue(json, 'webhook_data'),
       organization: optString(json, 'organization'),
       pinCode: optString(json, 'pin_code'),
       hasDropoffVerification: optBool(json, 'has_dropoff_verification'),

@@ -32,13 +32,14 @@ export function asMap(value: unknown, what = 'value'): JsonMap {
   return value;
 }
 
-function present(json: JsonMap, key: string): unknown {
+/** A value of any JSON type, carried as the server sent it; null reads as absent. */
+export function optValue(json: JsonMap, key: string): unknown {
   const value = json[key];
   return value === null ? undefined : value;
 }
 
 export function optString(json: JsonMap, key: string): string | undefined {
-  const value = present(json, key);
+  const value = optValue(json, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw new JsonTypeError(key, 'text', value);
   return value;
@@ -46,7 +47,7 @@ export function optString(json: JsonMap, key: string): string | undefined {
 
 /** A whole number: a JSON number for which Number.isInteger holds. */
 export function optInt(json: JsonMap, key: string): number | undefined {
-  const value = present(json, key);
+  const value = optValue(json, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value))
     throw new JsonTypeError(key, 'integer', value);
@@ -55,7 +56,7 @@ export function optInt(json: JsonMap, key: string): number | undefined {
 
 /** A real number: any JSON number. */
 export function optNum(json: JsonMap, key: string): number | undefined {
-  const value = present(json, key);
+  const value = optValue(json, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value))
     throw new JsonTypeError(key, 'number', value);
@@ -63,21 +64,21 @@ export function optNum(json: JsonMap, key: string): number | undefined {
 }
 
 export function optBool(json: JsonMap, key: string): boolean | undefined {
-  const value = present(json, key);
+  const value = optValue(json, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'boolean') throw new JsonTypeError(key, 'truth value', value);
   return value;
 }
 
 export function optMap(json: JsonMap, key: string): JsonMap | undefined {
-  const value = present(json, key);
+  const value = optValue(json, key);
   if (value === undefined) return undefined;
   if (!isJsonMap(value)) throw new JsonTypeError(key, 'object', value);
   return value;
 }
 
 export function optList(json: JsonMap, key: string): unknown[] | undefined {
-  const value = present(json, key);
+  const value = optValue(json, key);
   if (value === undefined) return undefined;
   if (!Array.isArray(value)) throw new JsonTypeError(key, 'list', value);
   return value as unknown[];
