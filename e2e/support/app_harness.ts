@@ -8,6 +8,10 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
+import {
+  CURRENT_SECURE_STORE,
+  webSecureStoreKeyPrefix,
+} from '../../src/platform/secure_store/index.web';
 import { launchChromium } from './chromium';
 import { ARTIFACTS_DIR, DIST_DIR, E2E_BACKEND_PORT } from './paths';
 import { serveStatic, type StaticServer } from './static_server';
@@ -18,8 +22,8 @@ export const BUILD_BACKEND_URL = `http://127.0.0.1:${String(E2E_BACKEND_PORT)}`;
 /** A page of the app's origin that is not the app, to set storage before the app runs. */
 const SEED_PATH = '/__device_seed';
 
-/** The browser build keeps the app's secure store in localStorage under this prefix. */
-const SECURE_PREFIX = 'secure_store.current.';
+/** Where the browser build keeps the app's secure store in localStorage. */
+const SECURE_PREFIX = webSecureStoreKeyPrefix(CURRENT_SECURE_STORE);
 
 export interface E2eApp {
   backend: DevBackend;

@@ -19,12 +19,17 @@ export function createSecureStore(options: SecureStoreOptions): SecureStore {
   return createWebSecureStore(options, () => globalThis.localStorage);
 }
 
+/** The localStorage key prefix of a store's entries, each followed by its own key. */
+export function webSecureStoreKeyPrefix(options: SecureStoreOptions): string {
+  checkStoreName(options.name);
+  return `secure_store.${options.name}.`;
+}
+
 export function createWebSecureStore(
   options: SecureStoreOptions,
   storage: () => Storage,
 ): SecureStore {
-  checkStoreName(options.name);
-  const prefix = `secure_store.${options.name}.`;
+  const prefix = webSecureStoreKeyPrefix(options);
 
   function ownKeys(): string[] {
     const local = storage();
