@@ -7,14 +7,6 @@ import { startE2eApp, type E2eApp } from './support/app_harness';
 
 jest.setTimeout(90_000);
 
-async function until(condition: () => boolean, timeoutMs = 20_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`not true after ${String(timeoutMs)} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 describe('the web view page', () => {
   let app: E2eApp;
 
@@ -44,7 +36,7 @@ describe('the web view page', () => {
     await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
     // The support address comes with the full settings, which the tabs load.
     await app.page.waitForFunction(() => window.__appE2e !== undefined);
-    await until(() => app.backend.requestsTo('GET /api/v1/settings/all').length === 1);
+    await app.backend.waitForRequest('GET /api/v1/settings/all', 20_000);
 
     await app.page.evaluate(() => {
       window.__appE2e?.openSupportModal();
