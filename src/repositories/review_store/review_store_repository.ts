@@ -3,6 +3,7 @@ import type { RatingTag } from '../../models/rating_tag';
 import type { ReviewOrderRequest } from '../../models/review_order_request';
 import type { ReviewStore } from '../../models/review_store';
 import { ReviewStoreApiServices } from '../../services/API/Review/review_store_api_services';
+import { thrownValueText } from '../../services/API/request_guard';
 import { ReviewLocalService } from '../../services/Local/review_local_service';
 import { LogUtils } from '../../utils/log_utils';
 
@@ -25,7 +26,7 @@ export class ReviewStoreRepository {
     try {
       return await ReviewStoreApiServices.ignoreOrderRating(orderId);
     } catch (error) {
-      LogUtils.logDebug(`error:::ignoreOrderRating ${failureText(error)}`);
+      LogUtils.logDebug(`error:::ignoreOrderRating ${thrownValueText(error)}`);
       throw error;
     }
   }
@@ -38,7 +39,7 @@ export class ReviewStoreRepository {
     try {
       return await ReviewLocalService.getReviewStore();
     } catch (error) {
-      LogUtils.logDebug(`error:::checkIfShowOsStoreReviews ${failureText(error)}`);
+      LogUtils.logDebug(`error:::checkIfShowOsStoreReviews ${thrownValueText(error)}`);
       throw error;
     }
   }
@@ -47,7 +48,7 @@ export class ReviewStoreRepository {
     try {
       await ReviewLocalService.saveReviewStore(accepted);
     } catch (error) {
-      LogUtils.logDebug(`error:::checkIfShowOsStoreReviews ${failureText(error)}`);
+      LogUtils.logDebug(`error:::checkIfShowOsStoreReviews ${thrownValueText(error)}`);
       throw error;
     }
   }
@@ -57,9 +58,4 @@ export class ReviewStoreRepository {
     const record = await this.getLastOsStoreReview();
     return ReviewLocalService.isOsStoreReviewDue(record, repeatNotificationReviewDay);
   }
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return typeof error === 'string' ? error : String(error);
 }

@@ -10,6 +10,12 @@ export function failureText(error: unknown): string {
   return typeof error === 'string' ? error : 'error';
 }
 
+/** As `failureText`, but any other thrown value is written as itself, not "error". */
+export function thrownValueText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return typeof error === 'string' ? error : String(error);
+}
+
 /**
  * Throws what the app shows for a transport failure (`tag` names the mapping's debug
  * line), or starts the session end for a refused one; any other failure passes.

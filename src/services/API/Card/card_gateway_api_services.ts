@@ -10,7 +10,7 @@ import { SavedCardResponse } from '../../../models/response/saved_card_response'
 import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils, processingErrorText } from '../dio_utils';
 import { HttpClient } from '../http_client';
-import { answerBody, guardedCall } from '../request_guard';
+import { answerBody, guardedCall, thrownValueText } from '../request_guard';
 
 export const savedCardTokenErrorText = 'Error validando la tarjeta ingresada';
 export const cardSavedText = 'Tarjeta guardada exitosamente';
@@ -46,7 +46,7 @@ export class CardGatewayApiServices {
   /** Keeps a tokenised card in the wallet; an answer with "success" false is a failure. */
   static saveNewCreditCard(request: SaveCardRequest): Promise<SavedCardResponse> {
     return guardedCall(
-      (error) => `Error::::saveNewCreditCard ${failureText(error)}`,
+      (error) => `Error::::saveNewCreditCard ${thrownValueText(error)}`,
       async () => {
         const response = await CardGatewayApiServices.dio.post('/gatewayCards', {
           data: request.toJson(),
@@ -140,10 +140,4 @@ export function isAcceptableGatewayAddress(address: string | undefined): address
 function idSegment(id: number): string {
   if (!Number.isSafeInteger(id)) throw new TypeError(`Not an id: ${String(id)}`);
   return String(id);
-}
-
-/** As request_guard's `failureText`, but any other thrown value is written as itself, not "error". */
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return typeof error === 'string' ? error : String(error);
 }

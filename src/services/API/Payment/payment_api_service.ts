@@ -8,7 +8,7 @@ import { PaymentResponse } from '../../../models/response/payment_response';
 import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils } from '../dio_utils';
 import type { HttpClient } from '../http_client';
-import { answerBody, guardedCall } from '../request_guard';
+import { answerBody, guardedCall, thrownValueText } from '../request_guard';
 
 /** What a redirect confirmation answers when it could not be made: the payment may still go through. */
 export const pendingValidationText =
@@ -24,7 +24,7 @@ export class PaymentApiService {
   /** The methods offered for a cart, or for a surprise pack when `cartId` is absent. */
   getPaymentMethods(cartId: number | undefined, tempCards: boolean): Promise<PaymentMethods[]> {
     return guardedCall(
-      (error) => `Error::::getPayments ${failureText(error)}, ${stackOf(error)}`,
+      (error) => `Error::::getPayments ${thrownValueText(error)}, ${stackOf(error)}`,
       async () => {
         const response = await this.dio.get('/paymentMethod', {
           queryParameters: { temp_cards: tempCards, cart_id: cartId },
@@ -74,7 +74,7 @@ export class PaymentApiService {
         false,
       );
     } catch (error) {
-      LogUtils.logDebug(`error:::::confirmPaymentWebPay::${failureText(error)}`);
+      LogUtils.logDebug(`error:::::confirmPaymentWebPay::${thrownValueText(error)}`);
       return new ConfirmPaymentResponse(pendingValidationText, false, true);
     }
   }
@@ -102,16 +102,7 @@ export class PaymentApiService {
   }
 }
 
-/**
- * Transport failures carry no request headers or body, so their text and stack may be
- * logged. As request_guard's `failureText`, but any other thrown value is written as
- * itself, not "error".
- */
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return typeof error === 'string' ? error : String(error);
-}
-
+/** Transport failures carry no request headers or body, so their stack may be logged. */
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
