@@ -27,13 +27,8 @@ const hashHex = /^#[0-9A-Fa-f]{1,8}$/;
 const labelTagColor = /^#[0-9A-Fa-f]{6}(?:[0-9A-Fa-f]{2})?$/;
 
 export class Helpers {
-  private static currency: CurrencyFormat | undefined;
-
-  /** The app's money format ("4.500" for 4500), made on first use. */
-  static get formatCurrency(): CurrencyFormat {
-    Helpers.currency ??= { format: formatMoneyAmount };
-    return Helpers.currency;
-  }
+  /** The app's money format ("4.500" for 4500). */
+  static readonly formatCurrency: CurrencyFormat = { format: formatMoneyAmount };
 
   /**
    * "#RRGGBB" gives the opaque 0xFFRRGGBB. No text, or one that is not "#" and hex
