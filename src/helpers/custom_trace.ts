@@ -25,16 +25,12 @@ export class CustomTrace {
     // A JavaScript stack starts with the error's own text; the first frame follows it.
     const firstLine = lines.find((line) => /^\s*at\s/.test(line)) ?? lines[0] ?? '';
     this.functionName = functionNameFromFrame(firstLine);
-    try {
-      // "fn (file:line:col)" or "file:line:col"
-      const match = /\(?([^\s()]+):(\d+):(\d+)\)?\s*$/.exec(firstLine);
-      if (match) {
-        this.fileName = match[1];
-        this.lineNumber = Number(match[2]);
-        this.columnNumber = Number(match[3]);
-      }
-    } catch {
-      // The location is a nicety; a frame we can't read keeps the name only.
+    // "fn (file:line:col)" or "file:line:col"; a frame without one keeps the name only.
+    const match = /\(?([^\s()]+):(\d+):(\d+)\)?\s*$/.exec(firstLine);
+    if (match) {
+      this.fileName = match[1];
+      this.lineNumber = Number(match[2]);
+      this.columnNumber = Number(match[3]);
     }
   }
 
