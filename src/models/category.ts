@@ -1,4 +1,4 @@
-import { type JsonMap, JsonTypeError, idText, optBool, optInt, optString } from './json';
+import { type JsonMap, idText, optBool, optInt, optString } from './json';
 
 /** What a store category stands for; the home strip and link handling test it. */
 export enum CategoryType {
@@ -35,10 +35,6 @@ export class Category {
     json: JsonMap,
     { filterType = CategoryFilterType.normal }: { filterType?: CategoryFilterType } = {},
   ): Category {
-    const rawType = json.type;
-    if (rawType !== undefined && rawType !== null && typeof rawType !== 'string') {
-      throw new JsonTypeError('type', 'text', rawType);
-    }
     return new Category(
       idText(json, 'id'),
       optString(json, 'name'),
@@ -46,7 +42,7 @@ export class Category {
       optString(json, 'image_url'),
       optString(json, 'color'),
       optInt(json, 'order'),
-      Category.getTypeFromString(rawType ?? undefined),
+      Category.getTypeFromString(optString(json, 'type')),
       filterType,
     );
   }

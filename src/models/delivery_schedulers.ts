@@ -1,10 +1,9 @@
 import {
   type JsonMap,
   JsonTypeError,
-  asMap,
   dayText,
-  optList,
   optMap,
+  optMapList,
   optString,
   requiredDate,
 } from './json';
@@ -112,7 +111,7 @@ export class DeliverySchedulers {
 }
 
 function requiredSlots(json: JsonMap, key: string): ScheduleForOrder[] {
-  const list = optList(json, key);
-  if (list === undefined) throw new JsonTypeError(key, 'list', json[key]);
-  return list.map((item, index) => ScheduleForOrder.fromJson(asMap(item, `${key}[${index}]`)));
+  const slots = optMapList(json, key, (item) => ScheduleForOrder.fromJson(item));
+  if (slots === undefined) throw new JsonTypeError(key, 'list', json[key]);
+  return slots;
 }

@@ -4,7 +4,6 @@ import { Food } from './food';
 import {
   type JsonMap,
   JsonTypeError,
-  asMap,
   idText,
   optBool,
   optIdText,
@@ -543,12 +542,8 @@ function readCategoryNames(json: JsonMap): string[] {
 
 /** The store page opens on the first product category. */
 function parseProductCategoriesForStore(json: JsonMap): ProductCategoryWithSelect[] {
-  const list = optList(json, 'product_categories');
-  if (list === undefined || list.length === 0) return [];
-  const categories = list.map((item, index) =>
-    ProductCategoryWithSelect.fromProductCategory(
-      ProductCategory.fromJson(asMap(item, `product_categories[${index}]`)),
-    ),
+  const categories = ProductCategory.fromJsonArray(json).map((category) =>
+    ProductCategoryWithSelect.fromProductCategory(category),
   );
   const first = categories[0];
   if (first !== undefined) first.selected = true;

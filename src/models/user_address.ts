@@ -1,12 +1,4 @@
-import {
-  type JsonMap,
-  asMap,
-  optBool,
-  optInt,
-  optList,
-  optNum,
-  optString,
-} from './json/json_reader';
+import { type JsonMap, optBool, optInt, optMapList, optNum, optString } from './json/json_reader';
 
 /** One address of the user's address book on the backend. */
 export class UserAddress {
@@ -77,9 +69,7 @@ export class UserAddress {
 }
 
 function readAddressList(json: JsonMap): UserAddress[] | undefined {
-  return optList(json, 'data')?.map((item, index) =>
-    UserAddress.fromJson(asMap(item, `data[${index}]`)),
-  );
+  return optMapList(json, 'data', (item) => UserAddress.fromJson(item));
 }
 
 /** The list answer of the address book. */
