@@ -88,6 +88,27 @@ export function queryValue(req: DevRequest, key: string): string | undefined {
   return list[list.length - 1];
 }
 
+/** The one value of a query key, undefined when absent; a repeated key is a 422. */
+export function singleQueryValue(req: DevRequest, key: string): string | undefined {
+  const list = queryList(req, key);
+  if (list.length > 1) throw httpError(422, `"${key}" viene repetido`);
+  return list[0];
+}
+
+/** The "page" of a paged list: 1 when absent, a 422 when repeated or not a page number. */
+export function queryPage(req: DevRequest): number {
+  const text = singleQueryValue(req, 'page');
+  if (text === undefined) return 1;
+  const page = decimalId(text);
+  if (page === undefined || page < 1) throw httpError(422, `"page" no es válido: ${text}`);
+  return page;
+}
+
+/** The number a decimal id text ("42") stands for; undefined for any other text. */
+export function decimalId(text: string | undefined): number | undefined {
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
 /** A 422 for every query key outside `allowed`, so a wrongly built request shows. */
 export function allowQueryKeys(req: DevRequest, allowed: readonly string[]): void {
   refuseUnknownKeys('Parámetros', Object.keys(req.query), allowed);

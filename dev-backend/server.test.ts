@@ -2,7 +2,7 @@ import { request as httpRequest } from 'node:http';
 
 import { requireAuth } from './auth';
 import { GUEST_API_TOKEN, users } from './fixtures/users';
-import { allowQueryKeys, json, requireFields, requireOnlyFields } from './http';
+import { allowQueryKeys, json, queryPage, requireFields, requireOnlyFields } from './http';
 import { apiPath } from './router';
 import type { DevBackend } from './server';
 import { useDevBackend } from './testing';
@@ -63,6 +63,7 @@ describe('dev backend', () => {
       allowQueryKeys(ctx.req, ['page']);
       return json({ data: requireOnlyFields(ctx.req, { store_id: 'integer', note: 'string?' }) });
     });
+    backend.router.get(apiPath('test/paged'), (ctx) => json({ page: queryPage(ctx.req) }));
   });
 
   it('serves the public settings as text with its own address as base_url, and logs the request', async () => {
@@ -180,6 +181,19 @@ describe('dev backend', () => {
     });
     expect(answer.status).toBe(status);
     expect(JSON.parse(answer.text).message).toBe(message);
+  });
+
+  it.each([
+    ['', 200, { page: 1 }],
+    ['?page=3', 200, { page: 3 }],
+    ['?page=0', 422, { message: '"page" no es válido: 0' }],
+    ['?page=-1', 422, { message: '"page" no es válido: -1' }],
+    ['?page=2.5', 422, { message: '"page" no es válido: 2.5' }],
+    ['?page=1&page=2', 422, { message: '"page" viene repetido' }],
+  ])('reads the page of a paged list from "%s"', async (query, status, body) => {
+    const answer = await call(`${backend.url}/api/v1/test/paged${query}`);
+    expect(answer.status).toBe(status);
+    expect(JSON.parse(answer.text)).toEqual(body);
   });
 
   it('answers an unknown path with a JSON 404', async () => {

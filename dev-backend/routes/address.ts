@@ -2,7 +2,7 @@
 // one), select and delete. Every call needs a signed-in user; a guest is refused.
 import { requireUser } from '../auth';
 import { addressJson, type DevAddress } from '../fixtures/addresses';
-import { httpError, json, requireFields, type DevResponse } from '../http';
+import { decimalId, httpError, json, requireFields, type DevResponse } from '../http';
 import { apiPath, type RouteContext, type Router } from '../router';
 
 function ownAddresses(ctx: RouteContext): DevAddress[] {
@@ -12,8 +12,8 @@ function ownAddresses(ctx: RouteContext): DevAddress[] {
 
 function ownAddress(ctx: RouteContext): DevAddress {
   const own = ownAddresses(ctx);
-  const id = ctx.params.id ?? '';
-  const found = /^\d+$/.test(id) ? own.find((a) => a.id === Number(id)) : undefined;
+  const id = decimalId(ctx.params.id);
+  const found = own.find((a) => a.id === id);
   if (found === undefined) throw httpError(404, 'Dirección no encontrada');
   return found;
 }

@@ -4,7 +4,7 @@
 import { optionalAuth, requireAuth, requireUser } from '../auth';
 import { BRAND_GROUPS_PER_PAGE, favoriteBrandGroupIds } from '../fixtures/brands';
 import { brandGroups, categories, stores, type DevBrandGroup } from '../fixtures/stores';
-import { httpError, json, queryList, requireFields } from '../http';
+import { httpError, json, queryList, queryPage, requireFields } from '../http';
 import { apiPath, type RouteContext, type Router } from '../router';
 import { perStateData } from '../state';
 import { brandGroupJson } from './store';
@@ -72,11 +72,8 @@ function checkKeyOrder(ctx: RouteContext): void {
 function listBrands(ctx: RouteContext) {
   requireAuth(ctx);
   checkKeyOrder(ctx);
-  const pageText = queryList(ctx.req, 'page')[0] ?? '1';
-  if (!/^\d+$/.test(pageText) || Number(pageText) < 1) {
-    throw httpError(422, `"page" no es válido: ${pageText}`);
-  }
-  const page = Number(pageText);
+  // A repeated "page" never gets here: the key order check refuses it.
+  const page = queryPage(ctx.req);
   const categoryIds = idCsv(ctx, 'category_ids');
   const macroIds = idCsv(ctx, 'macro_category_ids');
   const delivery = flag(ctx, 'has_delivery');

@@ -2,14 +2,8 @@
 // "data": [...], "last_page", ...}}. Any known bearer token may ask, the guest's too.
 import { requireAuth } from '../auth';
 import { BANNERS_PER_PAGE, banners, type DevBanner } from '../fixtures/banners';
-import { allowQueryKeys, httpError, json, queryList } from '../http';
+import { allowQueryKeys, httpError, json, queryPage, singleQueryValue } from '../http';
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
-
-function single(ctx: RouteContext, key: string): string | undefined {
-  const values = queryList(ctx.req, key);
-  if (values.length > 1) throw httpError(422, `"${key}" viene repetido`);
-  return values[0];
-}
 
 function bannerJson(ctx: RouteContext, banner: DevBanner): Record<string, unknown> {
   return {
@@ -30,15 +24,11 @@ export function registerCampaignRoutes(router: Router): void {
   router.get(apiPath('banners'), (ctx) => {
     requireAuth(ctx);
     allowQueryKeys(ctx.req, ['page', 'type']);
-    const type = single(ctx, 'type');
+    const type = singleQueryValue(ctx.req, 'type');
     if (type !== '1' && type !== '2' && type !== '3') {
       throw httpError(422, `"type" debe ser 1, 2 o 3: ${type ?? 'falta'}`);
     }
-    const pageText = single(ctx, 'page') ?? '1';
-    if (!/^\d+$/.test(pageText) || Number(pageText) < 1) {
-      throw httpError(422, `"page" no es válido: ${pageText}`);
-    }
-    const page = Number(pageText);
+    const page = queryPage(ctx.req);
     const list = banners.filter((b) => b.active && b.type === Number(type));
     const start = (page - 1) * BANNERS_PER_PAGE;
     const items = list.slice(start, start + BANNERS_PER_PAGE);

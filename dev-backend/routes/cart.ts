@@ -13,6 +13,7 @@ import {
 import { stores } from '../fixtures/stores';
 import {
   allowQueryKeys,
+  decimalId,
   httpError,
   json,
   queryList,
@@ -162,8 +163,7 @@ function cartJson(ctx: RouteContext, cart: DevCart): Record<string, unknown> {
 function ownActiveCart(ctx: RouteContext): DevCart {
   const user = requireUser(ctx);
   sweep(ctx.state);
-  const text = ctx.params.cartId ?? '';
-  const id = /^\d+$/.test(text) ? Number(text) : undefined;
+  const id = decimalId(ctx.params.cartId);
   const cart = cartData(ctx.state).carts.find((c) => c.id === id && c.userId === user.id);
   if (cart === undefined || cart.status === 'deleted') throw httpError(404, 'Carro no encontrado');
   if (cart.status === 'expired') throw httpError(410, 'El carro expiró');
@@ -273,8 +273,7 @@ export function registerCartRoutes(router: Router): void {
   router.get(apiPath('carts/activeCart/:storeId'), (ctx) => {
     const user = requireUser(ctx);
     sweep(ctx.state);
-    const text = ctx.params.storeId ?? '';
-    const storeId = /^\d+$/.test(text) ? Number(text) : undefined;
+    const storeId = decimalId(ctx.params.storeId);
     const cart = cartData(ctx.state).carts.find(
       (c) => c.userId === user.id && c.storeId === storeId && c.status === 'active',
     );

@@ -29,10 +29,11 @@ import { PACK_ID_OFFSET, stores, type DevStore } from '../fixtures/stores';
 import type { DevUser } from '../fixtures/users';
 import {
   type DevResponse,
+  allowQueryKeys,
+  decimalId,
   html,
   httpError,
   json,
-  allowQueryKeys,
   queryList,
   queryValue,
   requireOnlyFields,
@@ -373,10 +374,6 @@ function singleQuery(ctx: RouteContext, key: string): string {
   const value = values[0];
   if (values.length !== 1 || value === undefined) throw httpError(422, `Falta "${key}"`);
   return value;
-}
-
-function decimalId(text: string | undefined): number | undefined {
-  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
 function ownOrder(ctx: RouteContext, user: DevUser, idText: string | undefined): DevOrder {

@@ -20,10 +20,11 @@ import {
 import type { DevUser } from '../fixtures/users';
 import {
   type DevResponse,
+  allowQueryKeys,
+  decimalId,
   html,
   httpError,
   json,
-  allowQueryKeys,
   queryList,
   queryValue,
   requireOnlyFields,
@@ -89,9 +90,8 @@ function paymentMethodsAnswer(ctx: RouteContext): DevResponse {
   if (cartIds.length > 1) throw httpError(422, 'Datos inválidos (cart_id)');
   const cartIdText = cartIds[0];
   if (cartIdText !== undefined) {
-    const cart = /^\d+$/.test(cartIdText)
-      ? cartData(ctx.state).carts.find((c) => c.id === Number(cartIdText))
-      : undefined;
+    const cartId = decimalId(cartIdText);
+    const cart = cartData(ctx.state).carts.find((c) => c.id === cartId);
     if (cart?.userId !== user.id || cart.status !== 'active') {
       throw httpError(404, 'Carrito inválido o expirado');
     }
@@ -208,8 +208,7 @@ function gatewayOrigin(ctx: RouteContext): string {
 }
 
 function pageOrderId(ctx: RouteContext): number | undefined {
-  const text = queryValue(ctx.req, 'order_id') ?? '';
-  return /^\d+$/.test(text) ? Number(text) : undefined;
+  return decimalId(queryValue(ctx.req, 'order_id'));
 }
 
 function confirmAddress(

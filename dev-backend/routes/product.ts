@@ -12,7 +12,16 @@ import {
   type DevProduct,
 } from '../fixtures/products';
 import { stores } from '../fixtures/stores';
-import { allowQueryKeys, httpError, json, queryList, queryValue, type DevResponse } from '../http';
+import {
+  allowQueryKeys,
+  decimalId,
+  httpError,
+  json,
+  queryList,
+  queryPage,
+  queryValue,
+  type DevResponse,
+} from '../http';
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 import { heldUnits } from './cart';
@@ -97,18 +106,8 @@ export function productJson(
   };
 }
 
-function pageNumber(ctx: RouteContext): number {
-  const values = queryList(ctx.req, 'page');
-  if (values.length > 1) throw httpError(422, '"page" viene repetido');
-  const text = values[0];
-  if (text === undefined) return 1;
-  if (!/^\d+$/.test(text) || Number(text) < 1) throw httpError(422, `"page" no es válido: ${text}`);
-  return Number(text);
-}
-
 function storeIdParam(ctx: RouteContext): number {
-  const text = ctx.params.storeId ?? '';
-  const id = /^\d+$/.test(text) ? Number(text) : undefined;
+  const id = decimalId(ctx.params.storeId);
   if (id === undefined || !stores.some((s) => s.id === id)) {
     throw httpError(404, 'Tienda no encontrada');
   }
@@ -137,7 +136,7 @@ export function registerProductRoutes(router: Router): void {
     requireAuth(ctx);
     allowQueryKeys(ctx.req, ['page', 'categories[]']);
     const storeId = storeIdParam(ctx);
-    const page = pageNumber(ctx);
+    const page = queryPage(ctx.req);
     const wanted = queryList(ctx.req, 'categories[]').map((text) => {
       if (!/^\d+$/.test(text)) throw httpError(422, `"categories[]" no es un id: ${text}`);
       return Number(text);
@@ -156,14 +155,14 @@ export function registerProductRoutes(router: Router): void {
     allowQueryKeys(ctx.req, ['page']);
     const storeId = storeIdParam(ctx);
     const offers = products.filter((p) => p.storeId === storeId && p.type === 'CROSS_SELLING');
-    return productPage(ctx, offers, pageNumber(ctx));
+    return productPage(ctx, offers, queryPage(ctx.req));
   });
 
   // The home tab's must-see products: the deepest discounts with stock, any market store.
   router.get(apiPath('products/byCategory'), (ctx) => {
     requireAuth(ctx);
     allowQueryKeys(ctx.req, ['page']);
-    const page = pageNumber(ctx);
+    const page = queryPage(ctx.req);
     const list = products
       .filter((p) => p.type !== 'CROSS_SELLING' && availableStock(ctx.state, p.id) > 0)
       .filter((p) => discountOf(p) >= 40)

@@ -19,11 +19,13 @@ import {
 } from '../fixtures/stores';
 import {
   allowQueryKeys,
+  decimalId,
   httpError,
   json,
   queryList,
-  queryValue,
+  queryPage,
   requireFields,
+  singleQueryValue,
   type DevResponse,
 } from '../http';
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
@@ -226,20 +228,8 @@ function storeMapJson(ctx: RouteContext, store: DevStore): Record<string, unknow
 
 // ---- query reading -------------------------------------------------------------
 
-function singleValue(ctx: RouteContext, key: string): string | undefined {
-  if (queryList(ctx.req, key).length > 1) throw httpError(422, `"${key}" viene repetido`);
-  return queryValue(ctx.req, key);
-}
-
-function pageNumber(ctx: RouteContext): number {
-  const text = singleValue(ctx, 'page');
-  if (text === undefined) return 1;
-  if (!/^\d+$/.test(text) || Number(text) < 1) throw httpError(422, `"page" no es válido: ${text}`);
-  return Number(text);
-}
-
 function numberParam(ctx: RouteContext, key: string, required: boolean): number | undefined {
-  const text = singleValue(ctx, key);
+  const text = singleQueryValue(ctx.req, key);
   if (text === undefined) {
     if (required) throw httpError(422, `Falta "${key}"`);
     return undefined;
@@ -252,7 +242,7 @@ function numberParam(ctx: RouteContext, key: string, required: boolean): number 
 }
 
 function booleanParam(ctx: RouteContext, key: string): boolean | undefined {
-  const text = singleValue(ctx, key);
+  const text = singleQueryValue(ctx.req, key);
   if (text === undefined) return undefined;
   if (text !== 'true' && text !== 'false') throw httpError(422, `"${key}" no es true ni false`);
   return text === 'true';
@@ -273,11 +263,6 @@ function userPosition(ctx: RouteContext, latKey: string, lonKey: string): Positi
     throw httpError(422, `"${latKey}" y "${lonKey}" van juntos`);
   }
   return { latitude, longitude };
-}
-
-function pathId(ctx: RouteContext, name: string): number | undefined {
-  const text = ctx.params[name] ?? '';
-  return /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
 // ---- pages ---------------------------------------------------------------------
@@ -342,12 +327,12 @@ const FILTER_KEYS = ['palloras', 'myLat', 'myLon', 'page', 'categories[]', 'macr
 function filteredSearch(ctx: RouteContext): DevResponse {
   requireAuth(ctx);
   allowQueryKeys(ctx.req, FILTER_KEYS);
-  const palloras = singleValue(ctx, 'palloras');
+  const palloras = singleQueryValue(ctx.req, 'palloras');
   if (palloras !== '0' && palloras !== '1') {
     throw httpError(422, `"palloras" debe ser 0 o 1: ${palloras ?? 'falta'}`);
   }
   const position = userPosition(ctx, 'myLat', 'myLon');
-  const page = pageNumber(ctx);
+  const page = queryPage(ctx.req);
   const categoryIds = idList(ctx, 'categories[]');
   const macroIds = idList(ctx, 'macro_category_id');
   if (categoryIds.length > 0 && macroIds.length > 0) {
@@ -378,7 +363,7 @@ function section(
     requireAuth(ctx);
     allowQueryKeys(ctx.req, withPosition ? ['myLat', 'myLon', 'page'] : ['page']);
     const position = withPosition ? userPosition(ctx, 'myLat', 'myLon') : undefined;
-    const page = pageNumber(ctx);
+    const page = queryPage(ctx.req);
     return storePage(ctx, byDistance(pick(ctx), position), page, position);
   });
 }
@@ -457,8 +442,8 @@ function categoryJson(ctx: RouteContext, category: DevCategory, withMacro: boole
 function categoryList(ctx: RouteContext, list: DevCategory[], withMacro: boolean): DevResponse {
   requireAuth(ctx);
   allowQueryKeys(ctx.req, ['search', 'searchFields']);
-  const search = singleValue(ctx, 'search');
-  const fields = singleValue(ctx, 'searchFields');
+  const search = singleQueryValue(ctx.req, 'search');
+  const fields = singleQueryValue(ctx.req, 'searchFields');
   let types: string[];
   if (search === undefined && fields === undefined) types = ['Default', 'Donations'];
   else if (search === 'type:Default' && fields === undefined) types = ['Default'];
@@ -511,7 +496,7 @@ export function registerStoreRoutes(router: Router): void {
     const brand = brandGroups.find((b) => b.id === brandId);
     if (brand === undefined) throw httpError(404, 'Marca no encontrada');
     const list = stores.filter((s) => s.brandGroupId === brand.id);
-    return genericPage(ctx, list, pageNumber(ctx), (s) => restaurantJson(ctx, s), {
+    return genericPage(ctx, list, queryPage(ctx.req), (s) => restaurantJson(ctx, s), {
       no_stock_by_brand_image_url: artworkUrl(ctx),
       has_stock: list.some((s) => stockOf(ctx, s) > 0),
       brand_group_name: brand.name,
@@ -556,7 +541,7 @@ export function registerStoreRoutes(router: Router): void {
     if (ctx.req.query.page === undefined) {
       return json({ data: list.map((s) => storeMapJson(ctx, s)) });
     }
-    return storePage(ctx, list, pageNumber(ctx), center);
+    return storePage(ctx, list, queryPage(ctx.req), center);
   });
 
   router.post(apiPath('shops/stock'), (ctx) => {
@@ -588,7 +573,7 @@ export function registerStoreRoutes(router: Router): void {
 
   router.get(apiPath('partner/:storeId'), (ctx) => {
     requireAuth(ctx);
-    const id = pathId(ctx, 'storeId');
+    const id = decimalId(ctx.params.storeId);
     const store = stores.find((s) => s.id === id);
     if (store === undefined) throw httpError(404, 'Tienda no encontrada');
     return json({ data: restaurantJson(ctx, store) });
@@ -607,7 +592,7 @@ export function registerStoreRoutes(router: Router): void {
 
   router.get(apiPath('palloras/:packId'), (ctx) => {
     requireAuth(ctx);
-    const id = pathId(ctx, 'packId');
+    const id = decimalId(ctx.params.packId);
     const store = stores.find((s) => s.id + PACK_ID_OFFSET === id && s.hasPack);
     if (store === undefined) throw httpError(404, 'Pallora no encontrada');
     return json({ data: foodJson(ctx, store, true) });
@@ -615,7 +600,7 @@ export function registerStoreRoutes(router: Router): void {
 
   router.get(apiPath('stores/:storeId/delivery-schedulers'), (ctx) => {
     requireAuth(ctx);
-    const id = pathId(ctx, 'storeId');
+    const id = decimalId(ctx.params.storeId);
     const store = stores.find((s) => s.id === id);
     if (store === undefined) throw httpError(404, 'Tienda no encontrada');
     // A store without delivery has no schedule: the backend sends an empty list.
@@ -645,7 +630,7 @@ export function registerStoreRoutes(router: Router): void {
   router.get(apiPath('brand_groups'), (ctx) => {
     requireAuth(ctx);
     allowQueryKeys(ctx.req, ['page']);
-    return genericPage(ctx, brandGroups, pageNumber(ctx), (b) => brandGroupJson(ctx, b));
+    return genericPage(ctx, brandGroups, queryPage(ctx.req), (b) => brandGroupJson(ctx, b));
   });
 
   router.get(apiPath('categories'), (ctx) => categoryList(ctx, categories, true));
