@@ -153,6 +153,12 @@ describe('the wallet', () => {
     expect((await repository.getUserCards()).map((c) => c.id)).toEqual([7003]);
   });
 
+  it('refuses a card id that is no whole number before any request', async () => {
+    expect(await failureOf(repository.deleteCard(7002.5))).toBeInstanceOf(TypeError);
+    expect(env.backend.requests).toEqual([]);
+    expect(env.lines).toContain('Error::::deleteCard');
+  });
+
   it('fails the list when the answer has no "data" list', async () => {
     env.backend.fail('GET /api/v1/gatewayCards/byUser', { status: 200, body: { cards: [] } });
     await expect(repository.getUserCards()).rejects.toThrow('"data": expected list');

@@ -10,6 +10,7 @@ import { SavedCardResponse } from '../../../models/response/saved_card_response'
 import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils, processingErrorText } from '../dio_utils';
 import { HttpClient } from '../http_client';
+import { integerSegment } from '../Store/store_ids';
 import { answerBody, guardedCall, thrownValueText } from '../request_guard';
 
 export const savedCardTokenErrorText = 'Error validando la tarjeta ingresada';
@@ -68,7 +69,7 @@ export class CardGatewayApiServices {
     return guardedCall(
       () => 'Error::::deleteCard',
       async () => {
-        await CardGatewayApiServices.dio.delete(`/gatewayCards/${idSegment(cardId)}`, {
+        await CardGatewayApiServices.dio.delete(`/gatewayCards/${integerSegment(cardId)}`, {
           headers: await DioUtils.getHeader(),
         });
         return cardDeletedText;
@@ -130,14 +131,4 @@ export function isAcceptableGatewayAddress(address: string | undefined): address
   const scheme = (match[1] ?? '').toLowerCase();
   const host = (match[2] ?? '').toLowerCase().replace(/:\d+$/, '');
   return scheme === 'https' || host === '127.0.0.1';
-}
-
-/**
- * An id as a path segment: decimal integers only, so nothing else can reshape the path.
- * Not `pathIdText`: that one also refuses negative numbers and fails with the invalid-id
- * text and a debug line of its own, where this call has always failed with a TypeError.
- */
-function idSegment(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new TypeError(`Not an id: ${String(id)}`);
-  return String(id);
 }

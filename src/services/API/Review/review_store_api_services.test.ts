@@ -229,3 +229,15 @@ describe('the order that waits for a review', () => {
     expect(env.lines).toContain('error:::ignoreOrderRating Orden no encontrada');
   });
 });
+
+describe('ids in the request path', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['turning down', () => repository.ignoreOrderRating(9106.5), 'ignoreOrderRating'],
+    ['the tags', () => repository.getRatingTagsOnRating(Number.NaN), 'getRatingTagsOnRating'],
+  ])('%s: a number that is no whole id fails before any request', async (_, run, name) => {
+    const failure = await failureOf(run());
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(env.backend.requests).toEqual([]);
+    expect(env.lines).toContain(`Error::::${name}`);
+  });
+});

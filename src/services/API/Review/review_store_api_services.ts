@@ -13,6 +13,7 @@ import type { ReviewOrderRequest } from '../../../models/review_order_request';
 import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils, processingErrorText } from '../dio_utils';
 import { HttpClient } from '../http_client';
+import { integerSegment } from '../Store/store_ids';
 import { answerBody, guardedCall } from '../request_guard';
 
 /** The review area: send or turn down a store review, its tags, the order that waits for one. */
@@ -51,7 +52,7 @@ export class ReviewStoreApiServices {
   static ignoreOrderRating(orderId: number): Promise<boolean | undefined> {
     return guarded('ignoreOrderRating', true, async () => {
       const response = await ReviewStoreApiServices.dio.put(
-        `/orders/ignoreReview/${idSegment(orderId)}`,
+        `/orders/ignoreReview/${integerSegment(orderId)}`,
         { headers: await DioUtils.getHeader() },
       );
       LogUtils.logDebug(`ignoreOrderRating ${JSON.stringify(response.data)}`);
@@ -63,7 +64,7 @@ export class ReviewStoreApiServices {
   static getRatingTagsOnRating(stars: number): Promise<RatingTag[] | undefined> {
     return guarded('getRatingTagsOnRating', true, async () => {
       const response = await ReviewStoreApiServices.dio.get(
-        `/ratingTag/byRating/${idSegment(stars)}`,
+        `/ratingTag/byRating/${integerSegment(stars)}`,
         { headers: await DioUtils.getHeader() },
       );
       return optList(answerBody(response), 'data')?.map((item, index) =>
@@ -107,14 +108,4 @@ function withoutPickupCode(body: unknown): unknown {
  */
 function guarded<T>(name: string, logs: boolean, run: () => Promise<T>): Promise<T> {
   return logs ? guardedCall(() => `Error::::${name}`, run) : guardedCall(undefined, run, name);
-}
-
-/**
- * A number as a path segment: decimal integers only, so nothing else can reshape the path.
- * Not `pathIdText`: that one also refuses negative numbers and fails with the invalid-id
- * text and a debug line of its own, where these calls have always failed with a TypeError.
- */
-function idSegment(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new TypeError(`Not an id: ${String(id)}`);
-  return String(id);
 }

@@ -17,3 +17,13 @@ export function pathIdText(id: number | string, what: string): string {
   LogUtils.logDebug(`${what}: id no válido, se ignora (${JSON.stringify(String(id))})`);
   throw new StandardException(invalidIdText);
 }
+
+/**
+ * A number as a path segment: decimal integers only, so nothing else can reshape the
+ * path. Not `pathIdText`: it takes negative numbers, and fails with a TypeError without
+ * a debug line of its own, as the card and review calls always have.
+ */
+export function integerSegment(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new TypeError(`Not an id: ${String(id)}`);
+  return String(id);
+}
