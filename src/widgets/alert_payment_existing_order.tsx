@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocal } from '../generated/app_local_scope';
 import {
@@ -12,9 +12,9 @@ import { analyticsService } from '../services/analytics/analytics_service';
 import { LogUtils } from '../utils/log_utils';
 import { navigatorGlobalKey } from '../utils/navigator_global_key';
 import { type AppNavigator, navigationPush } from '../utils/utils_functions';
-import { BasicDialog, DialogPlacement } from './basic_dialog';
+import { DialogRouteFrame, useDialogContentWidthFraction } from './basic_dialog';
 import { ButtonText } from './button_content';
-import { ModalBarrier, dialogScreenOptions, useCloseModal } from './modal_route';
+import { dialogScreenOptions, useCloseModal } from './modal_route';
 import { ButtonMode, StandardBigButton } from './standard_big_button';
 import { StandardOutlinedBigButton } from './standard_outlined_big_button';
 
@@ -25,8 +25,6 @@ export const alertPaymentExistingOrderRoute = 'alert_payment_existing_order';
 export const ordersTabPage = { name: '/Pages', params: { arguments: 'orders' } } as const;
 
 const viewName = '/payment_select_page';
-// The dialog's own side spaces (40 each) and its content's padding (42 each).
-const dialogSideSpace = 2 * 40 + 2 * 42;
 
 function alertTexts(): { title: string; body: string } {
   const settings = SettingServiceLocator.current()?.settingPrivate;
@@ -57,9 +55,8 @@ export function AlertPaymentExistingOrder() {
   const local = useAppLocal();
   const navigation = useNavigation();
   const close = useCloseModal();
-  const window = useWindowDimensions();
   const { title, body } = alertTexts();
-  const widthFraction = Math.max(window.width - dialogSideSpace, 0) / window.width;
+  const widthFraction = useDialogContentWidthFraction();
   return (
     <View style={styles.column}>
       <Text style={styles.title}>{title}</Text>
@@ -89,13 +86,7 @@ export function AlertPaymentExistingOrder() {
 
 /** The screen of `alertPaymentExistingOrderRoute`, for the route table. */
 export function AlertPaymentExistingOrderRoute() {
-  return (
-    <ModalBarrier>
-      <DialogPlacement>
-        <BasicDialog content={<AlertPaymentExistingOrder />} hideClose={false} />
-      </DialogPlacement>
-    </ModalBarrier>
-  );
+  return <DialogRouteFrame content={<AlertPaymentExistingOrder />} />;
 }
 
 export const alertPaymentExistingOrderScreen = {

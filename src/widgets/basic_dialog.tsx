@@ -16,6 +16,8 @@ import {
 } from './modal_route';
 
 const defaultPadding = insetsSymmetric(42, 30);
+/** Space between a centred dialog and the window's sides. */
+const placementSideSpace = 40;
 /** Room above the padded content for the close button. */
 const topRoom = 25;
 
@@ -72,6 +74,39 @@ export function DialogPlacement({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The share of the window's width left to the content of a centred dialog with the
+ * default padding: for content that is sized by fractions of the window.
+ */
+export function useDialogContentWidthFraction(): number {
+  const window = useWindowDimensions();
+  const sideSpace = 2 * placementSideSpace + defaultPadding.left + defaultPadding.right;
+  return Math.max(window.width - sideSpace, 0) / window.width;
+}
+
+interface DialogRouteFrameProps extends ModalRouteOptions {
+  readonly content: ReactNode;
+  readonly padding?: EdgeInsets;
+  readonly hideClose?: boolean;
+}
+
+/** The whole screen of a dialog route: the dimmed barrier and a `BasicDialog` centred on it. */
+export function DialogRouteFrame({
+  content,
+  padding,
+  hideClose = false,
+  barrierDismissible,
+  backAllowed,
+}: DialogRouteFrameProps) {
+  return (
+    <ModalBarrier barrierDismissible={barrierDismissible} backAllowed={backAllowed}>
+      <DialogPlacement>
+        <BasicDialog content={content} padding={padding} hideClose={hideClose} />
+      </DialogPlacement>
+    </ModalBarrier>
+  );
+}
+
 // ---------------------------------------------------------------------------------------
 // As a modal route
 
@@ -95,13 +130,7 @@ export function BasicDialogRoute() {
   const params = useRoute().params as Partial<BasicDialogRouteParams> | undefined;
   const entry = openDialogs.get(params?.contentId);
   if (entry === undefined) return <CloseOrphanRoute />;
-  return (
-    <ModalBarrier barrierDismissible={entry.barrierDismissible} backAllowed={entry.backAllowed}>
-      <DialogPlacement>
-        <BasicDialog content={entry.content} padding={entry.padding} hideClose={entry.hideClose} />
-      </DialogPlacement>
-    </ModalBarrier>
-  );
+  return <DialogRouteFrame {...entry} />;
 }
 
 export const basicDialogScreen = {
@@ -154,7 +183,7 @@ const styles = StyleSheet.create({
   placement: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',
-    paddingHorizontal: 40,
+    paddingHorizontal: placementSideSpace,
     paddingVertical: 24,
   },
   dialog: {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FakeProductAnalyticsSdk } from '../../test/fakes/fake_product_analytics_sdk';
 import { FakeWebView } from '../../test/fakes/fake_web_view';
@@ -144,6 +145,14 @@ describe('AlertPaymentExistingOrder', () => {
     expect(screen.getByText('page /Pages orders')).toBeOnTheScreen();
     expect(answer()).toEqual({ settled: true, value: undefined });
     expect(sdk.events).toEqual([]);
+  });
+
+  it("spans its buttons over the dialog's content: the window less 2 × 40 and 2 × 42", async () => {
+    await openAlert();
+    for (const name of ['Continuar', 'Ir a órdenes']) {
+      const button = screen.getByRole('button', { name });
+      expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 750 - 164 });
+    }
   });
 
   it('answers true even when analytics is not available', async () => {

@@ -12,9 +12,9 @@ import {
   navigationPushWithNavigator,
   popTopRoute,
 } from '../utils/utils_functions';
-import { BasicDialog, DialogPlacement } from './basic_dialog';
+import { DialogRouteFrame, useDialogContentWidthFraction } from './basic_dialog';
 import { ButtonText } from './button_content';
-import { ModalBarrier, dialogScreenOptions } from './modal_route';
+import { dialogScreenOptions } from './modal_route';
 import { ButtonMode, StandardBigButton } from './standard_big_button';
 import { SvgAsset } from './svg_asset';
 import { webViewWidgetHelperPage } from './web_view_widget_helper';
@@ -24,7 +24,6 @@ export const supportModalRoute = 'support_modal';
 
 const defaultTitle = '¿Necesitas ayuda?';
 const defaultBody = 'Cuéntanos más acerca de tu experiencia para que podamos ayudarte.';
-const dialogSideSpace = 2 * 40 + 2 * 42;
 
 function textEntry(content: Record<string, unknown> | undefined, key: string, fallback: string) {
   const value = content?.[key];
@@ -50,7 +49,7 @@ export function SupportModal() {
   const window = useWindowDimensions();
   const supportUrl = useRepository(SettingsRepository).settingPrivate?.supportUrl;
   const content = SettingServiceLocator.current()?.settingPrivate?.supportModalOnReviewStoreContent;
-  const widthFraction = Math.max(window.width - dialogSideSpace, 0) / window.width;
+  const widthFraction = useDialogContentWidthFraction();
   const gap = { height: window.height * 0.04 };
   return (
     <View style={styles.column}>
@@ -84,13 +83,7 @@ export function SupportModal() {
 
 /** The screen of `supportModalRoute`, for the route table. */
 export function SupportModalRoute() {
-  return (
-    <ModalBarrier>
-      <DialogPlacement>
-        <BasicDialog content={<SupportModal />} hideClose={false} />
-      </DialogPlacement>
-    </ModalBarrier>
-  );
+  return <DialogRouteFrame content={<SupportModal />} />;
 }
 
 export const supportModalScreen = {
