@@ -1,6 +1,7 @@
+import { ApiResponseException } from '../../models/error/api_response_exception';
 import { type JsonMap, asMap } from '../../models/json';
 import { LogUtils } from '../../utils/log_utils';
-import { DioUtils } from './dio_utils';
+import { DioUtils, processingErrorText } from './dio_utils';
 import type { HttpResponse } from './http_client';
 import { isTransportFailure } from './transport_failure';
 
@@ -54,4 +55,12 @@ export async function guardedCall<T>(
 /** The answer's body as a JSON object; anything else fails the read. */
 export function answerBody(response: HttpResponse): JsonMap {
   return asMap(response.data, 'answer');
+}
+
+/** The failure of an answer that says "success": false: its message, or the processing text. */
+export function refusedAnswer(answer: JsonMap): ApiResponseException {
+  const message = answer.message;
+  return new ApiResponseException(
+    typeof message === 'string' && message !== '' ? message : processingErrorText,
+  );
 }

@@ -1,17 +1,16 @@
 import { ConfigReader } from '../../../config_reader';
 import { CreditCard } from '../../../models/credit_card';
 import { StandardException } from '../../../models/error/standar_exception_class';
-import { ApiResponseException } from '../../../models/error/api_response_exception';
 import { type JsonMap, JsonTypeError, isJsonMap, optMapList } from '../../../models/json';
 import type { MPCardTokenizerRequest } from '../../../models/request/mp_card_tokenizer_request';
 import type { MPTokenWithCardRequest } from '../../../models/request/mp_token_with_card_request';
 import type { SaveCardRequest } from '../../../models/request/save_card_request';
 import { SavedCardResponse } from '../../../models/response/saved_card_response';
 import { LogUtils } from '../../../utils/log_utils';
-import { DioUtils, processingErrorText } from '../dio_utils';
+import { DioUtils } from '../dio_utils';
 import { HttpClient } from '../http_client';
 import { integerSegment } from '../Store/store_ids';
-import { answerBody, guardedCall, thrownValueText } from '../request_guard';
+import { answerBody, guardedCall, refusedAnswer, thrownValueText } from '../request_guard';
 
 export const savedCardTokenErrorText = 'Error validando la tarjeta ingresada';
 export const cardSavedText = 'Tarjeta guardada exitosamente';
@@ -54,12 +53,7 @@ export class CardGatewayApiServices {
           headers: await DioUtils.getHeader(),
         });
         const body = response.data;
-        if (isJsonMap(body) && body.success === false) {
-          const message = body.message;
-          throw new ApiResponseException(
-            typeof message === 'string' && message !== '' ? message : processingErrorText,
-          );
-        }
+        if (isJsonMap(body) && body.success === false) throw refusedAnswer(body);
         return new SavedCardResponse(cardSavedText, true);
       },
     );

@@ -1,4 +1,3 @@
-import { ApiResponseException } from '../../../models/error/api_response_exception';
 import {
   type JsonMap,
   JsonTypeError,
@@ -11,10 +10,10 @@ import { Order } from '../../../models/order';
 import { RatingTag } from '../../../models/rating_tag';
 import type { ReviewOrderRequest } from '../../../models/review_order_request';
 import { LogUtils } from '../../../utils/log_utils';
-import { DioUtils, processingErrorText } from '../dio_utils';
+import { DioUtils } from '../dio_utils';
 import { HttpClient } from '../http_client';
 import { integerSegment } from '../Store/store_ids';
-import { answerBody, guardedCall } from '../request_guard';
+import { answerBody, guardedCall, refusedAnswer } from '../request_guard';
 
 /** The review area: send or turn down a store review, its tags, the order that waits for one. */
 export class ReviewStoreApiServices {
@@ -39,12 +38,7 @@ export class ReviewStoreApiServices {
       });
       const answer = answerBody(response);
       const success = optBool(answer, 'success');
-      if (success === false) {
-        const message = answer.message;
-        throw new ApiResponseException(
-          typeof message === 'string' && message !== '' ? message : processingErrorText,
-        );
-      }
+      if (success === false) throw refusedAnswer(answer);
       return success;
     });
   }
