@@ -1,4 +1,5 @@
 import { CategoriesList } from './categories_list';
+import { JsonTypeError } from './json';
 import { Category, CategoryFilterType, CategoryType } from './category';
 import { ProductCategory, ProductCategoryWithSelect } from './product/product_category';
 
@@ -115,8 +116,8 @@ describe('CategoriesList', () => {
     ['an entry not an object', { data: [1] }],
     ['a bad entry', { data: [{ id: 1 }, { id: 2, order: 'x' }] }],
   ])('fails with %s', (_, json) => {
-    expect(() => CategoriesList.fromJson(json, CategoryFilterType.normal)).toThrow();
-    expect(() => CategoriesList.fromJsonMacro(json)).toThrow();
+    expect(() => CategoriesList.fromJson(json, CategoryFilterType.normal)).toThrow(JsonTypeError);
+    expect(() => CategoriesList.fromJsonMacro(json)).toThrow(JsonTypeError);
   });
 
   it.each([
@@ -197,8 +198,8 @@ describe('ProductCategory', () => {
   });
 
   it('fromJsonArray fails on a list of the wrong type', () => {
-    expect(() => ProductCategory.fromJsonArray({ product_categories: [1] })).toThrow();
-    expect(() => ProductCategory.fromJsonArray({ product_categories: {} })).toThrow();
+    expect(() => ProductCategory.fromJsonArray({ product_categories: [1] })).toThrow(JsonTypeError);
+    expect(() => ProductCategory.fromJsonArray({ product_categories: {} })).toThrow(JsonTypeError);
   });
 
   it('a selected pair copies unselected, over a copy of its category', () => {

@@ -4,7 +4,7 @@ import {
   ScheduleForOrder,
   dayNameValues,
 } from './delivery_schedulers';
-import type { JsonMap } from './json';
+import { DateFormatError, JsonTypeError, type JsonMap } from './json';
 
 const slot = (over: JsonMap = {}): JsonMap => ({
   day_name: 'mañana',
@@ -43,16 +43,16 @@ describe('ScheduleForOrder', () => {
   });
 
   it.each([
-    ['a capitalised day name', { day_name: 'Hoy' }],
-    ['another day name', { day_name: 'ayer' }],
-    ['no day name', { day_name: null }],
-    ['a numeric day name', { day_name: 1 }],
-    ['an unreadable date', { date: '09/03/2024' }],
-    ['no date', { date: undefined }],
-    ['a numeric date', { date: 20240309 }],
-    ['a numeric start time', { start_time: 10 }],
-  ])('fails with %s', (_, over) => {
-    expect(() => ScheduleForOrder.fromJson(slot(over))).toThrow();
+    ['a capitalised day name', { day_name: 'Hoy' }, JsonTypeError],
+    ['another day name', { day_name: 'ayer' }, JsonTypeError],
+    ['no day name', { day_name: null }, JsonTypeError],
+    ['a numeric day name', { day_name: 1 }, JsonTypeError],
+    ['an unreadable date', { date: '09/03/2024' }, DateFormatError],
+    ['no date', { date: undefined }, JsonTypeError],
+    ['a numeric date', { date: 20240309 }, JsonTypeError],
+    ['a numeric start time', { start_time: 10 }, JsonTypeError],
+  ])('fails with %s', (_, over, error) => {
+    expect(() => ScheduleForOrder.fromJson(slot(over))).toThrow(error);
   });
 
   it('the day table answers both ways', () => {
@@ -91,6 +91,6 @@ describe('DeliverySchedulers', () => {
     ['one bad slot', { withdrawal_schedules: [slot(), slot({ day_name: 'Mañana' })] }],
     ['a type name that is not text', { delivery_schedule_type: { delivery: 1 } }],
   ])('fails with %s', (_, over) => {
-    expect(() => DeliverySchedulers.fromJson(schedule(over))).toThrow();
+    expect(() => DeliverySchedulers.fromJson(schedule(over))).toThrow(JsonTypeError);
   });
 });

@@ -1,5 +1,5 @@
 import { Category } from '../category';
-import { type JsonMap, optString } from '../json';
+import { type JsonMap, JsonTypeError, optString } from '../json';
 import {
   AveragePublicationTime,
   Meta,
@@ -59,7 +59,9 @@ describe('ResponsePaginatedGeneric.fromJson', () => {
       },
     ],
   ])('fails with %s', (_, json) => {
-    expect(() => ResponsePaginatedGeneric.fromJson(json as JsonMap, readName)).toThrow();
+    expect(() => ResponsePaginatedGeneric.fromJson(json as JsonMap, readName)).toThrow(
+      JsonTypeError,
+    );
   });
 
   it('a failing item fails the page', () => {
