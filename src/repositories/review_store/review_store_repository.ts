@@ -22,40 +22,39 @@ export class ReviewStoreRepository {
     return ReviewStoreApiServices.reviewStore(request);
   }
 
-  async ignoreOrderRating(orderId: number): Promise<boolean | undefined> {
-    try {
-      return await ReviewStoreApiServices.ignoreOrderRating(orderId);
-    } catch (error) {
-      LogUtils.logDebug(`error:::ignoreOrderRating ${thrownValueText(error)}`);
-      throw error;
-    }
+  ignoreOrderRating(orderId: number): Promise<boolean | undefined> {
+    return logged('error:::ignoreOrderRating ', () =>
+      ReviewStoreApiServices.ignoreOrderRating(orderId),
+    );
   }
 
   getRatingTagsOnRating(stars: number): Promise<RatingTag[] | undefined> {
     return ReviewStoreApiServices.getRatingTagsOnRating(stars);
   }
 
-  async getLastOsStoreReview(): Promise<ReviewStore | undefined> {
-    try {
-      return await ReviewLocalService.getReviewStore();
-    } catch (error) {
-      LogUtils.logDebug(`error:::checkIfShowOsStoreReviews ${thrownValueText(error)}`);
-      throw error;
-    }
+  getLastOsStoreReview(): Promise<ReviewStore | undefined> {
+    return logged('error:::checkIfShowOsStoreReviews ', () => ReviewLocalService.getReviewStore());
   }
 
-  async saveLastOsStoreReview(accepted: boolean): Promise<void> {
-    try {
-      await ReviewLocalService.saveReviewStore(accepted);
-    } catch (error) {
-      LogUtils.logDebug(`error:::checkIfShowOsStoreReviews ${thrownValueText(error)}`);
-      throw error;
-    }
+  saveLastOsStoreReview(accepted: boolean): Promise<void> {
+    return logged('error:::checkIfShowOsStoreReviews ', () =>
+      ReviewLocalService.saveReviewStore(accepted),
+    );
   }
 
   /** Whether a good review should be followed by the invitation to rate the app. */
   async checkIfShowOsStoreReviews(repeatNotificationReviewDay: number): Promise<boolean> {
     const record = await this.getLastOsStoreReview();
     return ReviewLocalService.isOsStoreReviewDue(record, repeatNotificationReviewDay);
+  }
+}
+
+/** Runs `work`; a failure is written after `prefix` and passed on as it is. */
+async function logged<T>(prefix: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    LogUtils.logDebug(`${prefix}${thrownValueText(error)}`);
+    throw error;
   }
 }
