@@ -66,14 +66,8 @@ export function createWebViewWidget(): WebViewWidgetComponent {
   return FrameWebView;
 }
 
-const slot = webViewWidgetSlot(createWebViewWidget);
-
-/** The platform's web view widget. Ask at the moment of use, so a test's fake is seen. */
-export const webViewWidget = slot.webViewWidget;
-/** Test hook: replace the widget; undefined restores the real one. */
-export const setWebViewWidget = slot.setWebViewWidget;
-/** Draws `controller` with the current platform widget, filling its parent. */
-export const WebViewWidget = slot.WebViewWidget;
+export const { webViewWidget, setWebViewWidget, WebViewWidget } =
+  webViewWidgetSlot(createWebViewWidget);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
