@@ -376,7 +376,8 @@ function singleQuery(ctx: RouteContext, key: string): string {
   return value;
 }
 
-function ownOrder(ctx: RouteContext, user: DevUser, idText: string | undefined): DevOrder {
+/** The user's order with that decimal id, or a 404. */
+export function ownOrder(ctx: RouteContext, user: DevUser, idText: string | undefined): DevOrder {
   const id = decimalId(idText);
   const order = id === undefined ? undefined : findOrder(ctx.state, id);
   if (order?.userId !== user.id) throw httpError(404, 'Orden no encontrada');

@@ -34,7 +34,7 @@ import { type DevState, perStateData } from '../state';
 import { takeToken } from './card_gateway';
 import { cardJson, savedCardById, userCards } from './cards';
 import { cartData } from './cart';
-import { findOrder, markOrderPaid, orderJson } from './order';
+import { findOrder, markOrderPaid, orderJson, ownOrder } from './order';
 
 export const CONFIRM_PAGE_PATH = apiPath('payments/confirm');
 /** The host name the gateway pages are shown under. */
@@ -56,9 +56,8 @@ export function redirectOutcome(state: DevState, orderId: number): RedirectOutco
 }
 
 /** The user's order with that id, waiting for a payment of that kind. */
-function orderToPay(user: DevUser, ctx: RouteContext, id: number, kinds: string[]): DevOrder {
-  const order = findOrder(ctx.state, id);
-  if (order?.userId !== user.id) throw httpError(404, 'Orden no encontrada');
+function orderToPay(ctx: RouteContext, user: DevUser, idText: string, kinds: string[]): DevOrder {
+  const order = ownOrder(ctx, user, idText);
   if (!kinds.includes(order.payment)) throw httpError(422, 'La orden no se paga con este medio');
   if (order.paid) throw httpError(409, 'La orden ya fue pagada');
   return order;
@@ -131,7 +130,7 @@ function payByCard(ctx: RouteContext): DevResponse {
     doc_number: 'string|null',
   });
   if (body.installments !== 1) throw httpError(422, 'Solo se admite una cuota');
-  const order = orderToPay(user, ctx, Number(body.order_id), ['card']);
+  const order = orderToPay(ctx, user, body.order_id as string, ['card']);
   const card = savedCardById(ctx.state, body.card_id as number);
   if (card?.userId !== user.id) throw httpError(404, 'Tarjeta no encontrada');
   if (body.geteway_service_user_id !== card.gatewayServiceUserId) {
@@ -159,7 +158,7 @@ function payBySodexo(ctx: RouteContext): DevResponse {
     dpass: 'string',
     order_id: 'integerText',
   });
-  const order = orderToPay(user, ctx, Number(body.order_id), ['sodexo']);
+  const order = orderToPay(ctx, user, body.order_id as string, ['sodexo']);
   if (!SODEXO_SERVICE_IDS.includes(body.serviceId as string)) {
     return json({ success: false, message: 'Servicio Sodexo no válido' });
   }
@@ -174,8 +173,7 @@ function payBySodexo(ctx: RouteContext): DevResponse {
 function confirmByOrder(ctx: RouteContext): DevResponse {
   const user = requireUser(ctx);
   const body = requireOnlyFields(ctx.req, { order_id: 'integer' });
-  const order = findOrder(ctx.state, body.order_id as number);
-  if (order?.userId !== user.id) throw httpError(404, 'Orden no encontrada');
+  const order = ownOrder(ctx, user, String(body.order_id));
   if (order.paid) return json({ success: true, message: 'Pago confirmado' });
   if (redirectOutcome(ctx.state, order.id) === 'rejected') {
     return json({ success: false, message: 'El pago fue rechazado' });

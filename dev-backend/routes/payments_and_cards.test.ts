@@ -163,6 +163,7 @@ describe('stand-in payments', () => {
     ['a key outside the body', { cvv: '123' }, 422],
     ['the order id as a number', { order_id: 1 }, 422],
     ["another user's card", { card_id: 7003 }, 404],
+    ["another user's order", { order_id: '9201' }, 404],
   ])('refuses a card payment with %s', async (_, extra, status) => {
     const orderId = await packOrder();
     expect((await pay(cardPayment(orderId, extra))).status).toBe(status);

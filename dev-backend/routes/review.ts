@@ -7,9 +7,9 @@ import { requireUser } from '../auth';
 import type { DevOrder } from '../fixtures/orders';
 import { ratingTags } from '../fixtures/rating_tags';
 import { httpError, json, requireFields } from '../http';
-import { apiPath, type RouteContext, type Router } from '../router';
+import { apiPath, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
-import { findOrder, orderData, orderJson } from './order';
+import { orderData, orderJson, ownOrder } from './order';
 
 export interface DevReview {
   orderId: number;
@@ -35,13 +35,6 @@ export function reviewOf(state: DevState, orderId: number): DevReview | undefine
 
 function isReviewed(state: DevState, order: DevOrder): boolean {
   return order.reviewRate !== null || reviewData(state).reviews.has(order.id);
-}
-
-/** The user's order with that decimal id, or a 404. */
-function ownOrder(ctx: RouteContext, idText: string, userId: number): DevOrder {
-  const order = /^\d+$/.test(idText) ? findOrder(ctx.state, Number(idText)) : undefined;
-  if (order?.userId !== userId) throw httpError(404, 'Orden no encontrada');
-  return order;
 }
 
 const questionKeys = ['id', 'question', 'required', 'response'];
@@ -86,7 +79,7 @@ export function registerReviewRoutes(router: Router): void {
       throw httpError(422, 'Etiqueta no válida para esa calificación');
     }
     checkQuestions(body.questions);
-    const order = ownOrder(ctx, body.order_id as string, user.id);
+    const order = ownOrder(ctx, user, body.order_id as string);
     if (order.status !== 'Entregada') throw httpError(422, 'La orden aún no ha sido retirada');
     if (isReviewed(ctx.state, order)) {
       return json({ success: false, message: 'Esta orden ya fue calificada' });
@@ -104,7 +97,7 @@ export function registerReviewRoutes(router: Router): void {
   router.put(apiPath('orders/ignoreReview/:orderId'), (ctx) => {
     const user = requireUser(ctx);
     if (ctx.req.rawBody !== '') throw httpError(422, 'Esta solicitud no lleva cuerpo');
-    const order = ownOrder(ctx, ctx.params.orderId ?? '', user.id);
+    const order = ownOrder(ctx, user, ctx.params.orderId);
     reviewData(ctx.state).ignored.add(order.id);
     return json({ success: true, message: 'No te volveremos a preguntar por esta orden' });
   });
