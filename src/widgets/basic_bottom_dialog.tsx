@@ -1,16 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContext, useRoute } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorGlobalKey } from '../utils/navigator_global_key';
-import { type AppNavigator, navigationPush, popTopRoute } from '../utils/utils_functions';
+import { type AppNavigator, popTopRoute } from '../utils/utils_functions';
 import {
   CloseOrphanRoute,
   ModalBarrier,
   ModalRouteContents,
   type ModalRouteOptions,
+  type ModalRouteParams,
+  useModalRouteEntry,
   sheetScreenOptions,
   useCloseModal,
 } from './modal_route';
@@ -70,9 +72,7 @@ export function BasicBottomDialog({ content, onClose }: BasicBottomDialogProps) 
 /** Screen name of a sheet opened with `showBasicBottomDialog`. */
 export const basicBottomDialogRoute = 'basic_bottom_dialog';
 
-export interface BasicBottomDialogRouteParams {
-  readonly contentId: string;
-}
+export type BasicBottomDialogRouteParams = ModalRouteParams;
 
 interface SheetEntry extends ModalRouteOptions {
   readonly content: ReactNode;
@@ -117,8 +117,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
 
 /** The screen of `basicBottomDialogRoute`, for the route table. */
 export function BasicBottomDialogRoute() {
-  const params = useRoute().params as Partial<BasicBottomDialogRouteParams> | undefined;
-  const entry = openSheets.get(params?.contentId);
+  const entry = useModalRouteEntry(openSheets);
   if (entry === undefined) return <CloseOrphanRoute />;
   return (
     <ModalBarrier barrierDismissible={entry.barrierDismissible} backAllowed={entry.backAllowed}>
@@ -159,7 +158,7 @@ export async function showBasicBottomDialog<T = unknown>(
     navigator = navigatorGlobalKey,
   }: ShowBasicBottomDialogOptions = {},
 ): Promise<T | undefined> {
-  const contentId = openSheets.add({
+  return openSheets.open<T>(navigator, {
     content,
     onClose,
     heightFraction,
@@ -167,14 +166,6 @@ export async function showBasicBottomDialog<T = unknown>(
     barrierDismissible,
     backAllowed,
   });
-  try {
-    return (await navigationPush(navigator, {
-      name: basicBottomDialogRoute,
-      params: { contentId } satisfies BasicBottomDialogRouteParams,
-    })) as T | undefined;
-  } finally {
-    openSheets.delete(contentId);
-  }
 }
 
 const styles = StyleSheet.create({

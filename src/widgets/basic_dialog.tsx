@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContext, useRoute } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DesignStyles } from '../utils/styles/design_styles';
-import { type AppNavigator, navigationPush, popTopRoute } from '../utils/utils_functions';
+import { type AppNavigator, popTopRoute } from '../utils/utils_functions';
 import { navigatorGlobalKey } from '../utils/navigator_global_key';
 import { type EdgeInsets, insetsSymmetric, paddingStyle } from './edge_insets';
 import {
@@ -13,6 +13,8 @@ import {
   ModalBarrier,
   ModalRouteContents,
   type ModalRouteOptions,
+  type ModalRouteParams,
+  useModalRouteEntry,
 } from './modal_route';
 
 const defaultPadding = insetsSymmetric(42, 30);
@@ -113,9 +115,7 @@ export function DialogRouteFrame({
 /** Screen name of a `BasicDialog` opened with `showBasicDialog`. */
 export const basicDialogRoute = 'basic_dialog';
 
-export interface BasicDialogRouteParams {
-  readonly contentId: string;
-}
+export type BasicDialogRouteParams = ModalRouteParams;
 
 interface BasicDialogEntry extends ModalRouteOptions {
   readonly content: ReactNode;
@@ -127,8 +127,7 @@ const openDialogs = new ModalRouteContents<BasicDialogEntry>(basicDialogRoute);
 
 /** The screen of `basicDialogRoute`, for the route table. */
 export function BasicDialogRoute() {
-  const params = useRoute().params as Partial<BasicDialogRouteParams> | undefined;
-  const entry = openDialogs.get(params?.contentId);
+  const entry = useModalRouteEntry(openDialogs);
   if (entry === undefined) return <CloseOrphanRoute />;
   return <DialogRouteFrame {...entry} />;
 }
@@ -162,21 +161,13 @@ export async function showBasicDialog<T = unknown>(
     navigator = navigatorGlobalKey,
   }: ShowBasicDialogOptions = {},
 ): Promise<T | undefined> {
-  const contentId = openDialogs.add({
+  return openDialogs.open<T>(navigator, {
     content,
     padding,
     hideClose,
     barrierDismissible,
     backAllowed,
   });
-  try {
-    return (await navigationPush(navigator, {
-      name: basicDialogRoute,
-      params: { contentId } satisfies BasicDialogRouteParams,
-    })) as T | undefined;
-  } finally {
-    openDialogs.delete(contentId);
-  }
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { popTopRoute } from '../utils/utils_functions';
+import { type AppNavigator, navigationPush, popTopRoute } from '../utils/utils_functions';
 import { useRefuseSystemBack } from './loading_no_dismissible_indicator';
 
 /** How a dialog or sheet route may be left besides its own buttons. */
@@ -30,29 +30,47 @@ export const sheetScreenOptions: NativeStackNavigationOptions = {
   headerShown: false,
 };
 
+/** The parameters of a route whose content waits in `ModalRouteContents`. */
+export interface ModalRouteParams {
+  readonly contentId: string;
+}
+
 /**
  * What the caller of a dialog route hands to its screen that cannot travel in route
- * parameters (views and callbacks), kept by an id that does.
+ * parameters (views and callbacks), kept by an id that does, while the route is open.
  */
 export class ModalRouteContents<T> {
   private readonly entries = new Map<string, T>();
   private nextId = 1;
 
-  constructor(private readonly prefix: string) {}
+  constructor(private readonly routeName: string) {}
 
-  add(entry: T): string {
-    const id = `${this.prefix}-${String(this.nextId++)}`;
-    this.entries.set(id, entry);
-    return id;
+  /**
+   * Pushes the route with `entry` kept for its screen. Settles with the answer the route
+   * was closed with, or undefined; the entry is then forgotten.
+   */
+  async open<A>(navigator: AppNavigator, entry: T): Promise<A | undefined> {
+    const contentId = `${this.routeName}-${String(this.nextId++)}`;
+    this.entries.set(contentId, entry);
+    try {
+      return (await navigationPush(navigator, {
+        name: this.routeName,
+        params: { contentId } satisfies ModalRouteParams,
+      })) as A | undefined;
+    } finally {
+      this.entries.delete(contentId);
+    }
   }
 
   get(id: string | undefined): T | undefined {
     return id === undefined ? undefined : this.entries.get(id);
   }
+}
 
-  delete(id: string): void {
-    this.entries.delete(id);
-  }
+/** For a route's screen: its entry, or undefined once gone (the page was reloaded). */
+export function useModalRouteEntry<T>(contents: ModalRouteContents<T>): T | undefined {
+  const params = useRoute().params as Partial<ModalRouteParams> | undefined;
+  return contents.get(params?.contentId);
 }
 
 /** Closes the dialog or sheet whose content calls it; its opener gets `answer`. */
