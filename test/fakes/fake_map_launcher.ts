@@ -1,4 +1,9 @@
-import type { MapApp, MapCoordinates, MapLauncher } from '../../src/platform/map_launcher';
+import {
+  type MapApp,
+  mapAppIcons,
+  type MapCoordinates,
+  type MapLauncher,
+} from '../../src/platform/map_launcher/map_launcher';
 
 export interface ShownMarker {
   readonly app: string;
@@ -34,7 +39,7 @@ export class FakeMapLauncher implements MapLauncher {
   private app(name: string): MapApp {
     return {
       name,
-      icon: 'assets/new_assets/map_apps/maps.svg',
+      icon: mapAppIcons.systemMaps,
       showMarker: async (coordinates, title) => {
         this.record(name, coordinates, title);
       },
