@@ -5,6 +5,8 @@ import {
   type JsonMap,
   JsonTypeError,
   idText,
+  isIntegerText,
+  isRealText,
   optBool,
   optIdText,
   optInt,
@@ -492,8 +494,6 @@ export type RestaurantFields = Omit<
   'availableForDelivery' | 'toMap' | 'isBrevantaMarketStore'
 >;
 
-const integerText = /^\s*[+-]?\d+\s*$/;
-
 /** The end of "HH:MM - HH:MM" as today's local date-time; hour 24 rolls into tomorrow. */
 function windowEndToday(schedule: string, now: Date): Date | undefined {
   const parts = schedule.split('-').map((part) => part.trim());
@@ -502,7 +502,7 @@ function windowEndToday(schedule: string, now: Date): Date | undefined {
   if (pieces.length < 2) return undefined;
   const hourText = pieces[0] ?? '';
   const minuteText = pieces[pieces.length - 1] ?? '';
-  if (!integerText.test(hourText) || !integerText.test(minuteText)) return undefined;
+  if (!isIntegerText(hourText.trim()) || !isIntegerText(minuteText.trim())) return undefined;
   return new Date(
     now.getFullYear(),
     now.getMonth(),
@@ -511,8 +511,6 @@ function windowEndToday(schedule: string, now: Date): Date | undefined {
     Number(minuteText),
   );
 }
-
-const realText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * A real number from the text form of the value: the number 1.8 and the text "1.8"
@@ -523,7 +521,7 @@ function realOfTextForm(json: JsonMap, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   const text = typeof value === 'string' ? value.trim() : undefined;
-  if (text === undefined || !realText.test(text)) {
+  if (text === undefined || !isRealText(text)) {
     throw new JsonTypeError(key, 'real number or its text', value);
   }
   return Number(text);

@@ -3,14 +3,12 @@
  * yes/no as the exact text "true". A present value that a reader cannot take fails the
  * whole read, so a settings answer is used whole or not at all.
  */
+import { isIntegerText, isRealText } from './json/dart_number';
 import { type JsonMap, JsonTypeError } from './json/json_reader';
-
-const integerText = /^[+-]?\d+$/;
-const realText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A decimal integer text; anything else (a JSON number too) fails. */
 export function parseIntegerText(value: unknown, key: string): number {
-  if (typeof value !== 'string' || !integerText.test(value))
+  if (typeof value !== 'string' || !isIntegerText(value))
     throw new JsonTypeError(key, 'integer text', value);
   const number = Number(value);
   if (!Number.isSafeInteger(number)) throw new JsonTypeError(key, 'integer text', value);
@@ -40,7 +38,7 @@ export function settingIntLenient(json: JsonMap, key: string, fallback: number):
 export function settingReal(json: JsonMap, key: string, fallback: number): number {
   const value = json[key];
   if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string' || !realText.test(value))
+  if (typeof value !== 'string' || !isRealText(value))
     throw new JsonTypeError(key, 'number text', value);
   return Number(value);
 }

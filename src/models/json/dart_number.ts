@@ -14,3 +14,16 @@ export function realText(value: number): string {
   }
   return String(value);
 }
+
+const integerPattern = /^[+-]?\d+$/;
+const realPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A decimal integer text as the backend writes one: "12", "-3"; no blanks, no fraction. */
+export function isIntegerText(text: string): boolean {
+  return integerPattern.test(text);
+}
+
+/** A decimal real text as the backend writes one: "0.5", "-33", ".5", "1e3"; no blanks. */
+export function isRealText(text: string): boolean {
+  return realPattern.test(text);
+}

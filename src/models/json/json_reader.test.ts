@@ -9,7 +9,7 @@ import {
   optString,
   optStringList,
 } from './json_reader';
-import { realText } from './dart_number';
+import { isIntegerText, isRealText, realText } from './dart_number';
 import {
   DateFormatError,
   dayText,
@@ -64,6 +64,25 @@ describe('realText', () => {
     [0, '0.0'],
   ])('%p is written %p', (value, expected) => {
     expect(realText(value)).toBe(expected);
+  });
+});
+
+describe('number texts', () => {
+  it.each([
+    ['12', true, true],
+    ['-3', true, true],
+    ['+7', true, true],
+    ['0.5', false, true],
+    ['.5', false, true],
+    ['2.', false, true],
+    ['1e3', false, true],
+    ['', false, false],
+    [' 12', false, false],
+    ['1.5.2', false, false],
+    ['0x10', false, false],
+    ['doce', false, false],
+  ])('%p: integer text %p, real text %p', (text, integer, real) => {
+    expect([isIntegerText(text), isRealText(text)]).toEqual([integer, real]);
   });
 });
 

@@ -1,4 +1,12 @@
-import { type JsonMap, JsonTypeError, optInt, optMap, optMapList, optString } from '../json';
+import {
+  type JsonMap,
+  JsonTypeError,
+  isIntegerText,
+  optInt,
+  optMap,
+  optMapList,
+  optString,
+} from '../json';
 import { Restaurant } from '../restaurant';
 import { ProductCart } from './product_cart';
 
@@ -66,13 +74,11 @@ export class CartResponseData {
 
 export type CartResponseDataFields = Omit<CartResponseData, 'toJson'>;
 
-const decimalInteger = /^[+-]?\d+$/;
-
 /** "store_id" comes as a number or as its decimal text; a text that is not one reads as none. */
 function storeIdOf(json: JsonMap): number | undefined {
   const value = json.store_id;
   if (typeof value === 'string') {
-    if (!decimalInteger.test(value)) return undefined;
+    if (!isIntegerText(value)) return undefined;
     const parsed = Number(value);
     return Number.isSafeInteger(parsed) ? parsed : undefined;
   }
