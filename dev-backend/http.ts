@@ -49,6 +49,28 @@ export function html(body: string, status = 200): DevResponse {
   return text(body, status, 'text/html; charset=utf-8');
 }
 
+/** `text` with the characters HTML gives a meaning to written as references. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * A page of the stand-in's own (a gateway page, a tracking page) that tells an embedding
+ * page (the app's web view in the browser build) where it is. `body` is HTML as it is.
+ */
+export function embeddablePage(title: string, body: string): DevResponse {
+  return html(`<!doctype html>
+<html lang="es">
+  <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head>
+  <body style="font-family: sans-serif; margin: 24px">
+    ${body}
+    <script>
+      if (window.parent !== window) window.parent.postMessage({ url: location.href }, '*');
+    </script>
+  </body>
+</html>`);
+}
+
 /** The backend's error answer: a non-2xx status with {"message": text} (and any extra keys). */
 export function errorJson(
   status: number,

@@ -31,7 +31,8 @@ import {
   type DevResponse,
   allowQueryKeys,
   decimalId,
-  html,
+  embeddablePage,
+  escapeHtml,
   httpError,
   json,
   queryList,
@@ -730,10 +731,6 @@ function checkCoupon(ctx: RouteContext): DevResponse {
   });
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** The courier's tracking page that the order's "web_view_uber_url" opens. */
 function trackingPage(ctx: RouteContext): DevResponse {
   const deliveryId = ctx.params.deliveryId ?? '';
@@ -746,24 +743,12 @@ function trackingPage(ctx: RouteContext): DevResponse {
       : courier === null
         ? 'Estamos buscando un repartidor para tu pedido.'
         : `${escapeHtml(courier.name)} va en camino con tu pedido.`;
-  return html(`<!doctype html>
-<html lang="es">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>Seguimiento de tu pedido</title>
-  </head>
-  <body>
-    <h1>Seguimiento de tu pedido</h1>
+  return embeddablePage(
+    'Seguimiento de tu pedido',
+    `<h1>Seguimiento de tu pedido</h1>
     <p>${line}</p>
-    <p>Pedido ${order.id} · ${escapeHtml(storeOf(order).name)}</p>
-    <script>
-      // Tells an embedding page (the app's web view in the browser build) where it is.
-      if (window.parent !== window) window.parent.postMessage({ url: location.href }, '*');
-    </script>
-  </body>
-</html>
-`);
+    <p>Pedido ${order.id} · ${escapeHtml(storeOf(order).name)}</p>`,
+  );
 }
 
 export function registerOrderRoutes(router: Router): void {

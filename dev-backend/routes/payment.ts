@@ -22,7 +22,8 @@ import {
   type DevResponse,
   allowQueryKeys,
   decimalId,
-  html,
+  embeddablePage,
+  escapeHtml,
   httpError,
   json,
   queryList,
@@ -183,24 +184,6 @@ function confirmByOrder(ctx: RouteContext): DevResponse {
 
 // ---- gateway pages ---------------------------------------------------------------
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function page(title: string, body: string): DevResponse {
-  return html(`<!doctype html>
-<html lang="es">
-  <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head>
-  <body style="font-family: sans-serif; margin: 24px">
-    ${body}
-    <script>
-      // Tells an embedding page (the app's web view in the browser build) where it is.
-      if (window.parent !== window) window.parent.postMessage({ url: location.href }, '*');
-    </script>
-  </body>
-</html>`);
-}
-
 function gatewayOrigin(ctx: RouteContext): string {
   return ctx.baseUrl.replace('//127.0.0.1:', `//${GATEWAY_PAGES_HOST}:`);
 }
@@ -235,14 +218,14 @@ function registerGatewayPages(router: Router, kind: RedirectKind, path: string):
     const id = pageOrderId(ctx);
     const order = id === undefined ? undefined : findOrder(ctx.state, id);
     if (order === undefined || order.payment !== kind || order.paid) {
-      return page(
+      return embeddablePage(
         `${name}: orden no válida`,
         `<h1>${name}</h1><p>Esta orden no está esperando un pago.</p>
     <p><a id="volver" href="result?order_id=${id ?? ''}&outcome=abandoned">Volver al comercio</a></p>`,
       );
     }
     const total = orderJson(ctx, order).total_amount;
-    return page(
+    return embeddablePage(
       `${name}: pagar orden ${order.id}`,
       `<h1>${name}</h1>
     <p>Orden ${order.id} · Total $${escapeHtml(String(total))}</p>
@@ -287,7 +270,7 @@ export function registerPaymentRoutes(router: Router): void {
 
   // Where every gateway page ends; the app watches for this address, then confirms.
   router.get(CONFIRM_PAGE_PATH, () =>
-    page(
+    embeddablePage(
       'Volviendo a la app',
       '<p>Estamos confirmando tu pago. Vuelve a la app para ver tu orden.</p>',
     ),
