@@ -1,10 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { type NavigationAction, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { type AppNavigator, navigationPush, popTopRoute } from '../utils/utils_functions';
-import { useRefuseSystemBack } from './loading_no_dismissible_indicator';
 
 /** How a dialog or sheet route may be left besides its own buttons. */
 export interface ModalRouteOptions {
@@ -12,6 +11,27 @@ export interface ModalRouteOptions {
   readonly barrierDismissible?: boolean;
   /** A system back closes it without an answer. */
   readonly backAllowed?: boolean;
+}
+
+/**
+ * A system back (the Android back button, the browser's back) reaches the navigator as a
+ * back action from the navigator itself; a page's own `navigation.goBack()` carries the
+ * page as its source, and `popTopRoute` is a pop.
+ */
+function isSystemBack(action: NavigationAction): boolean {
+  return action.type === 'GO_BACK' && action.source === undefined;
+}
+
+/** Keeps the screen that calls it open against every system back. */
+export function useRefuseSystemBack(): void {
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (isSystemBack(event.data.action)) event.preventDefault();
+      }),
+    [navigation],
+  );
 }
 
 /** A centred dialog: over the page, fading in. */
@@ -24,10 +44,8 @@ export const dialogScreenOptions: NativeStackNavigationOptions = {
 
 /** A bottom sheet: over the page, sliding up. */
 export const sheetScreenOptions: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
+  ...dialogScreenOptions,
   animation: 'slide_from_bottom',
-  gestureEnabled: false,
-  headerShown: false,
 };
 
 /** The parameters of a route whose content waits in `ModalRouteContents`. */

@@ -27,7 +27,7 @@ import {
 } from '../../utils/utils_functions';
 import { CustomNavBar } from '../../widgets/custom_navbar';
 import { ErrorPageWithImage } from '../../widgets/error_page_with_image';
-import { useRefuseSystemBack } from '../../widgets/loading_no_dismissible_indicator';
+import { useRefuseSystemBack } from '../../widgets/modal_route';
 import { unauthenticatedErrorPageRoute } from '../../widgets/unauthenticated_error_page';
 import { InitialPageCubit } from './bloc/initial_page_cubit';
 import {
