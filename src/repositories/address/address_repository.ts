@@ -5,6 +5,7 @@ import { serviceLocator } from '../../service_locator';
 import type { AddressApiService } from '../../services/API/Address/address_api_service';
 import { failureText } from '../../services/API/request_guard';
 import { AddressLocalService } from '../../services/Local/address_local_service';
+import { PushTags } from '../../services/analytics/analytics_events';
 import { LogUtils } from '../../utils/log_utils';
 import { OneSignalRepository } from '../one_signal/one_signal_repository';
 
@@ -77,7 +78,7 @@ export class AddressRepository {
     helper.selectedUserAddress = address;
     helper.userHaveAddressCache = true;
     await AddressLocalService.saveOrUpdateUserAddressLocal(address);
-    OneSignalRepository.addTagSingleValue('location', true).catch(() => undefined);
+    OneSignalRepository.addTagSingleValue(PushTags.location, true).catch(() => undefined);
     return address;
   }
 

@@ -9,6 +9,7 @@ import {
   type BroadcastStream,
   BroadcastController,
 } from '../../services/analytics/broadcast_stream';
+import { PushTags } from '../../services/analytics/analytics_events';
 import { LogUtils } from '../../utils/log_utils';
 import { OneSignalRepository } from '../one_signal/one_signal_repository';
 import { SettingServiceLocator } from '../settings/setting_service_locator';
@@ -90,7 +91,7 @@ export class AppsFlyerRepository {
     LogUtils.logDebug(`onDeepLinking: ${JSON.stringify(result)}`, tag);
     if (result.status !== 'FOUND') return;
     const values = result.values;
-    void OneSignalRepository.addTagSingleValue('referer', 'appsflyer');
+    void OneSignalRepository.addTagSingleValue(PushTags.referer, 'appsflyer');
     const data = AppsFlyerRepository._linkData;
     for (const key of ['navigate_to', 'filter_category', 'store_id']) {
       const value = textValue(values, key);

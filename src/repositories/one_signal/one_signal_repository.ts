@@ -15,6 +15,7 @@ import {
   type BroadcastStream,
   BroadcastController,
 } from '../../services/analytics/broadcast_stream';
+import { PushTags } from '../../services/analytics/analytics_events';
 import { ageInYears, genderLabel, given } from '../../services/analytics/user_profile';
 import { LogUtils } from '../../utils/log_utils';
 import { registerSessionClearer } from '../../utils/session_registry';
@@ -165,16 +166,16 @@ export class OneSignalRepository {
     return OneSignalRepository.guarded('updateUserDataWithEmail', async () => {
       const phoneCode = SettingServiceLocator.current()?.setting?.countryPhoneCode ?? '+56';
       const tags: Record<string, PushTagValue> = {
-        first_name: given(user.name) ? (user.name.split(' ')[0] ?? '') : '',
-        phone_number: given(user.number) ? `${phoneCode}${user.number}` : '',
-        birthdate: user.birthdate ?? '',
-        email: user.email ?? '',
-        registered_user: true,
-        env: ConfigReader.env() ?? '',
-        version: appInfo().versionName(),
+        [PushTags.firstName]: given(user.name) ? (user.name.split(' ')[0] ?? '') : '',
+        [PushTags.phoneNumber]: given(user.number) ? `${phoneCode}${user.number}` : '',
+        [PushTags.birthdate]: user.birthdate ?? '',
+        [PushTags.email]: user.email ?? '',
+        [PushTags.registeredUser]: true,
+        [PushTags.env]: ConfigReader.env() ?? '',
+        [PushTags.version]: appInfo().versionName(),
       };
-      if (given(user.birthdate)) tags.age = ageInYears(user.birthdate, clock.now());
-      if (given(user.gender)) tags.gender = genderLabel(user.gender);
+      if (given(user.birthdate)) tags[PushTags.age] = ageInYears(user.birthdate, clock.now());
+      if (given(user.gender)) tags[PushTags.gender] = genderLabel(user.gender);
 
       const state = await pushSdk().deviceState();
       OneSignalRepository.dynamicPlayerId = state?.userId;
@@ -197,7 +198,7 @@ export class OneSignalRepository {
         OneSignalRepository._emailSent = user.email;
       }
       const installed = await appInfo().installDate();
-      await OneSignalRepository.addTagTimestamp('app_install', installed);
+      await OneSignalRepository.addTagTimestamp(PushTags.appInstall, installed);
     });
   }
 

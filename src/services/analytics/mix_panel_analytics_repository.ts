@@ -11,6 +11,7 @@ import type {
   EventProperties,
   RevenueItem,
 } from './analytics_repository';
+import { AnalyticsFixedEvents } from './analytics_events';
 import { textForm } from './text_form';
 import { ageInYears, genderLabel, given } from './user_profile';
 
@@ -74,7 +75,7 @@ export class MixPanelAnalyticsRepository implements AnalyticsRepository {
       LogUtils.logDebug(
         `Event revenue - ${label} - ${String(value)} - ${textForm(itemList)} - ${transactionId}`,
       );
-      this.mixpanel?.track('purchase', {
+      this.mixpanel?.track(AnalyticsFixedEvents.purchase, {
         currency: SettingServiceLocator.current()?.setting?.countryCurrencyCode ?? 'CLP',
         value,
         transactionId,
@@ -101,7 +102,7 @@ export class MixPanelAnalyticsRepository implements AnalyticsRepository {
       }
       if (given(user.gender)) {
         properties.app_gender = genderLabel(user.gender);
-        this.mixpanel?.track('userData', properties);
+        this.mixpanel?.track(AnalyticsFixedEvents.userData, properties);
       }
     } catch (error) {
       LogUtils.logDebug(`Error enviando datos de usuario a Mixpanel: ${String(error)}`);
