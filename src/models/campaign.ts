@@ -6,6 +6,7 @@ import {
   idText,
   optBool,
   optInt,
+  optMap,
   optString,
 } from './json/json_reader';
 
@@ -67,9 +68,8 @@ export class CampaignPaginatedResponse {
   ) {}
 
   static fromJson(json: JsonMap | null | undefined): CampaignPaginatedResponse {
-    const data = json?.data;
-    if (data === undefined || data === null) return new CampaignPaginatedResponse(1, []);
-    const page = asMap(data, 'data');
+    const page = json ? optMap(json, 'data') : undefined;
+    if (page === undefined) return new CampaignPaginatedResponse(1, []);
     const currentPage = optInt(page, 'current_page');
     if (currentPage === undefined)
       throw new JsonTypeError('data.current_page', 'integer', page.current_page);

@@ -67,8 +67,9 @@ describe('Campaign', () => {
     expect([response.currentPage, response.campaigns.map((c) => c.id)]).toEqual([page, ids]);
   });
 
-  it('needs an integer "current_page" when "data" is there', () => {
+  it('needs "data" to be an object with an integer "current_page"', () => {
     expect(() => CampaignPaginatedResponse.fromJson({ data: { data: [] } })).toThrow(JsonTypeError);
+    expect(() => CampaignPaginatedResponse.fromJson({ data: [] })).toThrow(JsonTypeError);
   });
 });
 

@@ -190,10 +190,9 @@ export class Setting {
 }
 
 function readLanding(json: JsonMap): LandingModel | undefined {
-  const preLaunch = json.app_pre_launch;
-  if (preLaunch === undefined || preLaunch === null) return undefined;
-  const landing = asMap(preLaunch, 'app_pre_launch').landing;
-  return LandingModel.fromJson(asMap(landing, 'app_pre_launch.landing'));
+  const preLaunch = optMap(json, 'app_pre_launch');
+  if (preLaunch === undefined) return undefined;
+  return LandingModel.fromJson(asMap(preLaunch.landing, 'app_pre_launch.landing'));
 }
 
 function checkTextLoading(json: JsonMap): void {
