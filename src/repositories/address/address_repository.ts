@@ -3,6 +3,7 @@ import type { GeocodingResult } from '../../models/google_service/google_geocodi
 import type { UserAddress } from '../../models/user_address';
 import { serviceLocator } from '../../service_locator';
 import type { AddressApiService } from '../../services/API/Address/address_api_service';
+import { throwText } from '../../services/API/dio_utils';
 import { failureText } from '../../services/API/request_guard';
 import { AddressLocalService } from '../../services/Local/address_local_service';
 import { PushTags } from '../../services/analytics/analytics_events';
@@ -101,10 +102,4 @@ export class AddressRepository {
   getAllAddresses(): Promise<UserAddress[]> {
     return this.addressApiService.getAllAddresses();
   }
-}
-
-/** Callers show the text as it is. */
-function throwText(text: string): never {
-  // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers expect the text itself
-  throw text;
 }

@@ -5,6 +5,7 @@ import {
   CardGatewayApiServices,
   cardSavedText,
 } from '../../services/API/Card/card_gateway_api_services';
+import { throwText } from '../../services/API/dio_utils';
 
 export const newCardTokenErrorText = 'Error generando token de MP';
 
@@ -36,10 +37,7 @@ export class CardsRepository {
         data.identificationType,
       ),
     );
-    if (token === undefined) {
-      // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers show the text itself
-      throw newCardTokenErrorText;
-    }
+    if (token === undefined) throwText(newCardTokenErrorText);
     await CardGatewayApiServices.saveNewCreditCard(
       new SaveCardRequest(
         token,

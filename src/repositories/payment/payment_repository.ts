@@ -11,6 +11,7 @@ import type { ConfirmPaymentResponse } from '../../models/response/confirm_payme
 import type { CouponValidResponse } from '../../models/response/coupon_valid_response';
 import type { PaymentResponse } from '../../models/response/payment_response';
 import { CardGatewayApiServices } from '../../services/API/Card/card_gateway_api_services';
+import { throwText } from '../../services/API/dio_utils';
 import type { OrderApiService } from '../../services/API/Order/order_api_service';
 import { PalloraApiService } from '../../services/API/Pallora/pallora_api_service';
 import type { PaymentApiService } from '../../services/API/Payment/payment_api_service';
@@ -288,7 +289,7 @@ export class PaymentRepository {
  */
 function checkedOrder(order: Order | undefined): Order {
   if (order === undefined || order.id === 'null' || order.id.trim() === '') {
-    fail(orderCreationErrorText);
+    throwText(orderCreationErrorText);
   }
   return order;
 }
@@ -297,17 +298,11 @@ function checkedOrder(order: Order | undefined): Order {
 function checkedPayment(response: PaymentResponse): void {
   if (response.success) return;
   const message = response.message;
-  fail(message !== undefined && message.trim() !== '' ? message : orderPaymentErrorText);
+  throwText(message !== undefined && message.trim() !== '' ? message : orderPaymentErrorText);
 }
 
 /** A saved card without its backend id cannot be charged: refused before any order exists. */
 function payableCardId(card: CreditCard): number {
-  if (card.id === undefined) fail(orderPaymentErrorText);
+  if (card.id === undefined) throwText(orderPaymentErrorText);
   return card.id;
-}
-
-/** The repository's own failures are plain texts: screens show them as they are. */
-function fail(text: string): never {
-  // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers show the text itself
-  throw text;
 }

@@ -171,8 +171,8 @@ function reasonText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-/** The mapping throws plain texts: callers show them as they are. */
-function throwText(text: string): never {
+/** Throws a plain text, not an error: callers show it as it is. */
+export function throwText(text: string): never {
   // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers expect the text itself
   throw text;
 }
