@@ -22,6 +22,17 @@ describe('from the splash page to the tabs', () => {
 
   const tab = (name: string) => app.page.getByRole('tab', { name, exact: true });
 
+  /** Waits until the on-boarding pager has scrolled to page `index` (from 0). */
+  const pagerShows = (index: number) =>
+    app.page.waitForFunction(
+      (page) => {
+        const pager = document.querySelector('[data-testid="on_boarding_pager"]');
+        return pager !== null && Math.abs(pager.scrollLeft - page * pager.clientWidth) < 2;
+      },
+      index,
+      { timeout: 10_000 },
+    );
+
   it('a fresh install goes from the splash to the on-boarding and on to the start page', async () => {
     await app.openWithDevice(startUpRoads.newInstall());
     await app.page.getByTestId('loading_initial_logo').waitFor({ timeout: 30_000 });
@@ -33,24 +44,10 @@ describe('from the splash page to the tabs', () => {
     const next = app.page.getByTestId('on_boarding_next');
     await next.click();
     await app.page.getByTestId('on_boarding_back').waitFor();
-    await app.page.waitForFunction(
-      () => {
-        const pager = document.querySelector('[data-testid="on_boarding_pager"]');
-        return pager !== null && Math.abs(pager.scrollLeft - pager.clientWidth) < 2;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    await pagerShows(1);
     await app.screenshot('roads_on_boarding_2');
     await next.click();
-    await app.page.waitForFunction(
-      () => {
-        const pager = document.querySelector('[data-testid="on_boarding_pager"]');
-        return pager !== null && Math.abs(pager.scrollLeft - 2 * pager.clientWidth) < 2;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    await pagerShows(2);
     await app.screenshot('roads_on_boarding_3');
     await next.click();
 
