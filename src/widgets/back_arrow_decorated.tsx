@@ -3,9 +3,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { brandPink } from '../theme';
 import { popTopRoute } from '../utils/utils_functions';
-
-const pink = '#FF18A6';
 
 /** A round, pink-ringed back button for pages without an app bar. */
 export function BackArrowDecorated({ onTap }: { onTap?: () => void }) {
@@ -25,7 +24,7 @@ export function BackArrowDecorated({ onTap }: { onTap?: () => void }) {
       testID="back_arrow_decorated"
     >
       <View style={styles.ring}>
-        <MaterialIcons name="arrow-back" size={24} color={pink} />
+        <MaterialIcons name="arrow-back" size={24} color={brandPink} />
       </View>
     </Pressable>
   );
@@ -37,7 +36,7 @@ const styles = StyleSheet.create({
     padding: 6,
     borderRadius: 100,
     borderWidth: 3,
-    borderColor: pink,
+    borderColor: brandPink,
     backgroundColor: '#FFFFFF',
   },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { brandPink } from '../theme';
 import { SvgAsset } from './svg_asset';
-
-const pink = '#FF18A6';
 
 /** The app's own logo on a pink disc. */
 export function BrevantaLogo() {
@@ -21,7 +20,7 @@ const styles = StyleSheet.create({
   disc: {
     padding: 8,
     borderRadius: 1000,
-    backgroundColor: pink,
-    boxShadow: `0px 1px 4px 0px ${pink}`,
+    backgroundColor: brandPink,
+    boxShadow: `0px 1px 4px 0px ${brandPink}`,
   },
 });

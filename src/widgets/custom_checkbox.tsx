@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-const pink = '#FF18A6';
+import { brandPink } from '../theme';
 
 interface CustomCheckboxProps {
   value: boolean;
@@ -33,7 +33,7 @@ export function CustomCheckbox({
     >
       <View
         testID="custom_checkbox_box"
-        style={[styles.box, { borderRadius, backgroundColor: value ? pink : '#FFFFFF' }]}
+        style={[styles.box, { borderRadius, backgroundColor: value ? brandPink : '#FFFFFF' }]}
       >
         {/* The mark keeps its room when unchecked, so the box keeps its size. */}
         <MaterialIcons
@@ -50,5 +50,5 @@ export function CustomCheckbox({
 const styles = StyleSheet.create({
   // The ripple is clipped to radius 5 whatever the box's shape.
   tapArea: { borderRadius: 5, overflow: 'hidden', alignSelf: 'flex-start' },
-  box: { padding: 2.5, borderWidth: 1.5, borderColor: pink },
+  box: { padding: 2.5, borderWidth: 1.5, borderColor: brandPink },
 });

@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { appFontFamily } from '../theme';
 import { focusedIconColor, unfocusedIconColor } from './custom_text_field';
 import { SvgAsset } from './svg_asset';
 
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   value: {
     flex: 1,
     color: '#000000',
-    fontFamily: 'Axiforma',
+    fontFamily: appFontFamily,
     fontSize: 12,
     fontWeight: '500',
   },

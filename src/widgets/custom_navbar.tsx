@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useAppLocal } from '../generated/app_local_scope';
 import { platformOs } from '../platform/platform_os';
-import { appFontFamily } from '../theme';
+import { appFontFamily, brandPink } from '../theme';
 import { SvgAsset } from './svg_asset';
 
-const selectedColor = '#FF18A6';
+const selectedColor = brandPink;
 const idleColor = '#4B5563';
 
 interface Item {

@@ -8,9 +8,10 @@ import {
   View,
 } from 'react-native';
 
+import { brandPink } from '../theme';
 import { SvgAsset } from './svg_asset';
 
-export const focusedIconColor = '#FF18A6';
+export const focusedIconColor = brandPink;
 export const unfocusedIconColor = '#DFE0E3';
 
 interface CustomTextFieldProps {

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { appFontFamily } from '../theme';
 import { colorToCss, withAlpha } from '../utils/color';
 import { actionPressProps, useWindowFractions } from './action_button';
 
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 16,
   },
-  label: { fontFamily: 'Axiforma', fontSize: 15, fontWeight: '600' },
+  label: { fontFamily: appFontFamily, fontSize: 15, fontWeight: '600' },
 });

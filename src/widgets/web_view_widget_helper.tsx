@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { JavaScriptMode, WebViewController, WebViewWidget } from '../platform/web_view';
+import { appFontFamily } from '../theme';
 import { LogUtils } from '../utils/log_utils';
 import { type AppPage, popTopRoute } from '../utils/utils_functions';
 
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     color: '#1F2937',
-    fontFamily: 'Axiforma',
+    fontFamily: appFontFamily,
     fontSize: 17,
     fontWeight: '600',
   },

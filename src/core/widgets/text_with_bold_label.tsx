@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { appFontFamily } from '../../theme';
+
 interface TextWithBoldLabelProps {
   label: string;
   value: string;
@@ -16,6 +18,6 @@ export function TextWithBoldLabel({ label, value }: TextWithBoldLabelProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: 'Axiforma', fontSize: 13, fontWeight: '400', color: '#000000' },
+  text: { fontFamily: appFontFamily, fontSize: 13, fontWeight: '400', color: '#000000' },
   label: { fontWeight: '500' },
 });

@@ -18,6 +18,7 @@ import { SettingPrivate } from '../../models/setting_private';
 import { crashReports } from '../../platform/crash_reports';
 import { urlLauncher } from '../../platform/url_launcher';
 import { SettingServiceLocator } from '../../repositories/settings/setting_service_locator';
+import { appFontFamily } from '../../theme';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
 import { ButtonText } from '../../widgets/button_content';
 import { imageAssets } from '../../widgets/image_asset';
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 16 },
   title: {
     color: '#1F2937',
-    fontFamily: 'Axiforma',
+    fontFamily: appFontFamily,
     fontSize: 17,
     fontWeight: '600',
     textAlign: 'center',
@@ -229,14 +230,14 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   about: { paddingLeft: 38, paddingRight: 54 },
   heading: { fontSize: 12, fontWeight: '600', color: '#000000' },
-  paragraph: { fontFamily: 'Axiforma', fontSize: 12, color: '#000000' },
+  paragraph: { fontFamily: appFontFamily, fontSize: 12, color: '#000000' },
   w400: { fontWeight: '400' },
   w600: { fontWeight: '600' },
   hours: { flexDirection: 'row', alignItems: 'center' },
-  hoursText: { fontFamily: 'Axiforma', fontSize: 12, fontWeight: '400', color: '#000000' },
+  hoursText: { fontFamily: appFontFamily, fontSize: 12, fontWeight: '400', color: '#000000' },
   bag: { marginHorizontal: 15 },
   subtitle: {
-    fontFamily: 'Axiforma',
+    fontFamily: appFontFamily,
     fontSize: 12,
     fontWeight: '600',
     color: '#000000',

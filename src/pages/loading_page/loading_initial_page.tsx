@@ -8,6 +8,7 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { AddressRepository } from '../../repositories/address/address_repository';
 import { SettingsRepository } from '../../repositories/settings/settings_repository';
 import { UserRepository } from '../../repositories/user/user_repository';
+import { brandPink } from '../../theme';
 import { LogUtils } from '../../utils/log_utils';
 import { type AppPage, navigationPush } from '../../utils/utils_functions';
 import { ErrorPageWithImage } from '../../widgets/error_page_with_image';
@@ -28,8 +29,6 @@ export const logoFadeMs = 2000;
 export const afterFadeMs = 450;
 /** Steps of the fade, about one per frame. */
 const fadeStepMs = 16;
-
-const brandPink = '#FF18A6';
 
 /** Where each decision leads; each page becomes the only one. */
 const destinations: Record<InitialLoadedStatus, AppPage> = {
