@@ -71,6 +71,29 @@ export function embeddablePage(title: string, body: string): DevResponse {
 </html>`);
 }
 
+/**
+ * Page `page` of a paged list: its items, the last page number and the "meta" the
+ * backend sends with it ("path" is the list's address).
+ */
+export function listPage<T>(list: readonly T[], page: number, perPage: number, path: string) {
+  const start = (page - 1) * perPage;
+  const items = list.slice(start, start + perPage);
+  const lastPage = Math.max(1, Math.ceil(list.length / perPage));
+  return {
+    items,
+    lastPage,
+    meta: {
+      current_page: page,
+      from: items.length === 0 ? null : start + 1,
+      last_page: lastPage,
+      path,
+      per_page: String(perPage),
+      to: items.length === 0 ? null : start + items.length,
+      total: list.length,
+    },
+  };
+}
+
 /** The backend's error answer: a non-2xx status with {"message": text} (and any extra keys). */
 export function errorJson(
   status: number,

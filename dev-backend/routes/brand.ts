@@ -4,7 +4,7 @@
 import { optionalAuth, requireAuth, requireUser } from '../auth';
 import { BRAND_GROUPS_PER_PAGE, favoriteBrandGroupIds } from '../fixtures/brands';
 import { brandGroups, categories, stores, type DevBrandGroup } from '../fixtures/stores';
-import { httpError, json, queryList, queryPage, requireFields } from '../http';
+import { httpError, json, listPage, queryList, queryPage, requireFields } from '../http';
 import { apiPath, type RouteContext, type Router } from '../router';
 import { perStateData } from '../state';
 import { brandGroupJson } from './store';
@@ -99,21 +99,13 @@ function listBrands(ctx: RouteContext) {
 
   const list = [...brandGroups].sort((a, b) => a.order - b.order).filter(matches);
   const favorites = favoritesOf(ctx);
-  const start = (page - 1) * BRAND_GROUPS_PER_PAGE;
-  const items = list.slice(start, start + BRAND_GROUPS_PER_PAGE);
-  const lastPage = Math.max(1, Math.ceil(list.length / BRAND_GROUPS_PER_PAGE));
-  return json({
-    data: items.map((b) => brandGroupJson(ctx, b, favorites)),
-    meta: {
-      current_page: page,
-      from: items.length === 0 ? null : start + 1,
-      last_page: lastPage,
-      path: `${ctx.baseUrl}${ctx.req.path}`,
-      per_page: String(BRAND_GROUPS_PER_PAGE),
-      to: items.length === 0 ? null : start + items.length,
-      total: list.length,
-    },
-  });
+  const { items, meta } = listPage(
+    list,
+    page,
+    BRAND_GROUPS_PER_PAGE,
+    `${ctx.baseUrl}${ctx.req.path}`,
+  );
+  return json({ data: items.map((b) => brandGroupJson(ctx, b, favorites)), meta });
 }
 
 function saveMarks(ctx: RouteContext) {

@@ -2,7 +2,7 @@
 // "data": [...], "last_page", ...}}. Any known bearer token may ask, the guest's too.
 import { requireAuth } from '../auth';
 import { BANNERS_PER_PAGE, banners, type DevBanner } from '../fixtures/banners';
-import { allowQueryKeys, httpError, json, queryPage, singleQueryValue } from '../http';
+import { allowQueryKeys, httpError, json, listPage, queryPage, singleQueryValue } from '../http';
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 
 function bannerJson(ctx: RouteContext, banner: DevBanner): Record<string, unknown> {
@@ -30,13 +30,13 @@ export function registerCampaignRoutes(router: Router): void {
     }
     const page = queryPage(ctx.req);
     const list = banners.filter((b) => b.active && b.type === Number(type));
-    const start = (page - 1) * BANNERS_PER_PAGE;
-    const items = list.slice(start, start + BANNERS_PER_PAGE);
+    // Their own envelope: no "meta", the page numbers beside the items.
+    const { items, lastPage } = listPage(list, page, BANNERS_PER_PAGE, ctx.req.path);
     return json({
       data: {
         current_page: page,
         data: items.map((b) => bannerJson(ctx, b)),
-        last_page: Math.max(1, Math.ceil(list.length / BANNERS_PER_PAGE)),
+        last_page: lastPage,
         per_page: BANNERS_PER_PAGE,
         total: list.length,
       },

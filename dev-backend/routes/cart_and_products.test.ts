@@ -132,6 +132,25 @@ describe('stand-in products', () => {
     expect((await call('GET', path, GUEST_API_TOKEN)).status).toBe(status);
   });
 
+  it('pages a store shelf with a "meta" that has neither "last_page" nor "total"', async () => {
+    const path = '/api/v1/stores/9/products';
+    const first = await call('GET', `${path}?page=1`, GUEST_API_TOKEN);
+    const count = (first.body.data as unknown[]).length;
+    expect(count).toBeGreaterThan(0);
+    expect(first.body.meta).toEqual({
+      current_page: 1,
+      from: 1,
+      path: `${backend().url}${path}`,
+      per_page: '6',
+      to: count,
+    });
+    const past = await call('GET', `${path}?page=99`, GUEST_API_TOKEN);
+    expect(past.body).toEqual({
+      data: [],
+      meta: expect.objectContaining({ current_page: 99, from: null, to: null }) as unknown,
+    });
+  });
+
   it('shows the stock left after what carts hold', async () => {
     await newCart(catalina.api_token, [{ product_id: 904, quantity: 4 }]);
     const { body } = await call('GET', '/api/v1/stores/9/products', matias.api_token);

@@ -35,6 +35,7 @@ import {
   escapeHtml,
   httpError,
   json,
+  listPage,
   queryList,
   queryValue,
   requireOnlyFields,
@@ -678,21 +679,15 @@ function history(ctx: RouteContext): DevResponse {
     .orders.filter((o) => o.userId === user.id)
     .filter((o) => activeText === 'false' || ACTIVE_STATUSES.includes(o.status))
     .sort((a, b) => b.createdAt - a.createdAt);
-  const total = mine.length;
-  const lastPage = Math.max(1, Math.ceil(total / ORDERS_PER_PAGE));
-  const start = (page - 1) * ORDERS_PER_PAGE;
-  const slice = mine.slice(start, start + ORDERS_PER_PAGE);
+  const { items, meta, lastPage } = listPage(
+    mine,
+    page,
+    ORDERS_PER_PAGE,
+    `${ctx.baseUrl}${apiPath('orders/byUser')}`,
+  );
   return json({
-    data: slice.map((order) => orderJson(ctx, order)),
-    meta: {
-      current_page: page,
-      from: slice.length === 0 ? null : start + 1,
-      last_page: lastPage,
-      path: `${ctx.baseUrl}${apiPath('orders/byUser')}`,
-      per_page: String(ORDERS_PER_PAGE),
-      to: slice.length === 0 ? null : start + slice.length,
-      total,
-    },
+    data: items.map((order) => orderJson(ctx, order)),
+    meta,
     last_page: lastPage,
     current_page: page,
   });

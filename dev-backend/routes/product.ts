@@ -17,6 +17,7 @@ import {
   decimalId,
   httpError,
   json,
+  listPage,
   queryList,
   queryPage,
   queryValue,
@@ -116,18 +117,9 @@ function storeIdParam(ctx: RouteContext): number {
 
 /** A product page: "data" and a "meta" without "last_page" or "total"; past the end, empty. */
 function productPage(ctx: RouteContext, list: DevProduct[], page: number): DevResponse {
-  const start = (page - 1) * PRODUCTS_PER_PAGE;
-  const items = list.slice(start, start + PRODUCTS_PER_PAGE);
-  return json({
-    data: items.map((p) => productJson(ctx, p)),
-    meta: {
-      current_page: page,
-      from: items.length === 0 ? null : start + 1,
-      path: `${ctx.baseUrl}${ctx.req.path}`,
-      per_page: String(PRODUCTS_PER_PAGE),
-      to: items.length === 0 ? null : start + items.length,
-    },
-  });
+  const { items, meta } = listPage(list, page, PRODUCTS_PER_PAGE, `${ctx.baseUrl}${ctx.req.path}`);
+  const { last_page: _lastPage, total: _total, ...productMeta } = meta;
+  return json({ data: items.map((p) => productJson(ctx, p)), meta: productMeta });
 }
 
 export function registerProductRoutes(router: Router): void {

@@ -22,6 +22,7 @@ import {
   decimalId,
   httpError,
   json,
+  listPage,
   queryList,
   queryPage,
   requireFields,
@@ -273,20 +274,7 @@ function byDistance(list: DevStore[], position: Position | undefined): DevStore[
 }
 
 function pageSlice<T>(ctx: RouteContext, list: T[], page: number) {
-  const total = list.length;
-  const lastPage = Math.max(1, Math.ceil(total / STORES_PER_PAGE));
-  const start = (page - 1) * STORES_PER_PAGE;
-  const items = list.slice(start, start + STORES_PER_PAGE);
-  const meta = {
-    current_page: page,
-    from: items.length === 0 ? null : start + 1,
-    last_page: lastPage,
-    path: `${ctx.baseUrl}${ctx.req.path}`,
-    per_page: String(STORES_PER_PAGE),
-    to: items.length === 0 ? null : start + items.length,
-    total,
-  };
-  return { items, meta, lastPage };
+  return listPage(list, page, STORES_PER_PAGE, `${ctx.baseUrl}${ctx.req.path}`);
 }
 
 /** The store page: "data", "meta" and the two page numbers at the top. */
