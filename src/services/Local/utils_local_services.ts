@@ -41,8 +41,8 @@ export class UtilsLocalServices {
   static async checkAppStatusForLocalData(): Promise<void> {
     try {
       if (platformOs.isAndroid) await UtilsLocalServices._migrateFromSecureStoreToAndroidSecure();
-      const installed = await UtilsLocalServices._checkIfNewInstallation();
-      await UtilsLocalServices._migratePreviousPreferences(installed);
+      await UtilsLocalServices._checkIfNewInstallation();
+      await UtilsLocalServices._migratePreviousPreferences();
     } catch (error) {
       LogUtils.logDebug(`Error migrando datos locales: ${failureName(error)}`, TAG);
       await crashReports().recordError(error, { reason: 'checkAppStatusForLocalData' });
@@ -67,9 +67,9 @@ export class UtilsLocalServices {
   /**
    * The keychain outlives an uninstall on iOS while the preferences do not: a secure
    * store marked as installed beside preferences that are not belongs to an earlier
-   * installation, and is wiped.
+   * installation, and is wiped. Either way both stores end marked as installed.
    */
-  private static async _checkIfNewInstallation(): Promise<boolean> {
+  private static async _checkIfNewInstallation(): Promise<void> {
     const prefs = preferences();
     const secure = UtilsLocalServices.prefsSecure;
     const inPrefs = (await prefs.getBool(MigrationPreferenceKeys.alreadyInstalled)) ?? false;
@@ -78,21 +78,23 @@ export class UtilsLocalServices {
       LogUtils.logDebug('Primera ejecución de esta instalación', TAG);
       await secure.setBool(SecureStorageKeys.alreadyInstalled, true);
       await prefs.setBool(MigrationPreferenceKeys.alreadyInstalled, true);
-      return true;
+      return;
     }
     if (!inPrefs) {
       LogUtils.logDebug('Reinstalación: se borran los datos de la instalación anterior', TAG);
       await secure.clear();
       await secure.setBool(SecureStorageKeys.alreadyInstalled, true);
       await prefs.setBool(MigrationPreferenceKeys.alreadyInstalled, true);
-      return true;
+      return;
     }
     LogUtils.logDebug('Inicio normal', TAG);
-    return true;
   }
 
-  /** Copies every preference into the secure store as text, once, and empties the preferences. */
-  private static async _migratePreviousPreferences(installed: boolean): Promise<void> {
+  /**
+   * Copies every preference into the secure store as text, once, and empties the
+   * preferences but for the markers (the installation check has just set its own).
+   */
+  private static async _migratePreviousPreferences(): Promise<void> {
     const prefs = preferences();
     if ((await prefs.getBool(MigrationPreferenceKeys.alreadyMigrateData)) === true) return;
     const all = await prefs.readAll();
@@ -102,7 +104,7 @@ export class UtilsLocalServices {
     await prefs.clear();
     await prefs.setBool(MigrationPreferenceKeys.alreadyMigrateData, true);
     await prefs.setBool(MigrationPreferenceKeys.alreadyMigrateDataSecure, true);
-    await prefs.setBool(MigrationPreferenceKeys.alreadyInstalled, installed);
+    await prefs.setBool(MigrationPreferenceKeys.alreadyInstalled, true);
   }
 
   /** Wipes the older store and the preferences, then runs the whole check once more. */
