@@ -205,6 +205,8 @@ describe('the tolerant status and payment readers', () => {
     expect(order.id).toBe('512');
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Log \[JsonTypeError: .*\] \| \(.+\)$/);
+    // The line names the reader that swallowed the failure.
+    expect(lines[0]).toMatch(/fromJSON.*order\.ts/);
   });
 
   it('swallow a status object whose id is a list', () => {
@@ -212,6 +214,7 @@ describe('the tolerant status and payment readers', () => {
     expect(order.orderStatus).toEqual(new OrderStatus(''));
     expect(order.status).toBe('Esperando retiro');
     expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/fromJSON.*order\.ts/);
   });
 
   it('write nothing when they read cleanly', () => {

@@ -32,10 +32,8 @@ function scalarText(json: JsonMap, key: string): string | undefined {
   throw new JsonTypeError(key, 'text, number or truth value', value);
 }
 
-/** The older readers swallow their own failures: a debug line names where it happened. */
-function logSwallowed(error: unknown): void {
-  LogUtils.logDebug(CustomTrace.current(error instanceof Error ? error.toString() : String(error)));
-}
+// The older readers swallow their own failures. Each logs in place, not through a helper,
+// so that the debug line names the reader where it happened.
 
 /** The order's status object; the app uses the order's own status text instead. */
 export class OrderStatus {
@@ -46,7 +44,7 @@ export class OrderStatus {
     try {
       return new OrderStatus(scalarText(json, 'id'));
     } catch (error) {
-      logSwallowed(error);
+      LogUtils.logDebug(CustomTrace.current(String(error)));
       return new OrderStatus('');
     }
   }
@@ -70,7 +68,7 @@ export class Payment {
         optString(json, 'method') ?? '',
       );
     } catch (error) {
-      logSwallowed(error);
+      LogUtils.logDebug(CustomTrace.current(String(error)));
       return new Payment('', '', '');
     }
   }
