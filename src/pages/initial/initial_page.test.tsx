@@ -154,16 +154,11 @@ describe('InitialPage', () => {
   });
 
   it.each([
-    [
-      'the landing block wins over a missing address',
-      landing(true),
-      false,
-      initialPageRoutes.landing,
-    ],
-    ['no address opens the no-address page', landing(false), true, initialPageRoutes.noAddress],
-  ])('%s, as the only page', async (_name, block, hasAddress, route) => {
+    ['the landing block wins over a missing address', landing(true), initialPageRoutes.landing],
+    ['no address opens the no-address page', landing(false), initialPageRoutes.noAddress],
+  ])('%s, as the only page', async (_name, block, route) => {
     settings.landing = block;
-    address.hasAddress = !hasAddress;
+    address.hasAddress = false;
     await open();
     expect(stackNames()).toEqual([route]);
   });
