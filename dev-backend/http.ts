@@ -49,6 +49,11 @@ export function html(body: string, status = 200): DevResponse {
   return text(body, status, 'text/html; charset=utf-8');
 }
 
+/** "2024-03-09T15:30:00.000000Z": the backend's dates, microseconds included. */
+export function backendDate(ms: number): string {
+  return new Date(ms).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+}
+
 /** `text` with the characters HTML gives a meaning to written as references. */
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

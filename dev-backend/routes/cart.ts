@@ -13,6 +13,7 @@ import {
 import { stores } from '../fixtures/stores';
 import {
   allowQueryKeys,
+  backendDate,
   decimalId,
   httpError,
   json,
@@ -81,11 +82,6 @@ export function expireCart(state: DevState, cartId: number): void {
   if (cart !== undefined) cart.expiresAt = Date.now() - 1;
 }
 
-/** "2024-03-09T15:30:00.000000Z": the backend's dates, microseconds included. */
-function dateText(ms: number): string {
-  return new Date(ms).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
-}
-
 function productOf(line: DevCartLine): DevProduct {
   const product = productById(line.productId);
   if (product === undefined) throw new Error(`cart line of unknown product ${line.productId}`);
@@ -149,10 +145,10 @@ function cartJson(ctx: RouteContext, cart: DevCart): Record<string, unknown> {
     total_price: totalPrice,
     service_fee: cart.lines.length === 0 ? 0 : CART_SERVICE_FEE,
     status: cart.status,
-    expiration_date: dateText(cart.expiresAt),
-    updated_at: dateText(cart.updatedAt),
-    created_at: dateText(cart.createdAt),
-    server_date: dateText(Date.now()),
+    expiration_date: backendDate(cart.expiresAt),
+    updated_at: backendDate(cart.updatedAt),
+    created_at: backendDate(cart.createdAt),
+    server_date: backendDate(Date.now()),
     schedule: null,
     products_carts: cart.lines.map((line) => lineJson(ctx, line)),
     restaurant: storeSummary(ctx, cart.storeId),

@@ -30,6 +30,7 @@ import type { DevUser } from '../fixtures/users';
 import {
   type DevResponse,
   allowQueryKeys,
+  backendDate,
   decimalId,
   embeddablePage,
   escapeHtml,
@@ -98,11 +99,6 @@ const STATUS_IDS: Record<DevOrderStatus, number> = {
 };
 
 // ---- answers ----------------------------------------------------------------------
-
-/** "2024-03-09T15:30:00.000000Z": the backend's dates, microseconds included. */
-function dateText(ms: number): string {
-  return new Date(ms).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
-}
 
 function storeOf(order: DevOrder): DevStore {
   const store = stores.find((s) => s.id === order.storeId);
@@ -185,10 +181,10 @@ function cartJson(ctx: RouteContext, order: DevOrder, store: DevStore): Record<s
     total_price: productsAmount(order),
     service_fee: order.serviceFee,
     status: 'ordered',
-    expiration_date: dateText(order.createdAt),
-    updated_at: dateText(order.createdAt),
-    created_at: dateText(order.createdAt),
-    server_date: dateText(Date.now()),
+    expiration_date: backendDate(order.createdAt),
+    updated_at: backendDate(order.createdAt),
+    created_at: backendDate(order.createdAt),
+    server_date: backendDate(Date.now()),
     schedule: order.withdrawalSchedule,
     products_carts: lines,
     restaurant: storeJson(ctx, store),
@@ -243,16 +239,16 @@ function deliveryJson(ctx: RouteContext, order: DevOrder, store: DevStore, user?
     fee: delivery.fee,
     total: delivery.fee,
     live_mode: false,
-    pickup_ready: dateText(order.createdAt + 10 * 60_000),
-    pickup_deadline: dateText(order.createdAt + 40 * 60_000),
-    pickup_eta: dateText(order.createdAt + 15 * 60_000),
-    dropoff_eta: dateText(order.createdAt + 45 * 60_000),
+    pickup_ready: backendDate(order.createdAt + 10 * 60_000),
+    pickup_deadline: backendDate(order.createdAt + 40 * 60_000),
+    pickup_eta: backendDate(order.createdAt + 15 * 60_000),
+    dropoff_eta: backendDate(order.createdAt + 45 * 60_000),
     deliverable_action: 'deliverable_action_meet_at_door',
     delivery_quote_id: delivery.deliveryQuoteId,
     quote_id: delivery.quoteId,
     webview_url: trackingUrl(ctx, order),
-    created_at: dateText(order.createdAt),
-    updated_at: dateText(order.createdAt + 5 * 60_000),
+    created_at: backendDate(order.createdAt),
+    updated_at: backendDate(order.createdAt + 5 * 60_000),
     webhook_data: null,
     organization: 'org_brevanta_cl',
     pin_code: delivery.pinCode,
@@ -317,7 +313,7 @@ export function orderJson(ctx: RouteContext, order: DevOrder): Record<string, un
     },
     quantity: order.quantity,
     status: order.status,
-    created_at: dateText(order.createdAt),
+    created_at: backendDate(order.createdAt),
     restaurantreview:
       order.reviewRate === null
         ? []

@@ -15,6 +15,7 @@ import {
 } from '../fixtures/users';
 import {
   allowQueryKeys,
+  backendDate,
   httpError,
   json,
   queryList,
@@ -94,10 +95,6 @@ function sameEmail(a: string, b: string): boolean {
 
 function findUser(ctx: RouteContext, email: string): DevUser | undefined {
   return ctx.state.users.find((u) => sameEmail(u.email, email));
-}
-
-function nowText(): string {
-  return new Date().toISOString().replace('Z', '000Z');
 }
 
 /** The calls made before a session exists must not carry a token. */
@@ -349,7 +346,7 @@ function statistics(ctx: RouteContext): DevResponse {
   const all = userData(ctx.state).statistics;
   let figures = all.get(user.id);
   if (figures === undefined) {
-    const now = nowText();
+    const now = backendDate(Date.now());
     figures = {
       orders_delivered_number: 0,
       total_amount_saved: 0,
@@ -359,7 +356,7 @@ function statistics(ctx: RouteContext): DevResponse {
     };
     all.set(user.id, figures);
   }
-  if (update[0] === 'true') figures.updated_at = nowText();
+  if (update[0] === 'true') figures.updated_at = backendDate(Date.now());
   return json({ data: figures });
 }
 
