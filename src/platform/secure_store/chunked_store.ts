@@ -17,8 +17,9 @@ import { checkStoreName, type SecureStore } from './secure_store';
  * Crash safety: a long value is written into the generation that is not in use and
  * becomes visible only when its head is rewritten, so an interrupted write leaves the
  * previous value readable. A key joins the index before its value is written and leaves
- * it after its value is deleted, so clearing never leaves a value behind; deleting a key
- * also sweeps pieces that an interrupted write may have left.
+ * it after its value is deleted, so clearing never leaves a value behind. Pieces that an
+ * interrupted write left are swept by the next long write into their generation and by
+ * deleting the key.
  */
 export interface NativeEntries {
   get(name: string): Promise<string | null>;
@@ -146,6 +147,9 @@ class Blobs {
         await this.native.set(pieceName(name, generation, index), piece);
       }
       await this.native.set(name, `#${generation}:${pieces.length}:${value.length}`);
+      // An interrupted write into this generation may have left more pieces than this one
+      // has; once the head no longer covers them, only this sweep finds them.
+      await this.sweep(name, generation, pieces.length);
     }
     if (previous?.kind === 'pieces') {
       for (let index = 0; index < previous.count; index++) {

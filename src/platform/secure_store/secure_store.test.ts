@@ -168,6 +168,26 @@ describe('phone adapter over the native store', () => {
     },
   );
 
+  it('leaves no piece of a cut-off write behind once a shorter long value and a short one followed', async () => {
+    const store = createSecureStore(CURRENT_SECURE_STORE);
+    await store.write('current_user', 'before');
+    let writes = 0;
+    nativeSecureStore.beforeOperation = (operation) => {
+      if (operation === 'set' && ++writes === 4) throw new Error('app killed');
+    };
+    // Three of its five pieces are written.
+    await expect(store.write('current_user', long(9000, 'a'))).rejects.toThrow('app killed');
+    nativeSecureStore.beforeOperation = undefined;
+
+    // Two pieces, in the same place as the first two of the cut-off write.
+    await store.write('current_user', long(3000, 'b'));
+    await store.write('current_user', 'short');
+    expect(await store.read('current_user')).toBe('short');
+
+    await store.deleteAll();
+    expect(nativeSecureStore.entryCount()).toBe(0);
+  });
+
   it('fails a read whose pieces are missing instead of answering part of the value', async () => {
     const store = createSecureStore(CURRENT_SECURE_STORE);
     await store.write('current_user', long(5000));
