@@ -122,10 +122,8 @@ export interface CacheAgeRule {
 
 /** The freshness rule shared by the cached lists. */
 export function isCacheFresh(rule: CacheAgeRule): boolean {
-  const nowMs = clock.nowMs();
   if (rule.savedAtMs === undefined) {
-    if (rule.whenSaveTimeMissing === 'expired') return false;
-    return wholeMinutesSince(nowMs, nowMs) < rule.limitMinutes;
+    return rule.whenSaveTimeMissing === 'savedNow' && rule.limitMinutes > 0;
   }
-  return wholeMinutesSince(rule.savedAtMs, nowMs) < rule.limitMinutes;
+  return wholeMinutesSince(rule.savedAtMs) < rule.limitMinutes;
 }

@@ -45,7 +45,6 @@ export class StoresLocalService {
     if (maxMinutes === undefined) return undefined;
     const prefs = StoresLocalService.prefs;
     const savedAtMs = await prefs.getInt(SecureStorageKeys.storeCategoriesSavedDate);
-    if (savedAtMs === undefined) return undefined;
     if (!isCacheFresh({ savedAtMs, limitMinutes: maxMinutes, whenSaveTimeMissing: 'expired' })) {
       return undefined;
     }
