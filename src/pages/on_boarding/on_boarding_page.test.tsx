@@ -49,7 +49,9 @@ describe('OnBoardingPage', () => {
 
   it('shows the three pages in order, with next and skip', async () => {
     await open();
-    for (const title of titles) expect(screen.getByText(title)).toBeOnTheScreen();
+    const anyTitle = new RegExp(titles.map((t) => t.replace(/[?!]/g, '\\$&')).join('|'));
+    const shown = screen.getAllByText(anyTitle);
+    expect(shown.map((title) => title.props.children as string)).toEqual(titles);
     expect(screen.getByText('Siguiente')).toBeOnTheScreen();
     expect(screen.getByText('Omitir')).toBeOnTheScreen();
   });
