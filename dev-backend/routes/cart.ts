@@ -23,7 +23,7 @@ import {
 } from '../http';
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
-import { availableStock, isMarketStore, productById, productJson } from './product';
+import { availableStock, isMarketStore, productById, productJson, productOf } from './product';
 
 export type DevCartStatus = 'active' | 'expired' | 'deleted';
 
@@ -80,12 +80,6 @@ export function heldUnits(state: DevState, productId: number): number {
 export function expireCart(state: DevState, cartId: number): void {
   const cart = cartData(state).carts.find((c) => c.id === cartId);
   if (cart !== undefined) cart.expiresAt = Date.now() - 1;
-}
-
-function productOf(line: DevCartLine): DevProduct {
-  const product = productById(line.productId);
-  if (product === undefined) throw new Error(`cart line of unknown product ${line.productId}`);
-  return product;
 }
 
 function lineJson(ctx: RouteContext, line: DevCartLine, product = productOf(line)) {

@@ -20,11 +20,10 @@ import {
   seedOrders,
   type DevCoupon,
   type DevOrder,
-  type DevOrderLine,
   type DevOrderStatus,
   type DevPaymentKind,
 } from '../fixtures/orders';
-import { CART_SERVICE_FEE, type DevProduct } from '../fixtures/products';
+import { CART_SERVICE_FEE } from '../fixtures/products';
 import { PACK_ID_OFFSET, stores, type DevStore } from '../fixtures/stores';
 import type { DevUser } from '../fixtures/users';
 import {
@@ -44,7 +43,7 @@ import {
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 import { cartData, type DevCart } from './cart';
-import { productById, setProductStock, shelfStock } from './product';
+import { productOf, setProductStock, shelfStock } from './product';
 import { sellTypeJson, setStoreStock, storeData, withdrawInstructionsJson } from './store';
 
 interface OrderData {
@@ -104,12 +103,6 @@ function storeOf(order: DevOrder): DevStore {
   const store = stores.find((s) => s.id === order.storeId);
   if (store === undefined) throw new Error(`order ${order.id} of unknown store ${order.storeId}`);
   return store;
-}
-
-function productOf(line: DevOrderLine): DevProduct {
-  const product = productById(line.productId);
-  if (product === undefined) throw new Error(`order line of unknown product ${line.productId}`);
-  return product;
 }
 
 function storeJson(ctx: RouteContext, store: DevStore): Record<string, unknown> {

@@ -56,6 +56,13 @@ export function productById(id: number): DevProduct | undefined {
   return products.find((p) => p.id === id);
 }
 
+/** The product of a cart or order line; the stand-in only writes lines of known products. */
+export function productOf(line: { productId: number }): DevProduct {
+  const product = productById(line.productId);
+  if (product === undefined) throw new Error(`line of unknown product ${line.productId}`);
+  return product;
+}
+
 export function isMarketStore(storeId: number): boolean {
   return stores.some((s) => s.id === storeId && s.kind === 'market');
 }
