@@ -1,6 +1,7 @@
 import { json } from '../../../dev-backend/http';
 import { apiPath } from '../../../dev-backend/router';
 import { setUpApiSession } from '../../../test/support/api_session_env';
+import { failureOf } from '../../../test/support/failure_of';
 import { ConfigReader } from '../../config_reader';
 import { BaseApiService } from './base_api_service';
 import { DioUtils } from './dio_utils';
@@ -13,6 +14,7 @@ import {
   mergeHeaders,
   withQuery,
 } from './http_client';
+import { TransportFailure } from './transport_failure';
 
 describe('joinUrl', () => {
   const base = 'https://api.example.cl/api/v1/';
@@ -108,6 +110,21 @@ describe('the client over HTTP', () => {
     const client = new HttpClient(DioUtils.getBaseOptions());
     expect((await client.get('raw')).data).toEqual({ 1: 'a', 2: 'b' });
     expect((await client.get('raw', { responseType: 'text' })).data).toBe('{"2": "b", "1": "a"}');
+  });
+
+  it('decodes the JSON body of an error answer to a text request, and keeps a body that is none', async () => {
+    const client = new HttpClient(DioUtils.getBaseOptions());
+    env.backend.fail('/api/v1/raw', { status: 422, body: { message: 'Ajustes no disponibles' } });
+    const failure = await failureOf(client.get('raw', { responseType: 'text' }));
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect((failure as TransportFailure).response).toMatchObject({
+      statusCode: 422,
+      data: { message: 'Ajustes no disponibles' },
+    });
+
+    env.backend.fail('/api/v1/raw', { status: 500, body: 'caído' });
+    const plain = await failureOf(client.get('raw', { responseType: 'text' }));
+    expect((plain as TransportFailure).response?.data).toBe('caído');
   });
 
   it('sends a JSON body', async () => {

@@ -2,7 +2,7 @@ import { type AxiosInstance, create as createAxios } from 'axios';
 
 import { ConfigReader } from '../../config_reader';
 import { currentSessionEpoch } from '../../utils/session_registry';
-import { plainHeaders, toTransportFailure } from './transport_failure';
+import { TransportFailure, plainHeaders, toTransportFailure } from './transport_failure';
 
 /** Header name to value; a header whose value is absent is not sent. */
 export type HeaderMap = Record<string, string | undefined>;
@@ -34,7 +34,11 @@ export interface RequestOptions {
   readonly data?: unknown;
   /** Aborting it cancels the request. */
   readonly signal?: AbortSignal;
-  /** 'text' keeps the body as sent (for readers that need the member order). */
+  /**
+   * 'text' keeps the body as sent (for readers that need the member order). An error
+   * answer's body is decoded as JSON all the same, so the failure mapping sees its
+   * "message".
+   */
   readonly responseType?: 'json' | 'text';
 }
 
@@ -215,9 +219,31 @@ export class HttpClient {
         realUri: finalAddress(response.request) ?? url,
       };
     } catch (error) {
-      throw toTransportFailure(error, facts);
+      const failure = toTransportFailure(error, facts);
+      throw options.responseType === 'text' ? withJsonBody(failure) : failure;
     }
   }
+}
+
+/** The failure with its answer's text body decoded as JSON, when it is JSON. */
+function withJsonBody(failure: TransportFailure): TransportFailure {
+  const answer = failure.response;
+  if (answer === undefined || typeof answer.data !== 'string') return failure;
+  let data: unknown;
+  try {
+    data = JSON.parse(answer.data) as unknown;
+  } catch {
+    return failure;
+  }
+  return new TransportFailure({
+    type: failure.type,
+    response: { ...answer, data },
+    cause: failure.cause,
+    method: failure.method,
+    uri: failure.uri,
+    toApiHost: failure.toApiHost,
+    sessionEpoch: failure.sessionEpoch,
+  });
 }
 
 /** Where the answer came from: XMLHttpRequest.responseURL, or Node's response URL. */

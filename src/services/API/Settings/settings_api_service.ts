@@ -6,7 +6,6 @@ import { SettingsGeneric } from '../../../models/settings_generic';
 import { DioUtils } from '../dio_utils';
 import { HttpClient, type RequestOptions } from '../http_client';
 import { HttpHelperWrapper } from '../http_helper_wrapper';
-import { TransportFailure, isTransportFailure } from '../transport_failure';
 
 /** The "data" object of an answer read as text, members in their order ("home_widgets"). */
 function dataOf(text: string): Record<string, unknown> {
@@ -14,37 +13,10 @@ function dataOf(text: string): Record<string, unknown> {
   return asMap(body.data, 'data');
 }
 
-/**
- * GET as text. An error answer's body is decoded as JSON again, so the failure mapping
- * sees the server's "message" as with any other request.
- */
+/** GET as text, for the readers that need the members in their order. */
 async function getText(client: HttpClient, path: string, options: RequestOptions): Promise<string> {
-  try {
-    const response = await client.get<string>(path, { ...options, responseType: 'text' });
-    return response.data;
-  } catch (error) {
-    throw isTransportFailure(error) ? withJsonBody(error) : error;
-  }
-}
-
-function withJsonBody(failure: TransportFailure): TransportFailure {
-  const answer = failure.response;
-  if (answer === undefined || typeof answer.data !== 'string') return failure;
-  let data: unknown;
-  try {
-    data = JSON.parse(answer.data) as unknown;
-  } catch {
-    return failure;
-  }
-  return new TransportFailure({
-    type: failure.type,
-    response: { ...answer, data },
-    cause: failure.cause,
-    method: failure.method,
-    uri: failure.uri,
-    toApiHost: failure.toApiHost,
-    sessionEpoch: failure.sessionEpoch,
-  });
+  const response = await client.get<string>(path, { ...options, responseType: 'text' });
+  return response.data;
 }
 
 /** The remote settings. Each call builds its own client. */
