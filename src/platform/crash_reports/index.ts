@@ -7,9 +7,9 @@ import {
 } from '@react-native-firebase/crashlytics';
 
 import { facilitySlot } from '../facility_slot';
-import { asError, type CrashReports, type RecordErrorOptions } from './crash_reports';
+import { asError, type CrashReports } from './crash_reports';
 
-export type { CrashReports, RecordErrorOptions };
+export type * from './crash_reports';
 
 // Crashlytics turns the next recorded error into a crash when this attribute holds a
 // time (whole seconds, rounded up) just after it; the library's own handler of uncaught

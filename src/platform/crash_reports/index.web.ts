@@ -1,8 +1,8 @@
 import { LogUtils } from '../../utils/log_utils';
 import { facilitySlot } from '../facility_slot';
-import { asError, type CrashReports, type RecordErrorOptions } from './crash_reports';
+import { asError, type CrashReports } from './crash_reports';
 
-export type { CrashReports, RecordErrorOptions };
+export type * from './crash_reports';
 
 // The browser build sends no crash reports; it writes what it would have sent as a
 // debug line.

@@ -3,15 +3,9 @@ import { Linking } from 'react-native';
 
 import { facilitySlot } from '../facility_slot';
 import { platformOs } from '../platform_os';
-import {
-  type DeviceFix,
-  type DeviceLocation,
-  type LocationPermissionState,
-  LocationTimeoutError,
-} from './location';
+import type { DeviceLocation, LocationPermissionState } from './location';
 
-export type { DeviceFix, DeviceLocation, LocationPermissionState };
-export { LocationTimeoutError };
+export * from './location';
 
 /** Reads the system's answer into the app's four permission states. */
 export function permissionStateOf(

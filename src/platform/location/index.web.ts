@@ -6,8 +6,7 @@ import {
   LocationTimeoutError,
 } from './location';
 
-export type { DeviceFix, DeviceLocation, LocationPermissionState };
-export { LocationTimeoutError };
+export * from './location';
 
 // The parts of the browser's geolocation and permissions objects used here.
 interface BrowserPositionError {

@@ -10,7 +10,7 @@ import {
   mapSiteAddress,
 } from './map_launcher';
 
-export type { MapApp, MapCoordinates, MapLauncher };
+export type * from './map_launcher';
 
 interface Candidate {
   readonly name: string;

@@ -8,7 +8,7 @@ import {
   mapSiteAddress,
 } from './map_launcher';
 
-export type { MapApp, MapCoordinates, MapLauncher };
+export type * from './map_launcher';
 
 // A browser has one map: the map web site, opened in a new tab.
 export function createMapLauncher(): MapLauncher {
