@@ -1,18 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocal } from '../generated/app_local_scope';
+import { platformOs } from '../platform/platform_os';
 import { navigationPush } from '../utils/utils_functions';
 import { ButtonText } from './button_content';
 import { errorPageTextStyles } from './error_page_with_image';
@@ -49,7 +42,7 @@ export function ErrorStockPage({ message, detail }: Props) {
             style={styles.back}
           >
             <MaterialIcons
-              name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
+              name={platformOs.isIOS ? 'arrow-back-ios' : 'arrow-back'}
               size={24}
               color="#000000"
             />

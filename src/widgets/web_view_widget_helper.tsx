@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { platformOs } from '../platform/platform_os';
 import { JavaScriptMode, WebViewController, WebViewWidget } from '../platform/web_view';
 import { appFontFamily } from '../theme';
 import { LogUtils } from '../utils/log_utils';
@@ -56,7 +57,7 @@ export function WebViewWidgetHelper({ url, title }: WebViewWidgetHelperParams) {
           hitSlop={8}
         >
           <MaterialIcons
-            name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
+            name={platformOs.isIOS ? 'arrow-back-ios' : 'arrow-back'}
             size={24}
             color="#000000DE"
           />
