@@ -7,17 +7,14 @@ interface Props {
   /** What the page will be, in the app's words. */
   title: string;
   testID: string;
-  /** A second line, e.g. the argument the page was opened with. */
-  detail?: string;
 }
 
 /** Stands in for a page that is still to be built. */
-export function PlaceholderPage({ title, testID, detail }: Props) {
+export function PlaceholderPage({ title, testID }: Props) {
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       <View style={styles.centre}>
         <Text style={styles.title}>{title}</Text>
-        {detail !== undefined && <Text style={styles.detail}>{detail}</Text>}
       </View>
     </SafeAreaView>
   );
@@ -25,7 +22,6 @@ export function PlaceholderPage({ title, testID, detail }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontFamily: appFontFamily, fontSize: 20, fontWeight: '600', color: '#000000' },
-  detail: { fontFamily: appFontFamily, fontSize: 14, color: '#545454' },
 });
