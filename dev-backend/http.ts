@@ -154,6 +154,15 @@ export function queryPage(req: DevRequest): number {
   return page;
 }
 
+/** Every value of a query key as an id ("categories[]=3&categories[]=7"); a 422 for a non-id. */
+export function queryIds(req: DevRequest, key: string): number[] {
+  return queryList(req, key).map((text) => {
+    const id = decimalId(text);
+    if (id === undefined) throw httpError(422, `"${key}" no es un id: ${text}`);
+    return id;
+  });
+}
+
 /** The number a decimal id text ("42") stands for; undefined for any other text. */
 export function decimalId(text: string | undefined): number | undefined {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;

@@ -18,6 +18,7 @@ import {
   httpError,
   json,
   listPage,
+  queryIds,
   queryList,
   queryPage,
   queryValue,
@@ -136,10 +137,7 @@ export function registerProductRoutes(router: Router): void {
     allowQueryKeys(ctx.req, ['page', 'categories[]']);
     const storeId = storeIdParam(ctx);
     const page = queryPage(ctx.req);
-    const wanted = queryList(ctx.req, 'categories[]').map((text) => {
-      if (!/^\d+$/.test(text)) throw httpError(422, `"categories[]" no es un id: ${text}`);
-      return Number(text);
-    });
+    const wanted = queryIds(ctx.req, 'categories[]');
     const shelf = products.filter(
       (p) =>
         p.storeId === storeId &&

@@ -23,7 +23,7 @@ import {
   httpError,
   json,
   listPage,
-  queryList,
+  queryIds,
   queryPage,
   requireFields,
   singleQueryValue,
@@ -249,13 +249,6 @@ function booleanParam(ctx: RouteContext, key: string): boolean | undefined {
   return text === 'true';
 }
 
-function idList(ctx: RouteContext, key: string): number[] {
-  return queryList(ctx.req, key).map((text) => {
-    if (!/^\d+$/.test(text)) throw httpError(422, `"${key}" no es un id: ${text}`);
-    return Number(text);
-  });
-}
-
 function userPosition(ctx: RouteContext, latKey: string, lonKey: string): Position | undefined {
   const latitude = numberParam(ctx, latKey, false);
   const longitude = numberParam(ctx, lonKey, false);
@@ -321,8 +314,8 @@ function filteredSearch(ctx: RouteContext): DevResponse {
   }
   const position = userPosition(ctx, 'myLat', 'myLon');
   const page = queryPage(ctx.req);
-  const categoryIds = idList(ctx, 'categories[]');
-  const macroIds = idList(ctx, 'macro_category_id');
+  const categoryIds = queryIds(ctx.req, 'categories[]');
+  const macroIds = queryIds(ctx.req, 'macro_category_id');
   if (categoryIds.length > 0 && macroIds.length > 0) {
     throw httpError(422, 'Se envían "categories[]" o "macro_category_id", no ambos');
   }
@@ -479,7 +472,7 @@ export function registerStoreRoutes(router: Router): void {
   router.get(apiPath('shops/by-brand-groups'), (ctx) => {
     requireAuth(ctx);
     allowQueryKeys(ctx.req, ['brand_group_id', 'page']);
-    const [brandId] = idList(ctx, 'brand_group_id');
+    const [brandId] = queryIds(ctx.req, 'brand_group_id');
     if (brandId === undefined) throw httpError(422, 'Falta "brand_group_id"');
     const brand = brandGroups.find((b) => b.id === brandId);
     if (brand === undefined) throw httpError(404, 'Marca no encontrada');
