@@ -20,14 +20,14 @@ const brandData = perStateData<BrandData>(() => ({
 }));
 
 /** The brand groups the request's user follows; none for the guest. */
-function favoritesOf(ctx: RouteContext, create = false): Set<number> {
+function favoritesOf(ctx: RouteContext): Set<number> {
   const user = optionalAuth(ctx)?.user;
   if (user === undefined) return new Set();
   const all = brandData(ctx.state).favorites;
   let set = all.get(user.id);
   if (set === undefined) {
     set = new Set();
-    if (create) all.set(user.id, set);
+    all.set(user.id, set);
   }
   return set;
 }
@@ -126,7 +126,7 @@ function saveMarks(ctx: RouteContext) {
       problems.push(`brand_group_data[${i}].like: se esperaba boolean`);
   });
   if (problems.length > 0) throw httpError(422, `Datos inválidos (${problems.join('; ')})`);
-  const favorites = favoritesOf(ctx, true);
+  const favorites = favoritesOf(ctx);
   for (const mark of marks as { brand_group_id: number; like: boolean }[]) {
     if (mark.like) favorites.add(mark.brand_group_id);
     else favorites.delete(mark.brand_group_id);
