@@ -77,10 +77,8 @@ describe('InitialPage', () => {
             <InitialPage firstTabName={firstTabName} />
           </StartUpRepositories>
         ),
-        [initialPageRoutes.landing]: () => <></>,
-        [initialPageRoutes.noAddress]: () => <></>,
-        [initialPageRoutes.guestWall]: () => <></>,
       },
+      pages: Object.values(initialPageRoutes),
     });
     await act(() => clock.advanceAsync(0));
     return app;

@@ -38,16 +38,18 @@ describe('LoadingInitialPage', () => {
 
   const destinations = ['/Intro', '/Account', '/Pages', '/no_address_error', 'landing_page'];
 
-  async function open(otherPages: string[] = []) {
-    const screens: Record<string, () => React.ReactElement> = {
-      '/splash': () => (
-        <StartUpRepositories user={user} settings={settings} address={address}>
-          <LoadingInitialPage />
-        </StartUpRepositories>
-      ),
-    };
-    for (const name of [...destinations, ...otherPages]) screens[name] ??= () => <></>;
-    const app = await renderNavigator({ initialRoute: '/splash', screens });
+  async function open() {
+    const app = await renderNavigator({
+      initialRoute: '/splash',
+      screens: {
+        '/splash': () => (
+          <StartUpRepositories user={user} settings={settings} address={address}>
+            <LoadingInitialPage />
+          </StartUpRepositories>
+        ),
+      },
+      pages: destinations,
+    });
     await act(() => clock.advanceAsync(0));
     return app;
   }
