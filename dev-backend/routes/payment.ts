@@ -30,7 +30,7 @@ import {
   queryValue,
   requireOnlyFields,
 } from '../http';
-import { apiPath, type RouteContext, type Router } from '../router';
+import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 import { takeToken } from './card_gateway';
 import { cardJson, savedCardById, userCards } from './cards';
@@ -105,7 +105,7 @@ function paymentMethodsAnswer(ctx: RouteContext): DevResponse {
         name: method.name,
         description: method.description,
         gateway_id: method.gateway_id,
-        icon_url: `${ctx.baseUrl}/static/pack.svg?icon=${method.icon}`,
+        icon_url: `${artworkUrl(ctx)}?icon=${method.icon}`,
         has_delivery: method.has_delivery,
       };
       if (method.name.includes('card')) {
