@@ -4,6 +4,7 @@
 // guest's too); the favourite toggle needs a signed-in user. Query keys outside each
 // endpoint's list are refused with 422, so a wrongly built query shows in tests.
 import { optionalAuth, requireAuth, requireUser } from '../auth';
+import { productCategories } from '../fixtures/products';
 import {
   PACK_ID_OFFSET,
   STORES_PER_PAGE,
@@ -175,11 +176,7 @@ function restaurantJson(
     },
     withdraw_instructions: withdrawInstructionsJson(ctx),
     product_categories: market
-      ? [
-          { id: 301, name: 'Despensa', image_url: artworkUrl(ctx) },
-          { id: 302, name: 'Frutas y verduras', image_url: artworkUrl(ctx) },
-          { id: 303, name: 'Lácteos', image_url: artworkUrl(ctx) },
-        ]
+      ? productCategories.map(({ id, name }) => ({ id, name, image_url: artworkUrl(ctx) }))
       : [],
     is_only_delivery: false,
     behaviour_type: store.kind === 'donation' ? 'donation' : 'standard',
