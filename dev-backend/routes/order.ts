@@ -44,7 +44,13 @@ import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 import { cartData, type DevCart } from './cart';
 import { productOf, setProductStock, shelfStock } from './product';
-import { sellTypeJson, setStoreStock, storeData, withdrawInstructionsJson } from './store';
+import {
+  packName,
+  sellTypeJson,
+  setStoreStock,
+  storeData,
+  withdrawInstructionsJson,
+} from './store';
 
 interface OrderData {
   orders: DevOrder[];
@@ -123,7 +129,7 @@ function storeJson(ctx: RouteContext, store: DevStore): Record<string, unknown> 
 function packJson(ctx: RouteContext, order: DevOrder, store: DevStore): Record<string, unknown> {
   return {
     id: store.id + PACK_ID_OFFSET,
-    name: store.kind === 'donation' ? `Donación a ${store.name}` : `Pack sorpresa ${store.name}`,
+    name: packName(store),
     description: 'Una selección sorpresa de los productos del día.',
     price: store.packPrice,
     discount_price: order.unitPrice === store.packPrice ? 0 : order.unitPrice,

@@ -94,12 +94,17 @@ function dayText(offsetDays: number): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
+/** The name of a store's pack: a donation for a donation store, else a surprise pack. */
+export function packName(store: DevStore): string {
+  return store.kind === 'donation' ? `Donación a ${store.name}` : `Pack sorpresa ${store.name}`;
+}
+
 function foodJson(ctx: RouteContext, store: DevStore, withStore: boolean): Record<string, unknown> {
   const stock = stockOf(ctx, store);
   const category = categoryById(store.categoryIds[0] ?? 0);
   const food: Record<string, unknown> = {
     id: store.id + PACK_ID_OFFSET,
-    name: store.kind === 'donation' ? `Donación a ${store.name}` : `Pack sorpresa ${store.name}`,
+    name: packName(store),
     description:
       store.kind === 'donation'
         ? 'Tu aporte se convierte en alimentos para quienes más lo necesitan.'
