@@ -9,6 +9,7 @@ import {
 import { SettingServiceLocator } from '../repositories/settings/setting_service_locator';
 import { AnalyticsEvents } from '../services/analytics/analytics_events';
 import { analyticsService } from '../services/analytics/analytics_service';
+import { brandPink } from '../theme';
 import { LogUtils } from '../utils/log_utils';
 import { navigatorGlobalKey } from '../utils/navigator_global_key';
 import { type AppNavigator, navigationPush } from '../utils/utils_functions';
@@ -121,5 +122,5 @@ const styles = StyleSheet.create({
   body: { marginTop: 20, marginBottom: 20, textAlign: 'center', fontSize: 14, color: '#000000DE' },
   continueLabel: { fontSize: 13, fontWeight: '600' },
   gapSmall: { height: 8 },
-  ordersLabel: { color: '#FF18A6', fontSize: 12, fontWeight: '700', textAlign: 'center' },
+  ordersLabel: { color: brandPink, fontSize: 12, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { brandPink } from '../theme';
 import { dialogScreenOptions, useRefuseSystemBack } from './modal_route';
 
 export { useRefuseSystemBack };
@@ -13,7 +14,7 @@ export const noDismissibleIndicatorRoute = 'no_dismissible_dialog_indicator';
 function Spinner() {
   return (
     <View style={styles.centre} testID="loading_no_dismissible_spinner">
-      <ActivityIndicator size="large" color="#FF18A6" />
+      <ActivityIndicator size="large" color={brandPink} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { brandPink } from '../theme';
 
 const shownSize = 20;
 const growMs = 200;
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     left: 30,
     top: -3,
     borderRadius: 100,
-    backgroundColor: '#FF18A6',
+    backgroundColor: brandPink,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

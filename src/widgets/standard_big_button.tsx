@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
+import { brandPink } from '../theme';
 import { actionPressProps, useWindowFractions } from './action_button';
 import { ButtonContentColor, buttonContent } from './button_content';
 
@@ -44,7 +45,7 @@ export function StandardBigButton({
   action,
   heightFraction,
   widthFraction,
-  color = '#FF18A6',
+  color = brandPink,
   elevation = 0,
   mode,
   testID,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { brandPink, brandPinkDeep } from '../theme';
 import { actionPressProps, useWindowFractions } from './action_button';
 import { ButtonContentColor, buttonContent } from './button_content';
 
@@ -23,7 +24,7 @@ export function StandardOutlinedBigButton({
   heightFraction,
   widthFraction,
   backgroundColor,
-  borderColor = '#FF18A6',
+  borderColor = brandPink,
   testID,
 }: StandardOutlinedBigButtonProps) {
   const size = useWindowFractions(widthFraction, heightFraction);
@@ -42,7 +43,7 @@ export function StandardOutlinedBigButton({
         enabled && pressed && styles.pressed,
       ]}
     >
-      <ButtonContentColor.Provider value={enabled ? '#F80CA0' : '#00000061'}>
+      <ButtonContentColor.Provider value={enabled ? brandPinkDeep : '#00000061'}>
         {buttonContent(content)}
       </ButtonContentColor.Provider>
     </Pressable>

@@ -18,6 +18,7 @@ import { FeatureFlagsRepository } from '../../repositories/feature_flags/feature
 import { SettingsRepository } from '../../repositories/settings/settings_repository';
 import { UserRepository } from '../../repositories/user/user_repository';
 import { serviceLocator } from '../../service_locator';
+import { brandPink } from '../../theme';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import {
   checkIfUserIsInvited,
@@ -242,7 +243,7 @@ function InitialPageBody({ firstTabName }: Props) {
   }
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color="#FF18A6" testID="initial_page_loading" />
+      <ActivityIndicator color={brandPink} testID="initial_page_loading" />
     </View>
   );
 }

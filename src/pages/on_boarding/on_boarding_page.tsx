@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocal } from '../../generated/app_local_scope';
 import { platformOs } from '../../platform/platform_os';
-import { appFontFamily } from '../../theme';
+import { appFontFamily, brandPink } from '../../theme';
 import { navigationPush } from '../../utils/utils_functions';
 import { ButtonText } from '../../widgets/button_content';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
@@ -167,5 +167,5 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     padding: 8,
   },
-  skipPressed: { color: '#FF18A6' },
+  skipPressed: { color: brandPink },
 });
