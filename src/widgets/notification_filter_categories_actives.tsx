@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
+
 import { brandPink } from '../theme';
 
 const shownSize = 20;
