@@ -113,7 +113,7 @@ describe('ErrorPageWithImage', () => {
     // The test window is 750 × 1334.
     expect(screen.getByTestId(genericImage).props.height).toBeCloseTo(1334 * 0.3);
     const button = StyleSheet.flatten(screen.getByRole('button').props.style) as object;
-    expect(button).toMatchObject({ borderRadius: 32 });
+    expect(button).toMatchObject({ borderRadius: 32, height: 1334 * 0.08, width: 750 * 0.42 });
     expect(screen.getByText('Reintentar')).toHaveStyle({ fontSize: 14, fontWeight: '700' });
   });
 });
