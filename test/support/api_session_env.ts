@@ -8,6 +8,7 @@ import { setDebugConsole } from '../../src/platform/debug_console';
 import { setSecureStore } from '../../src/platform/secure_store';
 import { serviceLocator } from '../../src/service_locator';
 import { DioUtils } from '../../src/services/API/dio_utils';
+import { HttpClient } from '../../src/services/API/http_client';
 import { SecureStorageExtension } from '../../src/services/Local/secure_storage_extension';
 import { LogUtils } from '../../src/utils/log_utils';
 import { rootMessenger } from '../../src/utils/root_messenger';
@@ -77,4 +78,21 @@ export async function settleFrames(clock: FakeClock): Promise<void> {
     clock.runFrames();
     await flushMicrotasks();
   }
+}
+
+/**
+ * A server cart of the user with `token`, made through the cart endpoint before the
+ * test's own calls (its request stays in the stand-in's log). Answers the cart id.
+ */
+export async function newServerCart(
+  token: string,
+  storeId: number,
+  products: readonly { product_id: number; quantity: number }[],
+): Promise<number> {
+  const client = new HttpClient(DioUtils.getBaseOptions());
+  const response = await client.post<{ data: { id: number } }>('/carts', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { store_id: storeId, products },
+  });
+  return response.data.data.id;
 }

@@ -5,7 +5,11 @@ import { issuedTokens } from '../../../dev-backend/routes/card_gateway';
 import { orderData } from '../../../dev-backend/routes/order';
 import { CARD_GATEWAY_PREFIX } from '../../../dev-backend/routes/settings';
 import { type FailureSpec, requestMatcher } from '../../../dev-backend/server';
-import { settleFrames, setUpApiSession } from '../../../test/support/api_session_env';
+import {
+  newServerCart,
+  settleFrames,
+  setUpApiSession,
+} from '../../../test/support/api_session_env';
 import { CreditCard } from '../../models/credit_card';
 import type { Order } from '../../models/order';
 import { CreateOrderWithMPRequest } from '../../models/request/create_order_with_mp_request';
@@ -67,12 +71,11 @@ function card(id: number): CreditCard {
 
 /** A server cart at the market store, made through the cart endpoint before the test's calls. */
 async function newCart(): Promise<number> {
-  const client = new HttpClient(DioUtils.getBaseOptionsWithHeaders());
-  const response = await client.post<{ data: { id: number } }>('/carts', {
-    data: { store_id: CART_STORE, products: [{ product_id: 2601, quantity: 2 }] },
-  });
+  const id = await newServerCart(catalina.api_token, CART_STORE, [
+    { product_id: 2601, quantity: 2 },
+  ]);
   env.backend.clearRequests();
-  return response.data.data.id;
+  return id;
 }
 
 /** The payment sequence's calls, in the order they reached the backend or the gateway. */

@@ -1,5 +1,5 @@
 import { users } from '../../../../dev-backend/fixtures/users';
-import { setUpApiSession } from '../../../../test/support/api_session_env';
+import { newServerCart, setUpApiSession } from '../../../../test/support/api_session_env';
 import { failureOf } from '../../../../test/support/failure_of';
 import { ConfigReader } from '../../../config_reader';
 import { ApiResponseException } from '../../../models/error/api_response_exception';
@@ -9,8 +9,7 @@ import { Order } from '../../../models/order';
 import { CreateOrderWithMPRequest } from '../../../models/request/create_order_with_mp_request';
 import { CouponValidResponse } from '../../../models/response/coupon_valid_response';
 import { LogUtils } from '../../../utils/log_utils';
-import { DioUtils, connectionErrorText } from '../dio_utils';
-import { HttpClient } from '../http_client';
+import { connectionErrorText } from '../dio_utils';
 import { invalidIdText } from '../Store/store_ids';
 import { OrderApiService, PlainException } from './order_api_service';
 
@@ -27,13 +26,8 @@ beforeEach(async () => {
  * A server cart of Catalina's at the market store 12 (where no order of hers is open),
  * made through the cart endpoint.
  */
-async function newCart(products = [{ product_id: 1201, quantity: 1 }]): Promise<number> {
-  const client = new HttpClient(DioUtils.getBaseOptions());
-  const response = await client.post<{ data: { id: number } }>('/carts', {
-    headers: { Authorization: `Bearer ${catalina.api_token}` },
-    data: { store_id: 12, products },
-  });
-  return response.data.data.id;
+function newCart(products = [{ product_id: 1201, quantity: 1 }]): Promise<number> {
+  return newServerCart(catalina.api_token, 12, products);
 }
 
 const sent = (route: string) => env.backend.lastRequest(route);

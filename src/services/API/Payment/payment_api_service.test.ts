@@ -2,7 +2,11 @@ import axios from 'axios';
 
 import { users } from '../../../../dev-backend/fixtures/users';
 import { CONFIRM_PAGE_PATH, GATEWAY_PAGES_HOST } from '../../../../dev-backend/routes/payment';
-import { settleFrames, setUpApiSession } from '../../../../test/support/api_session_env';
+import {
+  newServerCart,
+  settleFrames,
+  setUpApiSession,
+} from '../../../../test/support/api_session_env';
 import { failureOf } from '../../../../test/support/failure_of';
 import { StandardException } from '../../../models/error/standar_exception_class';
 import { CreateOrderWithMPRequest } from '../../../models/request/create_order_with_mp_request';
@@ -39,11 +43,8 @@ beforeEach(async () => {
   repository = new PaymentRepository(service, new OrderApiService());
 });
 
-async function newCart(): Promise<number> {
-  const response = await service.dio.post<{ data: { id: number } }>('/carts', {
-    data: { store_id: CART_STORE, products: [{ product_id: 2601, quantity: 1 }] },
-  });
-  return response.data.data.id;
+function newCart(): Promise<number> {
+  return newServerCart(catalina.api_token, CART_STORE, [{ product_id: 2601, quantity: 1 }]);
 }
 
 describe('payment methods', () => {
