@@ -21,7 +21,7 @@ import {
   showAlertPaymentExistingOrder,
 } from './alert_payment_existing_order';
 import { showSupportModal, supportModalScreen } from './support_modal';
-import { webViewWidgetHelperScreen } from './web_view_widget_helper';
+import { webViewWidgetHelperPage, webViewWidgetHelperScreen } from './web_view_widget_helper';
 
 const supportUrl = 'http://127.0.0.1:8787/pages/soporte';
 
@@ -237,7 +237,10 @@ describe('WebViewWidgetHelper', () => {
   it('with an empty title shows a bar without text, and its back leaves the page', async () => {
     await renderCheckout(undefined);
     await act(async () => {
-      void navigationPush(navigatorGlobalKey, webViewWidgetHelperPageFor(''));
+      void navigationPush(
+        navigatorGlobalKey,
+        webViewWidgetHelperPage('http://127.0.0.1:8787/pages/seguimiento', ''),
+      );
     });
     expect(screen.getByRole('header')).toHaveTextContent('');
     expect(webView.mounted).toHaveLength(1);
@@ -252,10 +255,3 @@ describe('WebViewWidgetHelper', () => {
     expect(stackNames()).toEqual(['/Pages', '/StoreDetails', 'payment_select_method_mp']);
   });
 });
-
-function webViewWidgetHelperPageFor(title: string) {
-  return {
-    name: webViewWidgetHelperScreen.name,
-    params: { url: 'http://127.0.0.1:8787/pages/seguimiento', title },
-  };
-}
