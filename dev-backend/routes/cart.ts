@@ -180,14 +180,39 @@ function createCart(ctx: RouteContext): DevResponse {
   if (!isMarketStore(storeId)) throw httpError(404, 'Tienda no encontrada');
   sweep(ctx.state);
   const data = cartData(ctx.state);
-  // A new cart for the store replaces the user's old one, whose units go back first.
-  for (const old of data.carts) {
-    if (old.userId === user.id && old.storeId === storeId && old.status === 'active') {
-      old.status = 'deleted';
-    }
+  // A new cart for the store replaces the user's old one, whose units go back first; a
+  // refused one leaves the old one as it was.
+  const replaced = data.carts.filter(
+    (old) => old.userId === user.id && old.storeId === storeId && old.status === 'active',
+  );
+  for (const old of replaced) old.status = 'deleted';
+  let lines: DevCartLine[];
+  try {
+    lines = readLines(ctx, storeId, body.products as unknown[]);
+  } catch (error) {
+    for (const old of replaced) old.status = 'active';
+    throw error;
   }
+  const now = Date.now();
+  const cart: DevCart = {
+    id: data.nextCartId++,
+    userId: user.id,
+    storeId,
+    status: 'active',
+    createdAt: now,
+    updatedAt: now,
+    expiresAt: now + CART_RESERVATION_MINUTES * 60_000,
+    lines,
+  };
+  data.carts.push(cart);
+  return json({ data: cartJson(ctx, cart) });
+}
+
+/** The lines of a new cart, or the refusal of the first wrong one. */
+function readLines(ctx: RouteContext, storeId: number, products: unknown[]): DevCartLine[] {
+  const data = cartData(ctx.state);
   const lines: DevCartLine[] = [];
-  (body.products as unknown[]).forEach((item, index) => {
+  products.forEach((item, index) => {
     const entry = item as Record<string, unknown> | null;
     const productId = entry?.product_id;
     const quantity = entry?.quantity;
@@ -208,19 +233,7 @@ function createCart(ctx: RouteContext): DevResponse {
     if (quantity > available) outOfStock(product, available);
     if (quantity > 0) lines.push({ id: data.nextLineId++, productId, quantity });
   });
-  const now = Date.now();
-  const cart: DevCart = {
-    id: data.nextCartId++,
-    userId: user.id,
-    storeId,
-    status: 'active',
-    createdAt: now,
-    updatedAt: now,
-    expiresAt: now + CART_RESERVATION_MINUTES * 60_000,
-    lines,
-  };
-  data.carts.push(cart);
-  return json({ data: cartJson(ctx, cart) });
+  return lines;
 }
 
 function updateCart(ctx: RouteContext): DevResponse {

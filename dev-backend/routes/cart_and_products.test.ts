@@ -87,6 +87,27 @@ describe('stand-in carts', () => {
     ).toBe(404);
   });
 
+  it('replaces a cart only with one it accepts, counting the old units as free', async () => {
+    // The seeded shelf holds six avocados.
+    expect((await newCart(catalina.api_token, [{ product_id: 904, quantity: 6 }])).status).toBe(
+      200,
+    );
+    const kept = await newCart(catalina.api_token, [{ product_id: 904, quantity: 6 }]);
+    expect(kept.status).toBe(200);
+    const keptId = (kept.body.data as { id: number }).id;
+    expect((await newCart(catalina.api_token, [{ product_id: 904, quantity: 7 }])).status).toBe(
+      409,
+    );
+    expect((await newCart(catalina.api_token, [{ product_id: 1101, quantity: 1 }])).status).toBe(
+      422,
+    );
+    const active = await call('GET', '/api/v1/carts/activeCart/9', catalina.api_token);
+    expect(active.body.data).toMatchObject({
+      id: keptId,
+      products_carts: [{ product_id: 904, quantity: 6 }],
+    });
+  });
+
   it('writes cart dates with microseconds and a reservation of fifteen minutes', async () => {
     const { body } = await newCart(catalina.api_token, [{ product_id: 901, quantity: 1 }]);
     const cart = body.data as Record<string, string>;
