@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { GUEST_API_TOKEN, SMS_CODE, users } from '../fixtures/users';
 import { useDevBackend as standInPerFile } from '../testing';
+import { resetLinksSent } from './user';
 
 const backend = standInPerFile();
 const [catalina] = users;
@@ -30,10 +31,11 @@ describe('account area of the stand-in', () => {
     expect(status).toBe(400);
   });
 
-  it('answers the reset link the same for known and unknown e-mails', async () => {
+  it('answers the reset link the same for known and unknown e-mails, and sends only the known', async () => {
     const known = await call('POST', 'send_reset_link_email', {}, { email: catalina?.email });
     const unknown = await call('POST', 'send_reset_link_email', {}, { email: 'nadie@correo.test' });
     expect(unknown).toEqual(known);
+    expect(resetLinksSent(backend().state)).toEqual([catalina?.email.toLowerCase()]);
   });
 
   it('a code checks once: a second use of the same verification is refused', async () => {
