@@ -6,6 +6,7 @@ import { OneSignalRepository } from '../../../repositories/one_signal/one_signal
 import { SettingServiceLocator } from '../../../repositories/settings/setting_service_locator';
 import type { SettingsRepository } from '../../../repositories/settings/settings_repository';
 import type { UserRepository } from '../../../repositories/user/user_repository';
+import { failureText } from '../../../services/API/request_guard';
 import { LogUtils } from '../../../utils/log_utils';
 import { initialPageGlobals } from '../initial_page_globals';
 import {
@@ -72,13 +73,8 @@ export class InitialPageCubit extends Cubit<InitialPageState> {
       else if (hasAddress) this.emit(new InitialPageLoaded());
       else this.emit(new InitialPageNoAddress());
     } catch (error) {
-      LogUtils.logDebug(`error:::getPrivateSettingsAndCheckData ${describe(error)}`);
+      LogUtils.logDebug(`error:::getPrivateSettingsAndCheckData ${failureText(error)}`);
       this.emit(new InitialPageError());
     }
   }
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return typeof error === 'string' ? error : 'error';
 }

@@ -5,6 +5,7 @@ import type { UserRepository } from '../../../repositories/user/user_repository'
 import { AddressApiService } from '../../../services/API/Address/address_api_service';
 import { DioUtils } from '../../../services/API/dio_utils';
 import { HttpClient } from '../../../services/API/http_client';
+import { failureText } from '../../../services/API/request_guard';
 import { LogUtils } from '../../../utils/log_utils';
 import {
   InitialLoadedStatus,
@@ -78,7 +79,7 @@ export class LoadingInitialCubit extends Cubit<LoadingInitialState> {
         ),
       );
     } catch (error) {
-      LogUtils.logDebug(`Error:::checkUserAndGetInitialData ${describe(error)}`);
+      LogUtils.logDebug(`Error:::checkUserAndGetInitialData ${failureText(error)}`);
       this.emit(new LoadingInitialError());
     }
   }
@@ -100,10 +101,4 @@ function decide(input: DecisionInput): InitialLoadedStatus {
     return isFirst ? InitialLoadedStatus.showInitialPage : InitialLoadedStatus.showOnBoarding;
   if (isInvited || userHaveAddress) return InitialLoadedStatus.isLogin;
   return InitialLoadedStatus.showAddressSelect;
-}
-
-/** The failure's text without the request or the stored user it may carry. */
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return typeof error === 'string' ? error : 'error';
 }
