@@ -81,12 +81,6 @@ export function markOrderPaid(state: DevState, orderId: number): boolean {
   return true;
 }
 
-/** Test hook: moves an order to another status until the next reset. */
-export function setOrderStatus(state: DevState, orderId: number, status: DevOrderStatus): void {
-  const order = findOrder(state, orderId);
-  if (order !== undefined) order.status = status;
-}
-
 const ACTIVE_STATUSES: readonly DevOrderStatus[] = ['Esperando retiro', 'En delivery'];
 /** Statuses in which another order of the same pack or store counts as a duplicate. */
 const OPEN_STATUSES: readonly DevOrderStatus[] = [
