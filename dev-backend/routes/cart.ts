@@ -24,6 +24,7 @@ import {
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 import { availableStock, isMarketStore, productById, productJson, productOf } from './product';
+import { sellTypeJson } from './store';
 
 export type DevCartStatus = 'active' | 'expired' | 'deleted';
 
@@ -119,7 +120,7 @@ function storeSummary(ctx: RouteContext, storeId: number): Record<string, unknow
     latitude: store.latitude,
     longitude: store.longitude,
     logo: artworkUrl(ctx),
-    sell_type: { id: 2, name: 'Productos', internal_code: 'MP' },
+    sell_type: sellTypeJson(store),
     has_delivery: store.hasDelivery,
   };
 }
