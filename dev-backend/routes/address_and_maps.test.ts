@@ -1,7 +1,7 @@
 import axios from 'axios';
 
+import { GUEST_API_TOKEN, users } from '../fixtures/users';
 import { useDevBackend as standInPerFile } from '../testing';
-import { users } from '../fixtures/users';
 
 const backend = standInPerFile();
 
@@ -109,9 +109,9 @@ describe('address book stand-in', () => {
   });
 
   it('refuses a guest', async () => {
-    const guest = 'dev-guest-3b1f6a0c9e2d4b7a';
     expect(
-      (await post({ latitude: -33.4, longitude: -70.6, address_data: null }, guest)).status,
+      (await post({ latitude: -33.4, longitude: -70.6, address_data: null }, GUEST_API_TOKEN))
+        .status,
     ).toBe(403);
   });
 
