@@ -37,6 +37,11 @@ function isReviewed(state: DevState, order: DevOrder): boolean {
   return order.reviewRate !== null || reviewData(state).reviews.has(order.id);
 }
 
+/** The tags the review form offers for that many stars. */
+function tagsFor(stars: number) {
+  return ratingTags.filter((t) => t.to_ratings.includes(stars));
+}
+
 const questionKeys = ['id', 'question', 'required', 'response'];
 
 function checkQuestions(questions: unknown): void {
@@ -59,7 +64,7 @@ export function registerReviewRoutes(router: Router): void {
     requireUser(ctx);
     const stars = /^[1-5]$/.test(ctx.params.stars ?? '') ? Number(ctx.params.stars) : undefined;
     if (stars === undefined) throw httpError(422, 'La calificación debe ser de 1 a 5');
-    return json({ data: ratingTags.filter((t) => t.to_ratings.includes(stars)) });
+    return json({ data: tagsFor(stars) });
   });
 
   router.post(apiPath('restaurant_reviews'), (ctx) => {
@@ -73,7 +78,7 @@ export function registerReviewRoutes(router: Router): void {
     });
     const rate = Number(body.rate);
     if (rate < 1 || rate > 5) throw httpError(422, 'La calificación debe ser de 1 a 5');
-    const offered = ratingTags.filter((t) => t.to_ratings.includes(rate)).map((t) => String(t.id));
+    const offered = tagsFor(rate).map((t) => String(t.id));
     const tagIds = body.tagIds as unknown[];
     if (!tagIds.every((id) => typeof id === 'string' && offered.includes(id))) {
       throw httpError(422, 'Etiqueta no válida para esa calificación');
