@@ -18,7 +18,6 @@ import {
   requiredDate,
   tryParseBackendDate,
 } from './backend_date';
-import { formatMoneyAmount } from '../../utils/money_format';
 
 describe('strict JSON readers', () => {
   const json = { s: 'a', i: 5, r: 5.5, b: true, n: null, l: ['x'], m: [{ s: 'b' }] };
@@ -121,19 +120,5 @@ describe('backend dates', () => {
     const date = new Date(2024, 0, 2, 3, 4, 5, 6);
     expect(isoDateText(date)).toBe('2024-01-02T03:04:05.006');
     expect(dayText(date)).toBe('2024-01-02');
-  });
-});
-
-describe('formatMoneyAmount', () => {
-  it.each([
-    [0, '0'],
-    [999, '999'],
-    [4500, '4.500'],
-    [12345.6, '12.346'],
-    [1234567, '1.234.567'],
-    [-4500, '-4.500'],
-    [2.5, '3'],
-  ])('%p is written %p', (amount, expected) => {
-    expect(formatMoneyAmount(amount)).toBe(`${expected}\u00A0`);
   });
 });

@@ -7,6 +7,7 @@ import { SettingServiceLocator } from '../../../repositories/settings/setting_se
 import type { SettingsRepository } from '../../../repositories/settings/settings_repository';
 import type { UserRepository } from '../../../repositories/user/user_repository';
 import { failureText } from '../../../services/API/request_guard';
+import { PushTags } from '../../../services/analytics/analytics_events';
 import { LogUtils } from '../../../utils/log_utils';
 import { initialPageGlobals } from '../initial_page_globals';
 import {
@@ -56,7 +57,7 @@ export class InitialPageCubit extends Cubit<InitialPageState> {
       const cacheMinutes = this.settingsRepository.settingPrivate?.featureFlagCheckTimeMinutes ?? 0;
       await this.featureFlagsRepository.getActiveFlags(cacheMinutes);
       const hasAddress = await this.addressRepository.userHaveAddresses();
-      await OneSignalRepository.addTagSingleValue('address_registered', hasAddress);
+      await OneSignalRepository.addTagSingleValue(PushTags.addressRegistered, hasAddress);
 
       if (FeatureFlagsRepository.isActiveFlag('fav_brand_group')) {
         const answer = await this.userRepository.userHasFavoriteBrands();
