@@ -36,10 +36,10 @@ import { FakeAppInfo } from './fakes/fake_app_info';
 import { FakeAttributionSdk } from './fakes/fake_attribution_sdk';
 import { FakeClock } from './fakes/fake_clock';
 import { FakeCrashReports } from './fakes/fake_crash_reports';
-import { FakePreferences } from './fakes/fake_preferences';
+import { FakePreferences, startUpMarkersSet } from './fakes/fake_preferences';
 import { FakeProductAnalyticsSdk } from './fakes/fake_product_analytics_sdk';
 import { FakePushSdk } from './fakes/fake_push_sdk';
-import { FakeSecureStore } from './fakes/fake_secure_store';
+import { FakeSecureStore, UnreadableOlderStore } from './fakes/fake_secure_store';
 import { FakeSocialAdsSdk } from './fakes/fake_social_ads_sdk';
 
 const CATALINA = {
@@ -59,20 +59,6 @@ const SESSION_RECORD = JSON.stringify(
     uuid: CATALINA.uuid,
   }).toMap(),
 );
-
-const MARKERS: Record<string, PreferenceValue> = {
-  already_migrate_data: { type: 'bool', value: true },
-  already_migrate_data_secure: { type: 'bool', value: true },
-  already_installed: { type: 'bool', value: true },
-};
-
-/** An older store whose values cannot be decrypted until it is wiped. */
-class UnreadableOlderStore extends FakeSecureStore {
-  override async readAll(): Promise<Record<string, string>> {
-    if (this.entries.size > 0) throw new Error('BadPaddingException');
-    return super.readAll();
-  }
-}
 
 interface Scenario {
   os: PlatformName;
@@ -126,7 +112,7 @@ const scenarios: [string, Scenario][] = [
         already_installed: 'true',
         cache_time_for_notification_token: '2024-03-09 12:30:00.000',
       },
-      prefs: MARKERS,
+      prefs: startUpMarkersSet,
       expect: { signedIn: true, tokenRefresh: false, crashReasons: [] },
     },
   ],

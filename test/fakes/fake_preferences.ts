@@ -105,3 +105,10 @@ export class FakePreferences implements Preferences {
     );
   }
 }
+
+/** Every start-up marker set, as an ordinary start after the first finds them. */
+export const startUpMarkersSet: Record<string, PreferenceValue> = {
+  already_migrate_data: { type: 'bool', value: true },
+  already_migrate_data_secure: { type: 'bool', value: true },
+  already_installed: { type: 'bool', value: true },
+};

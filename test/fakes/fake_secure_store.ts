@@ -49,3 +49,11 @@ export class FakeSecureStore implements SecureStore {
     return this.entries.has(key);
   }
 }
+
+/** An older store whose values cannot be decrypted until it has been wiped. */
+export class UnreadableOlderStore extends FakeSecureStore {
+  override async readAll(): Promise<Record<string, string>> {
+    if (this.entries.size > 0) throw new Error('BadPaddingException');
+    return super.readAll();
+  }
+}

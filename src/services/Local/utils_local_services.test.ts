@@ -1,6 +1,6 @@
 import { FakeCrashReports } from '../../../test/fakes/fake_crash_reports';
-import { FakePreferences } from '../../../test/fakes/fake_preferences';
-import { FakeSecureStore } from '../../../test/fakes/fake_secure_store';
+import { FakePreferences, startUpMarkersSet } from '../../../test/fakes/fake_preferences';
+import { FakeSecureStore, UnreadableOlderStore } from '../../../test/fakes/fake_secure_store';
 import { setCrashReports } from '../../platform/crash_reports';
 import { setDebugConsole } from '../../platform/debug_console';
 import { type PlatformName, platformOs } from '../../platform/platform_os';
@@ -15,21 +15,6 @@ const SESSION = {
   current_user: '{"email":"catalina.rojas@correo.test","api_token":"tok-9d1e"}',
   user_api_token: 'tok-9d1e',
 };
-
-/** Every marker set, as an ordinary start finds them. */
-const MARKED_PREFS: Record<string, PreferenceValue> = {
-  already_migrate_data: { type: 'bool', value: true },
-  already_migrate_data_secure: { type: 'bool', value: true },
-  already_installed: { type: 'bool', value: true },
-};
-
-/** An older store whose values cannot be read until it has been wiped. */
-class UnreadableOlderStore extends FakeSecureStore {
-  override async readAll(): Promise<Record<string, string>> {
-    if (this.entries.size > 0) throw new Error('BadPaddingException');
-    return super.readAll();
-  }
-}
 
 let current: FakeSecureStore;
 let older: FakeSecureStore;
@@ -148,7 +133,7 @@ describe('installation cases', () => {
         os,
         older: olderStore,
         current: { ...SESSION, already_installed: 'true' },
-        prefs: MARKED_PREFS,
+        prefs: startUpMarkersSet,
       });
       // Any write would fail and be reported.
       current.failures.write = new Error('no writes expected');
