@@ -1,10 +1,11 @@
 import { BrandLogoData } from './brand_logo_data';
 import { Campaign, CampaignPaginatedResponse } from './campaign';
-import { Category, CategoryFilterType, CategoryType } from './category';
+import { CategoryFilterType } from './category';
 import { FeatureFlag, FeatureFlagList } from './feature_flag';
 import { FilterForBrands } from './filter_for_brands';
 import { DateFormatError } from './json/backend_date';
 import { JsonTypeError } from './json/json_reader';
+import { filterCategory } from '../../test/fixtures/categories';
 
 const dates = { initial_date: '2024-03-01', end_date: '2024-03-31 23:59:59' };
 
@@ -87,21 +88,10 @@ describe('BrandLogoData', () => {
 });
 
 describe('FilterForBrands', () => {
-  const category = (id: string, selected: boolean, filterType: CategoryFilterType) =>
-    new Category(
-      id,
-      `C${id}`,
-      selected,
-      undefined,
-      undefined,
-      undefined,
-      CategoryType.defaultType,
-      filterType,
-    );
   const categories = [
-    category('1', true, CategoryFilterType.normal),
-    category('2', false, CategoryFilterType.normal),
-    category('3', true, CategoryFilterType.macro),
+    filterCategory('1', true, CategoryFilterType.normal),
+    filterCategory('2', false, CategoryFilterType.normal),
+    filterCategory('3', true, CategoryFilterType.macro),
   ];
 
   it('gives the selected ids by filter type', () => {

@@ -2,10 +2,11 @@
 // than in the pack tests.
 import { StoreResponsePaginated } from './response/store_response_paginated';
 import { StockResponseByStore } from './response/stock_response_by_store';
-import { Category, CategoryFilterType, CategoryType } from './category';
+import { Category, CategoryFilterType } from './category';
 import { Food } from './food';
 import { JsonTypeError, type JsonMap } from './json';
 import { SelectedFiltersForStores } from './selected_filters_for_stores';
+import { filterCategory } from '../../test/fixtures/categories';
 
 describe('StoreResponsePaginated', () => {
   const page: JsonMap = {
@@ -69,18 +70,6 @@ describe('StoreResponsePaginated', () => {
 });
 
 describe('SelectedFiltersForStores.toQueryParameters', () => {
-  const category = (id: number, selected: boolean, filterType = CategoryFilterType.normal) =>
-    new Category(
-      String(id),
-      `c${id}`,
-      selected,
-      undefined,
-      undefined,
-      undefined,
-      CategoryType.defaultType,
-      filterType,
-    );
-
   it('gives exactly four keys in order without categories', () => {
     const query = new SelectedFiltersForStores({
       withStock: true,
@@ -103,26 +92,26 @@ describe('SelectedFiltersForStores.toQueryParameters', () => {
   it.each<[string, Category[], Record<string, string[]>]>([
     [
       'repeated normal ids once, in order',
-      [category(4, true), category(7, true), category(4, true)],
+      [filterCategory(4, true), filterCategory(7, true), filterCategory(4, true)],
       { 'categories[]': ['4', '7'] },
     ],
     [
       'the last selected type deciding for all',
-      [category(4, true), category(9, true, CategoryFilterType.macro)],
+      [filterCategory(4, true), filterCategory(9, true, CategoryFilterType.macro)],
       { macro_category_id: ['4', '9'] },
     ],
     [
       'an unselected macro category not deciding',
       [
-        category(9, true, CategoryFilterType.macro),
-        category(4, true),
-        category(5, false, CategoryFilterType.macro),
+        filterCategory(9, true, CategoryFilterType.macro),
+        filterCategory(4, true),
+        filterCategory(5, false, CategoryFilterType.macro),
       ],
       { 'categories[]': ['9', '4'] },
     ],
     [
       'none selected as an empty list',
-      [category(4, false), category(7, false)],
+      [filterCategory(4, false), filterCategory(7, false)],
       { 'categories[]': [] },
     ],
   ])('puts %s', (_, categories, expected) => {

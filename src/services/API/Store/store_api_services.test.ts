@@ -1,7 +1,7 @@
-import { users } from '../../../../dev-backend/fixtures/users';
+import { GUEST_API_TOKEN, users } from '../../../../dev-backend/fixtures/users';
 import { setUpApiSession, settleFrames } from '../../../../test/support/api_session_env';
 import { failureOf } from '../../../../test/support/failure_of';
-import { Category, CategoryFilterType, CategoryType } from '../../../models/category';
+import { CategoryFilterType, CategoryType } from '../../../models/category';
 import { DeliverySchedulers } from '../../../models/delivery_schedulers';
 import { ApiResponseException } from '../../../models/error/api_response_exception';
 import { StandardException } from '../../../models/error/standar_exception_class';
@@ -14,6 +14,7 @@ import { StoresMapType } from '../../../models/stores_map_type';
 import { connectionErrorText } from '../dio_utils';
 import { TransportFailure } from '../transport_failure';
 import { StoreApiServices } from './store_api_services';
+import { filterCategory } from '../../../../test/fixtures/categories';
 
 const env = setUpApiSession();
 const [catalina] = users;
@@ -27,18 +28,6 @@ function lastQuery(path: string): string | undefined {
   return env.backend.lastRequest(`GET /api/v1/${path}`)?.rawQuery;
 }
 
-const category = (id: number, selected: boolean, filterType = CategoryFilterType.normal) =>
-  new Category(
-    String(id),
-    `Categoría ${id}`,
-    selected,
-    undefined,
-    undefined,
-    undefined,
-    CategoryType.defaultType,
-    filterType,
-  );
-
 describe('store search query on the wire', () => {
   it.each<[string, SelectedFiltersForStores, string]>([
     [
@@ -49,20 +38,25 @@ describe('store search query on the wire', () => {
     [
       'repeated "categories[]" once per id, repeats dropped',
       new SelectedFiltersForStores({
-        categories: [category(4, true), category(7, true), category(4, true), category(5, false)],
+        categories: [
+          filterCategory(4, true),
+          filterCategory(7, true),
+          filterCategory(4, true),
+          filterCategory(5, false),
+        ],
       }),
       'palloras=0&page=1&categories%5B%5D=4&categories%5B%5D=7',
     ],
     [
       'the last selected macro category deciding the key',
       new SelectedFiltersForStores({
-        categories: [category(1, true), category(102, true, CategoryFilterType.macro)],
+        categories: [filterCategory(1, true), filterCategory(102, true, CategoryFilterType.macro)],
       }),
       'palloras=0&page=1&macro_category_id=1&macro_category_id=102',
     ],
     [
       'no pair at all when nothing is selected',
-      new SelectedFiltersForStores({ categories: [category(4, false)] }),
+      new SelectedFiltersForStores({ categories: [filterCategory(4, false)] }),
       'palloras=0&page=1',
     ],
   ])('sends %s', async (_, filters, expected) => {
@@ -75,7 +69,7 @@ describe('store search query on the wire', () => {
 
   it('gets only the stores of the selected categories, with stock', async () => {
     const page = await StoreApiServices.getStoresWithFilters(
-      new SelectedFiltersForStores({ withStock: true, categories: [category(7, true)] }),
+      new SelectedFiltersForStores({ withStock: true, categories: [filterCategory(7, true)] }),
     );
     expect(page.data?.map((s) => s.name)).toEqual([
       'Sushi Nikkei Express Manuel Montt',
@@ -423,7 +417,7 @@ describe('failure styles', () => {
   });
 
   it('a guest may not mark favourites: 403 ends the session', async () => {
-    await env.store.write('user_api_token', 'dev-guest-3b1f6a0c9e2d4b7a');
+    await env.store.write('user_api_token', GUEST_API_TOKEN);
     const failure = await failureOf(StoreApiServices.setStoreLike(2, true));
     expect((failure as TransportFailure).response?.statusCode).toBe(403);
     expect(env.lines).toContain('Error setStoreLike');
