@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useCurrent } from '../utils/change_listeners';
 import { type FlushbarPresenter, flushbarPresenter, flushbarSlideMs } from '../utils/flushbar';
 import { useVerticalSwipe } from './use_vertical_swipe';
 
@@ -12,11 +13,7 @@ interface Props {
 
 /** Draws the top message bar over every page; the app root mounts one above its navigator. */
 export function FlushbarHost({ presenter = flushbarPresenter }: Props) {
-  const view = useSyncExternalStore(
-    presenter.subscribe,
-    () => presenter.current,
-    () => presenter.current,
-  );
+  const view = useCurrent(presenter);
   const insets = useContext(SafeAreaInsetsContext);
   const [height, setHeight] = useState(120);
   const [offset] = useState(() => new Animated.Value(-1));

@@ -1,7 +1,8 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useCurrent } from '../utils/change_listeners';
 import { type ModalBottomSheets, modalBottomSheets } from '../utils/modal_bottom_sheet';
 import { useVerticalSwipe } from './use_vertical_swipe';
 
@@ -11,11 +12,7 @@ interface Props {
 
 /** Draws the app's modal bottom sheet; the app root mounts one. */
 export function ModalBottomSheetHost({ sheets = modalBottomSheets }: Props) {
-  const entry = useSyncExternalStore(
-    sheets.subscribe,
-    () => sheets.current,
-    () => sheets.current,
-  );
+  const entry = useCurrent(sheets);
   const { height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const close = () => {

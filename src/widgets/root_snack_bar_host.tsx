@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useCurrent } from '../utils/change_listeners';
 import { type RootMessenger, rootMessenger } from '../utils/root_messenger';
 
 interface Props {
@@ -9,11 +9,7 @@ interface Props {
 
 /** Draws the root messenger's current message at the bottom of the screen. */
 export function RootSnackBarHost({ messenger = rootMessenger }: Props) {
-  const current = useSyncExternalStore(
-    messenger.subscribe,
-    () => messenger.current,
-    () => messenger.current,
-  );
+  const current = useCurrent(messenger);
   if (current === undefined) return null;
   return (
     <View
