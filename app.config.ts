@@ -53,6 +53,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-image', 'expo-sharing', 'expo-font', 'expo-asset'],
+  plugins: [
+    'expo-secure-store',
+    'expo-image',
+    'expo-sharing',
+    'expo-font',
+    'expo-asset',
+    '@react-native-community/datetimepicker',
+  ],
   extra: { buildConfiguration },
 });
