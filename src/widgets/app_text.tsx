@@ -14,8 +14,8 @@ const defaultFontSize = 14;
  */
 export const AppText = forwardRef<Text, TextProps>(function AppText({ style, ...props }, ref) {
   const scale = useTextScaleFactor();
-  // flatten answers undefined for no style, whatever its type says.
-  const flat: TextStyle = (StyleSheet.flatten(style) as TextStyle | undefined) ?? {};
+  // Spread, since flatten answers undefined for no style whatever its type says.
+  const flat: TextStyle = { ...StyleSheet.flatten(style) };
   const fontSize = (flat.fontSize ?? defaultFontSize) * scale;
   const lineHeight = flat.lineHeight === undefined ? undefined : flat.lineHeight * scale;
   return (
