@@ -41,6 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: buildConfiguration.APP_ID_ANDROID,
     // Lets the map chooser see which map apps are installed.
     infoPlist: { LSApplicationQueriesSchemes: ['comgooglemaps', 'waze'] },
+    config: { googleMapsApiKey: buildConfiguration.GOOGLE_MAPS_API_KEY_IOS },
   },
   android: {
     package: buildConfiguration.APP_ID_ANDROID,
@@ -51,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    config: { googleMaps: { apiKey: buildConfiguration.GOOGLE_MAPS_API_KEY_ANDROID } },
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
