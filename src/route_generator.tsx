@@ -22,6 +22,7 @@ import { LoginPage } from './pages/login/login_page';
 import { OnBoardingPage } from './pages/on_boarding/on_boarding_page';
 import { PagesWidget } from './pages/pages/pages';
 import { StartPage } from './pages/start_page/start_page';
+import { StoreDetailsPlaceholderPage } from './pages/store_detail_placeholder';
 import { FrameworkErrorBoundary } from './utils/framework_errors';
 import type { ObservedRoute } from './utils/navigator_history';
 import { loginPageRoute, startPageRoute } from './utils/utils_functions_generics';
@@ -186,6 +187,7 @@ export const appScreens: readonly AppScreen[] = [
   page(startPageRoute, StartPage),
   page('landing_page', LandingPage),
   page('/no_address_error', NoAddressErrorPage),
+  page('/StoreDetails', StoreDetailsPlaceholderPage),
   {
     name: unauthenticatedErrorPageRoute,
     component: UnauthenticatedErrorPage,

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import { clock, type TimerHandle } from '../platform/clock';
 import { ChangeListeners } from './change_listeners';
 
@@ -5,11 +7,16 @@ export interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  /** A bar of its own look: floating, this content on this colour, dismissed by a swipe down. */
+  readonly content?: ReactElement;
+  readonly backgroundColor?: string;
 }
 
 export interface ShowSnackBarOptions {
   /** How long the message stays; 4 seconds unless told. */
   durationMs?: number;
+  content?: ReactElement;
+  backgroundColor?: string;
 }
 
 const DEFAULT_DURATION_MS = 4000;
@@ -40,6 +47,8 @@ export class RootMessenger {
       id: this.nextId++,
       text,
       durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
+      content: options.content,
+      backgroundColor: options.backgroundColor,
     };
     this.queue.push(message);
     if (this.queue.length === 1) this.startCurrent();

@@ -27,4 +27,10 @@ export const imageAssets: Readonly<Record<string, ImageAsset>> = {
     width: 200,
     height: 200,
   },
+  'assets/new_assets/images/no_notifications_icon.png': {
+    source:
+      require('../../assets/new_assets/images/no_notifications_icon.png') as ImageSourcePropType,
+    width: 160,
+    height: 160,
+  },
 };

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCurrent } from '../utils/change_listeners';
 import { type RootMessenger, rootMessenger } from '../utils/root_messenger';
+import { useVerticalSwipe } from './use_vertical_swipe';
 
 interface Props {
   messenger?: RootMessenger;
@@ -10,7 +11,22 @@ interface Props {
 /** Draws the root messenger's current message at the bottom of the screen. */
 export function RootSnackBarHost({ messenger = rootMessenger }: Props) {
   const current = useCurrent(messenger);
+  const swipe = useVerticalSwipe('down', () => {
+    messenger.hideCurrent();
+  });
   if (current === undefined) return null;
+  if (current.content !== undefined) {
+    return (
+      <View
+        {...swipe}
+        style={[styles.floating, { backgroundColor: current.backgroundColor ?? '#323232' }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        {current.content}
+      </View>
+    );
+  }
   return (
     <View
       style={styles.bar}
@@ -32,6 +48,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     backgroundColor: '#323232',
+  },
+  floating: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 8,
   },
   text: { color: '#FFFFFF', fontSize: 14 },
 });

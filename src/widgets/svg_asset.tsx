@@ -45,6 +45,32 @@ export const svgAssetXml: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect x="15" y="8" width="9" height="46" rx="4.5" fill="#FFFFFF"/><circle cx="34" cy="40" r="12.5" fill="none" stroke="#FFFFFF" stroke-width="9"/><path d="M37 7c9 0 15 5 15 14-9 0-15-5-15-14Z" fill="#FFFFFF"/></svg>',
   'assets/icons_new/support.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 14v-2a8 8 0 0 1 16 0v2" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/><rect x="2.5" y="13" width="5" height="7" rx="2" fill="currentColor"/><rect x="16.5" y="13" width="5" height="7" rx="2" fill="currentColor"/><path d="M19 20c0 1.7-2 2.5-5 2.5" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/></svg>',
+  'assets/icons/notification_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 3a6 6 0 0 0-6 6v4.5L4 17h16l-2-3.5V9a6 6 0 0 0-6-6Z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><path d="M9.5 19.5a2.5 2.5 0 0 0 5 0" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/icons/notification_icon_filled.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 3a6 6 0 0 0-6 6v4.5L4 17h16l-2-3.5V9a6 6 0 0 0-6-6Z" fill="currentColor" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><path d="M9.5 19.5a2.5 2.5 0 0 0 5 0" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/icons_new/border_card_part.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 56 52"><path d="M0 0h56v52H20A20 20 0 0 1 0 32Z" fill="currentColor"/></svg>',
+  'assets/icons_new/walking_person_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="13" cy="4" r="2.2" fill="currentColor"/><path d="M10 22l2-7 3 3v4M12 15l-1-5 4 1 2 3M11 10l-3 2-1 4" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'assets/icons_new/moto_delivery_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="5.5" cy="17" r="3" fill="none" stroke="currentColor" stroke-width="2"/><circle cx="18.5" cy="17" r="3" fill="none" stroke="currentColor" stroke-width="2"/><path d="M8.5 17h6l2-6h-4M14 7h3l1.5 10" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><rect x="3" y="8" width="6" height="5" rx="1" fill="currentColor"/></svg>',
+  'assets/new_assets/person_walking_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="13" cy="4" r="2.2" fill="currentColor"/><path d="M10 22l2-7 3 3v4M12 15l-1-5 4 1 2 3M11 10l-3 2-1 4" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'assets/new_assets/location_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 24"><path d="M10 1.5a8 8 0 0 0-8 8c0 6 8 13 8 13s8-7 8-13a8 8 0 0 0-8-8Z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><circle cx="10" cy="9.5" r="3" fill="currentColor"/></svg>',
+  'assets/new_assets/clock_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" stroke-width="2"/><path d="M12 6.5V12l3.5 2.5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'assets/new_assets/bag_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 22 24"><path d="M3 8h16l-1.2 14H4.2Z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><path d="M7 8V6a4 4 0 0 1 8 0v2" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/new_assets/home_filter_button_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 6h16M7 12h10M10 18h4" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round"/></svg>',
+  'assets/new_assets/forward_arrow.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 12 20"><path d="m2 2 8 8-8 8" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'assets/new_assets/no_stock_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><circle cx="40" cy="40" r="38" fill="#FFEBF7"/><path d="M22 32h36l-3 30H25Z" fill="#FF18A6"/><path d="M31 32v-4a9 9 0 0 1 18 0v4" fill="none" stroke="#FF18A6" stroke-width="4" stroke-linecap="round"/><path d="M33 44l14 10M47 44 33 54" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/></svg>',
+  'assets/new_assets/no_stores_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><circle cx="40" cy="40" r="38" fill="#FFEBF7"/><path d="M20 36v22h40V36" fill="#FFFFFF" stroke="#FF18A6" stroke-width="4" stroke-linejoin="round"/><path d="M17 34l5-12h36l5 12a7 7 0 0 1-13 0 7 7 0 0 1-13 0 7 7 0 0 1-13 0 7 7 0 0 1-7 0Z" fill="#FF18A6"/><path d="M35 58V46h10v12" fill="none" stroke="#FF18A6" stroke-width="4"/></svg>',
 };
 
 interface SvgAssetProps {

@@ -1,0 +1,414 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { useRepository } from '../../bloc';
+import type { Restaurant } from '../../models/restaurant';
+import { clock } from '../../platform/clock';
+import { UserRepository } from '../../repositories/user/user_repository';
+import type { RouteParams } from '../../route_generator';
+import { analyticsService } from '../../services/analytics/analytics_service';
+import { brandPink } from '../../theme';
+import { colorToCss } from '../../utils/color';
+import { Helpers } from '../../utils/helpers';
+import { LogUtils } from '../../utils/log_utils';
+import { navigatorGlobalKey } from '../../utils/navigator_global_key';
+import { rootMessenger } from '../../utils/root_messenger';
+import { type AppPage, checkIfUserIsInvited, navigationPush } from '../../utils/utils_functions';
+import { AppText } from '../app_text';
+import { ImageLoadingPlaceholder } from '../image_loading_placeholder';
+import { LogoImage } from '../logo_image';
+import { SvgAsset } from '../svg_asset';
+import { unauthenticatedErrorPageRoute } from '../unauthenticated_error_page';
+import { AddedToFavoriteSnackBar, RemoveFromFavoriteSnackBar } from './favorite_snack_bars';
+import {
+  compactNumber,
+  countText,
+  fromPrice,
+  pickupWindow,
+  storeCardHeightFraction,
+  storeStock,
+} from './store_card_values';
+
+/** The store page's screen; it is always pushed under this name. */
+export const storeDetailsRoute = '/StoreDetails';
+
+/** What the store page is opened with from a list. */
+export interface StoreDetailArguments {
+  readonly store: Restaurant;
+  /** Where the user came from, for analytics. */
+  readonly from: string;
+}
+
+export function storeDetailPage(store: Restaurant, from: string): AppPage {
+  const params: RouteParams = { arguments: { store, from } satisfies StoreDetailArguments };
+  return { name: storeDetailsRoute, params };
+}
+
+/** The like callback of a card: the store id and its favourite flag before the tap. */
+export type StoreLikeCallback = (storeId: number, liked: boolean | undefined) => void;
+
+export interface StoreListHorizontalProps {
+  store: Restaurant;
+  /** The origin label passed on to analytics and the store page. */
+  from: string;
+  onLike: StoreLikeCallback;
+}
+
+const snackBarDelayMs = 1000;
+const snackBarMs = 1950;
+const greyText = '#8E8E93';
+
+/** The store card of every store list. */
+export function StoreListHorizontal({ store, from, onLike }: StoreListHorizontalProps) {
+  const window = useWindowDimensions();
+  const userRepository = useRepository(UserRepository);
+  const maxHeight = window.height * storeCardHeightFraction(window.height);
+  const maxWidth = window.width * 0.86;
+  const stock = storeStock(store);
+  const inStock = stock >= 1;
+  const donation = store.isDonation;
+  const headerHeight = 0.51 * maxHeight;
+  const logoSize = 0.38 * maxHeight;
+
+  const navigateToStoreDetail = () => {
+    void analyticsService()
+      .logEvent('store click', '/home_page', { properties: { 'store name': store.name ?? '' } })
+      .catch(logFailure);
+    void navigationPush(navigatorGlobalKey, storeDetailPage(store, from));
+  };
+
+  const setLike = () => {
+    if (checkIfUserIsInvited(userRepository)) {
+      void navigationPush(navigatorGlobalKey, { name: unauthenticatedErrorPageRoute });
+      return;
+    }
+    const wasFavorite = store.isFavorite;
+    void analyticsService()
+      .logEvent(wasFavorite ? 'withdraw favourite' : 'add favourite', '', {
+        properties: { StoreName: store.name ?? '' },
+      })
+      .catch(logFailure);
+    clock.after(snackBarDelayMs, () => {
+      rootMessenger.showSnackBar(
+        wasFavorite
+          ? 'No te notificaremos el stock en tienda'
+          : 'Te notificaremos cuando tenga stock',
+        {
+          durationMs: snackBarMs,
+          content: wasFavorite ? <RemoveFromFavoriteSnackBar /> : <AddedToFavoriteSnackBar />,
+          backgroundColor: wasFavorite ? '#4B5563' : brandPink,
+        },
+      );
+    });
+    const id = Number(store.id);
+    if (!Number.isInteger(id)) {
+      LogUtils.logDebug(`like: the store id is not a number: ${store.id}`);
+      return;
+    }
+    onLike(id, wasFavorite);
+  };
+
+  const grey = !inStock && !donation;
+  const greyFilter: ViewStyle = grey ? { filter: 'grayscale(1)' } : {};
+
+  return (
+    <View testID={`store_card_${store.id}`} style={[styles.card, { maxWidth, height: maxHeight }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={store.name ?? ''}
+        onPress={navigateToStoreDetail}
+        style={[styles.column, greyFilter]}
+        android_ripple={{ color: '#00000014' }}
+      >
+        <HeaderImage image={store.image ?? ''} height={headerHeight} />
+        <View style={[styles.logo, { top: headerHeight / 1.6, right: logoSize / 2.4 }]}>
+          <LogoImage imageUrl={store.logo ?? ''} size={logoSize} />
+        </View>
+        {donation ? (
+          <FooterDataDonationType store={store} maxWidth={maxWidth} />
+        ) : (
+          <FooterData store={store} maxWidth={maxWidth} />
+        )}
+      </Pressable>
+      {grey ? (
+        <View pointerEvents="none" style={styles.greyLayer} testID="store_card_grey_layer" />
+      ) : null}
+      {donation ? null : (
+        <>
+          <Pressable
+            onPress={setLike}
+            accessibilityRole="button"
+            accessibilityLabel={store.isFavorite ? 'Quitar de notificaciones' : 'Notificarme'}
+            style={styles.bell}
+            testID="store_card_bell"
+          >
+            <SvgAsset
+              path="assets/icons_new/border_card_part.svg"
+              height={52}
+              color={store.isFavorite ? brandPink : '#D1D5DB'}
+            />
+            <View style={styles.bellIcon}>
+              <SvgAsset
+                path={
+                  store.isFavorite
+                    ? 'assets/icons/notification_icon_filled.svg'
+                    : 'assets/icons/notification_icon.svg'
+                }
+                height={30}
+                color="#FFFFFF"
+                testID={store.isFavorite ? 'bell_filled' : 'bell_empty'}
+              />
+            </View>
+          </Pressable>
+          <View style={[styles.topLeft, { top: 0.14 * headerHeight }]} pointerEvents="none">
+            {stock < 0 ? (
+              <StockViewBox stock={stock} stateText={store.state} window={pickupWindow(store)} />
+            ) : null}
+            <WithdrawTypeBox
+              deliveryPossible={store.availableForDelivery}
+              onlyDelivery={store.isOnlyDelivery}
+              stock={stock}
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+function logFailure(error: unknown): void {
+  LogUtils.logDebug(`store card analytics: ${error instanceof Error ? error.message : 'error'}`);
+}
+
+function HeaderImage({ image, height }: { image: string; height: number }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={{ height, width: '100%' }}>
+      <Image
+        source={image === '' ? null : { uri: image }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        onLoad={() => {
+          setLoading(false);
+        }}
+        onError={() => {
+          setLoading(false);
+        }}
+        accessibilityIgnoresInvertColors
+      />
+      {loading ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <ImageLoadingPlaceholder />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The pickup and delivery badges of a store in stock. */
+export function WithdrawTypeBox({
+  deliveryPossible,
+  onlyDelivery,
+  stock,
+}: {
+  deliveryPossible: boolean;
+  onlyDelivery: boolean;
+  stock: number;
+}) {
+  const inStock = stock >= 1;
+  const pickup = inStock && !onlyDelivery;
+  const delivery = inStock && (onlyDelivery || deliveryPossible);
+  if (!pickup && !delivery) return null;
+  return (
+    <View style={styles.badges}>
+      {pickup ? (
+        <View style={styles.badge} testID="badge_pickup">
+          <SvgAsset path="assets/icons_new/walking_person_icon.svg" height={20} color="#FFFFFF" />
+        </View>
+      ) : null}
+      {pickup && delivery ? <View style={{ width: 4 }} /> : null}
+      {delivery ? (
+        <View style={styles.badge} testID="badge_delivery">
+          <SvgAsset path="assets/icons_new/moto_delivery_icon.svg" height={20} color="#FFFFFF" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function StockViewBox({
+  stock,
+  stateText,
+  window: pickup,
+}: {
+  stock: number;
+  stateText: string;
+  window: string;
+}) {
+  const screen = useWindowDimensions();
+  const text = stock < 1 ? stateText : `Hoy ${pickup} hrs`;
+  return (
+    <View
+      testID="store_stock_chip"
+      style={[
+        styles.chip,
+        {
+          maxWidth: screen.width * 0.6,
+          maxHeight: screen.width * 0.1,
+          backgroundColor: colorToCss(Helpers.colorBagsForNewDesign(stock, text)),
+        },
+      ]}
+    >
+      <AppText
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[styles.chipText, { color: colorToCss(Helpers.stockTextColor(stock, text)) }]}
+      >
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+function FooterData({ store, maxWidth }: { store: Restaurant; maxWidth: number }) {
+  const price = fromPrice(store);
+  const real = store.realPrice;
+  return (
+    <View style={styles.footer}>
+      <AppText numberOfLines={1} style={[styles.name, { maxWidth: maxWidth * 0.66 }]}>
+        {store.name ?? ''}
+      </AppText>
+      <View style={styles.row}>
+        {price !== undefined ? (
+          <AppText style={styles.price}>
+            {`Rescates desde $${Helpers.formatCurrency.format(price)}`}
+          </AppText>
+        ) : null}
+        <AppText style={[styles.price, styles.struck]}>
+          {real === undefined ? '' : ` $${Helpers.formatCurrency.format(real)}`}
+        </AppText>
+      </View>
+      <View style={styles.row}>
+        {store.distanceMinutes !== undefined ? (
+          <IconWithText
+            text={`${compactNumber(store.distanceMinutes)} min`}
+            asset="assets/new_assets/person_walking_icon.svg"
+          />
+        ) : null}
+        {store.distance !== 0 ? (
+          <IconWithText
+            text={`${compactNumber(store.distance)} km`}
+            asset="assets/new_assets/location_icon.svg"
+          />
+        ) : null}
+        <IconWithText
+          text={`Hoy ${pickupWindow(store)}`}
+          asset="assets/new_assets/clock_icon.svg"
+        />
+        <View style={styles.bagSlot}>
+          <BagQuantityComponent text={countText(store)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function FooterDataDonationType({ store, maxWidth }: { store: Restaurant; maxWidth: number }) {
+  const price = fromPrice(store);
+  return (
+    <View style={styles.footer}>
+      <AppText numberOfLines={1} style={[styles.donationName, { maxWidth: maxWidth * 0.66 }]}>
+        {store.name ?? ''}
+      </AppText>
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <AppText style={styles.donationLine}>Organización sin fines de lucro</AppText>
+          <AppText style={styles.donationPrice}>
+            {price === undefined ? '' : `Dona desde $${Helpers.formatCurrency.format(price)}`}
+          </AppText>
+        </View>
+        <BagQuantityComponent text="+" />
+      </View>
+    </View>
+  );
+}
+
+/** The count of packs or products left, beside a pink bag. */
+export function BagQuantityComponent({ text }: { text: string }) {
+  return (
+    <View style={styles.bag} testID="bag_quantity">
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.bagText}>
+        {text}
+      </AppText>
+      <View style={{ width: 6 }} />
+      <SvgAsset path="assets/new_assets/bag_icon.svg" height={18} color={brandPink} />
+    </View>
+  );
+}
+
+export function IconWithText({ text, asset }: { text: string; asset: string }) {
+  return (
+    <View style={styles.iconWithText}>
+      <SvgAsset path={asset} height={16} color={greyText} />
+      <View style={{ width: 6 }} />
+      <AppText numberOfLines={1} style={styles.info}>
+        {text}
+      </AppText>
+      <View style={{ width: 8 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  column: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  logo: { position: 'absolute' },
+  greyLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF66',
+  },
+  bell: { position: 'absolute', top: 0, right: 0 },
+  bellIcon: { position: 'absolute', top: 10, right: 6 },
+  topLeft: { position: 'absolute', left: 12 },
+  badges: { flexDirection: 'row' },
+  badge: {
+    width: 40,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: brandPink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chip: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4, justifyContent: 'center' },
+  chipText: { fontSize: 12, fontWeight: '500', textAlign: 'center' },
+  footer: { flex: 1, paddingHorizontal: 12, paddingTop: 8, justifyContent: 'space-evenly' },
+  name: { fontSize: 16, fontWeight: '600', color: '#000000' },
+  donationName: { fontSize: 15, fontWeight: '700', color: '#000000' },
+  donationLine: { fontSize: 12, color: '#4B5563' },
+  donationPrice: { fontSize: 12, fontWeight: '700', color: '#000000' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  price: { color: brandPink, fontSize: 12, fontWeight: '500' },
+  struck: { textDecorationLine: 'line-through' },
+  iconWithText: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  info: { fontSize: 12, color: greyText },
+  bagSlot: { flex: 1, alignItems: 'flex-end' },
+  bag: { flexDirection: 'row', alignItems: 'center' },
+  bagText: { color: brandPink, fontSize: 14, fontWeight: '600' },
+});
