@@ -15,6 +15,7 @@ import {
   requiredDate,
 } from './json';
 import { OrderDeliveryData } from './order_delivery_data';
+import type { Restaurant } from './restaurant';
 import { CartResponseData } from './shopping_cart/cart_response_data';
 
 /** The order type of a surprise-pack order; any other type is a cart order. */
@@ -227,4 +228,12 @@ function reviewRate(json: JsonMap): number | undefined {
   const reviews = optList(json, 'restaurantreview');
   if (reviews === undefined || reviews.length === 0) return 0;
   return optInt(asMap(reviews[0], 'restaurantreview[0]'), 'rate');
+}
+
+/**
+ * The store an order was bought from: the pack's store for a surprise-pack order, the
+ * cart's store for any other.
+ */
+export function storeOfOrder(order: Order): Restaurant | undefined {
+  return order.isPackOrder ? order.pallora?.restaurant : order.cart?.restaurant;
 }

@@ -7,6 +7,8 @@ import { ChangeListeners } from './change_listeners';
 export const flushbarSlideMs = 1000;
 
 export interface FlushbarSettings {
+  /** Drawn in bold above the message. */
+  readonly title?: string;
   readonly message: string;
   readonly backgroundColor: string;
   /** Drawn left of the text. */

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useCurrent } from '../utils/change_listeners';
 import { type FlushbarPresenter, flushbarPresenter, flushbarSlideMs } from '../utils/flushbar';
+import { AppText } from './app_text';
 import { useVerticalSwipe } from './use_vertical_swipe';
 
 interface Props {
@@ -58,8 +59,13 @@ export function FlushbarHost({ presenter = flushbarPresenter }: Props) {
         },
       ]}
     >
-      <View style={styles.icon}>{settings.icon}</View>
-      <Text style={styles.message}>{settings.message}</Text>
+      {settings.icon === null ? null : <View style={styles.icon}>{settings.icon}</View>}
+      <View style={styles.texts}>
+        {settings.title === undefined ? null : (
+          <AppText style={styles.title}>{settings.title}</AppText>
+        )}
+        <AppText style={styles.message}>{settings.message}</AppText>
+      </View>
       <Pressable
         onPress={() => {
           presenter.dismiss(view.id);
@@ -88,5 +94,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   icon: { marginRight: 16 },
-  message: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  texts: { flex: 1 },
+  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', marginBottom: 2 },
+  message: { color: '#FFFFFF', fontSize: 14 },
 });
