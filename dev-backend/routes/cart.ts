@@ -50,6 +50,8 @@ interface CartData {
   carts: DevCart[];
   nextCartId: number;
   nextLineId: number;
+  /** How long a new cart is held. */
+  reservationMs: number;
 }
 
 /** The cart area's data, seeded again (no carts) after `state.reset()`. */
@@ -57,7 +59,13 @@ export const cartData = perStateData<CartData>(() => ({
   carts: [],
   nextCartId: FIRST_CART_ID,
   nextLineId: 1,
+  reservationMs: CART_RESERVATION_MINUTES * 60_000,
 }));
+
+/** Test hook: new carts are held for `ms` milliseconds until the next reset. */
+export function setCartReservation(state: DevState, ms: number): void {
+  cartData(state).reservationMs = ms;
+}
 
 /** Carts whose reservation is over become expired: their units are free again. */
 function sweep(state: DevState, now = Date.now()): void {
@@ -202,7 +210,7 @@ function createCart(ctx: RouteContext): DevResponse {
     status: 'active',
     createdAt: now,
     updatedAt: now,
-    expiresAt: now + CART_RESERVATION_MINUTES * 60_000,
+    expiresAt: now + data.reservationMs,
     lines,
   };
   data.carts.push(cart);
