@@ -3,6 +3,40 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 
+const nativeSdks = {
+  group: [
+    'expo-secure-store',
+    '@react-native-async-storage/*',
+    'expo-application',
+    'expo-location',
+    'react-native-maps',
+    'react-native-webview',
+    'react-native-onesignal',
+    'react-native-appsflyer',
+    'mixpanel-react-native',
+    'react-native-fbsdk-next',
+    '@react-native-firebase/*',
+    '@react-native-google-signin/*',
+    'expo-apple-authentication',
+    'expo-sharing',
+    'expo-store-review',
+    'react-native-view-shot',
+    'expo-file-system',
+    'expo-crypto',
+    'expo-clipboard',
+    'expo-screen-orientation',
+    'expo-linking',
+    'expo-notifications',
+  ],
+  message: 'Native SDKs are reached only through src/platform/.',
+};
+
+const themedTextOnly = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Draw texts with AppText and AppTextInput (src/widgets/app_text.tsx).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -61,42 +95,25 @@ module.exports = defineConfig([
     // Native SDKs are reached only through the platform layer.
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['src/platform/**', 'test/**', 'e2e/**', 'dev-backend/**', 'bench/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeSdks] }] },
+  },
+  {
+    // Every text of the app draws in its font at the clamped scale; a later block
+    // replaces the rule, so the native SDKs are repeated here.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'e2e/app/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/widgets/app_text.tsx', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [nativeSdks], paths: [themedTextOnly] }],
+      'no-restricted-properties': [
         'error',
-        {
-          patterns: [
-            {
-              group: [
-                'expo-secure-store',
-                '@react-native-async-storage/*',
-                'expo-application',
-                'expo-location',
-                'react-native-maps',
-                'react-native-webview',
-                'react-native-onesignal',
-                'react-native-appsflyer',
-                'mixpanel-react-native',
-                'react-native-fbsdk-next',
-                '@react-native-firebase/*',
-                '@react-native-google-signin/*',
-                'expo-apple-authentication',
-                'expo-sharing',
-                'expo-store-review',
-                'react-native-view-shot',
-                'expo-file-system',
-                'expo-crypto',
-                'expo-clipboard',
-                'expo-screen-orientation',
-                'expo-linking',
-                'expo-notifications',
-              ],
-              message: 'Native SDKs are reached only through src/platform/.',
-            },
-          ],
-        },
+        { object: 'Animated', property: 'Text', message: themedTextOnly.message },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [themedTextOnly] }] },
   },
   {
     files: ['app.config.ts', 'dev-backend/**', 'scripts/**', 'e2e/**', 'bench/**'],

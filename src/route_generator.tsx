@@ -11,7 +11,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { FunctionComponent, ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NoAddressErrorPage } from './pages/address/no_address_error_page';
@@ -37,6 +37,7 @@ import {
   UnauthenticatedErrorPage,
   unauthenticatedErrorPageRoute,
 } from './widgets/unauthenticated_error_page';
+import { AppText } from './widgets/app_text';
 
 /** A requested route: its name and the arguments it was pushed with. */
 export interface RouteSettings {
@@ -93,7 +94,7 @@ function textForm(value: unknown): string {
 export function RouteErrorPage() {
   return (
     <SafeAreaView style={styles.errorPage}>
-      <Text style={styles.errorText}>Route Error</Text>
+      <AppText style={styles.errorText}>Route Error</AppText>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appFontFamily } from '../theme';
+import { AppText } from '../widgets/app_text';
 
 interface Props {
   /** What the page will be, in the app's words. */
@@ -14,7 +15,7 @@ export function PlaceholderPage({ title, testID }: Props) {
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       <View style={styles.centre}>
-        <Text style={styles.title}>{title}</Text>
+        <AppText style={styles.title}>{title}</AppText>
       </View>
     </SafeAreaView>
   );

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { AppLocal } from '../generated/l10n';
 import { crashReports } from '../platform/crash_reports';
 import type { MapApp, MapCoordinates } from '../platform/map_launcher';
 import { SvgAsset } from '../widgets/svg_asset';
 import { errorFlushBar } from './error_flushbar_top';
+import { AppText } from '../widgets/app_text';
 
 interface Props {
   maps: readonly MapApp[];
@@ -32,7 +33,7 @@ export function MultipleMapSelectModal({ maps, coordinates, storeName }: Props) 
           accessibilityRole="button"
         >
           <SvgAsset path={map.icon} width={30} height={30} />
-          <Text style={styles.name}>{map.name}</Text>
+          <AppText style={styles.name}>{map.name}</AppText>
         </Pressable>
       ))}
     </ScrollView>

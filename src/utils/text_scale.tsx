@@ -22,9 +22,12 @@ export function TextScaleClamp({ children }: { children: ReactNode }) {
   );
 }
 
-/** The text scale a page lays its texts out with (1.0 to 1.2 under the app root). */
+/**
+ * The text scale a page lays its texts out with, 1.0 to 1.2: a text drawn outside the
+ * app root (a host above it, a test) keeps the same limits.
+ */
 export function useTextScaleFactor(): number {
   const clamped = useContext(TextScaleContext);
   const { fontScale } = useWindowDimensions();
-  return clamped ?? fontScale;
+  return clamped ?? clampTextScale(fontScale);
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocal } from '../generated/app_local_scope';
 import {
@@ -18,6 +18,7 @@ import { ButtonText } from './button_content';
 import { dialogScreenOptions, useCloseModal } from './modal_route';
 import { ButtonMode, StandardBigButton } from './standard_big_button';
 import { StandardOutlinedBigButton } from './standard_outlined_big_button';
+import { AppText } from './app_text';
 
 /** Screen name of the duplicate-order alert. */
 export const alertPaymentExistingOrderRoute = 'alert_payment_existing_order';
@@ -60,8 +61,8 @@ export function AlertPaymentExistingOrder() {
   const widthFraction = useDialogContentWidthFraction();
   return (
     <View style={styles.column}>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.body}>{body}</Text>
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.body}>{body}</AppText>
       <StandardBigButton
         mode={ButtonMode.pill}
         heightFraction={0.06}
@@ -76,7 +77,7 @@ export function AlertPaymentExistingOrder() {
       <StandardOutlinedBigButton
         heightFraction={0.06}
         widthFraction={widthFraction}
-        content={<Text style={styles.ordersLabel}>Ir a órdenes</Text>}
+        content={<AppText style={styles.ordersLabel}>Ir a órdenes</AppText>}
         action={() => {
           void navigationPush(navigation, ordersTabPage, true);
         }}

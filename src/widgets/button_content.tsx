@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+import { AppText } from './app_text';
 
 /** The colour a button gives its content; `ButtonText` reads it. */
 export const ButtonContentColor = createContext<string>('#FFFFFF');
@@ -12,7 +13,7 @@ interface ButtonTextProps {
 /** A button label in the colour of the button it sits in. */
 export function ButtonText({ children, style }: ButtonTextProps) {
   const color = useContext(ButtonContentColor);
-  return <Text style={[styles.label, { color }, style]}>{children}</Text>;
+  return <AppText style={[styles.label, { color }, style]}>{children}</AppText>;
 }
 
 /** A text becomes a label; any other view is shown as it is. */

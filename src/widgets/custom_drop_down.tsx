@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -14,6 +13,7 @@ import {
 import { appFontFamily } from '../theme';
 import { focusedIconColor, unfocusedIconColor } from './custom_text_field';
 import { SvgAsset } from './svg_asset';
+import { AppText } from './app_text';
 
 /** The answers offered, in order; the chosen one is passed on as this very text. */
 export const genderAnswers: readonly string[] = ['Mujer', 'Hombre', 'Otro', 'Prefiero no decirlo'];
@@ -75,9 +75,9 @@ export function CustomDropDown({ onChanged }: CustomDropDownProps) {
             testID="custom_drop_down_icon"
           />
         </View>
-        <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={styles.value} numberOfLines={1} ellipsizeMode="tail">
           {chosen ?? 'Sexo'}
-        </Text>
+        </AppText>
         <MaterialIcons name="arrow-drop-down" size={30} color="rgba(0, 0, 0, 0.45)" />
       </Pressable>
       <Modal
@@ -112,7 +112,7 @@ export function CustomDropDown({ onChanged }: CustomDropDownProps) {
                 }}
                 style={styles.answer}
               >
-                <Text style={styles.answerText}>{answer}</Text>
+                <AppText style={styles.answerText}>{answer}</AppText>
               </Pressable>
             ))}
           </ScrollView>

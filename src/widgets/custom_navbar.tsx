@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppLocal } from '../generated/app_local_scope';
 import { platformOs } from '../platform/platform_os';
 import { appFontFamily, brandPink } from '../theme';
 import { SvgAsset } from './svg_asset';
+import { AppText } from './app_text';
 
 const selectedColor = brandPink;
 const idleColor = '#4B5563';
@@ -53,7 +54,7 @@ export function CustomNavBar({ onSelect, currentIndex, showHome }: Props) {
             aria-label={item.label}
           >
             <SvgAsset path={item.image} height={24} color={color} />
-            <Text style={[styles.label, { color }]}>{item.label}</Text>
+            <AppText style={[styles.label, { color }]}>{item.label}</AppText>
           </Pressable>
         );
       })}

@@ -3,13 +3,12 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   StyleSheet,
-  Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { brandPink } from '../theme';
 import { SvgAsset } from './svg_asset';
+import { AppText, AppTextInput } from './app_text';
 
 export const focusedIconColor = brandPink;
 export const unfocusedIconColor = '#DFE0E3';
@@ -46,7 +45,7 @@ export function CustomTextField({
   const iconColor = focused ? focusedIconColor : unfocusedIconColor;
   return (
     <View style={styles.column}>
-      {label === '' ? null : <Text style={styles.label}>{label}</Text>}
+      {label === '' ? null : <AppText style={styles.label}>{label}</AppText>}
       <View style={styles.gap} />
       <View
         testID="custom_text_field_outline"
@@ -61,7 +60,7 @@ export function CustomTextField({
             testID="custom_text_field_icon"
           />
         </View>
-        <TextInput
+        <AppTextInput
           style={styles.input}
           value={value}
           onChangeText={onChangeText}
@@ -82,9 +81,9 @@ export function CustomTextField({
         />
       </View>
       {/* Always laid out, so that an error appearing moves nothing below. */}
-      <Text testID="custom_text_field_helper" style={styles.helper} numberOfLines={1}>
+      <AppText testID="custom_text_field_helper" style={styles.helper} numberOfLines={1}>
         {errorText ?? ''}
-      </Text>
+      </AppText>
     </View>
   );
 }

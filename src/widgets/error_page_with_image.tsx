@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useAppLocal } from '../generated/app_local_scope';
 import { navigationPush } from '../utils/utils_functions';
 import { ButtonText } from './button_content';
 import { ButtonMode, StandardBigButton } from './standard_big_button';
 import { SvgAsset } from './svg_asset';
+import { AppText } from './app_text';
 
 /** Screen name of the sign-up page. */
 export const signUpRoute = '/SignUp';
@@ -57,8 +58,8 @@ export function ErrorPageWithImage({ message, retry }: Props) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
       <SvgAsset path={image} height={window.height * 0.3} />
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.explanation}>{explanation}</Text>
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.explanation}>{explanation}</AppText>
       <StandardBigButton
         content={<ButtonText style={styles.buttonLabel}>{button.label}</ButtonText>}
         action={button.action}

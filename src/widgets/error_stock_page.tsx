@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocal } from '../generated/app_local_scope';
@@ -11,6 +11,7 @@ import { ButtonText } from './button_content';
 import { errorPageTextStyles } from './error_page_with_image';
 import { ButtonMode, StandardBigButton } from './standard_big_button';
 import { SvgAsset } from './svg_asset';
+import { AppText } from './app_text';
 
 /** Screen name of the tab scaffold. */
 export const pagesRoute = '/Pages';
@@ -51,9 +52,9 @@ export function ErrorStockPage({ message, detail }: Props) {
       </View>
       <ScrollView contentContainerStyle={styles.column}>
         <SvgAsset path="assets/img/error/error_icon_1.svg" height={window.height * 0.3} />
-        <Text style={[errorPageTextStyles.title, styles.gap]}>Ups! Demasiado tarde!</Text>
-        <Text style={[errorPageTextStyles.explanation, styles.gap]}>{message}</Text>
-        {detail !== undefined && <Text style={[styles.detail, styles.gap]}>{detail}</Text>}
+        <AppText style={[errorPageTextStyles.title, styles.gap]}>Ups! Demasiado tarde!</AppText>
+        <AppText style={[errorPageTextStyles.explanation, styles.gap]}>{message}</AppText>
+        {detail !== undefined && <AppText style={[styles.detail, styles.gap]}>{detail}</AppText>}
         <View style={styles.gap} testID="error_stock_page_button">
           <StandardBigButton
             content={

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { brandPink } from '../theme';
+import { AppText } from './app_text';
 
 const shownSize = 20;
 const growMs = 200;
@@ -31,9 +32,9 @@ export function NotificationFilterCategoriesActives({ count }: { count: number }
       style={[styles.badge, { width: size, height: size }]}
     >
       {count > 0 ? (
-        <Text style={styles.count} numberOfLines={1}>
+        <AppText style={styles.count} numberOfLines={1}>
           {String(count)}
-        </Text>
+        </AppText>
       ) : null}
     </Animated.View>
   );

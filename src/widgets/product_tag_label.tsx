@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ProductLabelTag } from '../models/product/product';
 import { colorToCss } from '../utils/color';
 import { Helpers } from '../utils/helpers';
+import { AppText } from './app_text';
 
 /** A product's coloured label chip: its name in white, shrunk to fit. */
 export function ProductTagLabel({ label }: { label: ProductLabelTag }) {
@@ -18,9 +19,9 @@ export function ProductTagLabel({ label }: { label: ProductLabelTag }) {
         },
       ]}
     >
-      <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
+      <AppText style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
         {label.name ?? ''}
-      </Text>
+      </AppText>
     </View>
   );
 }

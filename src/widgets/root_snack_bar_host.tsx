@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCurrent } from '../utils/change_listeners';
 import { type RootMessenger, rootMessenger } from '../utils/root_messenger';
 import { useVerticalSwipe } from './use_vertical_swipe';
+import { AppText } from './app_text';
 
 interface Props {
   messenger?: RootMessenger;
@@ -34,7 +35,7 @@ export function RootSnackBarHost({ messenger = rootMessenger }: Props) {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.text}>{current.text}</Text>
+      <AppText style={styles.text}>{current.text}</AppText>
     </View>
   );
 }

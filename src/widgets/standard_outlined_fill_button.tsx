@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { appFontFamily } from '../theme';
 import { colorToCss, withAlpha } from '../utils/color';
 import { actionPressProps, useWindowFractions } from './action_button';
+import { AppText } from './app_text';
 
 export interface StandardOutlinedFillButtonProps {
   content: string;
@@ -39,7 +40,7 @@ export function StandardOutlinedFillButton({
       ]}
     >
       {({ pressed }) => (
-        <Text style={[styles.label, { color: pressed ? '#FFFFFF' : color }]}>{content}</Text>
+        <AppText style={[styles.label, { color: pressed ? '#FFFFFF' : color }]}>{content}</AppText>
       )}
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useRepository } from '../bloc';
 import { useAppLocal } from '../generated/app_local_scope';
@@ -18,6 +18,7 @@ import { dialogScreenOptions } from './modal_route';
 import { ButtonMode, StandardBigButton } from './standard_big_button';
 import { SvgAsset } from './svg_asset';
 import { webViewWidgetHelperPage } from './web_view_widget_helper';
+import { AppText } from './app_text';
 
 /** Screen name of the support dialog. */
 export const supportModalRoute = 'support_modal';
@@ -53,9 +54,9 @@ export function SupportModal() {
   const gap = { height: window.height * 0.04 };
   return (
     <View style={styles.column}>
-      <Text style={styles.title}>{textEntry(content, 'title', defaultTitle)}</Text>
+      <AppText style={styles.title}>{textEntry(content, 'title', defaultTitle)}</AppText>
       <View style={gap} />
-      <Text style={styles.body}>{textEntry(content, 'body', defaultBody)}</Text>
+      <AppText style={styles.body}>{textEntry(content, 'body', defaultBody)}</AppText>
       <View style={gap} />
       <StandardBigButton
         mode={ButtonMode.pill}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { platformOs } from '../platform/platform_os';
@@ -9,6 +9,7 @@ import { JavaScriptMode, WebViewController, WebViewWidget } from '../platform/we
 import { appFontFamily } from '../theme';
 import { LogUtils } from '../utils/log_utils';
 import { type AppPage, popTopRoute } from '../utils/utils_functions';
+import { AppText } from './app_text';
 
 /** Screen name of the in-app web page. */
 export const webViewWidgetHelperRoute = 'web_view_widget_helper';
@@ -62,9 +63,9 @@ export function WebViewWidgetHelper({ url, title }: WebViewWidgetHelperParams) {
             color="#000000DE"
           />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
-        </Text>
+        </AppText>
         <View style={styles.back} />
       </View>
       <WebViewWidget controller={webViewController} testID="web_view" />

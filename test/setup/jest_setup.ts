@@ -79,3 +79,19 @@ jest.mock('react-native-webview', () => {
 // build sends real requests (its http adapter), so services are tested over real HTTP
 // against the stand-in backend.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+// ---- Screen ------------------------------------------------------------------
+// React Native's test set-up reports a text scale of 2; a phone at its default text
+// size reports 1, so that sizes read in tests are the styles' own. Scale tests mock
+// their own.
+{
+  const { Dimensions } = require('react-native') as typeof import('react-native');
+  const atDefaultTextSize = <T extends { fontScale: number }>(metrics: T): T => ({
+    ...metrics,
+    fontScale: 1,
+  });
+  Dimensions.set({
+    window: atDefaultTextSize(Dimensions.get('window')),
+    screen: atDefaultTextSize(Dimensions.get('screen')),
+  });
+}

@@ -24,6 +24,8 @@ describe('LocationMaxFromActual', () => {
     const text = await screen.findByText('Parece que estás lejos de la dirección');
     expect(text.props.numberOfLines).toBe(1);
     expect(screen.getByTestId('location_max_from_actual').props.pointerEvents).toBe('none');
-    expect(text.parent?.parent).toHaveStyle({ width: 272, height: 40 });
+    let box = text.parent;
+    while (box !== null && (box.type as unknown) !== 'View') box = box.parent;
+    expect(box).toHaveStyle({ width: 272, height: 40 });
   });
 });

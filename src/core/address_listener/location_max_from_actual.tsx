@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppLocal } from '../../generated/app_local_scope';
 import { appFontFamily } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 
 const bubbleColour = '#4B5563';
 
@@ -19,9 +20,9 @@ export function LocationMaxFromActual() {
         <View style={styles.tail} />
         <View style={styles.bubble}>
           <View style={[styles.box, { width: height * 0.34 }]}>
-            <Text style={styles.text} numberOfLines={1} adjustsFontSizeToFit>
+            <AppText style={styles.text} numberOfLines={1} adjustsFontSizeToFit>
               {local.farLocationAlert}
-            </Text>
+            </AppText>
           </View>
         </View>
       </View>

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocal } from '../../generated/app_local_scope';
 import { Helpers } from '../../utils/helpers';
@@ -6,6 +6,7 @@ import type { ProductLabelTag } from '../../models/product/product';
 import type { ProductCart } from '../../models/shopping_cart/product_cart';
 import type { ShoppingCartItem } from '../../models/shopping_cart/shopping_cart_item';
 import { ProductTagLabel } from '../../widgets/product_tag_label';
+import { AppText } from '../../widgets/app_text';
 
 interface OrderProductTileProps {
   soldOut: boolean;
@@ -69,16 +70,16 @@ function OrderProductTile({
   const local = useAppLocal();
   const lineText = soldOut ? styles.soldOutText : styles.regularText;
   const nameText = (
-    <Text style={[styles.text, lineText, styles.name]} numberOfLines={1} ellipsizeMode="tail">
+    <AppText style={[styles.text, lineText, styles.name]} numberOfLines={1} ellipsizeMode="tail">
       {name}
-    </Text>
+    </AppText>
   );
   return (
     <View style={styles.row}>
       <View style={styles.side}>
-        <Text style={[styles.text, lineText]}>
+        <AppText style={[styles.text, lineText]}>
           {netContent === '' ? String(quantity) : `${String(quantity)}x${netContent}`}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.middle}>
         {label === undefined ? (
@@ -96,11 +97,13 @@ function OrderProductTile({
       </View>
       <View style={styles.side}>
         {soldOut ? (
-          <Text style={[styles.text, styles.amount, styles.soldOutAmount]}>{local.soldOut}</Text>
+          <AppText style={[styles.text, styles.amount, styles.soldOutAmount]}>
+            {local.soldOut}
+          </AppText>
         ) : (
-          <Text
+          <AppText
             style={[styles.text, styles.amount]}
-          >{`$${Helpers.formatCurrency.format(amount)}`}</Text>
+          >{`$${Helpers.formatCurrency.format(amount)}`}</AppText>
         )}
       </View>
     </View>

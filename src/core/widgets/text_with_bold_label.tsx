@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { appFontFamily } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 
 interface TextWithBoldLabelProps {
   label: string;
@@ -10,10 +11,10 @@ interface TextWithBoldLabelProps {
 /** "Label: value" with the label in medium weight; at most two lines. */
 export function TextWithBoldLabel({ label, value }: TextWithBoldLabelProps) {
   return (
-    <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
-      <Text style={styles.label}>{`${label}: `}</Text>
+    <AppText style={styles.text} numberOfLines={2} ellipsizeMode="tail">
+      <AppText style={styles.label}>{`${label}: `}</AppText>
       {value}
-    </Text>
+    </AppText>
   );
 }
 

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   type TextStyle,
   View,
   useWindowDimensions,
@@ -25,6 +24,7 @@ import { imageAssets } from '../../widgets/image_asset';
 import { ImageLoadingPlaceholder } from '../../widgets/image_loading_placeholder';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { StoreHeaderImage } from '../../widgets/store_header_image';
+import { AppText } from '../../widgets/app_text';
 
 /** Screen name of the page in the route table. */
 export const brevantaMarketNotFoundRoute = 'BrevantaMarketNotFound';
@@ -82,7 +82,7 @@ export function BrevantaMarketNotFound() {
         <TextAboutBrevantaMarket />
         <BagImage />
         <View style={styles.gap15} />
-        <Text style={styles.subtitle}>{local.alliedBrandsSubtitle}</Text>
+        <AppText style={styles.subtitle}>{local.alliedBrandsSubtitle}</AppText>
         {brandImages.length === 0 ? null : (
           <ScrollView
             horizontal
@@ -126,9 +126,14 @@ function MarketAppBar({ title }: { title: string }) {
           <MaterialIcons name="arrow-back" size={24} color="#1F2937" />
         </Pressable>
       ) : null}
-      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header">
+      <AppText
+        style={styles.title}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+      >
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -179,31 +184,31 @@ function TextAboutBrevantaMarket() {
   return (
     <View style={styles.about}>
       <View>
-        <Text style={styles.heading}>{local.WhatIsBrevantaMarket}</Text>
+        <AppText style={styles.heading}>{local.WhatIsBrevantaMarket}</AppText>
         <View style={styles.gap15} />
-        <Text style={styles.paragraph}>
-          <Text style={styles.w400}>{local.aboutBrevantaMarketDescription1}</Text>
-          <Text style={styles.w600}>{local.aboutBrevantaMarketDescription2}</Text>
-          <Text style={styles.w600}>{local.aboutBrevantaMarketDescription3}</Text>
-          <Text style={styles.w400}>{local.aboutBrevantaMarketDescription4}</Text>
-          <Text style={styles.w400}>{local.aboutBrevantaMarketDescription5}</Text>
-          <Text style={styles.w400}>{local.aboutBrevantaMarketDescription6}</Text>
-        </Text>
+        <AppText style={styles.paragraph}>
+          <AppText style={styles.w400}>{local.aboutBrevantaMarketDescription1}</AppText>
+          <AppText style={styles.w600}>{local.aboutBrevantaMarketDescription2}</AppText>
+          <AppText style={styles.w600}>{local.aboutBrevantaMarketDescription3}</AppText>
+          <AppText style={styles.w400}>{local.aboutBrevantaMarketDescription4}</AppText>
+          <AppText style={styles.w400}>{local.aboutBrevantaMarketDescription5}</AppText>
+          <AppText style={styles.w400}>{local.aboutBrevantaMarketDescription6}</AppText>
+        </AppText>
         <View style={styles.gap10} />
         <View style={styles.hours}>
           <MaterialIcons name="access-time" size={17} color="#000000" />
           <View style={styles.gap5} />
-          <Text style={styles.hoursText}>{local.brevantaMarketHours}</Text>
+          <AppText style={styles.hoursText}>{local.brevantaMarketHours}</AppText>
         </View>
       </View>
       <View style={styles.gap15} />
       <View>
-        <Text style={styles.heading}>{local.reasonsForSellingProducts}</Text>
+        <AppText style={styles.heading}>{local.reasonsForSellingProducts}</AppText>
         <View style={styles.gap15} />
-        <Text style={descriptionProducts}>{local.reasonsForSellingProducts1}</Text>
-        <Text style={descriptionProducts}>{local.reasonsForSellingProducts2}</Text>
-        <Text style={descriptionProducts}>{local.reasonsForSellingProducts3}</Text>
-        <Text style={descriptionProducts}>{local.reasonsForSellingProducts4}</Text>
+        <AppText style={descriptionProducts}>{local.reasonsForSellingProducts1}</AppText>
+        <AppText style={descriptionProducts}>{local.reasonsForSellingProducts2}</AppText>
+        <AppText style={descriptionProducts}>{local.reasonsForSellingProducts3}</AppText>
+        <AppText style={descriptionProducts}>{local.reasonsForSellingProducts4}</AppText>
       </View>
     </View>
   );

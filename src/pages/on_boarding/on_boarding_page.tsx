@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -21,6 +20,7 @@ import { ButtonText } from '../../widgets/button_content';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { SvgAsset } from '../../widgets/svg_asset';
 import { OnBoardingElement, type OnBoardingElementData } from './widgets/on_boarding_element';
+import { AppText } from '../../widgets/app_text';
 
 /** The three introduction pages, in order. */
 export const onBoardingElements: readonly OnBoardingElementData[] = [
@@ -139,9 +139,9 @@ export function OnBoardingPage() {
           <View style={{ height: window.height * 0.02 }} />
           <Pressable onPress={skip} accessibilityRole="button" testID="on_boarding_skip">
             {({ pressed }) => (
-              <Text style={[styles.skip, pressed ? styles.skipPressed : undefined]}>
+              <AppText style={[styles.skip, pressed ? styles.skipPressed : undefined]}>
                 {local.skip}
-              </Text>
+              </AppText>
             )}
           </Pressable>
         </View>

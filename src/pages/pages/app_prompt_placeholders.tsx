@@ -1,8 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { appFontFamily } from '../../theme';
 import { BasicDialog, DialogPlacement } from '../../widgets/basic_dialog';
 import { dialogScreenOptions, ModalBarrier } from '../../widgets/modal_route';
+import { AppText } from '../../widgets/app_text';
 
 // The enable-notifications and update dialogs are built with the app prompts; until then
 // each shows its title in the dialog frame, with the frame's close button.
@@ -15,7 +16,7 @@ export function EnableNotificationsModal() {
   return (
     <BasicDialog
       hideClose={false}
-      content={<Text style={styles.title}>¡No olvides activar las notificaciones!</Text>}
+      content={<AppText style={styles.title}>¡No olvides activar las notificaciones!</AppText>}
     />
   );
 }
@@ -40,12 +41,12 @@ export const enableNotificationsModalScreen = {
 /** The content of the update dialog; a mandatory update hides the close button. */
 export function UpdateAppModal({ isMandatory }: { isMandatory: boolean }) {
   return (
-    <Text
+    <AppText
       style={styles.title}
       testID={isMandatory ? 'update_app_mandatory' : 'update_app_optional'}
     >
       Actualiza la app 🙌
-    </Text>
+    </AppText>
   );
 }
 

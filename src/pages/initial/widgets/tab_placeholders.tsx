@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appFontFamily } from '../../../theme';
+import { AppText } from '../../../widgets/app_text';
 
 // The tab pages of the home, stores, orders and profile areas are built with those areas;
 // until then each tab shows its name.
@@ -8,7 +9,7 @@ import { appFontFamily } from '../../../theme';
 function TabPlaceholder({ title, testID }: { title: string; testID: string }) {
   return (
     <View style={styles.page} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
+      <AppText style={styles.title}>{title}</AppText>
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appFontFamily } from '../../../theme';
 import { SvgAsset } from '../../../widgets/svg_asset';
+import { AppText } from '../../../widgets/app_text';
 
 /** One on-boarding page: its picture (an asset path), title and text. */
 export interface OnBoardingElementData {
@@ -17,9 +18,9 @@ export function OnBoardingElement({ image, title, text }: OnBoardingElementData)
     <View style={[styles.box, { width: window.width, height: window.height * 0.6 }]}>
       <SvgAsset path={image} height={window.height * 0.32} />
       <View style={{ height: window.height * 0.05 }} />
-      <Text style={styles.title}>{title}</Text>
+      <AppText style={styles.title}>{title}</AppText>
       <View style={{ height: window.height * 0.02 }} />
-      <Text style={styles.text}>{text}</Text>
+      <AppText style={styles.text}>{text}</AppText>
     </View>
   );
 }
