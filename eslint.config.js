@@ -34,6 +34,7 @@ const nativeSdks = {
 const themedTextOnly = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
+  allowTypeImports: true,
   message: 'Draw texts with AppText and AppTextInput (src/widgets/app_text.tsx).',
 };
 
@@ -98,22 +99,16 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [nativeSdks] }] },
   },
   {
-    // Every text of the app draws in its font at the clamped scale; a later block
-    // replaces the rule, so the native SDKs are repeated here.
+    // Every text of the app draws in its font at the clamped scale.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'e2e/app/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/widgets/app_text.tsx', 'src/**/*.test.tsx'],
+    ignores: ['src/widgets/app_text.tsx', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [nativeSdks], paths: [themedTextOnly] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [themedTextOnly] }],
       'no-restricted-properties': [
         'error',
         { object: 'Animated', property: 'Text', message: themedTextOnly.message },
       ],
     },
-  },
-  {
-    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [themedTextOnly] }] },
   },
   {
     files: ['app.config.ts', 'dev-backend/**', 'scripts/**', 'e2e/**', 'bench/**'],

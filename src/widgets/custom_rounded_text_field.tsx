@@ -4,7 +4,7 @@ import {
   Pressable,
   type ReturnKeyTypeOptions,
   StyleSheet,
-  TextInput,
+  type TextInput,
   type TextInputProps,
   View,
 } from 'react-native';
@@ -16,7 +16,7 @@ import {
   type TextInputFormatter,
 } from '../helpers/input_formatters';
 import { brandPink } from '../theme';
-import { AppText } from './app_text';
+import { AppText, AppTextInput } from './app_text';
 import { FocusNode, useHasFocus } from './focus_node';
 import { SvgAsset } from './svg_asset';
 
@@ -156,7 +156,7 @@ export function CustomRoundedTextField({
           </View>
         )}
         {prefix === undefined ? null : <AppText style={styles.prefix}>{prefix}</AppText>}
-        <TextInput
+        <AppTextInput
           ref={input}
           testID={testID}
           style={[

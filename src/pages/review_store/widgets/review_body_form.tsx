@@ -1,10 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState, useBuiltState } from '../../../bloc';
 import type { RatingTag } from '../../../models/rating_tag';
 import type { ReviewGenerateQuestion } from '../../../models/review_generate_question';
 import { appFontFamily, brandPink } from '../../../theme';
-import { AppText } from '../../../widgets/app_text';
+import { AppText, AppTextInput } from '../../../widgets/app_text';
 import { ReviewStoreBloc } from '../bloc/review_store_bloc';
 import {
   ReviewStoreGetRatingTags,
@@ -90,7 +90,7 @@ export function ReviewBodyForm({ rating, comment, onCommentChange }: Props) {
         </>
       )}
       <AppText style={styles.label}>¿Hay algo que te gustaría comentarnos?</AppText>
-      <TextInput
+      <AppTextInput
         value={comment}
         onChangeText={onCommentChange}
         maxLength={100}
