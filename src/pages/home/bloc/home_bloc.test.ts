@@ -7,7 +7,10 @@ import { setUpApiSession } from '../../../../test/support/api_session_env';
 import type { BlocBase } from '../../../bloc';
 import { Category, CategoryType } from '../../../models/category';
 import { Setting } from '../../../models/setting';
-import { LocationRepository } from '../../../repositories/location/location_repository';
+import {
+  type DeviceFix,
+  LocationRepository,
+} from '../../../repositories/location/location_repository';
 import { LocationStatus } from '../../../repositories/location/location_status';
 import { SettingServiceLocator } from '../../../repositories/settings/setting_service_locator';
 import { HomeBloc, LoadingType } from './home_bloc';
@@ -15,6 +18,7 @@ import {
   GetDataWithFilters,
   GetHomeInitialData,
   GetWithStockStores,
+  type HomeEvent,
   LoadingNextPageHomeData,
   RefreshHomeData,
   RefreshPallorasStock,
@@ -64,15 +68,16 @@ async function until(done: () => boolean, what = 'the holder'): Promise<void> {
 }
 
 /** Adds `event` and waits until its handler published `count` states. */
-async function run(holder: HomeBloc, event: object, count = 1): Promise<HomeState[]> {
+async function run(holder: HomeBloc, event: HomeEvent, count = 1): Promise<HomeState[]> {
   const seen = record(holder);
-  holder.add(event as never);
+  holder.add(event);
   await until(() => seen.length >= count);
   return seen;
 }
 
 function loaded(state: HomeState | undefined): LoadedDataState {
-  if (!(state instanceof LoadedDataState)) throw new Error(`not loaded: ${String(state)}`);
+  if (!(state instanceof LoadedDataState))
+    throw new Error(`not loaded: ${state?.constructor.name ?? 'none'}`);
   return state;
 }
 
@@ -116,7 +121,8 @@ describe('HomeBloc initial loads', () => {
   ])('isEmpty: %s', async (_, before, expected) => {
     const holder = newBloc();
     for (const step of before) {
-      if (step === 'fail') env.backend.fail(FILTER, { status: 500, body: { message: 'Caída' } }, { times: 1 });
+      if (step === 'fail')
+        env.backend.fail(FILTER, { status: 500, body: { message: 'Caída' } }, { times: 1 });
       await run(holder, new GetHomeInitialData(), 2);
     }
     // A category nobody sells: the list comes back empty.
@@ -129,7 +135,15 @@ describe('HomeBloc initial loads', () => {
     ['a name containing it', 'Ofertas Brevanta Market Centro', true],
     ['another category', 'Panadería', false],
   ])('isMarket for %s on the initial load only', async (_, name, expected) => {
-    const category = new Category('10', name, true, undefined, '#1B998B', 10, CategoryType.defaultType);
+    const category = new Category(
+      '10',
+      name,
+      true,
+      undefined,
+      '#1B998B',
+      10,
+      CategoryType.defaultType,
+    );
     const holder = newBloc(category);
     await run(holder, new GetWithStockStores(), 2);
     expect(loaded(holder.state).isMarket).toBe(expected);
@@ -138,8 +152,13 @@ describe('HomeBloc initial loads', () => {
     expect(loaded(holder.state).isMarket).toBe(false);
   });
 
-  it.each([
-    ['a location status', () => Promise.reject(LocationStatus.noPermission), LocationError],
+  // The status itself is what a location step throws, not an Error.
+  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+  const statusFailure = (): Promise<DeviceFix> => Promise.reject(LocationStatus.noPermission);
+  it.each<
+    [string, (() => Promise<DeviceFix>) | undefined, abstract new (...args: never[]) => HomeState]
+  >([
+    ['a location status', statusFailure, LocationError],
     ['a refused permission', undefined, ErrorLoadedDataState],
   ])('%s ends the load in its error state', async (_, getUserLocation, type) => {
     if (getUserLocation === undefined) {
@@ -147,7 +166,7 @@ describe('HomeBloc initial loads', () => {
       device.permissionAfterRequest = 'deniedForever';
     }
     const location = new LocationRepository(device);
-    if (getUserLocation !== undefined) location.getUserLocation = getUserLocation as never;
+    if (getUserLocation !== undefined) location.getUserLocation = getUserLocation;
     const holder = newBloc(undefined, location);
     const states = await run(holder, new GetHomeInitialData(), 2);
     expect(states[1]).toBeInstanceOf(type);
@@ -162,26 +181,29 @@ describe('HomeBloc initial loads', () => {
     expect((states[1] as ErrorLoadedDataState).message).toContain('Servicio no disponible');
   });
 
-  it.each([
+  it.each<[string, HomeEvent, string]>([
     ['all stores', new GetHomeInitialData(), '0'],
     ['with stock', new GetWithStockStores(), '1'],
-  ])('filters applied on %s keep its "palloras" and send the ticked ids', async (_, first, palloras) => {
-    const holder = newBloc();
-    await run(holder, first, 2);
-    const options = [filterCategory(1, true), filterCategory(2, false), filterCategory(3, true)];
-    holder.add(new GetDataWithFilters(options));
-    // Ticks changed after the search was applied do not reach it.
-    options[1]!.selected = true;
-    await until(() => env.backend.requestsTo(FILTER).length === 2);
-    await until(() => holder.state instanceof LoadedDataState);
-    expect(env.backend.lastRequest(FILTER)?.query).toMatchObject({
-      palloras,
-      'categories[]': ['1', '3'],
-    });
-    // Later loads keep the applied categories.
-    await run(holder, new RefreshHomeData());
-    expect(env.backend.lastRequest(FILTER)?.query['categories[]']).toEqual(['1', '3']);
-  });
+  ])(
+    'filters applied on %s keep its "palloras" and send the ticked ids',
+    async (_, first, palloras) => {
+      const holder = newBloc();
+      await run(holder, first, 2);
+      const options = [filterCategory(1, true), filterCategory(2, false), filterCategory(3, true)];
+      holder.add(new GetDataWithFilters(options));
+      // Ticks changed after the search was applied do not reach it.
+      options[1]!.selected = true;
+      await until(() => env.backend.requestsTo(FILTER).length === 2);
+      await until(() => holder.state instanceof LoadedDataState);
+      expect(env.backend.lastRequest(FILTER)?.query).toMatchObject({
+        palloras,
+        'categories[]': ['1', '3'],
+      });
+      // Later loads keep the applied categories.
+      await run(holder, new RefreshHomeData());
+      expect(env.backend.lastRequest(FILTER)?.query['categories[]']).toEqual(['1', '3']);
+    },
+  );
 });
 
 describe('HomeBloc paging and refresh', () => {
@@ -306,7 +328,10 @@ describe('HomeBloc stock timer', () => {
     const after = loaded(holder.state).stores;
     expect(after.map((s) => s.id)).toEqual(ids.filter((id) => id !== packStore.id));
     const market = after.find((s) => s.id === marketStore.id)!;
-    expect([market.totalProducts, market.totalProductsTitle]).toEqual([3, '3 productos disponibles']);
+    expect([market.totalProducts, market.totalProductsTitle]).toEqual([
+      3,
+      '3 productos disponibles',
+    ]);
   });
 
   it('a failed or unreadable stock answer keeps the list as it was', async () => {

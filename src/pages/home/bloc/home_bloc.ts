@@ -5,7 +5,10 @@ import type { StoreResponsePaginated } from '../../../models/response/store_resp
 import { SelectedFiltersForStores } from '../../../models/selected_filters_for_stores';
 import { type TimerHandle, clock } from '../../../platform/clock';
 import { crashReports } from '../../../platform/crash_reports';
-import type { DeviceFix, LocationRepository } from '../../../repositories/location/location_repository';
+import type {
+  DeviceFix,
+  LocationRepository,
+} from '../../../repositories/location/location_repository';
 import { LocationStatus } from '../../../repositories/location/location_status';
 import { SettingServiceLocator } from '../../../repositories/settings/setting_service_locator';
 import { StoreRepository } from '../../../repositories/store/store_repository';
