@@ -7,7 +7,7 @@ import type { Restaurant } from '../../models/restaurant';
 import { clock } from '../../platform/clock';
 import { UserRepository } from '../../repositories/user/user_repository';
 import type { RouteParams } from '../../route_generator';
-import { analyticsService } from '../../services/analytics/analytics_service';
+import { logEventInBackground } from '../../services/analytics/log_event_in_background';
 import { brandPink } from '../../theme';
 import { colorToCss } from '../../utils/color';
 import { Helpers } from '../../utils/helpers';
@@ -72,9 +72,9 @@ export function StoreListHorizontal({ store, from, onLike }: StoreListHorizontal
   const logoSize = 0.38 * maxHeight;
 
   const navigateToStoreDetail = () => {
-    void analyticsService()
-      .logEvent('store click', '/home_page', { properties: { 'store name': store.name ?? '' } })
-      .catch(logFailure);
+    logEventInBackground('store click', '/home_page', {
+      properties: { 'store name': store.name ?? '' },
+    });
     void navigationPush(navigatorGlobalKey, storeDetailPage(store, from));
   };
 
@@ -84,11 +84,9 @@ export function StoreListHorizontal({ store, from, onLike }: StoreListHorizontal
       return;
     }
     const wasFavorite = store.isFavorite;
-    void analyticsService()
-      .logEvent(wasFavorite ? 'withdraw favourite' : 'add favourite', '', {
-        properties: { StoreName: store.name ?? '' },
-      })
-      .catch(logFailure);
+    logEventInBackground(wasFavorite ? 'withdraw favourite' : 'add favourite', '', {
+      properties: { StoreName: store.name ?? '' },
+    });
     clock.after(snackBarDelayMs, () => {
       rootMessenger.showSnackBar(
         wasFavorite
@@ -175,10 +173,6 @@ export function StoreListHorizontal({ store, from, onLike }: StoreListHorizontal
       )}
     </View>
   );
-}
-
-function logFailure(error: unknown): void {
-  LogUtils.logDebug(`store card analytics: ${error instanceof Error ? error.message : 'error'}`);
 }
 
 function HeaderImage({ image, height }: { image: string; height: number }) {
