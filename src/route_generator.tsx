@@ -15,6 +15,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NoAddressErrorPage } from './pages/address/no_address_error_page';
+import { myCardsPageScreen } from './pages/my_cards/my_cards_page';
+import { addCardOnCheckoutFormScreen } from './pages/payments/add_card/add_card_on_checkout_form';
+import { addCreditCardInitialPageScreen } from './pages/payments/add_card/add_credit_card_initial_page';
 import { CreateAccountPage } from './pages/create_account/create_account_page';
 import { LandingPage } from './pages/landing/landing';
 import { LoadingInitialPage } from './pages/loading_page/loading_initial_page';
@@ -202,6 +205,9 @@ export const appScreens: readonly AppScreen[] = [
   exported(supportModalScreen),
   exported(alertPaymentExistingOrderScreen),
   exported(webViewWidgetHelperScreen),
+  exported(myCardsPageScreen),
+  exported(addCreditCardInitialPageScreen),
+  exported(addCardOnCheckoutFormScreen),
 ];
 
 const screensByName = new Map(appScreens.map((screen) => [screen.name, screen]));

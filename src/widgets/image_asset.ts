@@ -33,4 +33,44 @@ export const imageAssets: Readonly<Record<string, ImageAsset>> = {
     width: 160,
     height: 160,
   },
+  'assets/new_assets/images/visa_image.png': {
+    source: require('../../assets/new_assets/images/visa_image.png') as ImageSourcePropType,
+    width: 120,
+    height: 100,
+  },
+  'assets/logos_cards/master_logo.png': {
+    source: require('../../assets/logos_cards/master_logo.png') as ImageSourcePropType,
+    width: 120,
+    height: 100,
+  },
+  'assets/logos_cards/dinners_club.png': {
+    source: require('../../assets/logos_cards/dinners_club.png') as ImageSourcePropType,
+    width: 120,
+    height: 100,
+  },
+  'assets/logos_cards/american_express.png': {
+    source: require('../../assets/logos_cards/american_express.png') as ImageSourcePropType,
+    width: 120,
+    height: 100,
+  },
+  'assets/logos_cards/red_compra.png': {
+    source: require('../../assets/logos_cards/red_compra.png') as ImageSourcePropType,
+    width: 120,
+    height: 100,
+  },
+  'assets/new_assets/images/credit_card_icon.png': {
+    source: require('../../assets/new_assets/images/credit_card_icon.png') as ImageSourcePropType,
+    width: 140,
+    height: 100,
+  },
+  'assets/new_assets/images/debit_card_icon.png': {
+    source: require('../../assets/new_assets/images/debit_card_icon.png') as ImageSourcePropType,
+    width: 140,
+    height: 100,
+  },
+  'assets/new_assets/images/mercado_pago_icon.png': {
+    source: require('../../assets/new_assets/images/mercado_pago_icon.png') as ImageSourcePropType,
+    width: 240,
+    height: 120,
+  },
 };

@@ -71,6 +71,8 @@ export const svgAssetXml: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><circle cx="40" cy="40" r="38" fill="#FFEBF7"/><path d="M22 32h36l-3 30H25Z" fill="#FF18A6"/><path d="M31 32v-4a9 9 0 0 1 18 0v4" fill="none" stroke="#FF18A6" stroke-width="4" stroke-linecap="round"/><path d="M33 44l14 10M47 44 33 54" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/></svg>',
   'assets/new_assets/no_stores_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><circle cx="40" cy="40" r="38" fill="#FFEBF7"/><path d="M20 36v22h40V36" fill="#FFFFFF" stroke="#FF18A6" stroke-width="4" stroke-linejoin="round"/><path d="M17 34l5-12h36l5 12a7 7 0 0 1-13 0 7 7 0 0 1-13 0 7 7 0 0 1-13 0 7 7 0 0 1-7 0Z" fill="#FF18A6"/><path d="M35 58V46h10v12" fill="none" stroke="#FF18A6" stroke-width="4"/></svg>',
+  'assets/new_assets/no_cards_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 96"><circle cx="60" cy="48" r="46" fill="#FFEBF7"/><rect x="22" y="26" width="76" height="48" rx="8" fill="#FFFFFF" stroke="#FF18A6" stroke-width="4"/><rect x="22" y="36" width="76" height="9" fill="#FF18A6"/><rect x="32" y="56" width="22" height="6" rx="3" fill="#C4C4C4"/><circle cx="90" cy="70" r="14" fill="#FF18A6"/><path d="M84 70h12" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/></svg>',
 };
 
 interface SvgAssetProps {

@@ -1,0 +1,116 @@
+import { Bloc, sequential } from '../../../bloc';
+import { StandardException } from '../../../models/error/standar_exception_class';
+import { CardsRepository } from '../../../repositories/cards/cards_repository';
+import { OneSignalRepository } from '../../../repositories/one_signal/one_signal_repository';
+import { failureText } from '../../../services/API/request_guard';
+import { PushTags } from '../../../services/analytics/analytics_events';
+import { LogUtils } from '../../../utils/log_utils';
+import {
+  MyCardsAddNewCar,
+  MyCardsDeleteCard,
+  MyCardsEvent,
+  MyCardsGetCards,
+  SaveCardFrom,
+} from './my_cards_event';
+import {
+  CardsLoadedType,
+  MyCardsDeletingCard,
+  MyCardsError,
+  MyCardsErrorAddingCard,
+  MyCardsErrorDeletingCard,
+  MyCardsInitial,
+  MyCardsLoaded,
+  MyCardsLoading,
+  MyCardsSavingNewCard,
+  type MyCardsState,
+} from './my_cards_state';
+
+export const emptyCardDataText = 'La información de la tarjeta no puede ser vacía';
+
+type Emit = (state: MyCardsState) => void;
+
+/**
+ * The user's saved cards: list, add and delete. Its events run one at a time, in the
+ * order they arrive.
+ */
+export class MyCardsBloc extends Bloc<MyCardsEvent, MyCardsState> {
+  // Set when a card is handed over, cleared when its save has ended: a second card
+  // handed over meanwhile (a double tap) would be tokenised and saved twice.
+  private savePending = false;
+
+  /** The wallet's holder: loads the cards at once. */
+  constructor(
+    private readonly cardsRepository: CardsRepository = new CardsRepository(),
+    loadAtOnce = true,
+  ) {
+    super(new MyCardsInitial());
+    this.on(MyCardsEvent, (event, emit) => this.dispatch(event, emit), sequential());
+    if (loadAtOnce) this.add(new MyCardsGetCards());
+  }
+
+  /** The single-pack checkout's holder: saves cards, loads nothing by itself. */
+  static paymentView(cardsRepository: CardsRepository = new CardsRepository()): MyCardsBloc {
+    return new MyCardsBloc(cardsRepository, false);
+  }
+
+  override add(event: MyCardsEvent): void {
+    if (event instanceof MyCardsAddNewCar) {
+      if (this.savePending) {
+        LogUtils.logDebug('MyCardsBloc: a card is already being saved; the new one is ignored');
+        return;
+      }
+      if (!this.isClosed) this.savePending = true;
+    }
+    super.add(event);
+  }
+
+  private async dispatch(event: MyCardsEvent, emit: Emit): Promise<void> {
+    if (event instanceof MyCardsGetCards) await this.getCards(emit);
+    else if (event instanceof MyCardsAddNewCar) {
+      // Free for the next card before the outcome is told: a listener may hand one over.
+      const outcome = await this.addNewCard(event, emit);
+      this.savePending = false;
+      emit(outcome);
+    } else if (event instanceof MyCardsDeleteCard) await this.deleteCard(event, emit);
+  }
+
+  private async getCards(emit: Emit): Promise<void> {
+    emit(new MyCardsLoading());
+    try {
+      const cards = await this.cardsRepository.getUserCards();
+      void OneSignalRepository.addTagSingleValue(PushTags.cardRegistered, cards.length > 0);
+      emit(new MyCardsLoaded(cards, CardsLoadedType.initial));
+    } catch (error) {
+      emit(new MyCardsError(failureText(error)));
+    }
+  }
+
+  /** Saves the card; answers the state that tells how it went. */
+  private async addNewCard(event: MyCardsAddNewCar, emit: Emit): Promise<MyCardsState> {
+    emit(new MyCardsSavingNewCard());
+    try {
+      if (event.cardData === undefined) throw new StandardException(emptyCardDataText);
+      await this.cardsRepository.addNewCard(event.cardData);
+      // From a checkout, the checkout reloads its own methods.
+      if (event.from === SaveCardFrom.checkout)
+        return new MyCardsLoaded([], CardsLoadedType.update);
+      const cards = await this.cardsRepository.getUserCards();
+      return new MyCardsLoaded(cards, CardsLoadedType.update);
+    } catch (error) {
+      return new MyCardsErrorAddingCard(failureText(error));
+    }
+  }
+
+  private async deleteCard(event: MyCardsDeleteCard, emit: Emit): Promise<void> {
+    emit(new MyCardsDeletingCard());
+    try {
+      const id = event.card.id;
+      if (id === undefined) throw new StandardException('La tarjeta no tiene identificador');
+      await this.cardsRepository.deleteCard(id);
+      const cards = await this.cardsRepository.getUserCards();
+      emit(new MyCardsLoaded(cards, CardsLoadedType.delete));
+    } catch (error) {
+      emit(new MyCardsErrorDeletingCard(failureText(error)));
+    }
+  }
+}
