@@ -73,4 +73,9 @@ export const imageAssets: Readonly<Record<string, ImageAsset>> = {
     width: 240,
     height: 120,
   },
+  'assets/img/logo_brevanta_color.png': {
+    source: require('../../assets/img/logo_brevanta_color.png') as ImageSourcePropType,
+    width: 400,
+    height: 120,
+  },
 };

@@ -73,6 +73,18 @@ export const svgAssetXml: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><circle cx="40" cy="40" r="38" fill="#FFEBF7"/><path d="M20 36v22h40V36" fill="#FFFFFF" stroke="#FF18A6" stroke-width="4" stroke-linejoin="round"/><path d="M17 34l5-12h36l5 12a7 7 0 0 1-13 0 7 7 0 0 1-13 0 7 7 0 0 1-13 0 7 7 0 0 1-7 0Z" fill="#FF18A6"/><path d="M35 58V46h10v12" fill="none" stroke="#FF18A6" stroke-width="4"/></svg>',
   'assets/new_assets/no_cards_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 96"><circle cx="60" cy="48" r="46" fill="#FFEBF7"/><rect x="22" y="26" width="76" height="48" rx="8" fill="#FFFFFF" stroke="#FF18A6" stroke-width="4"/><rect x="22" y="36" width="76" height="9" fill="#FF18A6"/><rect x="32" y="56" width="22" height="6" rx="3" fill="#C4C4C4"/><circle cx="90" cy="70" r="14" fill="#FF18A6"/><path d="M84 70h12" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/></svg>',
+  'assets/icons_new/statistics_amount.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 68 68"><circle cx="34" cy="34" r="30" fill="#FFD6EE"/><circle cx="34" cy="34" r="22" fill="#FF18A6"/><path d="M40 26c-2-2-4-3-7-3-4 0-7 2-7 5 0 7 15 4 15 11 0 3-3 5-8 5-3 0-6-1-8-3M34 19v4M34 45v4" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/></svg>',
+  'assets/icons_new/statistics_bag_2.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 46 46"><path d="M9 16h28l-2 26H11Z" fill="#FF18A6"/><path d="M16 18v-5a7 7 0 0 1 14 0v5" fill="none" stroke="#4B5563" stroke-width="3" stroke-linecap="round"/><circle cx="23" cy="29" r="5" fill="#FFFFFF"/></svg>',
+  'assets/icons_new/statistics_tree_2.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 46 46"><circle cx="23" cy="17" r="13" fill="#3FB46B"/><circle cx="15" cy="24" r="8" fill="#56C67F"/><circle cx="31" cy="24" r="8" fill="#56C67F"/><rect x="21" y="26" width="4" height="16" rx="2" fill="#8B5A2B"/></svg>',
+  'assets/new_assets/shored_group_food.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 160"><ellipse cx="120" cy="146" rx="104" ry="10" fill="#FFE3F3"/><path d="M40 70h70l-6 72H46Z" fill="#FF18A6"/><path d="M58 72V60a17 17 0 0 1 34 0v12" fill="none" stroke="#4B5563" stroke-width="5" stroke-linecap="round"/><circle cx="150" cy="108" r="34" fill="#FFB547"/><circle cx="140" cy="100" r="6" fill="#FFFFFF"/><path d="M186 64c14 0 22 12 22 26s-10 52-22 52-22-38-22-52 8-26 22-26Z" fill="#3FB46B"/><path d="M186 60c0-10 4-18 12-22" fill="none" stroke="#4B5563" stroke-width="4" stroke-linecap="round"/></svg>',
+  'assets/icons_new/in_play_store.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 72 22"><rect width="72" height="22" rx="5" fill="#000000"/><path d="M8 5v12l10-6Z" fill="#3FB46B"/><rect x="24" y="8" width="40" height="2" rx="1" fill="#FFFFFF"/><rect x="24" y="13" width="30" height="2" rx="1" fill="#BBBBBB"/></svg>',
+  'assets/icons_new/in_apple_store.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 72 22"><rect width="72" height="22" rx="5" fill="#000000"/><circle cx="13" cy="12" r="5" fill="#FFFFFF"/><path d="M13 6c1-2 3-3 4-3" fill="none" stroke="#FFFFFF" stroke-width="1.5" stroke-linecap="round"/><rect x="24" y="8" width="40" height="2" rx="1" fill="#FFFFFF"/><rect x="24" y="13" width="30" height="2" rx="1" fill="#BBBBBB"/></svg>',
 };
 
 interface SvgAssetProps {
