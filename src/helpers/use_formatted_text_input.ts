@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { TextInputSelectionChangeEvent } from 'react-native';
 
 import {
@@ -39,8 +39,6 @@ interface State {
 export function useFormattedTextInput(
   formatters: readonly TextInputFormatter[],
   initialText = '',
-  /** Told the formatted text after every edit, as the field will show it. */
-  onEdited?: (text: string) => void,
 ): FormattedTextInput {
   const [state, setState] = useState<State>(() => ({
     value: caretAt(initialText),
@@ -48,10 +46,6 @@ export function useFormattedTextInput(
   }));
   // Events read the newest value here, also before React has rendered it.
   const latest = useRef(state);
-  const latestOnEdited = useRef(onEdited);
-  useLayoutEffect(() => {
-    latestOnEdited.current = onEdited;
-  });
   const commit = useCallback((next: State) => {
     latest.current = next;
     setState(next);
@@ -62,7 +56,6 @@ export function useFormattedTextInput(
       const before = latest.current.value;
       const value = applyInputFormatters(formatters, before, editedValue(before, text));
       commit({ value, placing: true });
-      latestOnEdited.current?.(value.text);
     },
     [formatters, commit],
   );

@@ -5,9 +5,6 @@
 // no test reaches a native module. A test file's own jest.mock of a module wins over
 // the one here.
 
-// Lists: the library's own set-up, which renders every item with fixed measurements.
-require('@shopify/flash-list/jestSetup');
-
 // Secure store: in memory, one table per keychain service, values up to 2048 bytes.
 jest.mock('expo-secure-store', () => require('./native/expo_secure_store'));
 

@@ -9,7 +9,6 @@ import {
   DigitsOnlyInputFormatter,
   LengthLimitingInputFormatter,
 } from '../../../helpers/input_formatters';
-import { useFormattedTextInput } from '../../../helpers/use_formatted_text_input';
 import { CreditCardData } from '../../../models/credit_card';
 import type { IdentificationType } from '../../../models/pse_initial_payment_data';
 import { SettingServiceLocator } from '../../../repositories/settings/setting_service_locator';
@@ -18,6 +17,7 @@ import { AppText } from '../../../widgets/app_text';
 import { ButtonText } from '../../../widgets/button_content';
 import { CenteredAppBar } from '../../../widgets/centered_app_bar';
 import { CustomCheckbox } from '../../../widgets/custom_checkbox';
+import { CustomRoundedTextField } from '../../../widgets/custom_rounded_text_field';
 import { CloseOrphanRoute, useModalRouteEntry } from '../../../widgets/modal_route';
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
 import {
@@ -29,7 +29,6 @@ import {
   nameError,
 } from './add_card_form_checks';
 import { type AddCardEntry, addCardForms, addCardOnCheckoutFormRoute } from './add_card_routes';
-import { CardFormField } from './widgets/card_form_field';
 import { IdentificationTypeDropDown } from './widgets/identification_type_drop_down';
 import { MercadoPagoLogo } from './widgets/mercado_pago_logo';
 
@@ -85,9 +84,9 @@ export function AddCardOnCheckoutForm({ fromCheckout, onSave }: AddCardEntry) {
   const numberCheck = useTypedCheck(cardNumberError);
   const expiryCheck = useTypedCheck(expiryError);
   const nameCheck = useTypedCheck(nameError);
-  const cardNumber = useFormattedTextInput(cardNumberFormatters, '', numberCheck.onEdited);
-  const expiry = useFormattedTextInput(expiryFormatters, '', expiryCheck.onEdited);
-  const cvv = useFormattedTextInput(cvvFormatters);
+  const [cardNumber, setCardNumber] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [cvv, setCvv] = useState('');
   const [name, setName] = useState('');
   const [identification, setIdentification] = useState('');
   const [identificationErrorText, setIdentificationErrorText] = useState<string | undefined>();
@@ -96,8 +95,8 @@ export function AddCardOnCheckoutForm({ fromCheckout, onSave }: AddCardEntry) {
   const [saveForFuture, setSaveForFuture] = useState(true);
 
   const save = () => {
-    const numberError = numberCheck.checkNow(cardNumber.text);
-    const dateError = expiryCheck.checkNow(expiry.text);
+    const numberError = numberCheck.checkNow(cardNumber);
+    const dateError = expiryCheck.checkNow(expiry);
     const typedIdentification = identification.trim();
     const shownIdentification = displayedIdentification(countryCode, identification);
     setIdentification(shownIdentification);
@@ -116,9 +115,9 @@ export function AddCardOnCheckoutForm({ fromCheckout, onSave }: AddCardEntry) {
     Keyboard.dismiss();
     onSave(
       new CreditCardData(
-        cardNumber.text.replace(/\s/g, ''),
-        expiry.text.trim(),
-        cvv.text.trim(),
+        cardNumber.replace(/\s/g, ''),
+        expiry.trim(),
+        cvv.trim(),
         shownIdentification.trim(),
         name.trim(),
         fromCheckout ? saveForFuture : true,
@@ -137,31 +136,51 @@ export function AddCardOnCheckoutForm({ fromCheckout, onSave }: AddCardEntry) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
         >
-          <CardFormField
+          <CustomRoundedTextField
             label="Número"
+            readOnly={false}
             keyboardType="number-pad"
-            autoFocus
-            autoCapitalize="none"
-            {...cardNumber.inputProps}
+            inputFormatters={cardNumberFormatters}
+            autofocus
+            textCapitalization="none"
+            value={cardNumber}
+            onChangeText={(text) => {
+              setCardNumber(text);
+              numberCheck.onEdited(text);
+            }}
             errorText={numberCheck.error}
           />
           <View style={styles.row}>
             <View style={styles.half}>
-              <CardFormField
+              <CustomRoundedTextField
                 label={local.expiration}
+                readOnly={false}
                 keyboardType="number-pad"
-                {...expiry.inputProps}
+                inputFormatters={expiryFormatters}
+                value={expiry}
+                onChangeText={(text) => {
+                  setExpiry(text);
+                  expiryCheck.onEdited(text);
+                }}
                 errorText={expiryCheck.error}
               />
             </View>
             <View style={styles.half}>
-              <CardFormField label={local.cvv} keyboardType="number-pad" {...cvv.inputProps} />
+              <CustomRoundedTextField
+                label={local.cvv}
+                readOnly={false}
+                keyboardType="number-pad"
+                inputFormatters={cvvFormatters}
+                value={cvv}
+                onChangeText={setCvv}
+              />
             </View>
           </View>
-          <CardFormField
+          <CustomRoundedTextField
             label={local.nameOnCard}
+            readOnly={false}
             keyboardType="default"
-            autoCapitalize="words"
+            textCapitalization="words"
             value={name}
             onChangeText={(text) => {
               setName(text);
@@ -182,12 +201,14 @@ export function AddCardOnCheckoutForm({ fromCheckout, onSave }: AddCardEntry) {
               />
             </View>
             <View style={styles.identificationColumn}>
-              <CardFormField
+              <CustomRoundedTextField
                 label={local.rut}
+                readOnly={false}
                 keyboardType="default"
                 value={identification}
                 onChangeText={setIdentification}
-                onFocus={() => scroll.current?.scrollToEnd()}
+                // Keeps the field above the keyboard.
+                onTap={() => scroll.current?.scrollToEnd()}
                 errorText={identificationErrorText}
               />
             </View>
@@ -235,11 +256,11 @@ export const addCardOnCheckoutFormScreen = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { paddingVertical: 16, paddingHorizontal: 10, gap: 6 },
-  row: { flexDirection: 'row', gap: 4 },
+  list: { paddingVertical: 16, paddingHorizontal: 30, gap: 6 },
+  row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  typeColumn: { flex: 1, paddingLeft: 20, paddingTop: 20 },
+  typeColumn: { flex: 1, paddingTop: 8 },
   identificationColumn: { flex: 2 },
-  saveRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 6 },
+  saveRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   saveText: { flex: 1, color: '#1F2937', fontSize: 13 },
 });
