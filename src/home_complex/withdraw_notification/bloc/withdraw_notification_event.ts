@@ -1,0 +1,4 @@
+export abstract class WithdrawNotificationEvent {}
+
+/** Reload the user's active orders. */
+export class GetOrdersInWithdrawStatus extends WithdrawNotificationEvent {}
