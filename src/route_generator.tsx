@@ -29,7 +29,7 @@ import { StoreDetailsPlaceholderPage } from './pages/store_detail_placeholder';
 import { FrameworkErrorBoundary } from './utils/framework_errors';
 import type { ObservedRoute } from './utils/navigator_history';
 import { loginPageRoute, startPageRoute } from './utils/utils_functions_generics';
-import { enableNotificationsModalScreen } from './pages/pages/app_prompt_placeholders';
+import { enableNotificationsModalScreen } from './pages/pages/widgets/enable_notifications_modal';
 import { alertPaymentExistingOrderScreen } from './widgets/alert_payment_existing_order';
 import { basicBottomDialogScreen } from './widgets/basic_bottom_dialog';
 import { basicDialogScreen } from './widgets/basic_dialog';

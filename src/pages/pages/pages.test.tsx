@@ -29,7 +29,7 @@ import { basicDialogRoute, basicDialogScreen } from '../../widgets/basic_dialog'
 import {
   enableNotificationsModalRoute,
   enableNotificationsModalScreen,
-} from './app_prompt_placeholders';
+} from './widgets/enable_notifications_modal';
 import { PagesWidget } from './pages';
 
 const seenKey = 'user_has_seen_notifications_modal';

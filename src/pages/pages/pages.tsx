@@ -14,7 +14,8 @@ import { UpdateType } from '../../utils/update_check';
 import { navigationPush, popTopRoute } from '../../utils/utils_functions';
 import { showBasicDialog } from '../../widgets/basic_dialog';
 import { InitialPage } from '../initial/initial_page';
-import { UpdateAppModal, enableNotificationsModalRoute } from './app_prompt_placeholders';
+import { enableNotificationsModalRoute } from './widgets/enable_notifications_modal';
+import { UpdateAppModal } from './widgets/update_app_modal';
 
 interface Props {
   /** The tab to open first: "initial", "stores", "orders" or "menu". */
@@ -67,7 +68,7 @@ export function PagesWidget({ firstTabName }: Props) {
     };
 
     const showUpdateAppModal = (isMandatory: boolean) =>
-      showBasicDialog(<UpdateAppModal isMandatory={isMandatory} />, {
+      showBasicDialog(<UpdateAppModal mandatory={isMandatory} />, {
         navigator: navigation,
         hideClose: isMandatory,
         barrierDismissible: !isMandatory,

@@ -100,12 +100,8 @@ describe('classing the active orders', () => {
     answerWith(orders);
     const loaded = await reload();
     expect(seen[0]).toBeInstanceOf(WithdrawNotificationLoading);
-    expect(loaded).toBeInstanceOf(WithdrawNotificationLoaded);
-    const {
-      notificationType,
-      firstWithdrawOrder,
-      orders: list,
-    } = loaded as WithdrawNotificationLoaded;
+    if (!(loaded instanceof WithdrawNotificationLoaded)) throw new Error('not loaded');
+    const { notificationType, firstWithdrawOrder, orders: list } = loaded;
     expect(notificationType).toBe(type);
     expect(firstWithdrawOrder?.id).toBe(
       firstPickupId === undefined ? undefined : String(firstPickupId),
@@ -132,8 +128,8 @@ describe('failures', () => {
       { times: 1 },
     );
     const failed = await reload();
-    expect(failed).toBeInstanceOf(WithdrawNotificationError);
-    expect((failed as WithdrawNotificationError).message).toBe('Servicio no disponible');
+    if (!(failed instanceof WithdrawNotificationError)) throw new Error('no error');
+    expect(failed.message).toBe('Servicio no disponible');
     expect(await reload()).toBeInstanceOf(WithdrawNotificationLoaded);
   });
 
