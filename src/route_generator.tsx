@@ -23,6 +23,10 @@ import { LandingPage } from './pages/landing/landing';
 import { LoadingInitialPage } from './pages/loading_page/loading_initial_page';
 import { LoginPage } from './pages/login/login_page';
 import { OnBoardingPage } from './pages/on_boarding/on_boarding_page';
+import {
+  PasswordRecoveryPage,
+  passwordRecoveryPageRoute,
+} from './pages/password_recovery/password_recovery_page';
 import { PagesWidget } from './pages/pages/pages';
 import { StartPage } from './pages/start_page/start_page';
 import { StoreDetailsPlaceholderPage } from './pages/store_detail_placeholder';
@@ -192,6 +196,7 @@ export const appScreens: readonly AppScreen[] = [
   page('landing_page', LandingPage),
   page('/no_address_error', NoAddressErrorPage),
   page('/StoreDetails', StoreDetailsPlaceholderPage),
+  { name: passwordRecoveryPageRoute, component: PasswordRecoveryPage, carriedName: undefined },
   {
     name: unauthenticatedErrorPageRoute,
     component: UnauthenticatedErrorPage,

@@ -44,3 +44,28 @@ describe('RootMessenger', () => {
     expect(messenger.current).toBeUndefined();
   });
 });
+
+describe('RootMessenger, hidden', () => {
+  it('settles when its message leaves, also when the queue is dropped', async () => {
+    const clock = FakeClock.install();
+    try {
+      const messenger = new RootMessenger();
+      const first = messenger.showSnackBar('Uno', { durationMs: 1000, title: 'Título' });
+      const second = messenger.showSnackBar('Dos');
+      const gone: string[] = [];
+      void first.hidden.then(() => gone.push('Uno'));
+      void second.hidden.then(() => gone.push('Dos'));
+      clock.advance(999);
+      await Promise.resolve();
+      expect(gone).toEqual([]);
+      clock.advance(1);
+      await Promise.resolve();
+      expect(gone).toEqual(['Uno']);
+      messenger.clear();
+      await Promise.resolve();
+      expect(gone).toEqual(['Uno', 'Dos']);
+    } finally {
+      clock.uninstall();
+    }
+  });
+});

@@ -10,12 +10,19 @@ export interface SnackBarMessage {
   /** A bar of its own look: floating, this content on this colour, dismissed by a swipe down. */
   readonly content?: ReactElement;
   readonly backgroundColor?: string;
+  /** A bold line above the text. */
+  readonly title?: string;
+  /** Settles once the message has left the screen (or was dropped). */
+  readonly hidden: Promise<void>;
 }
 
 export interface ShowSnackBarOptions {
   /** How long the message stays; 4 seconds unless told. */
   durationMs?: number;
   content?: ReactElement;
+  /** A bold line above the text. */
+  title?: string;
+  /** The bar's colour; the standard dark grey unless told. */
   backgroundColor?: string;
 }
 
@@ -30,6 +37,7 @@ export class RootMessenger {
   private queue: SnackBarMessage[] = [];
   private timer: TimerHandle | undefined;
   private nextId = 1;
+  private readonly settlers = new Map<number, () => void>();
   private readonly changes = new ChangeListeners();
 
   /** The message on screen, if any. */
@@ -43,12 +51,18 @@ export class RootMessenger {
   }
 
   showSnackBar(text: string, options: ShowSnackBarOptions = {}): SnackBarMessage {
+    const id = this.nextId++;
+    const hidden = new Promise<void>((resolve) => {
+      this.settlers.set(id, resolve);
+    });
     const message: SnackBarMessage = {
-      id: this.nextId++,
+      id,
       text,
       durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
       content: options.content,
       backgroundColor: options.backgroundColor,
+      title: options.title,
+      hidden,
     };
     this.queue.push(message);
     if (this.queue.length === 1) this.startCurrent();
@@ -60,7 +74,9 @@ export class RootMessenger {
   hideCurrent(): void {
     this.timer?.cancel();
     this.timer = undefined;
-    if (this.queue.shift() === undefined) return;
+    const gone = this.queue.shift();
+    if (gone === undefined) return;
+    this.settle(gone.id);
     this.startCurrent();
     this.notify();
   }
@@ -71,8 +87,15 @@ export class RootMessenger {
   clear(): void {
     this.timer?.cancel();
     this.timer = undefined;
+    const dropped = this.queue;
     this.queue = [];
+    for (const message of dropped) this.settle(message.id);
     this.notify();
+  }
+
+  private settle(id: number): void {
+    this.settlers.get(id)?.();
+    this.settlers.delete(id);
   }
 
   private startCurrent(): void {

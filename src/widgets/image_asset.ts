@@ -12,6 +12,21 @@ export interface ImageAsset {
  * named in a literal `require`). Add a file and its entry together.
  */
 export const imageAssets: Readonly<Record<string, ImageAsset>> = {
+  'assets/new_assets/images/background_login.png': {
+    source: require('../../assets/new_assets/images/background_login.png') as ImageSourcePropType,
+    width: 360,
+    height: 780,
+  },
+  'assets/new_assets/images/google_icon.png': {
+    source: require('../../assets/new_assets/images/google_icon.png') as ImageSourcePropType,
+    width: 64,
+    height: 64,
+  },
+  'assets/new_assets/images/apple_icon.png': {
+    source: require('../../assets/new_assets/images/apple_icon.png') as ImageSourcePropType,
+    width: 64,
+    height: 64,
+  },
   'assets/new_assets/images/bvm_market.png': {
     source: require('../../assets/new_assets/images/bvm_market.png') as ImageSourcePropType,
     width: 1080,

@@ -30,11 +30,15 @@ export function RootSnackBarHost({ messenger = rootMessenger }: Props) {
   }
   return (
     <View
-      style={styles.bar}
+      style={[
+        styles.bar,
+        current.backgroundColor === undefined ? null : { backgroundColor: current.backgroundColor },
+      ]}
       pointerEvents="none"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
+      {current.title === undefined ? null : <AppText style={styles.title}>{current.title}</AppText>}
       <AppText style={styles.text}>{current.text}</AppText>
     </View>
   );
@@ -59,5 +63,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 8,
   },
+  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', marginBottom: 4 },
   text: { color: '#FFFFFF', fontSize: 14 },
 });

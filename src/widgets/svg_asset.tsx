@@ -5,6 +5,20 @@ import { SvgXml } from 'react-native-svg';
  * file (a test keeps the two alike); add a file and its entry together.
  */
 export const svgAssetXml: Readonly<Record<string, string>> = {
+  'assets/new_assets/logo_bv_simple.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect x="15" y="8" width="9" height="46" rx="4.5" fill="#FFFFFF"/><circle cx="34" cy="40" r="12.5" fill="none" stroke="#FFFFFF" stroke-width="9"/><path d="M37 7c9 0 15 5 15 14-9 0-15-5-15-14Z" fill="#FFFFFF"/></svg>',
+  'assets/new_assets/initial_page_characters_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 120"><ellipse cx="120" cy="112" rx="110" ry="8" fill="#000000" fill-opacity="0.08"/><circle cx="70" cy="62" r="42" fill="#FFD23F"/><circle cx="57" cy="55" r="5" fill="#1E222B"/><circle cx="83" cy="55" r="5" fill="#1E222B"/><path d="M55 74q15 12 30 0" fill="none" stroke="#1E222B" stroke-width="4" stroke-linecap="round"/><rect x="124" y="28" width="78" height="78" rx="20" fill="#4ECB71"/><circle cx="150" cy="58" r="5" fill="#1E222B"/><circle cx="176" cy="58" r="5" fill="#1E222B"/><path d="M148 78q15 10 30 0" fill="none" stroke="#1E222B" stroke-width="4" stroke-linecap="round"/><path d="M163 28c0-12 8-20 20-22" fill="none" stroke="#2F8F4E" stroke-width="5" stroke-linecap="round"/></svg>',
+  'assets/new_assets/login_icon_person.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 140"><circle cx="140" cy="40" r="26" fill="#FFD23F"/><circle cx="131" cy="36" r="3.5" fill="#1E222B"/><circle cx="149" cy="36" r="3.5" fill="#1E222B"/><path d="M130 48q10 8 20 0" fill="none" stroke="#1E222B" stroke-width="3" stroke-linecap="round"/><path d="M96 140c0-34 20-58 44-58s44 24 44 58Z" fill="#FF18A6"/><rect x="40" y="96" width="54" height="40" rx="8" fill="#4ECB71"/><path d="M52 96v-8a15 15 0 0 1 30 0v8" fill="none" stroke="#2F8F4E" stroke-width="5"/></svg>',
+  'assets/new_assets/email_new_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 18"><rect x="1" y="1" width="22" height="16" rx="3" fill="none" stroke="currentColor" stroke-width="2"/><path d="m2.5 3 9.5 7.5L21.5 3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'assets/new_assets/password_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 24"><rect x="1" y="10" width="18" height="13" rx="3" fill="none" stroke="currentColor" stroke-width="2"/><path d="M5 10V7a5 5 0 0 1 10 0v3" fill="none" stroke="currentColor" stroke-width="2"/><circle cx="10" cy="16.5" r="2" fill="currentColor"/></svg>',
+  'assets/new_assets/eye_open.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 16"><path d="M1 8s4-7 11-7 11 7 11 7-4 7-11 7S1 8 1 8Z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><circle cx="12" cy="8" r="3.5" fill="currentColor"/></svg>',
+  'assets/new_assets/eye_close.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 16"><path d="M1 8s4-7 11-7 11 7 11 7-4 7-11 7S1 8 1 8Z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><circle cx="12" cy="8" r="3.5" fill="currentColor"/><path d="M3 15 21 1" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
   'assets/new_assets/warning_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 22"><path d="M12 1 23 21H1Z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><rect x="11" y="7.5" width="2" height="7" rx="1" fill="currentColor"/><circle cx="12" cy="17.5" r="1.25" fill="currentColor"/></svg>',
   'assets/img/error/error_connection.svg':

@@ -5,7 +5,6 @@ import type { ResponseRegisterUser } from '../../models/response/response_regist
 import type { ResponseSms } from '../../models/response/response_sms';
 import type { SocialNetwork, TypeSocialNetwork } from '../../models/social_network';
 import type { User } from '../../models/user_model';
-import { crashReports } from '../../platform/crash_reports';
 import { platformOs } from '../../platform/platform_os';
 import { BrandApiServices } from '../../services/API/Campaign/brand_api_services';
 import { DioUtils, processingErrorText } from '../../services/API/dio_utils';
@@ -19,6 +18,7 @@ import {
 import { AnalyticsEvents } from '../../services/analytics/analytics_events';
 import { analyticsService } from '../../services/analytics/analytics_service';
 import { facebookAppEvents } from '../../services/analytics/facebook_app_events';
+import { inBackground } from '../../utils/in_background';
 import { LogUtils } from '../../utils/log_utils';
 import { registerSessionClearer } from '../../utils/session_registry';
 import { OneSignalRepository } from '../one_signal/one_signal_repository';
@@ -219,21 +219,4 @@ function signInType(
 ): string | TypeSocialNetwork {
   if (!withSocialNetwork) return 'email';
   return rrss?.type ?? 'default';
-}
-
-/**
- * Started without waiting: its failure never reaches the flow that started it and is
- * recorded for crash reporting instead.
- */
-function inBackground(what: string, start: () => Promise<void>): void {
-  let running: Promise<void>;
-  try {
-    running = start();
-  } catch (error) {
-    running = Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
-  running.catch((error: unknown) => {
-    LogUtils.logDebug(`Error ${what}: ${failureText(error)}`);
-    return crashReports().recordError(error, { reason: what });
-  });
 }
