@@ -164,6 +164,7 @@ function LoginBodyForm({ bloc }: { bloc: LoginBloc }) {
       source={background?.source}
       resizeMode="cover"
       style={styles.page}
+      imageStyle={styles.cover}
       testID="login_page"
     >
       <TouchableWithoutFeedback onPress={unfocus} accessible={false}>
@@ -295,6 +296,8 @@ function RecoveryPasswordText() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The picture's own size would leave the web build's wider windows uncovered.
+  cover: { width: '100%', height: '100%' },
   top: { paddingHorizontal: 16, paddingTop: 8, alignItems: 'flex-start' },
   list: { paddingHorizontal: 20, paddingBottom: 32 },
   card: {

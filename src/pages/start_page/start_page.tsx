@@ -55,6 +55,7 @@ export function StartPage() {
       source={background?.source}
       resizeMode="cover"
       style={styles.page}
+      imageStyle={styles.cover}
       testID="start_page"
     >
       <ScrollView contentContainerStyle={styles.column}>
@@ -131,6 +132,8 @@ function EnterAsInvitedButton() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The picture's own size would leave the web build's wider windows uncovered.
+  cover: { width: '100%', height: '100%' },
   column: { alignItems: 'stretch', paddingBottom: 32 },
   panel: {
     backgroundColor: brandPink,
