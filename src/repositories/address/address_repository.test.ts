@@ -232,13 +232,25 @@ describe('address book flows', () => {
     );
   });
 
-  it('selects an address in memory and on the device, leaving the has-address answer alone', async () => {
+  it('selects an address in memory and on the device, and the user has an address from then on', async () => {
     const selected = await repository.selectAddress(502);
     expect(selected.commune).toBe('Ñuñoa');
     expect(helper.selectedUserAddress).toBe(selected);
-    expect(helper.userHaveAddressCache).toBeUndefined();
+    expect(helper.userHaveAddressCache).toBe(true);
     expect((deviceCopy() as { id: number }).id).toBe(502);
     expect((await repository.getAllAddresses()).find((a) => a.isSelectedStore)?.id).toBe(502);
+  });
+
+  it('a selection after a read that found none selected ends the "no address" answer', async () => {
+    // Addresses exist, none of them selected.
+    env.backend.fail('GET /api/v1/userAddresses', { status: 200, body: { data: null } });
+    await expect(repository.userHaveAddresses()).resolves.toBe(false);
+
+    await repository.selectAddress(502);
+    const before = addressRequests().length;
+    await expect(repository.userHaveAddresses()).resolves.toBe(true);
+    expect(addressRequests()).toHaveLength(before);
+    expect(helper.selectedUserAddress?.id).toBe(502);
   });
 
   it('keeps the selected address when the answer holds none', async () => {

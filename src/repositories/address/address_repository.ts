@@ -87,7 +87,10 @@ export class AddressRepository {
     const address = await this.addressApiService.selectAddress(id);
     // A refused selection keeps the address selected before.
     if (address === undefined) throwText(selectAddressFailedText);
-    this.addressUtilityHelperTemp.selectedUserAddress = address;
+    const helper = this.addressUtilityHelperTemp;
+    helper.selectedUserAddress = address;
+    // An earlier read may have found none selected; that answer is over now.
+    helper.userHaveAddressCache = true;
     await AddressLocalService.saveOrUpdateUserAddressLocal(address);
     return address;
   }
