@@ -36,6 +36,25 @@ describe('ScheduleForOrder', () => {
     expect(read.toJson().date).toBe('2024-03-09');
   });
 
+  it.each([
+    ['2024-03-09T00:00:00.000000Z', '2024-03-09'],
+    ['2024-03-09T00:00:00+00:00', '2024-03-09'],
+    ['2024-03-09T23:30:00-03:00', '2024-03-09'],
+    ['2024-03-09T01:00:00+14:00', '2024-03-09'],
+  ])('writes the day %s names, in any zone of the device', (date, day) => {
+    expect(ScheduleForOrder.fromJson(slot({ date })).toJson().date).toBe(day);
+  });
+
+  it('a slot built in the app writes its local day', () => {
+    const built = new ScheduleForOrder(
+      DayName.today,
+      new Date(2024, 2, 9, 23, 30),
+      '10:00',
+      '12:00',
+    );
+    expect(built.toJson().date).toBe('2024-03-09');
+  });
+
   it('pads a small year to four digits', () => {
     expect(ScheduleForOrder.fromJson(slot({ date: '0987-01-02' })).toJson().date).toBe(
       '0987-01-02',

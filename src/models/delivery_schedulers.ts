@@ -1,4 +1,5 @@
 import {
+  backendCalendarDay,
   type JsonMap,
   JsonTypeError,
   dayText,
@@ -56,6 +57,8 @@ export class ScheduleForOrder {
     readonly date: Date,
     readonly startTime: string | undefined,
     readonly endTime: string | undefined,
+    /** The day the backend's text named; `date` in another zone may fall on another. */
+    readonly calendarDay: string = dayText(date),
   ) {}
 
   static fromJson(json: JsonMap): ScheduleForOrder {
@@ -63,18 +66,20 @@ export class ScheduleForOrder {
     const dayName = dayNameText === undefined ? undefined : dayNameValues.map.get(dayNameText);
     if (dayName === undefined)
       throw new JsonTypeError('day_name', '"hoy" or "mañana"', dayNameText);
+    const date = requiredDate(json, 'date');
     return new ScheduleForOrder(
       dayName,
-      requiredDate(json, 'date'),
+      date,
       optString(json, 'start_time'),
       optString(json, 'end_time'),
+      backendCalendarDay(json.date as string),
     );
   }
 
   toJson(): JsonMap {
     return {
       day_name: dayNameValues.reverse.get(this.dayName) ?? null,
-      date: dayText(this.date),
+      date: this.calendarDay,
       start_time: this.startTime ?? null,
       end_time: this.endTime ?? null,
     };

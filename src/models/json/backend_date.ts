@@ -48,6 +48,16 @@ export function parseBackendDate(text: string): Date {
 }
 
 /**
+ * "2024-03-09" for the calendar day a backend date text names, whatever its zone:
+ * "2024-03-09T00:00:00Z" is the 9th, even where that instant is still the 8th.
+ */
+export function backendCalendarDay(text: string): string {
+  parseBackendDate(text);
+  const [, y, mo, d] = pattern.exec(text.trim()) ?? [];
+  return `${String(Number(y)).padStart(4, '0')}-${mo ?? ''}-${d ?? ''}`;
+}
+
+/**
  * The date text at `key`, which must be there: an absent, null or non-text value fails
  * with JsonTypeError, a text that is no date with DateFormatError.
  */
