@@ -113,6 +113,33 @@ describe("a store's products through its products link", () => {
     expect(sent?.headers.authorization).toBe(`Bearer ${token}`);
   });
 
+  it.each([
+    ['no method', undefined],
+    ['an empty method', ''],
+  ])('reads a link with %s as GET, with the bearer token on the API host', async (_, type) => {
+    const link = new Links({
+      rel: 'restaurants.products',
+      link: `${env.backend.url}/api/v1/stores/11/products`,
+      type,
+    });
+    const page = await repositoryWith([link]).getProductsOfStore(11, 1, []);
+    expect(page.data?.length).toBeGreaterThan(0);
+    const sent = env.backend.lastRequest('GET /api/v1/stores/11/products');
+    expect(sent?.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('refuses a link whose method is unknown and sends nothing', async () => {
+    env.backend.clearRequests();
+    const link = new Links({
+      rel: 'restaurants.products',
+      link: '/stores/11/products',
+      type: 'FETCH',
+    });
+    const failure = await failureOf(repositoryWith([link]).getProductsOfStore(11, 1, []));
+    expect(failure).toBeInstanceOf(StandardException);
+    expect(env.backend.requests).toEqual([]);
+  });
+
   it('only reads a link to another host, without the bearer token', async () => {
     other.router.add('GET', '/catalogo/productos', () => json({ data: [], meta: {} }));
     const link = new Links({

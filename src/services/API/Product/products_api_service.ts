@@ -107,12 +107,13 @@ export class ProductsApiService extends HttpHelperWrapper {
 }
 
 /**
- * The method the link names, in any case. A link that leaves the API host is only
- * read: it goes out as GET (and the client sends it without the bearer token).
+ * The method the link names, in any case; a link that names none is read with GET. A
+ * link that leaves the API host is only read: it goes out as GET (and the client sends
+ * it without the bearer token).
  */
 function linkMethod(link: Links, url: string): HttpMethod {
   const named = (link.type ?? '').toUpperCase();
-  const method = methods.find((m) => m === named);
+  const method = named === '' ? 'GET' : methods.find((m) => m === named);
   if (method === undefined) {
     throw new StandardException(`Método no soportado en el enlace de productos: ${named}`);
   }
