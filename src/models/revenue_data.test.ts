@@ -73,11 +73,11 @@ describe('the figures of a placed order', () => {
     expect(RevenueData.fromOrder(order).paymentType).toBe('PL');
   });
 
-  it("a cart order: the cart's integer total as it is, the order's amounts as reals", () => {
+  it('a cart order: whole amounts without a decimal part, others as their text', () => {
     const figures = RevenueData.fromOrder(cartOrder({}));
     expect(figures).toMatchObject({
       totalRevenue: '990',
-      revenueProducts: '8460.0',
+      revenueProducts: '8460',
       revenueCrossSelling: '1290.5',
       revenueDelivery: undefined,
       storeName: 'Almacén Verde Ñuñoa',
@@ -100,7 +100,7 @@ describe('the figures of a placed order', () => {
       totalRevenue: undefined,
       storeName: undefined,
       productIdentifier: undefined,
-      revenueDelivery: '2990.0',
+      revenueDelivery: '2990',
     });
   });
 
@@ -163,7 +163,7 @@ describe('the written forms', () => {
   it('the attribution form of a cart order', () => {
     expect(RevenueData.fromOrder(cartOrder({})).toJsonAF()).toEqual({
       af_revenue: '990',
-      af_price: '8460.0',
+      af_price: '8460',
       af_content: 'Almacén Verde Ñuñoa',
       af_order_id: '9502',
       af_currency: 'CLP',

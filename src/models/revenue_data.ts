@@ -50,9 +50,10 @@ export class RevenueData implements RevenueDataFields {
   }
 
   /**
-   * The figures of a placed order. Amounts the order holds as reals are written with
-   * their fraction ("3990.0"), the cart's integer total without one ("990"). Needs the
-   * settings holder (for the currency) and, for a pack order, the pack.
+   * The figures of a placed order. A pack's amounts are reals, written with their
+   * fraction ("3990.0"); a cart order's totals are whole amounts written without one
+   * ("8460"), and a part with a fraction as its text ("1290.5"). Needs the settings
+   * holder (for the currency) and, for a pack order, the pack.
    */
   static fromOrder(order: Order): RevenueData {
     // The reader gives an order without a type the pack type.
@@ -80,12 +81,12 @@ export class RevenueData implements RevenueDataFields {
     const cart = order.cart;
     return new RevenueData({
       ...common,
-      totalRevenue: integerText(cart?.totalPrice),
-      revenueProducts: optionalRealText(order.totalAmountProducts),
-      revenueCrossSelling: optionalRealText(order.totalAmountCrossSelling),
-      revenueDelivery: optionalRealText(order.totalAmountDelivery),
+      totalRevenue: numberText(cart?.totalPrice),
+      revenueProducts: numberText(order.totalAmountProducts),
+      revenueCrossSelling: numberText(order.totalAmountCrossSelling),
+      revenueDelivery: numberText(order.totalAmountDelivery),
       storeName: cart?.restaurant?.name,
-      productIdentifier: integerText(cart?.id),
+      productIdentifier: numberText(cart?.id),
     });
   }
 
@@ -120,10 +121,7 @@ export class RevenueData implements RevenueDataFields {
   }
 }
 
-function integerText(value: number | undefined): string | undefined {
+/** Integer or real as the answer gave it: 8460 as "8460", 1290.5 as "1290.5". */
+function numberText(value: number | undefined): string | undefined {
   return value === undefined ? undefined : String(value);
-}
-
-function optionalRealText(value: number | undefined): string | undefined {
-  return value === undefined ? undefined : realText(value);
 }
