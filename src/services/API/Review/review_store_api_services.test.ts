@@ -200,11 +200,27 @@ describe('the order that waits for a review', () => {
     expect(env.lines.filter((l) => l.startsWith('Error::::'))).toEqual([]);
   });
 
-  it('logs the answer without the pickup code', async () => {
+  it('logs the answer without its pickup code, courier PIN, password or user', async () => {
+    env.backend.fail('GET /api/v1/orders/noReviews', {
+      status: 200,
+      body: {
+        data: {
+          id: 9106,
+          created_at: '2024-03-01 10:00:00',
+          password_code: 'CLAVE-77',
+          withdraw_code_data: { code_name: 'Código de retiro', code: 'RET-4821' },
+          order_delivery: { pin_code: '5930', status: 'En camino' },
+          user: { email: 'catalina@example.cl', identification_number: '12.345.678-5' },
+        },
+      },
+    });
     await ReviewStoreRepository.checkLastOrderWithNoReview();
-    const line = env.lines.find((l) => l.startsWith('getLastOrderWithNoReview '));
+    const line = env.lines.find((l) => l.startsWith('getLastOrderWithNoReview ')) ?? '';
     expect(line).toContain('"id":9106');
-    expect(line).toContain('"withdraw_code_data":"[oculto]"');
+    expect(line).toContain('"status":"En camino"');
+    for (const secret of ['CLAVE-77', 'RET-4821', '5930', 'catalina@', '12.345.678-5']) {
+      expect(line).not.toContain(secret);
+    }
   });
 
   it.each<[string, unknown]>([

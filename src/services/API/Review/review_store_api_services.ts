@@ -1,17 +1,11 @@
-import {
-  type JsonMap,
-  JsonTypeError,
-  asMap,
-  isJsonMap,
-  optBool,
-  optList,
-} from '../../../models/json';
+import { JsonTypeError, asMap, isJsonMap, optBool, optList } from '../../../models/json';
 import { Order } from '../../../models/order';
 import { RatingTag } from '../../../models/rating_tag';
 import type { ReviewOrderRequest } from '../../../models/review_order_request';
 import { LogUtils } from '../../../utils/log_utils';
 import { DioUtils } from '../dio_utils';
 import { HttpClient } from '../http_client';
+import { redactForLog } from '../Order/order_request_logger';
 import { integerSegment } from '../Store/store_ids';
 import { answerBody, guardedCall, refusedAnswer } from '../request_guard';
 
@@ -73,9 +67,7 @@ export class ReviewStoreApiServices {
       const response = await ReviewStoreApiServices.dio.get('/orders/noReviews', {
         headers: await DioUtils.getHeader(),
       });
-      LogUtils.logDebug(
-        `getLastOrderWithNoReview ${JSON.stringify(withoutPickupCode(response.data))}`,
-      );
+      LogUtils.logDebug(`getLastOrderWithNoReview ${JSON.stringify(redactForLog(response.data))}`);
       const data = answerBody(response).data;
       if (!isJsonMap(data)) throw new JsonTypeError('data', 'object', data);
       return Order.fromJSON(data);
@@ -86,14 +78,6 @@ export class ReviewStoreApiServices {
   static resetForTests(): void {
     ReviewStoreApiServices._dio = undefined;
   }
-}
-
-/** The answer as logged: the pickup code stays out of debug lines. */
-function withoutPickupCode(body: unknown): unknown {
-  if (!isJsonMap(body) || !isJsonMap(body.data)) return body;
-  const data: JsonMap = { ...body.data };
-  if ('withdraw_code_data' in data) data.withdraw_code_data = '[oculto]';
-  return { ...body, data };
 }
 
 /**
