@@ -27,24 +27,50 @@ export function parseBackendDate(text: string): Date {
   const minute = Number(mi ?? 0);
   const second = Number(s ?? 0);
   const ms = fraction === undefined ? 0 : Number(fraction.padEnd(3, '0').substring(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && /^0*$/.test(fraction ?? '');
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    (hour > 23 && !endOfDay) ||
+    minute > 59 ||
+    second > 59
+  ) {
     throw new DateFormatError(text);
   }
+  let date: Date;
   if (zone === undefined) {
-    const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    local.setFullYear(year);
-    return local;
+    date = new Date(year, month - 1, day, hour, minute, second, ms);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+  } else {
+    const offsetMinutes = zoneOffsetMinutes(zone);
+    if (offsetMinutes === undefined) throw new DateFormatError(text);
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    date = new Date(utc.getTime() - offsetMinutes * 60_000);
   }
-  let offsetMinutes = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.substring(1).replace(':', '');
-    offsetMinutes =
-      sign * (Number(digits.substring(0, 2)) * 60 + Number(digits.substring(2, 4) || '0'));
-  }
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-  const date = new Date(utc - offsetMinutes * 60_000);
+  // Beyond the range a date can hold (about 275,000 years either side of 1970).
+  if (Number.isNaN(date.getTime())) throw new DateFormatError(text);
   return date;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** "Z", "+05", "-03:00", "+0530" in minutes east of UTC; undefined beyond ±14:00. */
+function zoneOffsetMinutes(zone: string): number | undefined {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.substring(1).replace(':', '');
+  const hours = Number(digits.substring(0, 2));
+  const minutes = Number(digits.substring(2, 4) || '0');
+  if (minutes > 59 || hours * 60 + minutes > 14 * 60) return undefined;
+  return sign * (hours * 60 + minutes);
 }
 
 /**

@@ -103,7 +103,35 @@ describe('backend dates', () => {
     expect(parseBackendDate(text).getTime()).toBe(expected);
   });
 
-  it.each(['', 'mañana', '2024-13-01', '2024-03-09X10', '09-03-2024'])('refuses %p', (text) => {
+  it.each([
+    ['2024-02-29', new Date(2024, 1, 29).getTime()],
+    ['2024-03-09T24:00:00', new Date(2024, 2, 10).getTime()],
+    ['0050-06-01', new Date(2000, 5, 1).setFullYear(50)],
+    ['0050-06-01T00:00:00Z', new Date(0).setUTCFullYear(50, 5, 1)],
+    ['2024-03-09T10:00:00+14:00', Date.UTC(2024, 2, 8, 20, 0, 0)],
+    ['2024-03-09T10:00:00-12:00', Date.UTC(2024, 2, 9, 22, 0, 0)],
+  ])('%p is a date at the edge of what is allowed', (text, expected) => {
+    expect(parseBackendDate(text).getTime()).toBe(expected);
+  });
+
+  it.each([
+    '',
+    'mañana',
+    '2024-13-01',
+    '2024-03-09X10',
+    '09-03-2024',
+    '2024-02-30',
+    '2023-02-29',
+    '2024-04-31',
+    '2024-03-09T24:30:00',
+    '2024-03-09T24:00:01',
+    '2024-03-09T24:00:00.5',
+    '2024-03-09T10:00:00+14:30',
+    '2024-03-09T10:00:00-15:00',
+    '2024-03-09T10:00:00+05:60',
+    '300000-01-01',
+    '-300000-01-01T00:00:00Z',
+  ])('refuses %p', (text) => {
     expect(() => parseBackendDate(text)).toThrow(DateFormatError);
     expect(tryParseBackendDate(text)).toBeUndefined();
   });
