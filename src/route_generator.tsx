@@ -30,6 +30,9 @@ import {
 import { PagesWidget } from './pages/pages/pages';
 import { StartPage } from './pages/start_page/start_page';
 import { StoreDetailsPlaceholderPage } from './pages/store_detail_placeholder';
+import { validateCvvOnPaymentScreen } from './pages/payments/widgets/validate_cvv_on_payment_modal';
+import { validateSodexoDataScreen } from './pages/payments/widgets/validate_sodexo_data_modal';
+import { validationPseDataScreen } from './pages/payments/widgets/validation_pse_data_modal';
 import { FrameworkErrorBoundary } from './utils/framework_errors';
 import type { ObservedRoute } from './utils/navigator_history';
 import { loginPageRoute, startPageRoute } from './utils/utils_functions_generics';
@@ -213,6 +216,9 @@ export const appScreens: readonly AppScreen[] = [
   exported(myCardsPageScreen),
   exported(addCreditCardInitialPageScreen),
   exported(addCardOnCheckoutFormScreen),
+  exported(validateCvvOnPaymentScreen),
+  exported(validateSodexoDataScreen),
+  exported(validationPseDataScreen),
 ];
 
 const screensByName = new Map(appScreens.map((screen) => [screen.name, screen]));

@@ -62,7 +62,7 @@ function defaultSupportModalContent(): Record<string, unknown> {
   };
 }
 
-function defaultSodexoOptions(): Record<string, string>[] {
+export function defaultSodexoOptions(): Record<string, string>[] {
   return [
     { name: 'Sodexo empresa', id: '1' },
     { name: 'Sodexo junaeb', id: '2' },

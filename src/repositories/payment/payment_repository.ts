@@ -11,10 +11,11 @@ import type { ConfirmPaymentResponse } from '../../models/response/confirm_payme
 import type { CouponValidResponse } from '../../models/response/coupon_valid_response';
 import type { PaymentResponse } from '../../models/response/payment_response';
 import { CardGatewayApiServices } from '../../services/API/Card/card_gateway_api_services';
-import { throwText } from '../../services/API/dio_utils';
-import type { OrderApiService } from '../../services/API/Order/order_api_service';
+import { DioUtils, throwText } from '../../services/API/dio_utils';
+import { HttpClient } from '../../services/API/http_client';
+import { OrderApiService } from '../../services/API/Order/order_api_service';
 import { PalloraApiService } from '../../services/API/Pallora/pallora_api_service';
-import type { PaymentApiService } from '../../services/API/Payment/payment_api_service';
+import { PaymentApiService } from '../../services/API/Payment/payment_api_service';
 
 export const orderCreationErrorText = 'Error generando la orden';
 export const orderPaymentErrorText = 'Error pagando la orden';
@@ -30,6 +31,14 @@ export class PaymentRepository {
     readonly paymentApiService: PaymentApiService,
     readonly orderApiService: OrderApiService,
   ) {}
+
+  /** Over the app's own clients, with the session headers of the moment of each request. */
+  static create(): PaymentRepository {
+    return new PaymentRepository(
+      new PaymentApiService(new HttpClient(DioUtils.getBaseOptionsWithHeaders())),
+      new OrderApiService(),
+    );
+  }
 
   getPaymentMethods(
     tempCards: boolean,
