@@ -59,6 +59,8 @@ export const svgAssetXml: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect x="15" y="8" width="9" height="46" rx="4.5" fill="#FFFFFF"/><circle cx="34" cy="40" r="12.5" fill="none" stroke="#FFFFFF" stroke-width="9"/><path d="M37 7c9 0 15 5 15 14-9 0-15-5-15-14Z" fill="#FFFFFF"/></svg>',
   'assets/icons_new/support.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 14v-2a8 8 0 0 1 16 0v2" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/><rect x="2.5" y="13" width="5" height="7" rx="2" fill="currentColor"/><rect x="16.5" y="13" width="5" height="7" rx="2" fill="currentColor"/><path d="M19 20c0 1.7-2 2.5-5 2.5" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/></svg>',
+  'assets/icons/arrow_down_withdraw_notification.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 14"><path d="M3 3l9 8 9-8" fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'assets/icons/notification_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 3a6 6 0 0 0-6 6v4.5L4 17h16l-2-3.5V9a6 6 0 0 0-6-6Z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><path d="M9.5 19.5a2.5 2.5 0 0 0 5 0" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
   'assets/icons/notification_icon_filled.svg':

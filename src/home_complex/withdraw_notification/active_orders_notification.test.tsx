@@ -1,0 +1,211 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { users } from '../../../dev-backend/fixtures/users';
+import { FakeMapLauncher } from '../../../test/fakes/fake_map_launcher';
+import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
+import { setUpApiSession } from '../../../test/support/api_session_env';
+import { BlocProvider } from '../../bloc';
+import type { JsonMap } from '../../models/json';
+import { setMapLauncher } from '../../platform/map_launcher';
+import { initialPageGlobals } from '../../pages/initial/initial_page_globals';
+import { PageController } from '../../pages/initial/page_controller';
+import { basicDialogScreen } from '../../widgets/basic_dialog';
+import {
+  webViewWidgetHelperRoute,
+  webViewWidgetHelperScreen,
+} from '../../widgets/web_view_widget_helper';
+import { ActiveOrdersNotification } from './active_orders_notification';
+import { WithdrawNotificationBloc } from './bloc/withdraw_notification_bloc';
+
+const env = setUpApiSession();
+const [catalina] = users as [(typeof users)[0]];
+
+function store(name: string, window = '09:00-21:30'): JsonMap {
+  return { id: 5, name, delivery_schedule: window, latitude: '-33.4372', longitude: '-70.6506' };
+}
+
+/** A pack order (its pack's store) or a cart order (its cart's store); a courier one with `tracking`. */
+function order(
+  id: number,
+  storeName: string,
+  { cart = false, tracking, window }: { cart?: boolean; tracking?: string; window?: string } = {},
+): JsonMap {
+  const place = store(storeName, window);
+  return {
+    id,
+    status: tracking === undefined ? 'Esperando retiro' : 'En delivery',
+    created_at: '2024-03-09 10:00:00',
+    type: cart ? 'MK' : 'PL',
+    ...(cart
+      ? { cart: { id: 300 + id, restaurant: place } }
+      : { pallora: { id: 70, restaurant: place } }),
+    ...(tracking === undefined ? {} : { web_view_uber_url: tracking }),
+  };
+}
+
+const TRACKING = 'https://seguimiento.example/9';
+let controller: PageController;
+let maps: FakeMapLauncher;
+
+beforeEach(async () => {
+  await env.store.write('user_api_token', catalina.api_token);
+  controller = new PageController(0);
+  initialPageGlobals.globalPageController = controller;
+  initialPageGlobals.pagesLen = 4;
+  maps = new FakeMapLauncher(['Google Maps']);
+  setMapLauncher(maps);
+});
+afterEach(() => {
+  initialPageGlobals.globalPageController = undefined;
+  setMapLauncher(undefined);
+  jest.restoreAllMocks();
+});
+
+async function showWith(orders: JsonMap[]) {
+  env.backend.fail('GET /api/v1/orders/byUser', { status: 200, body: { data: orders } });
+  await renderNavigator({
+    initialRoute: 'home',
+    screens: {
+      home: () => (
+        <BlocProvider create={() => new WithdrawNotificationBloc()}>
+          <ActiveOrdersNotification />
+        </BlocProvider>
+      ),
+    },
+    routes: [basicDialogScreen, webViewWidgetHelperScreen],
+  });
+}
+
+/** Lets the stand-in answer and the notice draw. */
+async function answered() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+describe('what the notice shows', () => {
+  it('nothing without active orders, nor while loading, nor after a failed load', async () => {
+    env.backend.delay('GET /api/v1/orders/byUser', 50);
+    await showWith([order(1, 'Panadería Sol')]);
+    expect(screen.queryByTestId('orders_list_modal')).toBeNull();
+    env.backend.fail('GET /api/v1/orders/byUser', { status: 200, body: { data: [] } });
+    await answered();
+    await answered();
+    expect(screen.queryByTestId('orders_list_modal')).toBeNull();
+
+    env.backend.reset();
+    await env.store.write('user_api_token', catalina.api_token);
+    env.backend.fail('GET /api/v1/orders/byUser', { status: 500, body: { message: 'Caído' } });
+    await renderNavigator({
+      initialRoute: 'home',
+      screens: {
+        home: () => (
+          <BlocProvider create={() => new WithdrawNotificationBloc()}>
+            <ActiveOrdersNotification />
+          </BlocProvider>
+        ),
+      },
+    });
+    await answered();
+    expect(screen.queryByTestId('orders_list_modal')).toBeNull();
+  });
+
+  it('one pickup order: its tile counts down to the store closing and fills the bar as time goes', async () => {
+    await showWith([order(1, 'Panadería Sol')]);
+    await answered();
+    const tile = screen.getByTestId('order_list_tile_pickup');
+    expect(within(tile).getByText('Panadería Sol te espera')).toBeOnTheScreen();
+    // 12:00 now, the store closes at 21:30.
+    expect(within(tile).getByRole('timer')).toHaveTextContent('09:30:00');
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 100 });
+    expect(screen.getByText('09:00\nHora inicio')).toBeOnTheScreen();
+    expect(screen.getByText('21:30\nCierre local')).toBeOnTheScreen();
+    expect(screen.queryByTestId('orders_list_up')).toBeNull();
+
+    await act(() => env.clock.advanceAsync(1000));
+    expect(within(tile).getByRole('timer')).toHaveTextContent('09:29:59');
+    // 569 of the window's 750 minutes are left.
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({
+      now: Math.round((1 - 569 / 750) * 100),
+    });
+
+    fireEvent.press(screen.getByText('Ir al mapa'));
+    await answered();
+    expect(maps.shown).toEqual([
+      {
+        app: 'Google Maps',
+        coordinates: { latitude: -33.4372, longitude: -70.6506 },
+        title: 'Panadería Sol',
+      },
+    ]);
+  });
+
+  it('one delivery order: follow it in the web view, no countdown or bar', async () => {
+    await showWith([order(1, 'Mercado Verde', { cart: true, tracking: TRACKING })]);
+    await answered();
+    expect(screen.getByText('Mercado Verde en curso')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('timer')).toBeNull();
+    fireEvent.press(screen.getByText('Seguir mi pedido'));
+    await answered();
+    expect(stackNames()).toEqual(['home', webViewWidgetHelperRoute]);
+  });
+
+  it('two deliveries: the list form with both tiles and the up-arrow, which closes it', async () => {
+    await showWith([
+      order(1, 'Mercado Verde', { cart: true, tracking: TRACKING }),
+      order(2, 'Frutería Ana', { tracking: TRACKING }),
+    ]);
+    await answered();
+    expect(screen.getAllByTestId('order_list_tile_delivery')).toHaveLength(2);
+    expect(screen.queryByTestId('withdraw_notification_grouped')).toBeNull();
+    fireEvent.press(screen.getByTestId('orders_list_up'));
+    expect(screen.queryByTestId('orders_list_modal')).toBeNull();
+  });
+
+  it('a delivery and a pickup: the grouped card counts both and shows the pickup store', async () => {
+    await showWith([
+      order(1, 'Mercado Verde', { cart: true, tracking: TRACKING }),
+      order(2, 'Panadería Sol', { cart: true, window: '10:00-13:00' }),
+    ]);
+    await answered();
+    const card = screen.getByTestId('withdraw_notification_grouped');
+    expect(within(card).getByText('Tienes 2 rescate(s) por ir a buscar')).toBeOnTheScreen();
+    expect(within(card).getByRole('timer')).toHaveTextContent('01:00:00');
+
+    fireEvent.press(within(card).getByText('Ver más'));
+    await answered();
+    expect(screen.getByTestId('order_list_tile_delivery')).toBeOnTheScreen();
+    expect(screen.getByTestId('order_list_tile_pickup')).toBeOnTheScreen();
+
+    // "mis órdenes" in the dialog: the orders tab, the dialog closes, the card stays.
+    fireEvent.press(screen.getByText('mis órdenes'));
+    await answered();
+    expect(controller.page).toBe(2);
+    expect(stackNames()).toEqual(['home']);
+    expect(screen.getByTestId('withdraw_notification_grouped')).toBeOnTheScreen();
+  });
+
+  it('the grouped card closes when its store closes, at once when already closed', async () => {
+    await showWith([order(1, 'A', { window: '09:00-12:00' }), order(2, 'B')]);
+    await answered();
+    expect(screen.queryByTestId('withdraw_notification_grouped')).toBeNull();
+  });
+
+  it('a pickup whose store already closed shows zero and a full bar', async () => {
+    await showWith([order(1, 'Panadería Sol', { window: '08:00-11:00' })]);
+    await answered();
+    expect(screen.getByRole('timer')).toHaveTextContent('00:00:00');
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 100 });
+  });
+
+  it.each([
+    ['its close button', () => screen.getByRole('button', { name: 'Cerrar' })],
+    ['"mis órdenes"', () => screen.getByText('mis órdenes')],
+  ])('%s hides the notice for the life of the view', async (_name, control) => {
+    await showWith([order(1, 'Panadería Sol')]);
+    await answered();
+    fireEvent.press(control());
+    expect(screen.queryByTestId('orders_list_modal')).toBeNull();
+  });
+});
