@@ -103,10 +103,10 @@ export function IdentificationTypeDropDown({
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  field: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  field: { flexDirection: 'row', alignItems: 'center', height: 50, paddingVertical: 4 },
   texts: { flex: 1 },
-  label: { color: '#000000', fontSize: 11 },
-  value: { color: '#000000', fontSize: 14 },
+  label: { color: '#6B7280', fontSize: 11, lineHeight: 14 },
+  value: { color: '#1E222B', fontSize: 14, lineHeight: 18 },
   error: {
     color: '#B00020',
     fontSize: 12,
