@@ -185,6 +185,20 @@ describe('adding a card from the wallet', () => {
     expect(JSON.stringify([...env.store.entries])).not.toContain('5555555555554444');
   });
 
+  it('saves one card when "Ingresar tarjeta" is tapped twice', async () => {
+    await openWallet();
+    await fillCardForm('5555555555554444');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('add_card_save'));
+      fireEvent.press(screen.getByTestId('add_card_save'));
+    });
+    expect(await screen.findByText('****4444')).toBeTruthy();
+    expect(env.backend.requestsTo(GATEWAY_TOKENS)).toHaveLength(1);
+    expect(env.backend.requestsTo(SAVE_CARD)).toHaveLength(1);
+    expect(screen.getAllByText('****4444')).toHaveLength(1);
+    expect(stackNames()).toEqual(['/Pages', 'my_cards_page']);
+  });
+
   it('keeps the form with what was typed when the backend refuses the card', async () => {
     env.backend.fail(SAVE_CARD, {
       status: 200,
