@@ -42,4 +42,12 @@ describe('ordered JSON', () => {
       expect(() => parseOrderedJson(text)).toThrow(JsonTypeError);
     },
   );
+
+  it.each([
+    ['lists', (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`],
+    ['objects', (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`],
+  ])('reads %s nested 500 deep and refuses them nested 100,000 deep', (_, nested) => {
+    expect(parseOrderedJson(nested(500))).toEqual(JSON.parse(nested(500)));
+    expect(() => parseOrderedJson(nested(100_000))).toThrow(JsonTypeError);
+  });
 });

@@ -5,7 +5,7 @@
  * remembers each object's member order; `orderedEntries` gives the members back in that
  * order; `stringifyOrdered` writes objects (and `Map`s) in their kept order.
  */
-import { JsonTypeError } from './json/json_reader';
+import { JsonTypeError, maxJsonNesting } from './json/json_reader';
 
 const memberOrder = Symbol('memberOrder');
 
@@ -91,6 +91,7 @@ const numberPattern = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 class Parser {
   private at = 0;
+  private depth = 0;
 
   constructor(
     private readonly text: string,
@@ -167,12 +168,19 @@ class Parser {
     this.fail();
   }
 
+  /** One level deeper; a text nested beyond any real answer fails before the stack does. */
+  private enter(): void {
+    if (++this.depth > maxJsonNesting) this.fail();
+  }
+
   private list(): unknown[] {
+    this.enter();
     this.at++; // [
     const items: unknown[] = [];
     this.skipBlanks();
     if (this.text[this.at] === ']') {
       this.at++;
+      this.depth--;
       return items;
     }
     for (;;) {
@@ -180,17 +188,22 @@ class Parser {
       items.push(this.value());
       this.skipBlanks();
       const c = this.text[this.at++];
-      if (c === ']') return items;
+      if (c === ']') {
+        this.depth--;
+        return items;
+      }
       if (c !== ',') this.fail();
     }
   }
 
   private object(): Record<string, unknown> {
+    this.enter();
     this.at++; // {
     const entries: [string, unknown][] = [];
     this.skipBlanks();
     if (this.text[this.at] === '}') {
       this.at++;
+      this.depth--;
       return orderedObject(entries);
     }
     for (;;) {
@@ -203,7 +216,10 @@ class Parser {
       entries.push([key, this.value()]);
       this.skipBlanks();
       const c = this.text[this.at++];
-      if (c === '}') return orderedObject(entries);
+      if (c === '}') {
+        this.depth--;
+        return orderedObject(entries);
+      }
       if (c !== ',') this.fail();
     }
   }

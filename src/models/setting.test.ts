@@ -284,6 +284,7 @@ describe('SettingPrivate reader', () => {
   it.each([
     ['app_distance_max_current_user_km', 0.9],
     ['app_distance_max_current_user_km', 'cerca'],
+    ['app_distance_max_current_user_km', '1e999'],
     ['sodexo_service_type_options', [{ id: 3 }]],
     ['allied_brands_images', ['https://x/a.png']],
     ['app_review_questions', [{ required: 'yes' }]],

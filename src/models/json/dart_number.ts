@@ -23,7 +23,10 @@ export function isIntegerText(text: string): boolean {
   return integerPattern.test(text);
 }
 
-/** A decimal real text as the backend writes one: "0.5", "-33", ".5", "1e3"; no blanks. */
+/**
+ * A decimal real text as the backend writes one: "0.5", "-33", ".5", "1e3"; no blanks.
+ * One too large for a number ("1e999") is not, as the JSON number is refused.
+ */
 export function isRealText(text: string): boolean {
-  return realPattern.test(text);
+  return realPattern.test(text) && Number.isFinite(Number(text));
 }

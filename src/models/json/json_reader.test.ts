@@ -53,6 +53,16 @@ describe('strict JSON readers', () => {
   ])('holds ids as their text form: %p', (value, expected) => {
     expect(idText(value, 'id')).toBe(expected);
   });
+
+  it('refuses an id nested deeper than any answer instead of overflowing the stack', () => {
+    const nested = (depth: number) => {
+      let value: unknown = 1;
+      for (let i = 0; i < depth; i++) value = [value];
+      return value;
+    };
+    expect(idText({ id: nested(3) }, 'id')).toBe('[[[1]]]');
+    expect(() => idText({ id: nested(100_000) }, 'id')).toThrow(JsonTypeError);
+  });
 });
 
 describe('realText', () => {
@@ -80,6 +90,9 @@ describe('number texts', () => {
     ['1.5.2', false, false],
     ['0x10', false, false],
     ['doce', false, false],
+    ['1e999', false, false],
+    ['-1e999', false, false],
+    ['1e308', false, true],
   ])('%p: integer text %p, real text %p', (text, integer, real) => {
     expect([isIntegerText(text), isRealText(text)]).toEqual([integer, real]);
   });

@@ -101,6 +101,25 @@ export function optStringList(json: JsonMap, key: string): string[] | undefined 
 }
 
 /**
+ * How deep lists and objects may nest in an answer: far beyond any real one, well
+ * within what the readers' recursion can take on a phone.
+ */
+export const maxJsonNesting = 512;
+
+/** Whether lists and objects inside `value` nest deeper than `maxJsonNesting`. */
+export function nestsTooDeep(value: unknown): boolean {
+  // Walked with a stack of our own: the point is not to recurse into such a value.
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth + 1 > maxJsonNesting) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/**
  * The text form of a JSON value, as ids are held: absent or null reads as "null",
  * numbers and truth values by their text, texts unchanged.
  */
@@ -109,6 +128,7 @@ export function idText(json: JsonMap, key: string): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (nestsTooDeep(value)) throw new JsonTypeError(key, 'id', value);
   return JSON.stringify(value);
 }
 
