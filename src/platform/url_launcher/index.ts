@@ -5,9 +5,29 @@ import type { UrlLauncher } from './url_launcher';
 
 export type * from './url_launcher';
 
+// Addresses come from settings and banners too: only web pages, mail and phone links
+// and the map applications the map chooser offers are handed to the system; any other
+// scheme (another app's, intent:, javascript:, file:) is refused.
+const OPENABLE_SCHEMES = new Set([
+  'http',
+  'https',
+  'mailto',
+  'tel',
+  'maps',
+  'comgooglemaps',
+  'waze',
+  'geo',
+]);
+
+function isOpenable(url: string): boolean {
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1];
+  return scheme !== undefined && OPENABLE_SCHEMES.has(scheme.toLowerCase());
+}
+
 export function createUrlLauncher(): UrlLauncher {
   return {
     async canOpen(url) {
+      if (!isOpenable(url)) return false;
       try {
         return await Linking.canOpenURL(url);
       } catch {
@@ -15,6 +35,7 @@ export function createUrlLauncher(): UrlLauncher {
       }
     },
     async open(url) {
+      if (!isOpenable(url)) throw new Error(`No handler for the address ${url}`);
       await Linking.openURL(url);
     },
   };

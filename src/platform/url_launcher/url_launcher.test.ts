@@ -31,6 +31,39 @@ describe('phone URL launcher', () => {
     expect(openURL).toHaveBeenCalledWith('https://market.brevanta.cl');
 
     openURL.mockRejectedValueOnce(new Error('no handler'));
-    await expect(createUrlLauncher().open('brevanta://x')).rejects.toThrow('no handler');
+    await expect(createUrlLauncher().open('tel:+56912345678')).rejects.toThrow('no handler');
+  });
+
+  it.each([
+    'https://market.brevanta.cl',
+    'HTTP://market.brevanta.cl',
+    'mailto:ayuda@brevanta.cl',
+    'tel:+56912345678',
+    'maps://?ll=-33.45,-70.66',
+    'comgooglemaps://?q=-33.45,-70.66',
+    'waze://?ll=-33.45,-70.66&navigate=no',
+    'geo:0,0',
+  ])('hands %s to the platform', async (url) => {
+    canOpenURL.mockResolvedValue(true);
+    openURL.mockResolvedValue(true);
+    await expect(createUrlLauncher().canOpen(url)).resolves.toBe(true);
+    await createUrlLauncher().open(url);
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
+
+  it.each([
+    'brevanta://x',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'javascript:alert(1)',
+    'file:///data/data/cl.brevanta.app/files/x',
+    'sms:+56912345678',
+    ' https://market.brevanta.cl',
+    'market.brevanta.cl',
+  ])('refuses %j without asking the platform', async (url) => {
+    canOpenURL.mockResolvedValue(true);
+    await expect(createUrlLauncher().canOpen(url)).resolves.toBe(false);
+    await expect(createUrlLauncher().open(url)).rejects.toThrow('No handler for the address');
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
   });
 });

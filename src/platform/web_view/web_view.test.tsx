@@ -54,7 +54,7 @@ describe('web view controller', () => {
     expect(heard).toHaveBeenCalledTimes(3);
   });
 
-  it('lets every address through without a callback, or when the callback fails', () => {
+  it('lets every address through without a callback, and refuses it when the callback fails', () => {
     const lines: string[] = [];
     setDebugConsole({ writeLine: (line) => lines.push(line) });
     LogUtils.setDebugMode(true);
@@ -64,7 +64,7 @@ describe('web view controller', () => {
       void controller.setNavigationCallback(() => {
         throw new Error('roto');
       });
-      expect(controller.decideNavigation({ url: supportPage, isMainFrame: true })).toBe(true);
+      expect(controller.decideNavigation({ url: supportPage, isMainFrame: true })).toBe(false);
       expect(lines.some((line) => line.includes('navigation callback failed: Error: roto'))).toBe(
         true,
       );

@@ -100,7 +100,8 @@ export class WebViewController {
 
   /**
    * For the platform widgets: the page is about to open `request.url`. True when it may.
-   * A callback that throws lets the page go on, with a debug line.
+   * A callback that throws refuses the page, with a debug line: what it would have
+   * decided is unknown, and a refused page is the safe guess.
    */
   decideNavigation(request: NavigationRequest): boolean {
     const callback = this.callback;
@@ -109,7 +110,7 @@ export class WebViewController {
       return callback(request) !== NavigationDecision.prevent;
     } catch (error) {
       LogUtils.logDebug(`web view: navigation callback failed: ${String(error)}`);
-      return true;
+      return false;
     }
   }
 
