@@ -12,7 +12,12 @@ import { serviceLocator } from './service_locator';
 import { LogUtils } from './utils/log_utils';
 import { navigatorGlobalKey } from './utils/navigator_global_key';
 import { navigatorHistoryTag } from './utils/navigator_history';
-import { navigationPush, navigationPushReplaceActual, popTopRoute } from './utils/utils_functions';
+import {
+  navigationPush,
+  navigationPushReplaceActual,
+  popTopRoute,
+  showNoDismissibleDialogIndicator,
+} from './utils/utils_functions';
 
 // The pages are stand-ins: this file tests which page each name opens, not the pages.
 /* eslint-disable @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-return --
@@ -201,6 +206,26 @@ describe('navigation history', () => {
     expect(stackNames()).toEqual(['/start_page']);
     // Pages with a name, as they come on screen; dialogs and unnamed routes are no screens.
     expect(screens.screens).toEqual(['/', '/', '/pages', '/login_page', '/start_page']);
+  });
+
+  it('logs a remove-all push over the only page as a push and a removal, and the indicator dialog without a name', async () => {
+    await renderApp();
+
+    await push('/start_page', undefined, true);
+    await act(async () => {
+      void showNoDismissibleDialogIndicator();
+    });
+    await act(async () => {
+      popTopRoute(navigatorGlobalKey);
+    });
+
+    expect(historyLines()).toEqual([
+      'from null to /',
+      'from / to /start_page',
+      '/ removed',
+      'from /start_page to null',
+      'null popped',
+    ]);
   });
 
   it('logs a dialog route by its name but reports no screen view for it', async () => {

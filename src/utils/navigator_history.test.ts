@@ -1,4 +1,5 @@
 import {
+  markReplacement,
   type NavigatorObserver,
   notifyRouteChanges,
   type ObservedRoute,
@@ -19,7 +20,7 @@ function recorder(calls: string[]): NavigatorObserver {
   };
 }
 
-const [a, b, c, x, y] = ['a', 'b', 'c', 'x', 'y'].map((key) => route(key));
+const [a, b, c, x, y, r] = ['a', 'b', 'c', 'x', 'y', 'r'].map((key) => route(key));
 
 describe('route changes read from the stack', () => {
   it.each<[string, ObservedRoute[], ObservedRoute[], string[]]>([
@@ -27,7 +28,8 @@ describe('route changes read from the stack', () => {
     ['a push', [a!], [a!, b!], ['push b over a']],
     ['a pop', [a!, b!], [a!], ['pop b to a']],
     ['pops to the first page, top first', [a!, b!, c!], [a!], ['pop c to b', 'pop b to a']],
-    ['a replacement', [a!, b!], [a!, x!], ['replace b by x']],
+    ['a replacement', [a!, b!], [a!, r!], ['replace b by r']],
+    ['a push that clears a one-page stack', [a!], [x!], ['push x over a', 'remove a above -']],
     [
       'a push that clears the stack',
       [a!, b!],
@@ -42,6 +44,8 @@ describe('route changes read from the stack', () => {
     ],
     ['no change', [a!, b!], [a!, b!], []],
   ])('%s', (_case, before, after, expected) => {
+    // The replacing helper marks the route it put in place of another.
+    markReplacement('r');
     const calls: string[] = [];
     notifyRouteChanges(before, after, [recorder(calls)]);
     expect(calls).toEqual(expected);

@@ -46,12 +46,24 @@ export class NavigatorHistory implements NavigatorObserver {
   }
 }
 
+/** Keys of routes put in place of another, until the change is reported. */
+const replacements = new Set<string>();
+
+/**
+ * The route `key` took the place of the top route. The navigator's new state cannot
+ * tell that from a push that cleared a one-page stack, so the replacing helper says so.
+ */
+export function markReplacement(key: string): void {
+  replacements.add(key);
+}
+
 /**
  * Tells the observers how the stack went from `before` to `after` (bottom first).
  * The navigator reports only its new state, so the change is read from the routes:
  * routes only added are pushes, routes only taken off the top are pops (top first), one
- * route exchanged for one is a replacement, and anything else is the new routes pushed
- * followed by the old ones removed (top first), as a push that clears the stack does.
+ * route exchanged for one marked as its replacement is a replacement, and anything else
+ * is the new routes pushed followed by the old ones removed (top first), as a push that
+ * clears the stack does.
  */
 export function notifyRouteChanges(
   before: readonly ObservedRoute[],
@@ -81,7 +93,8 @@ export function notifyRouteChanges(
 
   const [onlyRemoved] = removed;
   const [onlyAdded] = added;
-  if (removed.length === 1 && added.length === 1) {
+  const replaced = onlyAdded !== undefined && replacements.delete(onlyAdded.key);
+  if (replaced && removed.length === 1 && added.length === 1) {
     for (const observer of observers) observer.didReplace(onlyAdded, onlyRemoved);
     return;
   }

@@ -13,6 +13,7 @@ import { LogUtils } from './log_utils';
 import { showModalBottomSheet } from './modal_bottom_sheet';
 import { MultipleMapSelectModal } from './multiple_map_select_modal';
 import { navigatorGlobalKey } from './navigator_global_key';
+import { markReplacement } from './navigator_history';
 
 // ---------------------------------------------------------------------------------------
 // Page navigation
@@ -57,7 +58,12 @@ export function navigationPushReplaceActual(
   navigator: AppNavigator,
   page: AppPage,
 ): RouteCompletion {
-  return dispatchAndTrack(navigator, StackActions.replace(page.name, page.params), page.name);
+  return dispatchAndTrack(
+    navigator,
+    StackActions.replace(page.name, page.params),
+    page.name,
+    markReplacement,
+  );
 }
 
 /**
@@ -118,6 +124,7 @@ function dispatchAndTrack(
   navigator: AppNavigator,
   action: NavigationAction,
   name: string,
+  onAdded?: (key: string) => void,
 ): RouteCompletion {
   const before = routeKeys();
   navigator.dispatch(action);
@@ -126,6 +133,7 @@ function dispatchAndTrack(
   for (const [key, routeName] of after) {
     if (routeName === name && !before.has(key)) added = key;
   }
+  if (added !== undefined) onAdded?.(added);
   if (added === undefined) {
     // Not the app's navigator, or the route table has no such page.
     LogUtils.logDebug(`navigation: ${name} is not followed to its end`);

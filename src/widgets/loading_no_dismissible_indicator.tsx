@@ -56,6 +56,8 @@ export const noDismissibleDialogScreens = [
     name: noDismissibleIndicatorRoute,
     component: NoDismissibleIndicatorDialog,
     options: noDismissibleDialogScreenOptions,
+    // This one is shown without a route name: the history logs it as "null".
+    carriedName: undefined,
   },
 ] as const;
 
