@@ -250,7 +250,9 @@ describe('buying: the server cart', () => {
       totalPrice: 2 * price(MILK) + price(YOGURT),
       serviceFee: 390,
     });
-    expect(bloc.timerRemaining).toBe(15 * MINUTE);
+    // The stand-in stamps the reservation and its answer's server date a moment apart.
+    expect(bloc.timerRemaining).toBeGreaterThan(15 * MINUTE - 1000);
+    expect(bloc.timerRemaining).toBeLessThanOrEqual(15 * MINUTE);
     expect(push.sentTags.map((tags) => Object.keys(tags))).toEqual([['cart_update']]);
   });
 
