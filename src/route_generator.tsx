@@ -30,6 +30,8 @@ import {
 import { PagesWidget } from './pages/pages/pages';
 import { StartPage } from './pages/start_page/start_page';
 import { StoreDetailsPlaceholderPage } from './pages/store_detail_placeholder';
+import { payErrorPageScreen } from './pages/payments/pages/pay_error_page';
+import { congratsPageScreen } from './pages/payments/pages/success_payment_design';
 import { validateCvvOnPaymentScreen } from './pages/payments/widgets/validate_cvv_on_payment_modal';
 import { validateSodexoDataScreen } from './pages/payments/widgets/validate_sodexo_data_modal';
 import { validationPseDataScreen } from './pages/payments/widgets/validation_pse_data_modal';
@@ -219,6 +221,8 @@ export const appScreens: readonly AppScreen[] = [
   exported(validateCvvOnPaymentScreen),
   exported(validateSodexoDataScreen),
   exported(validationPseDataScreen),
+  exported(payErrorPageScreen),
+  exported(congratsPageScreen),
 ];
 
 const screensByName = new Map(appScreens.map((screen) => [screen.name, screen]));

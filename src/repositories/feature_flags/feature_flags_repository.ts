@@ -41,6 +41,12 @@ export class FeatureFlagsRepository {
     return flagsKey.get(name) === true;
   }
 
+  /** Test hook: the flags of a run, as if the backend had listed them. */
+  static setFlagsForTests(flags: Readonly<Record<string, boolean>>): void {
+    flagsKey.clear();
+    for (const [name, active] of Object.entries(flags)) flagsKey.set(name, active);
+  }
+
   /** Test hook: forget every flag, as a new process would. */
   static resetForTests(): void {
     flagsKey.clear();
