@@ -64,7 +64,7 @@ describe('the mandatory update prompt', () => {
     await opened.waitForLoadState();
     expect(storeAddresses).toEqual(['https://apps.apple.com/app/id1500000000']);
     await opened.close();
-    await app.page.waitForFunction((tabs) => tabs?.isConnected !== true, firstTabs, {
+    await app.page.waitForFunction((tabs) => !tabs.isConnected, firstTabs, {
       timeout: 30_000,
     });
     await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
