@@ -28,8 +28,12 @@ import {
   passwordRecoveryPageRoute,
 } from './pages/password_recovery/password_recovery_page';
 import { PagesWidget } from './pages/pages/pages';
+import { shoppingCartScreen } from './pages/shopping_cart/shopping_cart_page_design';
+import { checkoutPlaceholderScreen } from './pages/shopping_cart/shopping_cart_routes';
+import { salesLimitAlertScreen } from './pages/store_detail/sales_limit_alert_page';
+import { storeDetailsScreen } from './pages/store_detail/store_detail_page_design';
+import { productDetailScreen } from './pages/store_detail/widgets/product_detail_route';
 import { StartPage } from './pages/start_page/start_page';
-import { StoreDetailsPlaceholderPage } from './pages/store_detail_placeholder';
 import { payErrorPageScreen } from './pages/payments/pages/pay_error_page';
 import { congratsPageScreen } from './pages/payments/pages/success_payment_design';
 import { validateCvvOnPaymentScreen } from './pages/payments/widgets/validate_cvv_on_payment_modal';
@@ -200,7 +204,6 @@ export const appScreens: readonly AppScreen[] = [
   page(startPageRoute, StartPage),
   page('landing_page', LandingPage),
   page('/no_address_error', NoAddressErrorPage),
-  page('/StoreDetails', StoreDetailsPlaceholderPage),
   { name: passwordRecoveryPageRoute, component: PasswordRecoveryPage, carriedName: undefined },
   {
     name: unauthenticatedErrorPageRoute,
@@ -223,6 +226,11 @@ export const appScreens: readonly AppScreen[] = [
   exported(validationPseDataScreen),
   exported(payErrorPageScreen),
   exported(congratsPageScreen),
+  exported(storeDetailsScreen),
+  exported(salesLimitAlertScreen),
+  exported(productDetailScreen),
+  exported(shoppingCartScreen),
+  exported(checkoutPlaceholderScreen),
 ];
 
 const screensByName = new Map(appScreens.map((screen) => [screen.name, screen]));

@@ -95,6 +95,9 @@ function dayText(offsetDays: number): string {
 }
 
 /** The name of a store's pack: a donation for a donation store, else a surprise pack. */
+/** Stores that have sold all they may sell today: their page answers 422. */
+export const SALES_LIMIT_REACHED_STORE_IDS = new Set([27]);
+
 export function packName(store: DevStore): string {
   return store.kind === 'donation' ? `Donación a ${store.name}` : `Pack sorpresa ${store.name}`;
 }
@@ -559,6 +562,9 @@ export function registerStoreRoutes(router: Router): void {
     const id = decimalId(ctx.params.storeId);
     const store = stores.find((s) => s.id === id);
     if (store === undefined) throw httpError(404, 'Tienda no encontrada');
+    if (SALES_LIMIT_REACHED_STORE_IDS.has(store.id)) {
+      throw httpError(422, 'La tienda alcanzó su límite de ventas del día');
+    }
     return json({ data: restaurantJson(ctx, store) });
   });
 

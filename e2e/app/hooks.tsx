@@ -10,12 +10,17 @@ import {
   setWebViewWidget,
   type WebViewWidgetProps,
 } from '../../src/platform/web_view';
+import { storeDetailPageWithStoreId } from '../../src/pages/store_detail/store_detail_route';
+import { navigatorGlobalKey } from '../../src/utils/navigator_global_key';
+import { navigationPush } from '../../src/utils/utils_functions';
 import { showSupportModal } from '../../src/widgets/support_modal';
 
 export interface AppE2eHooks {
   /** Every navigation callback of every web view, in order. */
   readonly webViewNavigations: NavigationRequest[];
   openSupportModal(): void;
+  /** Opens a store page by id, as a store card will once the stores tab lists stores. */
+  openStore(storeId: string): void;
 }
 
 declare global {
@@ -43,6 +48,9 @@ export function installE2eHooks(): void {
   setWebViewWidget(RecordingWebView);
   window.__appE2e = {
     webViewNavigations,
+    openStore(storeId) {
+      void navigationPush(navigatorGlobalKey, storeDetailPageWithStoreId(storeId, 'Banner'));
+    },
     openSupportModal() {
       void showSupportModal();
     },

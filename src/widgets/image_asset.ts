@@ -93,4 +93,9 @@ export const imageAssets: Readonly<Record<string, ImageAsset>> = {
     width: 400,
     height: 120,
   },
+  'assets/new_assets/images/no_product_photo.png': {
+    source: require('../../assets/new_assets/images/no_product_photo.png') as ImageSourcePropType,
+    width: 160,
+    height: 160,
+  },
 };

@@ -121,6 +121,16 @@ export const svgAssetXml: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 200"><circle cx="120" cy="100" r="90" fill="#FFFFFF"/><circle cx="120" cy="100" r="64" fill="#FFB547"/><path d="M92 92a8 8 0 0 1 16 0M132 92a8 8 0 0 1 16 0" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/><path d="M94 118q26 26 52 0" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round"/><path d="M30 40l10 10M210 40l-10 10M24 150l14-4M216 150l-14-4" stroke="#FFB547" stroke-width="6" stroke-linecap="round"/></svg>',
   'assets/icons_new/wow_moment_5.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 200"><circle cx="120" cy="100" r="90" fill="#FFFFFF"/><circle cx="120" cy="100" r="64" fill="#8B5CF6"/><path d="M92 92a8 8 0 0 1 16 0M132 92a8 8 0 0 1 16 0" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/><path d="M94 118q26 26 52 0" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round"/><path d="M30 40l10 10M210 40l-10 10M24 150l14-4M216 150l-14-4" stroke="#8B5CF6" stroke-width="6" stroke-linecap="round"/></svg>',
+  'assets/icons_new/shopping_cart_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M2 3h3l2.4 11.2a2 2 0 0 0 2 1.6h8.2a2 2 0 0 0 2-1.5L21.5 7H6" fill="none" stroke="#000000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><circle cx="10" cy="20" r="1.6" fill="#000000"/><circle cx="18" cy="20" r="1.6" fill="#000000"/></svg>',
+  'assets/new_assets/empty_cart_image.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><circle cx="100" cy="100" r="92" fill="#FFEBF7"/><path d="M40 58h18l12 62a8 8 0 0 0 8 6h58a8 8 0 0 0 8-6l10-44H64" fill="none" stroke="#FF18A6" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/><circle cx="84" cy="148" r="8" fill="#FF18A6"/><circle cx="134" cy="148" r="8" fill="#FF18A6"/></svg>',
+  'assets/new_assets/empty_products_list.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><circle cx="100" cy="100" r="92" fill="#FFEBF7"/><rect x="56" y="70" width="88" height="74" rx="10" fill="#FFFFFF" stroke="#EBBDD8" stroke-width="7"/><path d="M76 70V60a24 24 0 0 1 48 0v10" fill="none" stroke="#EBBDD8" stroke-width="7" stroke-linecap="round"/><path d="M84 104h32" stroke="#EBBDD8" stroke-width="7" stroke-linecap="round"/></svg>',
+  'assets/new_assets/category-view-all.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><rect x="1" y="1" width="6" height="6" rx="1.5" fill="currentColor"/><rect x="9" y="1" width="6" height="6" rx="1.5" fill="currentColor"/><rect x="1" y="9" width="6" height="6" rx="1.5" fill="currentColor"/><rect x="9" y="9" width="6" height="6" rx="1.5" fill="currentColor"/></svg>',
+  'assets/new_assets/pallora_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><path d="M14 30h52l-5 40H19Z" fill="#FF18A6"/><path d="M28 30v-6a12 12 0 0 1 24 0v6" fill="none" stroke="#FF18A6" stroke-width="6" stroke-linecap="round"/><circle cx="40" cy="50" r="7" fill="#FFFFFF"/></svg>',
 };
 
 interface SvgAssetProps {

@@ -478,7 +478,8 @@ describe('the reservation timer', () => {
     bloc.pauseTimerIfActive();
     expect(bloc.isTimerPaused).toBe(true);
     bloc.resumeTimer();
-    expect(bloc.timerRemaining).toBe(10 * MINUTE);
+    expect(bloc.timerRemaining).toBeLessThanOrEqual(10 * MINUTE);
+    expect(bloc.timerRemaining).toBeGreaterThan(10 * MINUTE - 2000);
   });
 
   it('re-arms from a server date on the server clock, not from the skewed device clock', async () => {

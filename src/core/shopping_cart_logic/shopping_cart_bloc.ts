@@ -12,7 +12,7 @@ import { OneSignalRepository } from '../../repositories/one_signal/one_signal_re
 import type { ShoppingCartRepository } from '../../repositories/shopping_cart/shopping_cart_repository';
 import { AnalyticsEvents, PushTags } from '../../services/analytics/analytics_events';
 import { EventPriority } from '../../services/analytics/analytics_repository';
-import { logEventInBackground } from '../../services/analytics/analytics_service';
+import { logEventInBackground } from '../../services/analytics/log_event_in_background';
 import { LogUtils } from '../../utils/log_utils';
 import {
   AddProductCartEvent,
@@ -422,9 +422,10 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   private async onCheck(event: CheckIfUserHaveActiveCart, emit: Emitter<ShoppingCartState>) {
     try {
       if (event.checkShoppingCartType === CheckShoppingCartType.checkLocalShoppingCart) {
-        const copy = this.data.copyWith();
         await clock.delay(100);
-        emit(new UpdatedShoppingCart(copy, this.items));
+        // The cart as it is now: one copied before the wait would undo a server cart
+        // made meanwhile.
+        emit(new UpdatedShoppingCart(this.data.copyWith(), this.items));
         return;
       }
       const answer = await this.repository.checkIfActiveCart(event.storeId);

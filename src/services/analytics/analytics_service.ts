@@ -1,5 +1,4 @@
 import type { User } from '../../models/user_model';
-import { LogUtils } from '../../utils/log_utils';
 import { serviceLocator } from '../../service_locator';
 import {
   type AnalyticsRepository,
@@ -67,25 +66,4 @@ export class AnalyticsService {
 /** The process-wide analytics facade, from the service locator. */
 export function analyticsService(): AnalyticsService {
   return serviceLocator.get(AnalyticsService);
-}
-
-/**
- * Sends a product-analytics event without waiting for it; a failure, or a facade not
- * set up yet, is only a debug line. For screens and state holders whose work must not
- * wait for analytics.
- */
-export function logEventInBackground(
-  eventName: string,
-  viewName: string,
-  options: LogEventOptions = {},
-): void {
-  try {
-    analyticsService()
-      .logEvent(eventName, viewName, options)
-      .catch((error: unknown) => {
-        LogUtils.logDebug(`analytics: ${eventName} not sent: ${String(error)}`);
-      });
-  } catch (error) {
-    LogUtils.logDebug(`analytics: ${eventName} not sent: ${String(error)}`);
-  }
 }

@@ -6,7 +6,7 @@ import { useRepository } from '../../bloc';
 import type { Restaurant } from '../../models/restaurant';
 import { clock } from '../../platform/clock';
 import { UserRepository } from '../../repositories/user/user_repository';
-import type { RouteParams } from '../../route_generator';
+import { storeDetailPage } from '../../pages/store_detail/store_detail_route';
 import { logEventInBackground } from '../../services/analytics/log_event_in_background';
 import { brandPink } from '../../theme';
 import { colorToCss } from '../../utils/color';
@@ -14,7 +14,7 @@ import { Helpers } from '../../utils/helpers';
 import { LogUtils } from '../../utils/log_utils';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { rootMessenger } from '../../utils/root_messenger';
-import { type AppPage, checkIfUserIsInvited, navigationPush } from '../../utils/utils_functions';
+import { checkIfUserIsInvited, navigationPush } from '../../utils/utils_functions';
 import { AppText } from '../app_text';
 import { ImageLoadingPlaceholder } from '../image_loading_placeholder';
 import { LogoImage } from '../logo_image';
@@ -30,20 +30,11 @@ import {
   storeStock,
 } from './store_card_values';
 
-/** The store page's screen; it is always pushed under this name. */
-export const storeDetailsRoute = '/StoreDetails';
-
-/** What the store page is opened with from a list. */
-export interface StoreDetailArguments {
-  readonly store: Restaurant;
-  /** Where the user came from, for analytics. */
-  readonly from: string;
-}
-
-export function storeDetailPage(store: Restaurant, from: string): AppPage {
-  const params: RouteParams = { arguments: { store, from } satisfies StoreDetailArguments };
-  return { name: storeDetailsRoute, params };
-}
+export {
+  storeDetailsRoute,
+  type StoreDetailArguments,
+} from '../../pages/store_detail/store_detail_route';
+export { storeDetailPage };
 
 /** The like callback of a card: the store id and its favourite flag before the tap. */
 export type StoreLikeCallback = (storeId: number, liked: boolean | undefined) => void;

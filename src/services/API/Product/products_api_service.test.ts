@@ -78,9 +78,11 @@ describe("a store's products through its products link", () => {
       'MULTI_PRODUCT',
       'MULTI_PRODUCT',
       'MULTI_PALLORA',
+      'MULTI_PRODUCT',
+      'MULTI_PRODUCT',
     ]);
-    const third = await repository.getProductsOfStore(11, 3, []);
-    expect(third.data).toEqual([]);
+    const past = await repository.getProductsOfStore(11, 4, []);
+    expect(past.data).toEqual([]);
   });
 
   it.each<[string, Links[]]>([

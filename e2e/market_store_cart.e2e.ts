@@ -1,0 +1,142 @@
+// A market store, its catalogue and the server cart, on the web build against the stand-in.
+import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
+import { cartData, setCartReservation } from '../dev-backend/routes/cart';
+import { startE2eApp, type E2eApp } from './support/app_harness';
+
+jest.setTimeout(120_000);
+
+// Brevanta Market Centro sells at most 4 units of a product. Almacén Don Pepe has sold
+// all it may today.
+const MARKET_STORE = '11';
+const OVER_LIMIT_STORE = '27';
+
+describe('a market store and its cart', () => {
+  let app: E2eApp;
+
+  beforeAll(async () => {
+    app = await startE2eApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+  beforeEach(async () => {
+    app.backend.reset();
+    app.pageErrors.length = 0;
+    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
+  });
+
+  const tile = (id: number) => app.page.getByTestId(`product_tile_${String(id)}`);
+
+  async function openStore(storeId: string): Promise<void> {
+    await app.openWithDevice(startUpRoads.signedInWithAddress());
+    await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await app.page.waitForFunction(() => window.__appE2e !== undefined);
+    await app.page.evaluate((id) => {
+      window.__appE2e?.openStore(id);
+    }, storeId);
+  }
+
+  it('browses by category and page, fills the cart to the limit and buys with a countdown', async () => {
+    await openStore(MARKET_STORE);
+    // The first category (Despensa) is selected at start: seven products, six a page.
+    await tile(1104).waitFor({ timeout: 30_000 });
+    await app.screenshot('market_store');
+    expect(
+      await app.page.getByRole('tab', { name: 'Despensa' }).getAttribute('aria-selected'),
+    ).toBe('true');
+    await app.page.getByTestId('product_grid').hover();
+    for (let i = 0; i < 10 && (await tile(1116).count()) === 0; i++) {
+      await app.page.mouse.wheel(0, 800);
+      await app.page.waitForTimeout(200);
+    }
+    await tile(1116).waitFor({ timeout: 15_000 });
+    // The empty page 3 ends the list: no page after it is asked for.
+    await app.backend.waitForRequest((req) => req.query.page === '3');
+    await app.page.mouse.wheel(0, 800);
+    await app.page.waitForTimeout(500);
+    expect(
+      app.backend.requestsTo('GET /api/v1/stores/11/products').map((req) => req.rawQuery),
+    ).toEqual([1, 2, 3].map((page) => `page=${String(page)}&categories%5B%5D=301`));
+
+    // Another chip reloads page 1 of its category.
+    await app.page.mouse.wheel(0, -20_000);
+    await app.page.getByRole('tab', { name: 'Lácteos' }).click();
+    await tile(1101).waitFor();
+    expect(await tile(1104).count()).toBe(0);
+    expect(app.backend.lastRequest('GET /api/v1/stores/11/products')?.rawQuery).toBe(
+      'page=1&categories%5B%5D=303',
+    );
+
+    // Milk: 6 in stock, but 4 a product: "+" stops at 4.
+    await app.page.mouse.wheel(0, -20_000);
+    const milk = tile(1101);
+    await milk.getByRole('button', { name: 'Agregar al carro' }).click();
+    const plus = milk.getByRole('button', { name: 'Agregar uno' });
+    for (let i = 0; i < 3; i++) await plus.click();
+    await app.page.getByText('4 un.').first().waitFor();
+    expect(await milk.getByTestId('product_tile_quantity').textContent()).toBe('4');
+    expect(await plus.isDisabled()).toBe(true);
+    await tile(1102).getByRole('button', { name: 'Agregar al carro' }).click();
+    await app.screenshot('market_store_filled');
+    // A local cart: nothing was sent yet.
+    expect(app.backend.requestsTo('POST /api/v1/carts')).toHaveLength(0);
+
+    await app.page.getByTestId('store_buy_button').click();
+    await app.page.getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+    expect(app.backend.lastRequest('POST /api/v1/carts')?.body).toEqual({
+      store_id: 11,
+      products: [
+        { product_id: 1101, quantity: 4 },
+        { product_id: 1102, quantity: 1 },
+      ],
+    });
+    await app.page.getByTestId('cart_line_1101').waitFor();
+    await app.page.getByTestId('cart_line_1102').waitFor();
+    await app.page.getByText('Ahorro').waitFor();
+    const countdown = app.page.getByTestId('cart_countdown');
+    await countdown.waitFor();
+    const first = await countdown.textContent();
+    expect(first).toMatch(/^La reserva de productos expirará en 00:1[45]:\d\d$/);
+    await app.page.waitForFunction(
+      (text) => document.querySelector('[data-testid="cart_countdown"]')?.textContent !== text,
+      first,
+      { timeout: 5000 },
+    );
+    await app.screenshot('market_cart_page');
+
+    await app.page.getByTestId('cart_buy_button').click();
+    await app.page.getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
+    // One server cart, whatever was tapped.
+    expect(app.backend.requestsTo('POST /api/v1/carts')).toHaveLength(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('shows the expiry dialog when the reservation ends, then a fresh store page', async () => {
+    setCartReservation(app.backend.state, 6_000);
+    await openStore(MARKET_STORE);
+    await tile(1104).getByRole('button', { name: 'Agregar al carro' }).click();
+    await app.page.getByTestId('store_buy_button').click();
+    await app.page.getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+
+    await app.page.getByTestId('expired_cart_dialog').waitFor({ timeout: 20_000 });
+    await app.screenshot('market_cart_expired');
+    await app.page.getByRole('button', { name: 'Entendido' }).click();
+    await app.page.getByText('Se agotó el tiempo de tu carrito ⏰').waitFor({ timeout: 10_000 });
+    await tile(1104).getByRole('button', { name: 'Agregar al carro' }).waitFor();
+    expect(await app.page.getByTestId('shopping_cart_page').count()).toBe(0);
+    // The expired cart was deleted on the stand-in.
+    await app.backend.waitForRequest('DELETE /api/v1/carts/:id');
+    expect(cartData(app.backend.state).carts.map((cart) => cart.status)).not.toContain('active');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a store over its daily limit shows the sales-limit page', async () => {
+    await openStore(OVER_LIMIT_STORE);
+    await app.page.getByTestId('sales_limit_alert_page').waitFor({ timeout: 30_000 });
+    await app.page.getByText('Volver al inicio').waitFor();
+    await app.screenshot('market_sales_limit');
+    await app.page.getByText('Volver al inicio').click();
+    await app.page.getByTestId('initial_page').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+});

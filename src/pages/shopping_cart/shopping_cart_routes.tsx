@@ -1,0 +1,40 @@
+import { useRoute } from '@react-navigation/native';
+
+import type { Restaurant } from '../../models/restaurant';
+import type { RouteParams } from '../../route_generator';
+import type { AppPage } from '../../utils/utils_functions';
+import { PlaceholderPage } from '../placeholder_page';
+
+export const shoppingCartRoute = 'shopping_cart_page';
+/** The cart checkout (both checkouts carry this name). */
+export const checkoutRoute = 'payment_select_method_mp';
+
+function withStore(name: string, store: Restaurant): AppPage {
+  const params: RouteParams = { arguments: store };
+  return { name, params };
+}
+
+export function shoppingCartPage(store: Restaurant): AppPage {
+  return withStore(shoppingCartRoute, store);
+}
+
+export function checkoutPage(store: Restaurant): AppPage {
+  return withStore(checkoutRoute, store);
+}
+
+/** The store a page of the cart's road was opened with. */
+export function useRouteStore(): Restaurant | undefined {
+  const params = useRoute().params as RouteParams | undefined;
+  return params?.arguments as Restaurant | undefined;
+}
+
+/** Stands in for the cart checkout until it is built. */
+function CheckoutPlaceholder() {
+  return <PlaceholderPage title="Pagar" testID="payment_select_method_page" />;
+}
+
+export const checkoutPlaceholderScreen = {
+  name: checkoutRoute,
+  component: CheckoutPlaceholder,
+  options: { headerShown: false },
+} as const;

@@ -1,0 +1,156 @@
+import { Bloc, type Emitter } from '../../../bloc';
+import { cartErrorText } from '../../../core/shopping_cart_logic/shopping_cart_bloc';
+import type { Product } from '../../../models/product/product';
+import type { ProductCategoryWithSelect } from '../../../models/product/product_category';
+import type { ProductRepository } from '../../../repositories/product/product_repository';
+import { LogUtils } from '../../../utils/log_utils';
+import {
+  GetInitialProductsForStore,
+  GetProductsNextPage,
+  type ProductEvent,
+  RefreshProductsList,
+} from './product_event';
+import {
+  ErrorLoadingProductsState,
+  InitialLoadingProductState,
+  LoadedProductsState,
+  ProductInitial,
+  type ProductState,
+} from './product_state';
+import { RefreshController } from './refresh_controller';
+
+export * from './product_event';
+export * from './product_state';
+
+/** `products` once each, in order, by product equality (id, product id and name). */
+function distinct(products: readonly Product[]): Product[] {
+  const out: Product[] = [];
+  for (const product of products) {
+    if (!out.some((kept) => kept.equals(product))) out.push(product);
+  }
+  return out;
+}
+
+/** Pages through a store's products for the selected categories. */
+export class ProductBloc extends Bloc<ProductEvent, ProductState> {
+  /** The number of the last page shown. */
+  page = 1;
+  readonly refreshController = new RefreshController();
+  /** What the next page is added to. */
+  lastLoadedProducts: Product[] = [];
+  categories: ProductCategoryWithSelect[] = [];
+  /** Moves on with every page-1 load, so answers for an older selection are dropped. */
+  private generation = 0;
+  /**
+   * Set when a next page brought nothing new, until page 1 loads again: a list short
+   * enough to show its end at once would otherwise ask for page after page.
+   */
+  endReached = false;
+
+  constructor(
+    readonly repository: ProductRepository,
+    readonly storeId: number,
+  ) {
+    super(new ProductInitial());
+    this.on(GetInitialProductsForStore, (event, emit) => this.loadFirstPage(event, emit));
+    this.on(GetProductsNextPage, (_event, emit) => this.loadNextPage(emit));
+    this.on(RefreshProductsList, (_event, emit) => this.refresh(emit));
+  }
+
+  /** The ids of the selected categories, as texts. */
+  get filterCategories(): string[] {
+    return this.categories
+      .filter((category) => category.selected)
+      .map((category) => String(category.category.id));
+  }
+
+  private async loadFirstPage(event: GetInitialProductsForStore, emit: Emitter<ProductState>) {
+    const generation = ++this.generation;
+    emit(new InitialLoadingProductState());
+    this.page = 1;
+    this.endReached = false;
+    if (event.categories !== undefined) this.categories = [...event.categories];
+    try {
+      const answer = await this.repository.getProductsOfStore(
+        this.storeId,
+        1,
+        this.filterCategories,
+      );
+      if (generation !== this.generation) return;
+      const received = answer.data ?? [];
+      const shown = distinct(received);
+      this.lastLoadedProducts = [...received];
+      const { product } = event;
+      if (product === undefined) {
+        emit(new LoadedProductsState(shown, 1));
+        return;
+      }
+      emit(new LoadedProductsState(distinct([...shown, product]), 1, product.id));
+    } catch (error) {
+      if (generation !== this.generation) return;
+      LogUtils.logDebug('Error _getInitialProductsForStore');
+      emit(new ErrorLoadingProductsState(cartErrorText(error)));
+    }
+  }
+
+  private async loadNextPage(emit: Emitter<ProductState>) {
+    if (this.endReached) return;
+    const generation = this.generation;
+    this.refreshController.startLoading();
+    try {
+      const answer = await this.repository.getProductsOfStore(
+        this.storeId,
+        this.page + 1,
+        this.filterCategories,
+      );
+      const currentPage = answer.meta?.currentPage;
+      if (currentPage === undefined) throw new Error('the page answer has no current_page');
+      if (generation !== this.generation) {
+        this.refreshController.loadComplete();
+        return;
+      }
+      const list = distinct([...this.lastLoadedProducts, ...(answer.data ?? [])]);
+      this.page = currentPage;
+      if (list.length === distinct(this.lastLoadedProducts).length) {
+        this.lastLoadedProducts = list;
+        this.endReached = true;
+        this.refreshController.noMoreData();
+        return;
+      }
+      this.lastLoadedProducts = list;
+      emit(new LoadedProductsState(list, currentPage));
+      this.refreshController.loadComplete();
+    } catch {
+      LogUtils.logDebug('Error _getNextPageProductsForStore');
+      this.refreshController.loadFailed();
+    }
+  }
+
+  private async refresh(emit: Emitter<ProductState>) {
+    const generation = this.generation;
+    this.refreshController.startRefresh();
+    try {
+      const answer = await this.repository.getProductsOfStore(
+        this.storeId,
+        1,
+        this.filterCategories,
+      );
+      const currentPage = answer.meta?.currentPage;
+      if (currentPage === undefined) throw new Error('the page answer has no current_page');
+      if (generation !== this.generation) {
+        this.refreshController.refreshCompleted();
+        return;
+      }
+      const list = distinct(answer.data ?? []);
+      this.lastLoadedProducts = list;
+      this.page = currentPage;
+      this.endReached = false;
+      this.refreshController.resetLoadMore();
+      emit(new LoadedProductsState(list, currentPage));
+      this.refreshController.refreshCompleted();
+    } catch {
+      LogUtils.logDebug('Error _refreshProductsForStore');
+      this.refreshController.refreshFailed();
+    }
+  }
+}

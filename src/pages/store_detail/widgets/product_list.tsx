@@ -1,0 +1,649 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import {
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useRepository } from '../../../bloc';
+import {
+  CheckIfUserHaveActiveCart,
+  CheckShoppingCartType,
+  CreateOnlineCart,
+  ErrorGettingActiveCart,
+  ExpiredShoppingCart,
+  FromType,
+  LoadingDataShoppingCart,
+  RestartShoppingCart,
+  ShoppingCartBloc,
+  ShoppingCartCreated,
+  type ShoppingCartState,
+  UpdatingCartDataError,
+} from '../../../core/shopping_cart_logic/shopping_cart_bloc';
+import { useAppLocal } from '../../../generated/app_local_scope';
+import type { Product } from '../../../models/product/product';
+import {
+  ProductCategory,
+  ProductCategoryWithSelect,
+} from '../../../models/product/product_category';
+import type { Restaurant } from '../../../models/restaurant';
+import { CartType } from '../../../models/shopping_cart/shopping_cart_data';
+import { ProductRepositoryImplementation } from '../../../repositories/product/product_repository_implementation';
+import { SettingServiceLocator } from '../../../repositories/settings/setting_service_locator';
+import { UserRepository } from '../../../repositories/user/user_repository';
+import { DioUtils } from '../../../services/API/dio_utils';
+import { HttpClient } from '../../../services/API/http_client';
+import { ProductsApiService } from '../../../services/API/Product/products_api_service';
+import { AnalyticsEvents } from '../../../services/analytics/analytics_events';
+import { EventPriority } from '../../../services/analytics/analytics_repository';
+import { logEventInBackground } from '../../../services/analytics/log_event_in_background';
+import { facebookAppEvents } from '../../../services/analytics/facebook_app_events';
+import { brandPink } from '../../../theme';
+import { Flushbar } from '../../../utils/flushbar';
+import { Helpers } from '../../../utils/helpers';
+import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
+import {
+  loadingDataWithNoDismissible,
+  navigationPush,
+  popTopRoute,
+} from '../../../utils/utils_functions';
+import { AppText } from '../../../widgets/app_text';
+import { showBasicDialog } from '../../../widgets/basic_dialog';
+import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
+import { SvgAsset } from '../../../widgets/svg_asset';
+import { passGuestWall, storeIdOf } from '../../shopping_cart/guest_wall';
+import { checkoutPage, shoppingCartPage } from '../../shopping_cart/shopping_cart_routes';
+import {
+  FilterProductsBloc,
+  ClearProductFilers,
+  ProductFiltersActives,
+  ProductFiltersSearched,
+  SearchProductByFilters,
+  SelectProductFilter,
+} from '../bloc/filter_products_bloc';
+import {
+  ErrorLoadingProductsState,
+  GetInitialProductsForStore,
+  GetProductsNextPage,
+  InitialLoadingProductState,
+  LoadedProductsState,
+  ProductBloc,
+  RefreshProductsList,
+} from '../bloc/product_bloc';
+import { storeDetailPage, storeDetailsRoute } from '../store_detail_route';
+import { ExpiredCartDialog } from './expired_cart_dialog';
+import { productDetailPage } from './product_detail_route';
+import { ProductTileCompact } from './product_tile_compact';
+
+const tabScaffoldScreen = '/Pages';
+
+/** The store's limit of units per product, when it has one. */
+export function unitsForProductOf(store: Restaurant): number | undefined {
+  return store.extraConfigurations?.salesLimits?.unitsForProduct;
+}
+
+/** A grid cell's height: a share of the window's height, larger on smaller screens. */
+export function productItemHeight(windowHeight: number): number {
+  if (windowHeight > 810) return 0.255 * windowHeight;
+  if (windowHeight > 800) return 0.26 * windowHeight;
+  if (windowHeight > 680) return 0.27 * windowHeight;
+  return 0.31 * windowHeight;
+}
+
+interface ProductListProps {
+  store: Restaurant;
+  product?: Product;
+  /** What scrolls away above the category bar (the store's header). */
+  header: ReactNode;
+}
+
+/** The catalogue of a market store: categories, the product grid and the buy button. */
+export function ProductList({ store, product, header }: ProductListProps) {
+  const cart = useBloc(ShoppingCartBloc);
+  const [storeId] = useState(() => storeIdOf(store.id) ?? 0);
+  // A store page always starts from an empty cart; a server cart comes back with the
+  // first active-cart check.
+  useState(() => {
+    cart.add(new RestartShoppingCart(false));
+  });
+  return (
+    <BlocProvider
+      type={ProductBloc}
+      lazy={false}
+      create={() => {
+        const repository = new ProductRepositoryImplementation(
+          new ProductsApiService(new HttpClient(DioUtils.getBaseOptionsWithHeaders())),
+          store.links ?? [],
+        );
+        const bloc = new ProductBloc(repository, storeId);
+        bloc.add(new GetInitialProductsForStore(store.productCategories, product));
+        return bloc;
+      }}
+    >
+      <CartListeners store={store} />
+      <ProductListBody store={store} storeId={storeId} header={header} />
+    </BlocProvider>
+  );
+}
+
+/** The bar of a failed cart change: its title and the server's message, 3 s. */
+function cartErrorBar(message: string): Flushbar {
+  return new Flushbar({
+    title: 'Error agregando producto al carrito',
+    message,
+    backgroundColor: '#F2B705',
+    icon: <SvgAsset path="assets/new_assets/warning_icon.svg" height={20} color="#FFFFFF" />,
+    durationMs: 3000,
+  });
+}
+
+/** Keeps the routes up to the tab page and puts a fresh store page above them. */
+function reopenStore(store: Restaurant): void {
+  if (!navigatorGlobalKey.isReady()) return;
+  const state = navigatorGlobalKey.getRootState();
+  const routes = state?.routes ?? [];
+  const tabs = routes.findIndex((route) => route.name === tabScaffoldScreen);
+  // Without the tab page (opened another way), the routes below the first store page.
+  const firstStore = routes.findIndex((route) => route.name === storeDetailsRoute);
+  const keep = tabs >= 0 ? tabs + 1 : Math.max(firstStore, 0);
+  const page = storeDetailPage(store, 'Stock Filter');
+  navigatorGlobalKey.reset({
+    index: keep,
+    routes: [
+      ...routes.slice(0, keep).map(({ key, name, params }) => ({ key, name, params })),
+      { name: page.name, params: page.params },
+    ],
+  });
+  void new Flushbar({
+    message: 'Se agotó el tiempo de tu carrito ⏰',
+    backgroundColor: '#F2B705',
+    icon: null,
+    durationMs: 4000,
+  }).show();
+}
+
+/** The store page's reactions to the cart: the blocking loader, errors, the next page, expiry. */
+function CartListeners({ store }: { store: Restaurant }) {
+  const navigation = useNavigation();
+  const loaderOpen = useRef(false);
+  const mounted = useRef(true);
+  // Set once the next page is pushed, until this page shows again: a second buy tap on
+  // a cart already online must not open the cart page twice.
+  const leaving = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = navigation.addListener('focus', () => {
+      leaving.current = false;
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [navigation]);
+
+  useBlocListener(ShoppingCartBloc, (state: ShoppingCartState) => {
+    if (state instanceof LoadingDataShoppingCart) {
+      // Changes may overlap; one loader covers them all.
+      if (!loaderOpen.current) {
+        loaderOpen.current = true;
+        void loadingDataWithNoDismissible();
+      }
+      return;
+    }
+    if (loaderOpen.current) {
+      loaderOpen.current = false;
+      popTopRoute(navigatorGlobalKey);
+    }
+    if (state instanceof UpdatingCartDataError) {
+      void cartErrorBar(state.message).show();
+    } else if (state instanceof ShoppingCartCreated && state.from === FromType.storeDetails) {
+      if (leaving.current) return;
+      leaving.current = true;
+      void navigationPush(
+        navigatorGlobalKey,
+        store.isDonation ? checkoutPage(store) : shoppingCartPage(store),
+      );
+    } else if (
+      state instanceof ExpiredShoppingCart &&
+      state.shoppingCartData.cartType === CartType.online
+    ) {
+      void showBasicDialog(<ExpiredCartDialog />, {
+        hideClose: true,
+        barrierDismissible: false,
+        backAllowed: false,
+      }).then(() => {
+        if (mounted.current) reopenStore(store);
+      });
+    }
+  });
+  return null;
+}
+
+interface BodyProps {
+  store: Restaurant;
+  storeId: number;
+  header: ReactNode;
+}
+
+type GridItem =
+  | { kind: 'bar' }
+  | { kind: 'product'; product: Product; index: number }
+  | { kind: 'status'; view: 'loading' | 'empty' | 'cartError' };
+
+/** The sticky category bar over the grid, and the buy button with the cart's total. */
+export function ProductListBody({ store, storeId, header }: BodyProps) {
+  const local = useAppLocal();
+  const cart = useBloc(ShoppingCartBloc);
+  const products = useBloc(ProductBloc);
+  const filters = useBloc(FilterProductsBloc);
+  const users = useRepository(UserRepository);
+  const cartState = useBlocState(ShoppingCartBloc);
+  const productState = useBlocState(ProductBloc);
+  const window = useWindowDimensions();
+  // The first loaded page asks the server for the user's cart of this store; later pages
+  // only make the tiles read their quantities again. A retry after a failed check asks again.
+  const checkOnline = useRef(true);
+  const [cartError, setCartError] = useState<string | undefined>(undefined);
+
+  /** The detail view's buy: it closes first, then the server cart is made. */
+  const buy = useCallback(() => {
+    popTopRoute(navigatorGlobalKey);
+    cart.add(new CreateOnlineCart(storeId, FromType.storeDetails));
+  }, [cart, storeId]);
+
+  useBlocListener(ShoppingCartBloc, (state) => {
+    if (state instanceof ErrorGettingActiveCart) setCartError(state.message);
+  });
+  useBlocListener(FilterProductsBloc, (state) => {
+    if (state instanceof ProductFiltersSearched) {
+      products.add(new GetInitialProductsForStore(state.categories));
+    }
+  });
+  useBlocListener(ProductBloc, (state) => {
+    if (!(state instanceof LoadedProductsState)) return;
+    cart.add(
+      new CheckIfUserHaveActiveCart(
+        storeId,
+        checkOnline.current
+          ? CheckShoppingCartType.checkOnlineShoppingCart
+          : CheckShoppingCartType.checkLocalShoppingCart,
+      ),
+    );
+    checkOnline.current = false;
+    if (state.productId !== undefined) {
+      const opened = state.products.find((p) => p.id === state.productId);
+      if (opened !== undefined) {
+        // In place of the loading page the link opened above the store page.
+        const detail = productDetailPage({
+          product: opened,
+          quantity: 0,
+          inCart: false,
+          unitsForProduct: unitsForProductOf(store),
+          onBuy: buy,
+          store,
+          showCartIcon: true,
+        });
+        navigatorGlobalKey.dispatch(StackActions.replace(detail.name, detail.params));
+      }
+    }
+  });
+
+  const retry = useCallback(() => {
+    setCartError(undefined);
+    checkOnline.current = true;
+    products.add(new GetInitialProductsForStore());
+  }, [products]);
+
+  const categories = useCategories(store, filters);
+  const items = useMemo((): GridItem[] => {
+    const bar: GridItem = { kind: 'bar' };
+    if (cartError !== undefined) return [bar, { kind: 'status', view: 'cartError' }];
+    if (productState instanceof LoadedProductsState && productState.products.length > 0) {
+      return [
+        bar,
+        ...productState.products.map((product, index): GridItem => ({
+          kind: 'product',
+          product,
+          index,
+        })),
+      ];
+    }
+    if (
+      productState instanceof ErrorLoadingProductsState ||
+      productState instanceof LoadedProductsState
+    ) {
+      return [bar, { kind: 'status', view: 'empty' }];
+    }
+    if (productState instanceof InitialLoadingProductState) {
+      return [bar, { kind: 'status', view: 'loading' }];
+    }
+    return [bar];
+  }, [cartError, productState]);
+
+  const itemHeight = productItemHeight(window.height);
+  const shownProducts = productState instanceof LoadedProductsState ? productState.products : [];
+  const refresh = useSyncExternalStore(
+    products.refreshController.subscribe,
+    () => products.refreshController.current,
+    () => products.refreshController.current,
+  );
+  const [refreshPhase, loadPhase] = refresh.split('/') as [string, string];
+
+  const renderItem = ({ item }: { item: GridItem }): ReactElement => {
+    switch (item.kind) {
+      case 'bar':
+        return (
+          <CategoryBar
+            categories={categories}
+            onTap={(position) => {
+              const tapped = categoryAt(store, filters, position);
+              filters.add(new ClearProductFilers());
+              if (tapped !== undefined) filters.add(new SelectProductFilter(tapped));
+              filters.add(new SearchProductByFilters());
+            }}
+          />
+        );
+      case 'product':
+        return (
+          <ProductTileCompact
+            product={item.product}
+            index={item.index}
+            isDonation={store.isDonation}
+            unitsForProduct={unitsForProductOf(store)}
+            onBuy={buy}
+            store={store}
+            isHomeSection={false}
+            height={itemHeight}
+          />
+        );
+      case 'status':
+        if (item.view === 'loading') {
+          return (
+            <View style={styles.statusBox}>
+              <ActivityIndicator color={brandPink} size="large" />
+            </View>
+          );
+        }
+        if (item.view === 'cartError') {
+          return <ErrorLoadingProductsComponent message={cartError} onRetry={retry} />;
+        }
+        return <EmptyProductsListView />;
+    }
+  };
+
+  const total = cartState.shoppingCartData.totalPrice;
+  const canBuy = cartState.cartItems.length > 0;
+  const onBuyPress = () => {
+    logEventInBackground(AnalyticsEvents.purchaseButtonClick, '/store_detail_page', {
+      eventPriority: EventPriority.low,
+    });
+    if (!passGuestWall(users)) return;
+    const data = cart.state.shoppingCartData;
+    if (data.cartType !== CartType.online) {
+      void facebookAppEvents.logInitiatedCheckout({
+        currency: SettingServiceLocator.current()?.setting?.countryCurrencyCode ?? 'CLP',
+        numItems: cart.state.cartItems.length,
+        totalPrice: data.totalPrice,
+      });
+    }
+    cart.add(new CreateOnlineCart(storeId, FromType.storeDetails));
+  };
+
+  return (
+    <View style={styles.body}>
+      <View style={styles.fill}>
+        <FlashList
+          data={items}
+          renderItem={renderItem}
+          numColumns={3}
+          keyExtractor={(item) => (item.kind === 'product' ? String(item.product.id) : item.kind)}
+          getItemType={(item) => item.kind}
+          overrideItemLayout={(layout, item) => {
+            if (item.kind !== 'product') layout.span = 3;
+          }}
+          stickyHeaderIndices={[0]}
+          ListHeaderComponent={<>{header}</>}
+          ListFooterComponent={
+            shownProducts.length > 0 ? (
+              <ListFooter phase={loadPhase} refreshPhase={refreshPhase} />
+            ) : null
+          }
+          contentContainerStyle={styles.grid}
+          refreshing={refreshPhase === 'refreshing'}
+          onRefresh={() => {
+            products.add(RefreshProductsList.instance);
+          }}
+          onEndReachedThreshold={0.4}
+          onEndReached={() => {
+            // With few products there is nothing more to load.
+            const phase = products.refreshController.loadMore;
+            if (shownProducts.length > 5 && phase !== 'loading' && phase !== 'noMore') {
+              products.add(GetProductsNextPage.instance);
+            }
+          }}
+          testID="product_grid"
+        />
+      </View>
+      <SafeAreaView edges={['bottom']}>
+        <View style={styles.buyRow}>
+          <StandardBigButton
+            content={store.isDonation ? local.makeMyDonation : local.buy}
+            action={canBuy ? onBuyPress : undefined}
+            heightFraction={0.07}
+            widthFraction={1}
+            mode={ButtonMode.plain}
+            testID="store_buy_button"
+          />
+          <View style={styles.totalLabel} pointerEvents="none">
+            <AppText style={styles.totalText} testID="store_buy_total">
+              {total !== 0 ? `$${Helpers.formatCurrency.format(total)}` : ''}
+            </AppText>
+          </View>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** The category the bar's position stands for, as the filter holder's list holds it. */
+function categoryAt(
+  store: Restaurant,
+  filters: FilterProductsBloc,
+  position: number,
+): number | undefined {
+  const state = filters.state;
+  if (!(state instanceof ProductFiltersActives)) return undefined;
+  // A donation store's one chip stands for its first real category.
+  const index = store.isDonation ? 0 : position;
+  return state.categories[index]?.category.id ?? undefined;
+}
+
+/** The chips the bar shows: the filter holder's categories, or the single donation chip. */
+function useCategories(
+  store: Restaurant,
+  filters: FilterProductsBloc,
+): ProductCategoryWithSelect[] {
+  const state = useBlocState(filters);
+  return useMemo(() => {
+    if (store.isDonation) {
+      return [new ProductCategoryWithSelect(new ProductCategory(0, 'Donaciones', undefined), true)];
+    }
+    if (state instanceof ProductFiltersActives) return [...state.categories];
+    return [];
+  }, [state, store.isDonation]);
+}
+
+function ListFooter({ phase, refreshPhase }: { phase: string; refreshPhase: string }) {
+  let text = 'Desliza para cargar más!';
+  if (phase === 'loading') text = 'Cargando más productos...';
+  if (phase === 'loadFailed') text = 'Internet no es para mí :(, hubo un error';
+  if (phase === 'noMore') text = '';
+  if (refreshPhase === 'refreshFailed') text = 'Internet no es para mí :(, hubo un error';
+  return (
+    <View style={styles.footer} testID="product_grid_footer">
+      {phase === 'loading' ? <ActivityIndicator color="#9E9E9E" /> : null}
+      <AppText style={styles.footerText}>{text}</AppText>
+    </View>
+  );
+}
+
+interface CategoryBarProps {
+  categories: ProductCategoryWithSelect[];
+  onTap: (position: number) => void;
+}
+
+function CategoryBar({ categories, onTap }: CategoryBarProps) {
+  if (categories.length === 0) return <View />;
+  return (
+    <View style={styles.barBox}>
+      <StoreDetailCustomTabBar categories={categories} onTap={onTap} />
+    </View>
+  );
+}
+
+/** The row of category chips; the selected one is the last tapped (the first at start). */
+export function StoreDetailCustomTabBar({ categories, onTap }: CategoryBarProps) {
+  const [selected, setSelected] = useState(0);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.tabBar}
+      accessibilityRole="tablist"
+    >
+      {categories.map((category, index) => (
+        <View key={String(category.category.id ?? index)} style={index === 0 ? styles.first : null}>
+          <CategoryBvm
+            selected={index === selected}
+            name={category.category.name ?? ''}
+            imageUrl={category.category.imageUrl}
+            id={category.category.id ?? 0}
+            onTap={() => {
+              logEventInBackground(AnalyticsEvents.productCategoryClick, 'categoryProduct', {
+                properties: { product_category_name: category.category.name ?? '' },
+              });
+              setSelected(index);
+              onTap(index);
+            }}
+          />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+interface CategoryBvmProps {
+  selected: boolean;
+  name: string;
+  imageUrl?: string;
+  id: number;
+  onTap: (id: number) => void;
+}
+
+export function CategoryBvm({ selected, name, imageUrl, id, onTap }: CategoryBvmProps) {
+  const colour = selected ? '#FFFFFF' : brandPink;
+  return (
+    <Pressable
+      onPress={() => {
+        onTap(id);
+      }}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      accessibilityLabel={name}
+      style={[styles.chip, { backgroundColor: selected ? brandPink : '#FFEBF7' }]}
+    >
+      {imageUrl === undefined ? (
+        <SvgAsset path="assets/new_assets/category-view-all.svg" height={16} color={colour} />
+      ) : (
+        <Image
+          source={{ uri: imageUrl }}
+          style={styles.chipIcon}
+          tintColor={colour}
+          contentFit="contain"
+        />
+      )}
+      <AppText style={[styles.chipText, { color: colour }]}>{name}</AppText>
+    </Pressable>
+  );
+}
+
+function ErrorLoadingProductsComponent({
+  message,
+  onRetry,
+}: {
+  message?: string;
+  onRetry: () => void;
+}) {
+  const local = useAppLocal();
+  return (
+    <View style={styles.statusBox} testID="products_cart_error">
+      <AppText style={styles.errorText}>
+        {message ?? 'Error cargando productos de la lista'}
+      </AppText>
+      <View style={styles.gap20} />
+      <StandardBigButton
+        content={local.retry}
+        action={onRetry}
+        heightFraction={0.05}
+        widthFraction={0.4}
+        mode={ButtonMode.pill}
+      />
+    </View>
+  );
+}
+
+export function EmptyProductsListView() {
+  return (
+    <View style={styles.statusBox} testID="empty_products_list">
+      <SvgAsset path="assets/new_assets/empty_products_list.svg" height={120} />
+      <View style={styles.gap20} />
+      <AppText style={styles.emptyText}>{'No hay productos disponibles\nen este momento'}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  grid: { paddingHorizontal: 8, paddingBottom: 8 },
+  statusBox: { paddingVertical: 48, alignItems: 'center', justifyContent: 'center' },
+  barBox: { paddingTop: 12, paddingBottom: 8, backgroundColor: '#FFFFFF' },
+  tabBar: { height: 28, flexGrow: 0 },
+  first: { marginLeft: 10 },
+  chip: {
+    marginRight: 8,
+    borderRadius: 16,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  chipIcon: { width: 16, height: 16 },
+  chipText: { fontSize: 12, fontWeight: '500' },
+  footer: { height: 60, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  footerText: { fontSize: 12, color: '#9E9E9E' },
+  buyRow: { justifyContent: 'center' },
+  totalLabel: { position: 'absolute', right: 20 },
+  totalText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  errorText: { fontSize: 16, fontWeight: '700', textAlign: 'center', paddingHorizontal: 24 },
+  gap20: { height: 20 },
+  emptyText: { fontSize: 16, fontWeight: '700', color: '#EBBDD8', textAlign: 'center' },
+});

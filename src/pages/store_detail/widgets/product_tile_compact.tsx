@@ -1,0 +1,324 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  Image as AssetImage,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useBloc, useBlocListener } from '../../../bloc';
+import {
+  AddProductCartEvent,
+  DecreaseQuantityProductCartEvent,
+  IncreaseQuantityProductCartEvent,
+  ShoppingCartBloc,
+  UpdatedShoppingCart,
+} from '../../../core/shopping_cart_logic/shopping_cart_bloc';
+import { QuantitySelectionProductTile } from '../../../core/widgets/quantity_selection_product_tile';
+import type { Product } from '../../../models/product/product';
+import type { Restaurant } from '../../../models/restaurant';
+import { Helpers } from '../../../utils/helpers';
+import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
+import { navigationPush } from '../../../utils/utils_functions';
+import { AppText } from '../../../widgets/app_text';
+import { imageAssets } from '../../../widgets/image_asset';
+import { ImageLoadingPlaceholder } from '../../../widgets/image_loading_placeholder';
+import { ProductTagLabel } from '../../../widgets/product_tag_label';
+import { productDetailPage } from './product_detail_route';
+
+const grey = '#4B5563';
+const noPhoto = 'assets/new_assets/images/no_product_photo.png';
+
+/** "$" and the amount in the app's money format, without decimals. */
+export function money(amount: number): string {
+  return `$${Helpers.formatCurrency.format(amount)}`;
+}
+
+/**
+ * The name line of product tiles: the name cut at 32 characters when a net content
+ * follows (38 without), then a space and the net content.
+ */
+export function formatStringName(product: Product): string {
+  const name = product.name ?? '';
+  const content = product.netContent;
+  const limit = content !== '' ? 32 : 38;
+  const shown = name.length > limit ? `${name.substring(0, limit)}...` : name;
+  return `${shown} ${content}`;
+}
+
+/** The most units a tile lets the user take: the stock, capped by the store's limit. */
+export function tileMaxQuantity(
+  product: Product,
+  unitsForProduct: number | undefined,
+  cartMax: number | undefined,
+): number {
+  const stock = product.currentStock ?? 0;
+  if (unitsForProduct !== undefined) return Math.min(stock, unitsForProduct);
+  return cartMax ?? stock;
+}
+
+/** The black "+" square of a product not yet in the cart. */
+export function AddProductToCartIcon() {
+  return (
+    <View style={styles.addIcon}>
+      <MaterialIcons name="add" size={26} color="#FFFFFF" />
+    </View>
+  );
+}
+
+export interface ProductTileCompactProps {
+  product: Product;
+  index: number;
+  isDonation: boolean;
+  unitsForProduct?: number;
+  onBuy: () => void;
+  store?: Restaurant;
+  isHomeSection: boolean;
+  onTap?: () => void;
+  /** The tile's height (the grid decides it). */
+  height?: number;
+}
+
+/** The compact card of one product, with its quantity controls. */
+export function ProductTileCompact({
+  product,
+  isDonation,
+  unitsForProduct,
+  onBuy,
+  store,
+  isHomeSection,
+  onTap,
+  height,
+}: ProductTileCompactProps) {
+  const cart = useBloc(ShoppingCartBloc);
+  const window = useWindowDimensions();
+  const [tile, setTile] = useState(() => {
+    const quantity = cart.quantityByProduct(product.id);
+    return {
+      quantity,
+      inCart: quantity >= 1,
+      maxQuantity: tileMaxQuantity(product, unitsForProduct, undefined),
+    };
+  });
+  useBlocListener(ShoppingCartBloc, (state) => {
+    if (!(state instanceof UpdatedShoppingCart)) return;
+    const quantity = cart.quantityByProduct(product.id);
+    setTile({
+      quantity,
+      inCart: quantity > 0,
+      maxQuantity: tileMaxQuantity(product, unitsForProduct, cart.maxQuantityByProduct(product.id)),
+    });
+  });
+  const { quantity, inCart, maxQuantity } = tile;
+  const [imageFailed, setImageFailed] = useState(false);
+  const [imageLoaded, setImageLoaded] = useState(false);
+
+  const tap = () => {
+    if (isHomeSection) {
+      onTap?.();
+      return;
+    }
+    if (isDonation) return;
+    void navigationPush(
+      navigatorGlobalKey,
+      productDetailPage({
+        product,
+        quantity,
+        inCart,
+        unitsForProduct,
+        onBuy,
+        store,
+        showCartIcon: true,
+      }),
+    );
+  };
+
+  const canIncrease = quantity < maxQuantity;
+  const discount = product.discount;
+  const noPhotoAsset = imageAssets[noPhoto];
+  return (
+    <View
+      style={[styles.card, { height }, isHomeSection ? styles.homeMargin : styles.gridMargin]}
+      testID={`product_tile_${String(product.id)}`}
+    >
+      <Pressable
+        style={styles.column}
+        onPress={tap}
+        accessibilityRole="button"
+        accessibilityLabel={product.name}
+      >
+        <View style={styles.gap8} />
+        <View style={styles.image}>
+          {imageFailed || (product.urlImage ?? '') === '' ? (
+            noPhotoAsset === undefined ? null : (
+              <AssetImage source={noPhotoAsset.source} style={styles.noPhoto} />
+            )
+          ) : (
+            <>
+              {imageLoaded ? null : <ImageLoadingPlaceholder />}
+              <Image
+                source={{ uri: product.urlImage }}
+                style={StyleSheet.absoluteFill}
+                contentFit="contain"
+                onLoad={() => {
+                  setImageLoaded(true);
+                }}
+                onError={() => {
+                  setImageFailed(true);
+                }}
+                accessibilityIgnoresInvertColors
+              />
+            </>
+          )}
+        </View>
+        <View style={styles.label}>
+          {product.productLabelTag === undefined ? (
+            <AppText> </AppText>
+          ) : (
+            <ProductTagLabel label={product.productLabelTag} />
+          )}
+        </View>
+        <View style={styles.prices}>
+          {product.price === undefined ? null : (
+            <AppText style={styles.price}>{money(product.price)}</AppText>
+          )}
+          {product.realPrice === undefined || isDonation ? null : (
+            <AppText style={styles.realPrice}>{money(product.realPrice)}</AppText>
+          )}
+        </View>
+        {!isDonation && discount !== undefined && discount !== 0 ? (
+          <View style={styles.discount}>
+            <AppText style={styles.discountText}>{`-${String(Math.trunc(discount))}%`}</AppText>
+          </View>
+        ) : null}
+        {isDonation ? <View style={styles.gap10} /> : null}
+        <View style={styles.gap4} />
+        <AppText style={styles.name} numberOfLines={isHomeSection ? 4 : 6}>
+          {formatStringName(product)}
+        </AppText>
+      </Pressable>
+      {!isDonation && maxQuantity <= 5 ? (
+        <View style={styles.units} testID="product_units_badge">
+          <AppText style={styles.unitsText}>{`${String(maxQuantity)} un.`}</AppText>
+        </View>
+      ) : null}
+      {inCart ? (
+        <View style={[styles.selector, { width: window.width * 0.24 }]}>
+          <QuantitySelectionProductTile
+            icon="remove"
+            iconColor={grey}
+            borderColor="#FFFFFF"
+            backgroundColor="#FFFFFF"
+            accessibilityLabel="Quitar uno"
+            onTap={() => {
+              cart.add(new DecreaseQuantityProductCartEvent(product));
+            }}
+          />
+          <AppText style={styles.quantity} testID="product_tile_quantity">
+            {String(quantity)}
+          </AppText>
+          <QuantitySelectionProductTile
+            icon="add"
+            iconColor={canIncrease ? grey : '#C4C4C4'}
+            borderColor="#FFFFFF"
+            backgroundColor="#FFFFFF"
+            accessibilityLabel="Agregar uno"
+            onTap={
+              canIncrease
+                ? () => {
+                    cart.add(new IncreaseQuantityProductCartEvent(product));
+                  }
+                : undefined
+            }
+          />
+        </View>
+      ) : null}
+      {!inCart && !isHomeSection ? (
+        <Pressable
+          style={styles.addPosition}
+          onPress={() => {
+            cart.add(new AddProductCartEvent(product));
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Agregar al carro"
+        >
+          <AddProductToCartIcon />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#F4F0ED',
+    overflow: 'hidden',
+  },
+  gridMargin: { marginLeft: 4, marginTop: 3, marginRight: 4 },
+  homeMargin: { marginLeft: 4, marginTop: 3, marginRight: 4, marginBottom: 10 },
+  column: { flex: 1, alignItems: 'center' },
+  gap4: { height: 4 },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  image: { width: 90, height: 80, borderRadius: 20, overflow: 'hidden', alignItems: 'center' },
+  noPhoto: { width: 80, height: 80 },
+  label: { paddingHorizontal: 10, paddingVertical: 4, minHeight: 22 },
+  prices: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  price: { fontSize: 13, fontWeight: '700', color: '#232321' },
+  realPrice: { fontSize: 10, color: '#C4C4C4', textDecorationLine: 'line-through' },
+  discount: {
+    marginTop: 2,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 8,
+    backgroundColor: '#FFEBF7',
+  },
+  discountText: { fontSize: 10, fontWeight: '700', color: '#FF18A6' },
+  name: {
+    fontSize: 10,
+    lineHeight: 15,
+    textAlign: 'center',
+    paddingHorizontal: 12,
+    color: '#232321',
+  },
+  units: {
+    position: 'absolute',
+    left: 0,
+    top: 16,
+    backgroundColor: grey,
+    borderTopRightRadius: 16,
+    borderBottomRightRadius: 16,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  unitsText: { fontSize: 10, color: '#FFFFFF', fontWeight: '600' },
+  selector: {
+    position: 'absolute',
+    top: 12,
+    right: 8,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.12)',
+  },
+  quantity: { fontSize: 12, fontWeight: '700', color: '#232321' },
+  addPosition: { position: 'absolute', top: 14, right: 8 },
+  addIcon: {
+    width: 28,
+    height: 28,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
