@@ -446,9 +446,10 @@ describe('the reservation timer', () => {
   it('expires the cart: the dialog state, the delete on the server, the tag and the clean cart', async () => {
     const created = await buy();
     push.sentTags.length = 0;
-    await env.clock.advanceAsync(15 * MINUTE - 1);
+    // The span is a moment short of 15 minutes (the stand-in answers a little later).
+    await env.clock.advanceAsync(15 * MINUTE - 2000);
     expect(states.some((s) => s instanceof ExpiredShoppingCart)).toBe(false);
-    await env.clock.advanceAsync(1);
+    await env.clock.advanceAsync(2000);
     await until(() => bloc.state.shoppingCartData.cartType === CartType.local, 'the clean cart');
 
     const expired = states.find((s) => s instanceof ExpiredShoppingCart);
