@@ -16,7 +16,8 @@ export const buildConfiguration: Record<string, string> = {
   APP_ID_ANDROID: env('APP_ID_ANDROID', 'cl.brevanta.app'),
   APP_ID_IOS: env('APP_ID_IOS', 'id1500000000'),
   SETTINGS_FUNCTION_URL: env('SETTINGS_FUNCTION_URL', `${devBackend}/settings_public`),
-  DEBUG_MODE: env('DEBUG_MODE', 'true'),
+  // Off unless the build asks for it: debug lines are for development (`npm start` sets it).
+  DEBUG_MODE: env('DEBUG_MODE', 'false'),
   GOOGLE_MAPS_API_KEY_ANDROID: env('GOOGLE_MAPS_API_KEY_ANDROID', 'dev-maps-key-android'),
   GOOGLE_MAPS_API_KEY_IOS: env('GOOGLE_MAPS_API_KEY_IOS', 'dev-maps-key-ios'),
   // Root of the map web services (Places Autocomplete, Geocoding). Development keys are not

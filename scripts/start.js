@@ -11,7 +11,7 @@ const root = path.join(__dirname, '..');
 const backendPort = process.env.DEV_BACKEND_PORT || '8787';
 const webPort = process.env.WEB_PORT || '8081';
 const backendUrl = `http://127.0.0.1:${backendPort}`;
-const webUrl = `http://localhost:${webPort}`;
+const webUrl = `http://127.0.0.1:${webPort}`;
 
 const children = [];
 let stopping = false;
@@ -98,9 +98,13 @@ async function main() {
     }
     return;
   }
-  // The app's build configuration points its settings address at DEV_BACKEND_PORT.
-  run('The web build', ['expo', 'start', '--web', '--port', webPort], {
+  // The app's build configuration points its settings address at DEV_BACKEND_PORT; the
+  // bundler's cache follows it (metro.config.js). Like the stand-in, the development
+  // server listens on this machine only.
+  run('The web build', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
     DEV_BACKEND_PORT: backendPort,
+    // Development shows debug lines unless told otherwise.
+    DEBUG_MODE: process.env.DEBUG_MODE || 'true',
     BROWSER: 'none',
     // Keeps the CLI from rewriting tsconfig.json.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
