@@ -7,6 +7,7 @@ import { SettingServiceLocator } from '../repositories/settings/setting_service_
 import { type ArgbColor, alphaOf, argb, blueOf, greenOf, redOf } from './color';
 import { LogUtils } from './log_utils';
 import { formatMoneyAmount } from './money_format';
+import { orderStatusLook } from './order_status';
 import { type UpdateType, showUpdateModal } from './update_check';
 
 /** A number format: whole units grouped by full stops, no symbol; callers put "$" first. */
@@ -83,6 +84,26 @@ export class Helpers {
     const whole = Number.isFinite(index) ? Math.trunc(index) : 0;
     const at = ((whole % list.length) + list.length) % list.length;
     return list[at] ?? new DiscountDecoration();
+  }
+
+  /** The label the user reads for an order's status text. */
+  static orderStatusTextParser(status: string): string {
+    return orderStatusLook(status).label;
+  }
+
+  /** The status label's colour; also the order date's and the countdown's. */
+  static orderStatusAssociateColor(status: string): ArgbColor {
+    return orderStatusLook(status).color;
+  }
+
+  /** The background of the order detail page. */
+  static orderStatusAssociateBackgroundColor(status: string): ArgbColor {
+    return orderStatusLook(status).pageBackground;
+  }
+
+  /** The background of the pickup-time warning on the order detail. */
+  static orderStatusBackgroundColorMessage(status: string): ArgbColor {
+    return orderStatusLook(status).messageBackground;
   }
 
   /** The catalog's "Cédula Invalida" when the identity number is refused for the country. */

@@ -131,6 +131,16 @@ export const svgAssetXml: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><rect x="1" y="1" width="6" height="6" rx="1.5" fill="currentColor"/><rect x="9" y="1" width="6" height="6" rx="1.5" fill="currentColor"/><rect x="1" y="9" width="6" height="6" rx="1.5" fill="currentColor"/><rect x="9" y="9" width="6" height="6" rx="1.5" fill="currentColor"/></svg>',
   'assets/new_assets/pallora_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><path d="M14 30h52l-5 40H19Z" fill="#FF18A6"/><path d="M28 30v-6a12 12 0 0 1 24 0v6" fill="none" stroke="#FF18A6" stroke-width="6" stroke-linecap="round"/><circle cx="40" cy="50" r="7" fill="#FFFFFF"/></svg>',
+  'assets/icons_new/bx_support_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 13v-1a8 8 0 0 1 16 0v1" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/><rect x="3" y="12" width="4.5" height="6.5" rx="1.5" fill="currentColor"/><rect x="16.5" y="12" width="4.5" height="6.5" rx="1.5" fill="currentColor"/><path d="M18.5 18.5c0 1.8-2.2 2.8-5.5 2.8" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/></svg>',
+  'assets/icons_new/phone.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M6.6 2.5h3l1.5 4.5-2.2 1.6a11 11 0 0 0 6.5 6.5l1.6-2.2 4.5 1.5v3a2 2 0 0 1-2.2 2A17.5 17.5 0 0 1 4.6 4.7a2 2 0 0 1 2-2.2Z" fill="currentColor"/></svg>',
+  'assets/new_assets/clock_order_counter.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="13" r="8.5" fill="none" stroke="currentColor" stroke-width="2"/><path d="M12 8.5V13l3 2" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/><path d="M9.5 2.5h5" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/new_assets/empty_order.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><circle cx="40" cy="40" r="38" fill="#FFEBF7"/><path d="M24 30h32l-3 28H27Z" fill="#FF18A6"/><path d="M32 30v-4a8 8 0 0 1 16 0v4" fill="none" stroke="#FF18A6" stroke-width="4" stroke-linecap="round"/><path d="M34 44h12" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/></svg>',
+  'assets/new_assets/withdraw_order_image.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240"><circle cx="120" cy="120" r="110" fill="#FFEBF7"/><path d="M56 96h128v84a8 8 0 0 1-8 8H64a8 8 0 0 1-8-8Z" fill="#FFFFFF" stroke="#FF18A6" stroke-width="6"/><path d="M48 96 62 64h116l14 32Z" fill="#FF18A6"/><rect x="104" y="132" width="32" height="56" fill="#FF18A6"/><path d="M150 124h22v22h-22Z" fill="#FFEBF7" stroke="#FF18A6" stroke-width="4"/></svg>',
 };
 
 interface SvgAssetProps {

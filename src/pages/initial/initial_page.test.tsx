@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeDeviceLocation } from '../../../test/fakes/fake_location';
+import { installRecordingAnalytics } from '../../../test/fakes/recording_analytics';
 import {
   FakeAddressRepository,
   FakeFeatureFlagsLoad,
@@ -46,6 +47,8 @@ describe('InitialPage', () => {
     world = installStartUpWorld();
     ({ clock, store } = world);
     FeatureFlagsRepository.resetForTests();
+    // The orders tab logs its view when it is first shown.
+    installRecordingAnalytics();
     activeFlags = ['show_new_home'];
     const flags = new FakeFeatureFlagsLoad(() => activateFlags(store, activeFlags));
     serviceLocator.registerSingleton(

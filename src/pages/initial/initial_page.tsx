@@ -39,12 +39,8 @@ import {
 } from './bloc/initial_page_state';
 import { initialPageGlobals } from './initial_page_globals';
 import { PageController } from './page_controller';
-import {
-  AllOrderPageDesign,
-  HomeComplex,
-  HomePage,
-  ProfilePageDesign,
-} from './widgets/tab_placeholders';
+import { AllOrderPageDesign } from '../orders/all_order_page_design';
+import { HomeComplex, HomePage, ProfilePageDesign } from './widgets/tab_placeholders';
 
 /** Route names this page opens. */
 export const initialPageRoutes = {
