@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useCallback, useRef, useState, useSyncExternalStore } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -283,7 +284,7 @@ export function MyApp() {
         <AppLocalizationScope locale={appLocale} delegate={AppLocal.delegate}>
           <TextScaleClamp>
             <FrameworkErrorBoundary>
-              <View style={styles.app}>
+              <GestureHandlerRootView style={styles.app}>
                 <NavigationContainer
                   ref={navigatorGlobalKey}
                   theme={navigationTheme}
@@ -296,7 +297,7 @@ export function MyApp() {
                 <FlushbarHost />
                 <RootSnackBarHost />
                 <ModalBottomSheetHost />
-              </View>
+              </GestureHandlerRootView>
             </FrameworkErrorBoundary>
           </TextScaleClamp>
         </AppLocalizationScope>

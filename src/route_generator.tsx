@@ -18,6 +18,12 @@ import { NoAddressErrorPage } from './pages/address/no_address_error_page';
 import { myCardsPageScreen } from './pages/my_cards/my_cards_page';
 import { addCardOnCheckoutFormScreen } from './pages/payments/add_card/add_card_on_checkout_form';
 import { addCreditCardInitialPageScreen } from './pages/payments/add_card/add_credit_card_initial_page';
+import {
+  orderDetailPageRoute,
+  orderInstructionsViewRoute,
+} from './pages/order_detail/order_detail_route';
+import { OrderDetailPageRoute } from './pages/order_detail/order_detail_page_design';
+import { OrderInstructionsViewRoute } from './pages/order_detail/order_instructions_view';
 import { CreateAccountPage } from './pages/create_account/create_account_page';
 import { LandingPage } from './pages/landing/landing';
 import { LoadingInitialPage } from './pages/loading_page/loading_initial_page';
@@ -231,6 +237,8 @@ export const appScreens: readonly AppScreen[] = [
   exported(productDetailScreen),
   exported(shoppingCartScreen),
   exported(checkoutPlaceholderScreen),
+  page(orderDetailPageRoute, OrderDetailPageRoute),
+  page(orderInstructionsViewRoute, OrderInstructionsViewRoute),
 ];
 
 const screensByName = new Map(appScreens.map((screen) => [screen.name, screen]));

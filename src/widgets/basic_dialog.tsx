@@ -99,9 +99,14 @@ export function DialogRouteFrame({
   hideClose = false,
   barrierDismissible,
   backAllowed,
+  barrierColor,
 }: DialogRouteFrameProps) {
   return (
-    <ModalBarrier barrierDismissible={barrierDismissible} backAllowed={backAllowed}>
+    <ModalBarrier
+      barrierDismissible={barrierDismissible}
+      backAllowed={backAllowed}
+      barrierColor={barrierColor}
+    >
       <DialogPlacement>
         <BasicDialog content={content} padding={padding} hideClose={hideClose} />
       </DialogPlacement>
@@ -158,6 +163,7 @@ export async function showBasicDialog<T = unknown>(
     hideClose = false,
     barrierDismissible = true,
     backAllowed = true,
+    barrierColor,
     navigator = navigatorGlobalKey,
   }: ShowBasicDialogOptions = {},
 ): Promise<T | undefined> {
@@ -167,6 +173,7 @@ export async function showBasicDialog<T = unknown>(
     hideClose,
     barrierDismissible,
     backAllowed,
+    barrierColor,
   });
 }
 

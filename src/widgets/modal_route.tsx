@@ -11,6 +11,8 @@ export interface ModalRouteOptions {
   readonly barrierDismissible?: boolean;
   /** A system back closes it without an answer. */
   readonly backAllowed?: boolean;
+  /** The dimmed layer's colour; a translucent black by default. */
+  readonly barrierColor?: string;
 }
 
 /**
@@ -126,6 +128,7 @@ interface ModalBarrierProps extends ModalRouteOptions {
 export function ModalBarrier({
   barrierDismissible = true,
   backAllowed = true,
+  barrierColor,
   children,
 }: ModalBarrierProps) {
   const close = useCloseModal();
@@ -133,7 +136,10 @@ export function ModalBarrier({
     <>
       {backAllowed ? null : <RefuseSystemBack />}
       <Pressable
-        style={styles.barrier}
+        style={[
+          styles.barrier,
+          barrierColor === undefined ? null : { backgroundColor: barrierColor },
+        ]}
         testID="modal_barrier"
         onPress={() => {
           if (barrierDismissible) close();

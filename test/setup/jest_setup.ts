@@ -50,6 +50,9 @@ jest.mock('@react-native-google-signin/google-signin', () =>
   require('./native/noop_sdk').noopSdk(),
 );
 
+// Gestures: the library's own stand-ins, driven by its jest-utils in tests.
+require('react-native-gesture-handler/jestSetup');
+
 // Views: plain views that pass their props and children on.
 jest.mock('react-native-maps', () => {
   const { viewStandIn } = require('./native/view_stand_in');

@@ -1,0 +1,35 @@
+import type { BarcodeType } from './barcode_type';
+
+interface Renderer {
+  toSVG(options: { bcid: string; text: string } & Record<string, unknown>): string;
+}
+
+let renderer: Promise<Renderer> | undefined;
+
+/** The bar code library, loaded the first time a code is drawn. */
+function loadRenderer(): Promise<Renderer> {
+  renderer ??= import('bwip-js').then((module) => module as unknown as Renderer);
+  // A failed load is tried again next time.
+  renderer.catch(() => {
+    renderer = undefined;
+  });
+  return renderer;
+}
+
+export type RenderedBarcode = { readonly svg: string } | { readonly error: string };
+
+/** The code drawn as SVG text, or the renderer's reason when the data does not fit the symbology. */
+export async function renderBarcode(type: BarcodeType, data: string): Promise<RenderedBarcode> {
+  const library = await loadRenderer();
+  try {
+    const svg = library.toSVG({
+      bcid: type.bcid,
+      text: data,
+      ...(type.printsText ? { includetext: true, textyoffset: 5, textxalign: 'center' } : {}),
+      ...type.options,
+    });
+    return { svg };
+  } catch (error) {
+    return { error: error instanceof Error ? error.message : String(error) };
+  }
+}
