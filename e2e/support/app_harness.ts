@@ -42,14 +42,19 @@ export interface E2eApp {
   close(): Promise<void>;
 }
 
-export async function startE2eApp(): Promise<E2eApp> {
+export interface E2eAppOptions {
+  /** The browser's time zone (an IANA name); the machine's by default. */
+  timezoneId?: string;
+}
+
+export async function startE2eApp({ timezoneId }: E2eAppOptions = {}): Promise<E2eApp> {
   const backend = await startDevBackend({ port: 0 });
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
     server = await serveStatic(DIST_DIR);
     browser = await launchChromium();
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId });
     // On the context, so frames and pages the app opens are handed over too.
     await context.route(`${BUILD_BACKEND_URL}/**`, (route) =>
       route.continue({

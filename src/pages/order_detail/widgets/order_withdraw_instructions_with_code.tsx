@@ -35,7 +35,7 @@ export function OrderWithdrawInstructionsWithCode({
     if (type === undefined || code === undefined) return;
     void showBasicDialog(
       <View testID="pickup_code_enlarged">
-        <PickupCodeView type={type} data={code} height={width * 0.6} maxWidth={width * 0.8} />
+        <PickupCodeView type={type} data={code} height={width * 0.6} maxWidth={width * 0.7} />
       </View>,
       { padding: insetsAll(8), barrierColor: '#000000DE', hideClose: true },
     );
@@ -49,7 +49,7 @@ export function OrderWithdrawInstructionsWithCode({
       {type === undefined || code === undefined ? null : (
         <Pressable
           onPress={enlarge}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Ampliar código de retiro"
           style={styles.code}
         >
