@@ -102,9 +102,10 @@ describe('orders and pickup in the browser', () => {
     const confirm = await app.backend.waitForRequest('POST /api/v1/pallora/local/confirm', 10_000);
     expect(JSON.parse(confirm.rawBody)).toEqual({ orderId: '9101' });
     // The review comes up once the pickup is confirmed; closing it reloads the order.
-    await page.getByTestId('review_store_page').waitFor({ timeout: 10_000 });
-    await page.getByTestId('modal_bottom_sheet_barrier').click({ position: { x: 10, y: 10 } });
-    await page.getByTestId('review_store_page').waitFor({ state: 'detached' });
+    const sheet = page.getByTestId('bottom_sheet');
+    await sheet.getByText('Panadería La Espiga').waitFor({ timeout: 10_000 });
+    await page.getByTestId('modal_barrier').click({ position: { x: 10, y: 10 } });
+    await sheet.waitFor({ state: 'detached' });
     const detail = page.getByTestId('order_detail_page');
     await detail.getByText('Rescatada').waitFor({ timeout: 10_000 });
     expect(await detail.getByTestId('slide_to_confirm_track').count()).toBe(0);

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../bloc';
 import { useAppLocal } from '../../generated/app_local_scope';
 import type { Order } from '../../models/order';
-import { rootMessenger } from '../../utils/root_messenger';
+import { messageFlushbar } from '../../utils/message_flushbar';
 import {
   type AppNavigator,
   loadingDataWithNoDismissible,
@@ -56,9 +56,7 @@ function OrderDetailLoadingListener({ navigation }: { navigation: AppNavigator }
     } else if (state instanceof OrderDetailError) {
       closeDialog();
       popTopRoute(navigation);
-      rootMessenger.showSnackBar(`${local.gettingOrderDetailsError}\n${state.error}`, {
-        durationMs: 3000,
-      });
+      void messageFlushbar(local.gettingOrderDetailsError, state.error, 3000).show();
     }
   });
   return null;

@@ -4,12 +4,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Order } from '../../models/order';
+import { type Order, storeOfOrder } from '../../models/order';
 import { popTopRoute } from '../../utils/utils_functions';
 import { AppText } from '../../widgets/app_text';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { SvgAsset } from '../../widgets/svg_asset';
-import { storeOfOrder } from '../orders/order_rules';
 import type { OrderInstructionsParams } from './order_detail_route';
 import {
   InstructionType,

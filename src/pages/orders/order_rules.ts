@@ -1,12 +1,6 @@
 import type { Order } from '../../models/order';
-import type { Restaurant } from '../../models/restaurant';
 import { Helpers } from '../../utils/helpers';
 import { OrderStatusText } from '../../utils/order_status';
-
-/** The store of an order: its pack's for a pack order, its cart's otherwise. */
-export function storeOfOrder(order: Order): Restaurant | undefined {
-  return order.isPackOrder ? order.pallora?.restaurant : order.cart?.restaurant;
-}
 
 /** A courier brings it: it has courier data or a tracking address. */
 export function isDeliveryOrder(order: Order): boolean {

@@ -7,7 +7,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
 import { OrderProductListForOrders } from '../../../core/widgets/order_products_list';
 import { TextWithBoldLabel } from '../../../core/widgets/text_with_bold_label';
 import { useAppLocal } from '../../../generated/app_local_scope';
-import type { Order } from '../../../models/order';
+import { type Order, storeOfOrder } from '../../../models/order';
 import { AnalyticsEvents } from '../../../services/analytics/analytics_events';
 import { EventPriority } from '../../../services/analytics/analytics_repository';
 import { analyticsService } from '../../../services/analytics/analytics_service';
@@ -40,7 +40,6 @@ import {
   orderDateText,
   orderMoney,
   orderSchedule,
-  storeOfOrder,
   totalPriceOfOrder,
 } from '../../orders/order_rules';
 import { OrderDetailBloc } from '../bloc/order_detail_bloc';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { TextWithBoldLabel } from '../../../core/widgets/text_with_bold_label';
 import { useAppLocal } from '../../../generated/app_local_scope';
-import type { Order } from '../../../models/order';
+import { type Order, storeOfOrder } from '../../../models/order';
 import { colorToCss } from '../../../utils/color';
 import { Helpers } from '../../../utils/helpers';
 import { navigationPush } from '../../../utils/utils_functions';
@@ -19,7 +19,6 @@ import {
   orderDateText,
   orderMoney,
   orderSchedule,
-  storeOfOrder,
   totalPriceOfOrder,
 } from '../order_rules';
 import { OrderPickupTimeCounter } from './order_pickup_time_counter';
