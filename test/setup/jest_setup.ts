@@ -50,6 +50,12 @@ jest.mock('@react-native-google-signin/google-signin', () =>
   require('./native/noop_sdk').noopSdk(),
 );
 
+// Jest runs without ES-module support, so the bar code renderer's dynamic import is a
+// plain require of the library's CommonJS build here.
+jest.mock('../../src/pages/order_detail/widgets/barcode_library', () => ({
+  loadBarcodeLibrary: () => Promise.resolve(require('bwip-js/node')),
+}));
+
 // Gestures: the library's own stand-ins, driven by its jest-utils in tests.
 require('react-native-gesture-handler/jestSetup');
 

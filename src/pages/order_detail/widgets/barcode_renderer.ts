@@ -1,3 +1,4 @@
+import { loadBarcodeLibrary } from './barcode_library';
 import type { BarcodeType } from './barcode_type';
 
 interface Renderer {
@@ -8,7 +9,7 @@ let renderer: Promise<Renderer> | undefined;
 
 /** The bar code library, loaded the first time a code is drawn. */
 function loadRenderer(): Promise<Renderer> {
-  renderer ??= import('bwip-js').then((module) => module as unknown as Renderer);
+  renderer ??= loadBarcodeLibrary().then((module) => module as Renderer);
   // A failed load is tried again next time.
   renderer.catch(() => {
     renderer = undefined;

@@ -80,10 +80,11 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
         AttributionEvents.purchase,
         RevenueData.fromOrder(order).toJsonAF(),
       );
-      void OneSignalRepository.addTagSingleValue(PushTags.firstBuy, order.id);
     } catch (error) {
       LogUtils.logDebug(`reportFirstBuy: ${shownErrorText(error)}`);
     }
+    // Its own step: a purchase that cannot be described still marks the first buy.
+    void OneSignalRepository.addTagSingleValue(PushTags.firstBuy, order.id);
   }
 
   private async refreshAllOrders(emit: Emitter<OrdersState>): Promise<void> {
