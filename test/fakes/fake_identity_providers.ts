@@ -15,6 +15,10 @@ export interface ScriptedIdentity {
   /** "email" of the provider's profile; the user's e-mail unless given. */
   readonly profileEmail?: string;
   readonly idToken?: string;
+  readonly displayName?: string;
+  /** Names of the Google profile. */
+  readonly givenName?: string;
+  readonly familyName?: string;
 }
 
 export interface ScriptedFailure {
@@ -52,8 +56,12 @@ export class FakeIdentityProviders implements IdentityProviders {
   private credential(identity: ScriptedIdentity): IdentityCredential {
     this.signedIn = identity;
     return {
-      user: { uid: identity.uid, email: identity.email },
-      profile: { email: identity.profileEmail ?? identity.email },
+      user: { uid: identity.uid, email: identity.email, displayName: identity.displayName },
+      profile: {
+        email: identity.profileEmail ?? identity.email,
+        given_name: identity.givenName,
+        family_name: identity.familyName,
+      },
     };
   }
 

@@ -8,6 +8,7 @@ export interface GoogleAccountTokens {
 export interface IdentityUser {
   readonly uid: string;
   readonly email: string | undefined;
+  readonly displayName: string | undefined;
 }
 
 /** What a Firebase sign-in answers: its user and the provider's profile ("email" and more). */
@@ -37,6 +38,13 @@ export class IdentityProviderError extends Error {
   override toString(): string {
     return this.message;
   }
+}
+
+/** A closed Apple sheet, or a Firebase sign-in the person broke off. */
+export function isSignInCancel(error: unknown): boolean {
+  if (!(error instanceof IdentityProviderError)) return false;
+  if (error.source === 'apple') return error.code === appleCanceledCode;
+  return error.source === 'firebase' && error.code === firebaseCanceledCode;
 }
 
 export type AppleScope = 'email' | 'name';

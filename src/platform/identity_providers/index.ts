@@ -41,14 +41,18 @@ function firebaseError(error: unknown): IdentityProviderError {
 }
 
 function credentialOf(result: {
-  user: { uid: string; email: string | null } | null;
+  user: { uid: string; email: string | null; displayName: string | null } | null;
   additionalUserInfo?: { profile?: Record<string, unknown> | null } | null;
 }): IdentityCredential {
   return {
     user:
       result.user === null
         ? undefined
-        : { uid: result.user.uid, email: result.user.email ?? undefined },
+        : {
+            uid: result.user.uid,
+            email: result.user.email ?? undefined,
+            displayName: result.user.displayName ?? undefined,
+          },
     profile: result.additionalUserInfo?.profile ?? undefined,
   };
 }

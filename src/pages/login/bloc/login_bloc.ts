@@ -2,11 +2,7 @@ import { Bloc, type Emitter } from '../../../bloc';
 import { StandardException } from '../../../models/error/standar_exception_class';
 import { SocialNetwork, TypeSocialNetwork } from '../../../models/social_network';
 import { User } from '../../../models/user_model';
-import {
-  appleCanceledCode,
-  firebaseCanceledCode,
-  IdentityProviderError,
-} from '../../../platform/identity_providers';
+import { isSignInCancel } from '../../../platform/identity_providers';
 import { SocialNetworkRepository } from '../../../repositories/social_networks/social_network_repository';
 import type { UserRepository } from '../../../repositories/user/user_repository';
 import { failureText } from '../../../services/API/request_guard';
@@ -100,14 +96,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       await social.signOut(TypeSocialNetwork.apple);
       emit(new LoginSuccess());
     } catch (error) {
-      if (isCancel(error)) emit(new LoginCancelled());
+      if (isSignInCancel(error)) emit(new LoginCancelled());
       else emit(new LoginError(failureText(error)));
     }
   }
-}
-
-function isCancel(error: unknown): boolean {
-  if (!(error instanceof IdentityProviderError)) return false;
-  if (error.source === 'apple') return error.code === appleCanceledCode;
-  return error.source === 'firebase' && error.code === firebaseCanceledCode;
 }

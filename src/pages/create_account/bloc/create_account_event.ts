@@ -1,0 +1,3 @@
+export abstract class CreateAccountEvent {}
+
+export class CreateAccount extends CreateAccountEvent {}
