@@ -24,7 +24,15 @@ import {
 } from './pages/order_detail/order_detail_route';
 import { OrderDetailPageRoute } from './pages/order_detail/order_detail_page_design';
 import { OrderInstructionsViewRoute } from './pages/order_detail/order_instructions_view';
+import {
+  createAccountFormPart2Route,
+  CreateAccountFormPart2Screen,
+} from './pages/create_account/create_account_form_part_2';
 import { CreateAccountPage } from './pages/create_account/create_account_page';
+import {
+  mobileVerificationRoute,
+  MobileVerificationScreen,
+} from './pages/mobile_verification/mobile_verification_2';
 import { LandingPage } from './pages/landing/landing';
 import { LoadingInitialPage } from './pages/loading_page/loading_initial_page';
 import { LoginPage } from './pages/login/login_page';
@@ -211,6 +219,8 @@ export const appScreens: readonly AppScreen[] = [
   page('landing_page', LandingPage),
   page('/no_address_error', NoAddressErrorPage),
   { name: passwordRecoveryPageRoute, component: PasswordRecoveryPage, carriedName: undefined },
+  page(createAccountFormPart2Route, CreateAccountFormPart2Screen),
+  { name: mobileVerificationRoute, component: MobileVerificationScreen, carriedName: undefined },
   {
     name: unauthenticatedErrorPageRoute,
     component: UnauthenticatedErrorPage,

@@ -1,6 +1,7 @@
 // Built into the browser-test web build only (see index.ts): lets a test open screens
-// whose callers belong to flows the app does not have yet, and records what the web
-// view's navigation callback is told.
+// whose callers belong to flows the app does not have yet, records what the web view's
+// navigation callback is told, and stands in for the Google account chooser, which the
+// browser build does not have.
 import { useEffect } from 'react';
 
 import {
@@ -13,7 +14,19 @@ import {
 import { storeDetailPageWithStoreId } from '../../src/pages/store_detail/store_detail_route';
 import { navigatorGlobalKey } from '../../src/utils/navigator_global_key';
 import { navigationPush } from '../../src/utils/utils_functions';
+import {
+  createIdentityProviders,
+  setIdentityProviders,
+} from '../../src/platform/identity_providers';
 import { showSupportModal } from '../../src/widgets/support_modal';
+
+/** The Google account the chooser answers with. */
+export interface ScriptedGoogleAccount {
+  readonly uid: string;
+  readonly email: string;
+  readonly givenName: string;
+  readonly familyName: string;
+}
 
 export interface AppE2eHooks {
   /** Every navigation callback of every web view, in order. */
@@ -21,6 +34,8 @@ export interface AppE2eHooks {
   openSupportModal(): void;
   /** Opens a store page by id, as a store card will once the stores tab lists stores. */
   openStore(storeId: string): void;
+  /** From now on the Google chooser picks `account`. */
+  scriptGoogleAccount(account: ScriptedGoogleAccount): void;
 }
 
 declare global {
@@ -53,6 +68,31 @@ export function installE2eHooks(): void {
     },
     openSupportModal() {
       void showSupportModal();
+    },
+    scriptGoogleAccount(account) {
+      let signedIn = false;
+      setIdentityProviders({
+        ...createIdentityProviders(),
+        chooseGoogleAccount: () =>
+          Promise.resolve({ idToken: 'e2e-google-id', accessToken: 'e2e-google-access' }),
+        firebaseSignInWithGoogle: () => {
+          signedIn = true;
+          return Promise.resolve({
+            user: { uid: account.uid, email: account.email, displayName: undefined },
+            profile: {
+              email: account.email,
+              given_name: account.givenName,
+              family_name: account.familyName,
+            },
+          });
+        },
+        firebaseSignOut: () => {
+          signedIn = false;
+          return Promise.resolve();
+        },
+        currentUserIdToken: () =>
+          Promise.resolve(signedIn ? `e2e-token-${account.uid}` : undefined),
+      });
     },
   };
 }

@@ -5,6 +5,16 @@ import { SvgXml } from 'react-native-svg';
  * file (a test keeps the two alike); add a file and its entry together.
  */
 export const svgAssetXml: Readonly<Record<string, string>> = {
+  'assets/new_assets/person_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="8" r="4" fill="none" stroke="currentColor" stroke-width="2"/><path d="M4 21a8 8 0 0 1 16 0" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/new_assets/calendar_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect x="3" y="5" width="18" height="16" rx="3" fill="none" stroke="currentColor" stroke-width="2"/><path d="M3 10h18M8 3v4M16 3v4" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/new_assets/phone_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 24"><rect x="1" y="1" width="14" height="22" rx="3" fill="none" stroke="currentColor" stroke-width="2"/><circle cx="8" cy="18.5" r="1.5" fill="currentColor"/></svg>',
+  'assets/new_assets/register_logo.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 120"><rect x="10" y="10" width="180" height="100" rx="24" fill="#FFEBF7"/><circle cx="72" cy="62" r="30" fill="#FFD23F"/><circle cx="63" cy="56" r="4" fill="#1E222B"/><circle cx="81" cy="56" r="4" fill="#1E222B"/><path d="M61 70q11 9 22 0" fill="none" stroke="#1E222B" stroke-width="3.5" stroke-linecap="round"/><rect x="112" y="34" width="56" height="56" rx="14" fill="#FF18A6"/><path d="M126 62h28M140 48v28" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round"/></svg>',
+  'assets/new_assets/mobile_verification_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160"><circle cx="80" cy="80" r="74" fill="#FFEBF7"/><rect x="52" y="28" width="56" height="104" rx="12" fill="#FF18A6"/><rect x="60" y="42" width="40" height="66" rx="4" fill="#FFFFFF"/><circle cx="80" cy="120" r="5" fill="#FFFFFF"/><rect x="92" y="58" width="52" height="30" rx="10" fill="#17AB90"/><circle cx="106" cy="73" r="3.5" fill="#FFFFFF"/><circle cx="118" cy="73" r="3.5" fill="#FFFFFF"/><circle cx="130" cy="73" r="3.5" fill="#FFFFFF"/></svg>',
   'assets/new_assets/logo_bv_simple.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect x="15" y="8" width="9" height="46" rx="4.5" fill="#FFFFFF"/><circle cx="34" cy="40" r="12.5" fill="none" stroke="#FFFFFF" stroke-width="9"/><path d="M37 7c9 0 15 5 15 14-9 0-15-5-15-14Z" fill="#FFFFFF"/></svg>',
   'assets/new_assets/initial_page_characters_icon.svg':

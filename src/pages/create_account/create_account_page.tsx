@@ -1,6 +1,486 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { useNavigation } from '@react-navigation/native';
+import { format } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The sign-up page; still to be built. */
+import { useBlocListener, useRepository } from '../../bloc';
+import { useAppLocal } from '../../generated/app_local_scope';
+import {
+  DigitsOnlyInputFormatter,
+  LengthLimitingInputFormatter,
+} from '../../helpers/input_formatters';
+import { CreateAccountDataDto } from '../../models/request/create_account_data_dto';
+import { DatePickerDialog } from '../../platform/date_picker';
+import { UserRepository } from '../../repositories/user/user_repository';
+import { routeArguments } from '../../route_generator';
+import { AnalyticsEvents } from '../../services/analytics/analytics_events';
+import { analyticsService } from '../../services/analytics/analytics_service';
+import { brandPink } from '../../theme';
+import { isEmail } from '../../utils/email_pattern';
+import { inBackground } from '../../utils/in_background';
+import { LogUtils } from '../../utils/log_utils';
+import { rootMessenger } from '../../utils/root_messenger';
+import {
+  loadingDataWithNoDismissible,
+  navigationPush,
+  popTopRoute,
+} from '../../utils/utils_functions';
+import { AppText } from '../../widgets/app_text';
+import { BackArrowDecorated } from '../../widgets/back_arrow_decorated';
+import { ButtonText } from '../../widgets/button_content';
+import { CustomCheckbox } from '../../widgets/custom_checkbox';
+import { CustomDropDown } from '../../widgets/custom_drop_down';
+import { CustomRoundedTextField } from '../../widgets/custom_rounded_text_field';
+import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
+import { SvgAsset } from '../../widgets/svg_asset';
+import { SocialNetworkSection } from '../login/widgets/social_network_section';
+import {
+  mobileVerificationRoute,
+  type MobileVerificationArguments,
+} from '../mobile_verification/mobile_verification_2';
+import { CreateAccountBloc } from './bloc/create_account_bloc';
+import { CreateAccount } from './bloc/create_account_event';
+import {
+  CreateAccountError,
+  CreateAccountLoading,
+  CreateAccountSuccess,
+  GoMobileVerification,
+} from './bloc/create_account_state';
+import { CreateAccountSocialNetworkBloc } from './bloc/create_account_social_network_bloc';
+import {
+  CreateAccountWithApple,
+  CreateAccountWithGoogle,
+} from './bloc/create_account_social_network_event';
+import {
+  CompleteUserInformation,
+  CreateAccountLoadingSocialNetwork,
+  CreateAccountSocialNetworkError,
+  CreateAccountWithSocialNetworkCancelled,
+} from './bloc/create_account_social_network_state';
+import {
+  createAccountFormPart2Route,
+  type CreateAccountFormPart2Arguments,
+} from './create_account_form_part_2';
+import {
+  openTermsAndConditions,
+  phonePrefixText,
+  phoneRules,
+  showCreateAccountError,
+} from './sign_up_shared';
+import { HeaderImageRegister } from './widgets/header_image_register';
+
+const FORM_VIEW = '/create_account_form_part_1';
+
+/** The e-mail sign-up, with the Google and Apple sign-up on top. */
 export function CreateAccountPage() {
-  return <PlaceholderPage title="Crear cuenta" testID="create_account_page" />;
+  const local = useAppLocal();
+  const userRepository = useRepository(UserRepository);
+  const [bloc] = useState(() => new CreateAccountBloc(userRepository));
+  const [socialBloc] = useState(() => new CreateAccountSocialNetworkBloc(userRepository));
+
+  useEffect(() => {
+    inBackground('create new user view', () =>
+      analyticsService().logEvent(AnalyticsEvents.createNewUserView, FORM_VIEW),
+    );
+    return () => {
+      bloc.close();
+      socialBloc.close();
+    };
+  }, [bloc, socialBloc]);
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <SafeAreaView style={styles.page} testID="create_account_page">
+        <View style={styles.bar}>
+          <BackArrowDecorated />
+          <AppText style={styles.barTitle}>{local.welcomeTitleWithExclamationMarks}</AppText>
+          <View style={styles.barEnd} />
+        </View>
+        <CreateAccountFormPart1 bloc={bloc} socialBloc={socialBloc} />
+      </SafeAreaView>
+    </TouchableWithoutFeedback>
+  );
 }
+
+interface FormProps {
+  bloc: CreateAccountBloc;
+  socialBloc: CreateAccountSocialNetworkBloc;
+}
+
+function CreateAccountFormPart1({ bloc, socialBloc }: FormProps) {
+  const local = useAppLocal();
+  const navigation = useNavigation();
+  const window = useWindowDimensions();
+  const userRepository = useRepository(UserRepository);
+  const [rules] = useState(phoneRules);
+  const [phoneFormatters] = useState(() => [
+    new DigitsOnlyInputFormatter(),
+    new LengthLimitingInputFormatter(rules.length),
+  ]);
+  const [name, setName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [birthDate, setBirthDate] = useState<Date | undefined>(undefined);
+  const [gender, setGender] = useState<string | undefined>(undefined);
+  const [errors, setErrors] = useState({
+    name: '',
+    lastName: '',
+    phone: '',
+    email: '',
+    password: '',
+  });
+  const [obscure, setObscure] = useState(true);
+  const [terms, setTerms] = useState(false);
+  const [picking, setPicking] = useState(false);
+  // The first-check rule: a field's first validation never shows an error.
+  const firstCheck = useRef({
+    name: true,
+    lastName: true,
+    phone: true,
+    email: true,
+    password: true,
+  });
+
+  type Field = keyof typeof errors;
+  const check = (field: Field, error: string): string => {
+    const shown = firstCheck.current[field] ? '' : error;
+    firstCheck.current[field] = false;
+    setErrors((all) => ({ ...all, [field]: shown }));
+    return shown;
+  };
+  const validateName = (text = name) => check('name', text === '' ? local.emptyNameError : '');
+  const validateLastName = (text = lastName) =>
+    check('lastName', text === '' ? local.emptyLastNameError : '');
+  const validatePhone = (text = phone) =>
+    check(
+      'phone',
+      text === ''
+        ? local.emptyPhoneError
+        : text.length < rules.length
+          ? local.lengthPhoneError(rules.length)
+          : '',
+    );
+  const validateEmail = (text = email) => {
+    const first = firstCheck.current.email;
+    const error =
+      text === ''
+        ? first
+          ? ''
+          : local.emptyMailError
+        : isEmail(text)
+          ? ''
+          : local.invalidMailError;
+    return check('email', error);
+  };
+  const validatePassword = (text = password) => {
+    const error =
+      text === ''
+        ? local.PasswordCannotBeEmpty
+        : text.length >= 6
+          ? ''
+          : local.lengthPasswordErrorGeneric(6);
+    return check('password', error);
+  };
+  const validateTermsAndConditions = () => {
+    if (!terms) rootMessenger.showSnackBar(local.mustAgreeTermsAndConditions);
+  };
+  const validateGender = () => {
+    if (gender === undefined) rootMessenger.showSnackBar(local.selectYourGender);
+  };
+
+  const isValidForm = (): boolean => {
+    firstCheck.current.name = false;
+    firstCheck.current.lastName = false;
+    firstCheck.current.phone = false;
+    const results = [
+      validateName(),
+      validateLastName(),
+      validatePhone(),
+      validateEmail(),
+      validatePassword(),
+    ];
+    validateTermsAndConditions();
+    validateGender();
+    return results.every((error) => error === '') && terms && gender !== undefined;
+  };
+
+  const validButtonCheck = (): boolean =>
+    name.trim() !== '' &&
+    lastName.trim() !== '' &&
+    phone.trim() !== '' &&
+    phone.length >= rules.length &&
+    email.trim() !== '' &&
+    password.trim() !== '' &&
+    terms &&
+    isEmail(email) &&
+    birthDate !== undefined;
+
+  const validateFields = () => {
+    if (!isValidForm() || birthDate === undefined) return;
+    bloc.setInitialDataForm(
+      new CreateAccountDataDto({
+        email: email.trim(),
+        password: password.trim(),
+        number: phone.trim(),
+        name: name.trim(),
+        lastName: lastName.trim(),
+        birthdate: format(birthDate, 'yyyy-MM-dd'),
+        gender,
+        prefix: rules.prefix,
+      }),
+    );
+    bloc.add(new CreateAccount());
+  };
+
+  const openMobileVerification = (args: Omit<MobileVerificationArguments, 'userRepository'>) => {
+    void navigationPush(navigation, {
+      name: mobileVerificationRoute,
+      params: routeArguments({ ...args, userRepository }),
+    });
+  };
+
+  useBlocListener(bloc, (state) => {
+    LogUtils.logDebug(`CreateAccountBloc: ${state.constructor.name}`);
+    if (state instanceof CreateAccountLoading) {
+      void loadingDataWithNoDismissible();
+    } else if (state instanceof CreateAccountSuccess) {
+      popTopRoute();
+      void navigationPush(navigation, { name: '/Pages' }, true);
+    } else if (state instanceof GoMobileVerification) {
+      popTopRoute();
+      openMobileVerification(state);
+    } else if (state instanceof CreateAccountError) {
+      popTopRoute();
+      showCreateAccountError(local.createAccountError, state.message);
+    }
+  });
+
+  useBlocListener(socialBloc, (state) => {
+    LogUtils.logDebug(`CreateAccountSocialNetworkBloc: ${state.constructor.name}`);
+    if (state instanceof CreateAccountLoadingSocialNetwork) {
+      void loadingDataWithNoDismissible();
+    } else if (state instanceof CompleteUserInformation) {
+      socialBloc.setInitialDataForm(
+        new CreateAccountDataDto({
+          email: state.email ?? '',
+          name: state.socialNetwork.name ?? '',
+          rrss: state.socialNetwork,
+        }),
+      );
+      popTopRoute();
+      const args: CreateAccountFormPart2Arguments = {
+        bloc: socialBloc,
+        accountType: state.socialNetwork.type?.name ?? 'google',
+        userRepository,
+      };
+      void navigationPush(navigation, {
+        name: createAccountFormPart2Route,
+        params: routeArguments(args),
+      });
+    } else if (state instanceof CreateAccountWithSocialNetworkCancelled) {
+      popTopRoute();
+    } else if (state instanceof CreateAccountSocialNetworkError && !state.duringRegistration) {
+      // The completion form reports the registration's own errors.
+      popTopRoute();
+      showCreateAccountError(local.createAccountError, state.message);
+    }
+  });
+
+  const withoutBlanks = (text: string) => text.replace(/\s/g, '');
+
+  return (
+    <View style={styles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+        <HeaderImageRegister />
+        <SocialNetworkSection
+          appleLabel={local.register_title_button_rrss_apple}
+          onGoogle={() => {
+            socialBloc.add(new CreateAccountWithGoogle());
+          }}
+          onApple={() => {
+            socialBloc.add(new CreateAccountWithApple());
+          }}
+        />
+        <CustomRoundedTextField
+          label={local.name}
+          readOnly={false}
+          value={name}
+          onChangeText={(text) => {
+            setName(text);
+            validateName(text);
+          }}
+          prefixIcon="assets/new_assets/person_icon.svg"
+          textCapitalization="words"
+          errorText={errors.name}
+          testID="sign_up_name"
+        />
+        <CustomRoundedTextField
+          label={local.lastName}
+          readOnly={false}
+          value={lastName}
+          onChangeText={(text) => {
+            setLastName(text);
+            validateLastName(text);
+          }}
+          prefixIcon="assets/new_assets/person_icon.svg"
+          textCapitalization="words"
+          errorText={errors.lastName}
+          testID="sign_up_last_name"
+        />
+        <View style={styles.halves}>
+          <View style={styles.half}>
+            <CustomDropDown onChanged={setGender} />
+          </View>
+          <View style={styles.half}>
+            <CustomRoundedTextField
+              label={local.birthDateTitle}
+              readOnly
+              value={birthDate === undefined ? '' : format(birthDate, 'dd-MM-yyyy')}
+              onTap={() => {
+                Keyboard.dismiss();
+                setPicking(true);
+              }}
+              prefixIcon="assets/new_assets/calendar_icon.svg"
+              testID="sign_up_birth_date"
+            />
+          </View>
+        </View>
+        <AppText style={styles.heading}>{local.createYourAccount}</AppText>
+        <CustomRoundedTextField
+          label={local.phone}
+          readOnly={false}
+          value={phone}
+          onChangeText={(text) => {
+            setPhone(text);
+            validatePhone(text);
+          }}
+          prefix={phonePrefixText(rules.prefix)}
+          prefixIcon="assets/new_assets/phone_icon.svg"
+          keyboardType="number-pad"
+          inputFormatters={phoneFormatters}
+          errorText={errors.phone}
+          testID="sign_up_phone"
+        />
+        <CustomRoundedTextField
+          label={local.registerMailTitle}
+          readOnly={false}
+          value={email}
+          onChangeText={(text) => {
+            const clean = withoutBlanks(text);
+            setEmail(clean);
+            validateEmail(clean);
+          }}
+          prefixIcon="assets/new_assets/email_new_icon.svg"
+          keyboardType="email-address"
+          errorText={errors.email}
+          testID="sign_up_email"
+        />
+        <CustomRoundedTextField
+          label={local.createPasswordTitle}
+          readOnly={false}
+          value={password}
+          onChangeText={(text) => {
+            const clean = withoutBlanks(text);
+            setPassword(clean);
+            validatePassword(clean);
+          }}
+          prefixIcon="assets/new_assets/password_icon.svg"
+          textInputAction="done"
+          obscureText={obscure}
+          errorText={errors.password}
+          suffixIcon={
+            <Pressable
+              onPress={() => {
+                setObscure((value) => !value);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={obscure ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+              hitSlop={8}
+            >
+              <SvgAsset
+                path={
+                  obscure ? 'assets/new_assets/eye_open.svg' : 'assets/new_assets/eye_close.svg'
+                }
+                height={16}
+                color="#666666"
+              />
+            </Pressable>
+          }
+          testID="sign_up_password"
+        />
+        <View style={styles.terms}>
+          <CustomCheckbox
+            value={terms}
+            onChanged={setTerms}
+            padding={4}
+            borderRadius={5}
+            accessibilityLabel={local.acceptTermsAndConditions}
+          />
+          <Pressable
+            onPress={() => void openTermsAndConditions()}
+            accessibilityRole="link"
+            style={{ width: window.width * 0.7 }}
+          >
+            <AppText style={styles.termsText}>{local.acceptTermsAndConditions}</AppText>
+          </Pressable>
+        </View>
+        <View style={styles.room} />
+      </ScrollView>
+      <View style={styles.foot}>
+        <StandardBigButton
+          content={<ButtonText style={styles.submit}>{local.createAccount}</ButtonText>}
+          action={validButtonCheck() ? validateFields : undefined}
+          heightFraction={0.08}
+          widthFraction={1}
+          mode={ButtonMode.plain}
+          testID="sign_up_submit"
+        />
+      </View>
+      {picking ? (
+        <DatePickerDialog
+          firstDate={new Date(1900, 0, 1)}
+          initialDate={birthDate ?? new Date()}
+          lastDate={new Date()}
+          color={brandPink}
+          onDone={(date) => {
+            setPicking(false);
+            if (date !== undefined) setBirthDate(date);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  barTitle: { fontSize: 18, fontWeight: '700', color: '#000000' },
+  barEnd: { width: 48 },
+  list: { paddingHorizontal: 35, gap: 4 },
+  halves: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1, justifyContent: 'center' },
+  heading: { fontSize: 18, fontWeight: '700', color: '#000000', marginVertical: 12 },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  termsText: { fontSize: 13, color: '#1E222B', textDecorationLine: 'underline' },
+  room: { height: 100 },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  submit: { fontSize: 16, fontWeight: '700' },
+});

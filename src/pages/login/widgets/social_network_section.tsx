@@ -9,13 +9,15 @@ import { SocialButton } from '../../../widgets/social_button';
 interface SocialNetworkSectionProps {
   onGoogle: () => void;
   onApple: () => void;
+  /** The sign-up page says "Crear con Apple". */
+  appleLabel?: string;
 }
 
 /**
- * The login's Google and Apple buttons, as the settings switch them on; Apple only on
+ * The Google and Apple buttons of the login and sign-up pages, as the settings switch them on; Apple only on
  * iOS. Read once: a settings reload while the page is open changes nothing.
  */
-export function SocialNetworkSection({ onGoogle, onApple }: SocialNetworkSectionProps) {
+export function SocialNetworkSection({ onGoogle, onApple, appleLabel }: SocialNetworkSectionProps) {
   const local = useAppLocal();
   const [flags] = useState(() => {
     const setting = SettingServiceLocator.current()?.setting;
@@ -36,7 +38,7 @@ export function SocialNetworkSection({ onGoogle, onApple }: SocialNetworkSection
       ) : null}
       {flags.apple ? (
         <SocialButton
-          label={local.login_title_button_rrss_apple}
+          label={appleLabel ?? local.login_title_button_rrss_apple}
           image="assets/new_assets/images/apple_icon.png"
           onPress={onApple}
           testID="login_apple"

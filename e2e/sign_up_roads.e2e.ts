@@ -1,0 +1,116 @@
+// Sign-up on the web build against the stand-in: by e-mail with the SMS code the
+// stand-in sends (dev-backend/README.md), and from a scripted Google identity.
+import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
+import { SMS_CODE } from '../dev-backend/fixtures/users';
+import { startE2eApp, type E2eApp } from './support/app_harness';
+
+jest.setTimeout(90_000);
+
+describe('signing up', () => {
+  let app: E2eApp;
+
+  beforeAll(async () => {
+    app = await startE2eApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+  beforeEach(async () => {
+    app.backend.reset();
+    app.pageErrors.length = 0;
+    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
+  });
+
+  const field = (label: string) => app.page.getByLabel(label, { exact: true });
+
+  async function openSignUp(): Promise<void> {
+    await app.openWithDevice(startUpRoads.returningWithoutSession());
+    await app.page.getByText('Crear cuenta').first().click({ timeout: 30_000 });
+    await app.page.getByTestId('create_account_page').waitFor();
+  }
+
+  /** The tabs, or the no-address page that a new account without an address gets. */
+  async function signedInLanding(): Promise<void> {
+    await app.page
+      .locator('[data-testid="initial_page"], [data-testid="no_address_error_page"]')
+      .first()
+      .waitFor({ timeout: 30_000 });
+  }
+
+  it('by e-mail: the form, the SMS code page and the code the stand-in sent', async () => {
+    await openSignUp();
+    await field('Nombre').fill('Ana');
+    await field('Apellido').fill('Fuentes');
+    await app.page.getByText('Sexo').click();
+    await app.page.getByText('Mujer', { exact: true }).click();
+    await field('Nacimiento').click();
+    await app.page.getByTestId('date_picker_input').fill('1995-04-12');
+    await app.page.getByText('Aceptar', { exact: true }).click();
+    // The field's first change never shows an error.
+    await field('Teléfono').fill('9');
+    await field('Teléfono').fill('98700112');
+    await app.page.getByText('Teléfono debe ser de nueve (9) caracteres').waitFor();
+    await field('Teléfono').fill('987001122');
+    await field('Registrar correo').fill('ana.fuentes@correo.test');
+    await field('Crear contraseña').fill('Rescate99');
+    await app.page.getByRole('checkbox').click();
+    await app.screenshot('sign_up_form');
+    await app.page.getByTestId('sign_up_submit').click();
+
+    await app.page.getByTestId('mobile_verification_page').waitFor({ timeout: 15_000 });
+    await app.page.getByText('Reenviar código').waitFor();
+    await app.screenshot('sign_up_sms_page');
+    expect(app.backend.lastRequest('POST /api/v1/register')?.body).toMatchObject({
+      email: 'ana.fuentes@correo.test',
+      birthdate: '1995-04-12',
+      gender: 'Mujer',
+      number: '987001122',
+    });
+
+    const code = app.page.getByLabel('Código de validación');
+    await code.fill('111111');
+    await app.page.getByText('El código ingresado es inválido').waitFor();
+    await app.screenshot('sign_up_sms_refused');
+    await code.fill(SMS_CODE);
+    await signedInLanding();
+    await app.screenshot('sign_up_signed_in');
+    expect(app.backend.requestsTo('POST /api/v1/verification-codes/sms/verify')).toHaveLength(2);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('with Google: the completion form, then the SMS step, signed in', async () => {
+    await openSignUp();
+    await app.page.evaluate(() => {
+      window.__appE2e?.scriptGoogleAccount({
+        uid: 'google-uid-tomas',
+        email: 'tomas.vidal@correo.test',
+        givenName: 'Tomás',
+        familyName: 'Vidal',
+      });
+    });
+    await app.page.getByText('Iniciar con Google').click();
+    await app.page.getByTestId('create_account_form_part_2').waitFor({ timeout: 15_000 });
+    const form = app.page.getByTestId('create_account_form_part_2');
+    expect(await form.getByLabel('Nombre', { exact: true }).inputValue()).toBe('Tomás');
+    expect(await form.getByLabel('Apellido', { exact: true }).inputValue()).toBe('Vidal');
+    await form.getByLabel('Teléfono', { exact: true }).fill('955512345');
+    await app.page.getByRole('checkbox', { name: 'Si' }).click();
+    await app.page
+      .getByRole('checkbox', { name: 'Acepto los Términos y Condiciones de Brevanta' })
+      .click();
+    await app.screenshot('sign_up_google_form');
+    await app.page.getByTestId('complete_submit').click();
+
+    await app.page.getByTestId('mobile_verification_page').waitFor({ timeout: 15_000 });
+    expect(app.backend.lastRequest('POST /api/v1/register')?.body).toMatchObject({
+      email: 'tomas.vidal@correo.test',
+      name: 'Tomás',
+      last_name: 'Vidal',
+      adult: true,
+      rrss: { type: 'google', uid: 'google-uid-tomas', token: 'e2e-token-google-uid-tomas' },
+    });
+    await app.page.getByLabel('Código de validación').fill(SMS_CODE);
+    await signedInLanding();
+    expect(app.pageErrors).toEqual([]);
+  });
+});

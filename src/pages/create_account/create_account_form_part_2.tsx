@@ -1,0 +1,322 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBlocListener } from '../../bloc';
+import { useAppLocal } from '../../generated/app_local_scope';
+import {
+  DigitsOnlyInputFormatter,
+  LengthLimitingInputFormatter,
+} from '../../helpers/input_formatters';
+import { TypeSocialNetwork } from '../../models/social_network';
+import { platformOs } from '../../platform/platform_os';
+import type { UserRepository } from '../../repositories/user/user_repository';
+import { type RouteParams, routeArguments } from '../../route_generator';
+import { LogUtils } from '../../utils/log_utils';
+import { rootMessenger } from '../../utils/root_messenger';
+import { navigationPush, popTopRoute } from '../../utils/utils_functions';
+import { AppText } from '../../widgets/app_text';
+import { BackArrowDecorated } from '../../widgets/back_arrow_decorated';
+import { ButtonText } from '../../widgets/button_content';
+import { CustomCheckbox } from '../../widgets/custom_checkbox';
+import { CustomRoundedTextField } from '../../widgets/custom_rounded_text_field';
+import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
+import { mobileVerificationRoute } from '../mobile_verification/mobile_verification_2';
+import type { CreateAccountSocialNetworkBloc } from './bloc/create_account_social_network_bloc';
+import { CreateAccountSocialNetwork } from './bloc/create_account_social_network_event';
+import {
+  CreateAccountSocialNetworkError,
+  GoToHome,
+  GoToMobileVerification,
+} from './bloc/create_account_social_network_state';
+import {
+  openTermsAndConditions,
+  phonePrefixText,
+  phoneRules,
+  showCreateAccountError,
+} from './sign_up_shared';
+import { HeaderImageRegister } from './widgets/header_image_register';
+
+export const createAccountFormPart2Route = '/create_account_form_part_2';
+
+export interface CreateAccountFormPart2Arguments {
+  readonly bloc: CreateAccountSocialNetworkBloc;
+  /** "google" or "apple". */
+  readonly accountType: string;
+  readonly userRepository: UserRepository;
+}
+
+/** The screen of the route: reads its arguments and shows the form. */
+export function CreateAccountFormPart2Screen() {
+  const route = useRoute();
+  const args = (route.params as RouteParams | undefined)?.arguments as
+    CreateAccountFormPart2Arguments | undefined;
+  if (args === undefined) return null;
+  return <CreateAccountFormPart2 {...args} />;
+}
+
+/** "Ana María Fuentes" gives "Ana María" and "Fuentes"; one word is a first name only. */
+export function splitFullName(name: string): { first: string; last: string } {
+  if (name.trim() === '') return { first: '', last: '' };
+  const parts = name.split(' ');
+  if (parts.length === 1) return { first: name, last: '' };
+  return { first: parts.slice(0, -1).join(' '), last: parts.at(-1) ?? '' };
+}
+
+/** The rest of a Google or Apple sign-up: phone, age, terms and, but for Apple on iOS, names. */
+export function CreateAccountFormPart2({
+  bloc,
+  accountType,
+  userRepository,
+}: CreateAccountFormPart2Arguments) {
+  const local = useAppLocal();
+  const navigation = useNavigation();
+  const window = useWindowDimensions();
+  const [rules] = useState(phoneRules);
+  const [phoneFormatters] = useState(() => [
+    new DigitsOnlyInputFormatter(),
+    new LengthLimitingInputFormatter(rules.length),
+  ]);
+  const appleOnIos = platformOs.isIOS && accountType === 'apple';
+  const [names] = useState(() => splitFullName(bloc.record.name ?? ''));
+  const [name, setName] = useState(names.first);
+  const [lastName, setLastName] = useState(names.last);
+  const [phone, setPhone] = useState('');
+  const [errors, setErrors] = useState({ name: '', lastName: '', phone: '' });
+  const [adultYes, setAdultYes] = useState(false);
+  const [adultNo, setAdultNo] = useState(false);
+  const [terms, setTerms] = useState(false);
+  const firstCheck = useRef({ name: true, lastName: true, phone: true });
+  const signedOut = useRef(false);
+
+  type Field = keyof typeof errors;
+  const check = (field: Field, error: string): string => {
+    const shown = firstCheck.current[field] ? '' : error;
+    firstCheck.current[field] = false;
+    setErrors((all) => ({ ...all, [field]: shown }));
+    return shown;
+  };
+  const validateName = (text = name) => check('name', text === '' ? local.emptyNameError : '');
+  const validateLastName = (text = lastName) =>
+    check('lastName', text === '' ? local.emptyLastNameError : '');
+  const validatePhone = (text = phone) =>
+    check(
+      'phone',
+      text === ''
+        ? local.emptyPhoneError
+        : text.length >= rules.length
+          ? ''
+          : local.lengthPhoneErrorGeneric(rules.length),
+    );
+
+  const enableButtonCheck = (): boolean => {
+    if (!appleOnIos && name.trim() === '') return false;
+    if (phone.trim() === '') return false;
+    return terms;
+  };
+
+  const isValidForm = (): boolean => {
+    firstCheck.current.name = false;
+    firstCheck.current.phone = false;
+    const nameError = validateName();
+    const phoneError = validatePhone();
+    if (!terms) rootMessenger.showSnackBar(local.mustAgreeTermsAndConditions);
+    return phoneError === '' && (appleOnIos || nameError === '');
+  };
+
+  const validateFieldsAndCreateAccount = () => {
+    if (!terms) {
+      rootMessenger.showSnackBar(local.mustAgreeTermsAndConditions);
+      return;
+    }
+    if (!adultYes && !adultNo) {
+      rootMessenger.showSnackBar(local.mustSelectYouAreLegalAgeForContinue);
+      return;
+    }
+    if (!isValidForm()) return;
+    Keyboard.dismiss();
+    bloc.setInfoDataForm(name.trim(), phone.trim(), adultYes, lastName.trim(), rules.prefix);
+    bloc.add(new CreateAccountSocialNetwork());
+  };
+
+  // Back leaves only once the provider has signed the device out.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const type = event.data.action.type;
+        if (signedOut.current || (type !== 'GO_BACK' && type !== 'POP')) return;
+        event.preventDefault();
+        const socialType = bloc.record.rrss?.type ?? TypeSocialNetwork.google;
+        void bloc
+          .signOut(socialType)
+          .catch((error: unknown) => {
+            LogUtils.logDebug(`signOut on back: ${String(error)}`);
+          })
+          .then(() => {
+            signedOut.current = true;
+            navigation.dispatch(event.data.action);
+          });
+      }),
+    [navigation, bloc],
+  );
+
+  useBlocListener(bloc, (state) => {
+    LogUtils.logDebug(`CreateAccountFormPart2: ${state.constructor.name}`);
+    if (state instanceof GoToHome) {
+      signedOut.current = true;
+      popTopRoute();
+      void navigationPush(navigation, { name: '/Pages' }, true);
+    } else if (state instanceof GoToMobileVerification) {
+      popTopRoute();
+      void navigationPush(navigation, {
+        name: mobileVerificationRoute,
+        params: routeArguments({
+          phoneNumber: state.phoneNumber,
+          phonePrefix: state.phonePrefix,
+          email: state.email,
+          responseSms: state.responseSms,
+          userRepository,
+        }),
+      });
+    } else if (state instanceof CreateAccountSocialNetworkError && state.duringRegistration) {
+      popTopRoute();
+      showCreateAccountError(local.createAccountError, state.message);
+    }
+  });
+
+  return (
+    <SafeAreaView style={styles.page} testID="create_account_form_part_2">
+      <View style={styles.bar}>
+        <BackArrowDecorated />
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+        <HeaderImageRegister />
+        <AppText style={styles.heading}>{local.tellUsAboutYou}</AppText>
+        {appleOnIos ? null : (
+          <>
+            <CustomRoundedTextField
+              label={local.name}
+              readOnly={false}
+              value={name}
+              onChangeText={(text) => {
+                setName(text);
+                validateName(text);
+              }}
+              prefixIcon="assets/new_assets/person_icon.svg"
+              textCapitalization="words"
+              errorText={errors.name}
+              testID="complete_name"
+            />
+            <CustomRoundedTextField
+              label={local.lastName}
+              readOnly={false}
+              value={lastName}
+              onChangeText={(text) => {
+                setLastName(text);
+                validateLastName(text);
+              }}
+              prefixIcon="assets/new_assets/person_icon.svg"
+              textCapitalization="words"
+              errorText={errors.lastName}
+              testID="complete_last_name"
+            />
+          </>
+        )}
+        <CustomRoundedTextField
+          label={local.phone}
+          readOnly={false}
+          value={phone}
+          onChangeText={(text) => {
+            setPhone(text);
+            validatePhone(text);
+          }}
+          prefix={phonePrefixText(rules.prefix)}
+          prefixIcon="assets/new_assets/phone_icon.svg"
+          keyboardType="number-pad"
+          inputFormatters={phoneFormatters}
+          errorText={errors.phone}
+          testID="complete_phone"
+        />
+        <AppText style={styles.question}>{local.youAreOfAgeQuestion}</AppText>
+        <View style={styles.answers}>
+          <View style={styles.answer}>
+            <CustomCheckbox
+              value={adultNo}
+              onChanged={(value) => {
+                setAdultNo(value);
+                if (value) setAdultYes(false);
+              }}
+              padding={4}
+              borderRadius={50}
+              accessibilityLabel="No"
+            />
+            <AppText>No</AppText>
+          </View>
+          <View style={styles.answer}>
+            <CustomCheckbox
+              value={adultYes}
+              onChanged={(value) => {
+                setAdultYes(value);
+                if (value) setAdultNo(false);
+              }}
+              padding={4}
+              borderRadius={50}
+              accessibilityLabel="Si"
+            />
+            <AppText>Si</AppText>
+          </View>
+        </View>
+        <View style={styles.terms}>
+          <CustomCheckbox
+            value={terms}
+            onChanged={setTerms}
+            padding={4}
+            borderRadius={5}
+            accessibilityLabel={local.acceptTermsAndConditions}
+          />
+          <Pressable
+            onPress={() => void openTermsAndConditions()}
+            accessibilityRole="link"
+            style={{ width: window.width * 0.6 }}
+          >
+            <AppText style={styles.termsText}>{local.acceptTermsAndConditions}</AppText>
+          </Pressable>
+        </View>
+        <View style={styles.room} />
+      </ScrollView>
+      <View style={styles.foot}>
+        <StandardBigButton
+          content={<ButtonText style={styles.submit}>{local.createAnAccount}</ButtonText>}
+          action={enableButtonCheck() ? validateFieldsAndCreateAccount : undefined}
+          heightFraction={0.08}
+          widthFraction={1}
+          mode={ButtonMode.plain}
+          testID="complete_submit"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { paddingHorizontal: 16, paddingTop: 8, alignItems: 'flex-start' },
+  list: { paddingHorizontal: 40, gap: 4 },
+  heading: { fontSize: 18, fontWeight: '700', color: '#000000', marginVertical: 12 },
+  question: { fontSize: 15, fontWeight: '600', color: '#1E222B', marginTop: 8 },
+  answers: { flexDirection: 'row', gap: 32, marginVertical: 8 },
+  answer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  termsText: { fontSize: 13, color: '#1E222B', textDecorationLine: 'underline' },
+  room: { height: 100 },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  submit: { fontSize: 16, fontWeight: '700' },
+});
