@@ -48,6 +48,9 @@ import { salesLimitAlertScreen } from './pages/store_detail/sales_limit_alert_pa
 import { storeDetailsScreen } from './pages/store_detail/store_detail_page_design';
 import { productDetailScreen } from './pages/store_detail/widgets/product_detail_route';
 import { StartPage } from './pages/start_page/start_page';
+import { FavoriteBrandsPlaceholderPage } from './pages/favorite_brands_placeholder';
+import { myAccountPageScreen } from './pages/profile/my_account_page_design';
+import { favoriteBrandsViewRoute } from './pages/profile/profile_page_design';
 import { payErrorPageScreen } from './pages/payments/pages/pay_error_page';
 import { congratsPageScreen } from './pages/payments/pages/success_payment_design';
 import { validateCvvOnPaymentScreen } from './pages/payments/widgets/validate_cvv_on_payment_modal';
@@ -242,6 +245,8 @@ export const appScreens: readonly AppScreen[] = [
   exported(validationPseDataScreen),
   exported(payErrorPageScreen),
   exported(congratsPageScreen),
+  exported(myAccountPageScreen),
+  page(favoriteBrandsViewRoute, FavoriteBrandsPlaceholderPage),
   exported(storeDetailsScreen),
   exported(salesLimitAlertScreen),
   exported(productDetailScreen),

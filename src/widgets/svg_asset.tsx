@@ -151,6 +151,22 @@ export const svgAssetXml: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><circle cx="40" cy="40" r="38" fill="#FFEBF7"/><path d="M24 30h32l-3 28H27Z" fill="#FF18A6"/><path d="M32 30v-4a8 8 0 0 1 16 0v4" fill="none" stroke="#FF18A6" stroke-width="4" stroke-linecap="round"/><path d="M34 44h12" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/></svg>',
   'assets/new_assets/withdraw_order_image.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240"><circle cx="120" cy="120" r="110" fill="#FFEBF7"/><path d="M56 96h128v84a8 8 0 0 1-8 8H64a8 8 0 0 1-8-8Z" fill="#FFFFFF" stroke="#FF18A6" stroke-width="6"/><path d="M48 96 62 64h116l14 32Z" fill="#FF18A6"/><rect x="104" y="132" width="32" height="56" fill="#FF18A6"/><path d="M150 124h22v22h-22Z" fill="#FFEBF7" stroke="#FF18A6" stroke-width="4"/></svg>',
+  'assets/icons_new/my_account_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 18"><circle cx="8" cy="5" r="4" fill="none" stroke="currentColor" stroke-width="2"/><path d="M1 17a7 7 0 0 1 14 0" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/icons_new/personalization_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><path d="M8 14.5 2.2 8.8a3.6 3.6 0 0 1 5.1-5.1L8 4.4l.7-.7a3.6 3.6 0 0 1 5.1 5.1Z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/></svg>',
+  'assets/icons_new/cards_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 22 16"><rect x="1" y="1" width="20" height="14" rx="3" fill="none" stroke="currentColor" stroke-width="2"/><path d="M1 6h20" stroke="currentColor" stroke-width="2"/><path d="M5 11h5" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/icons_new/support_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 22 20"><path d="M3 2h16a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H9l-5 4v-4H3a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2Z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><path d="M6 7h10M6 10.5h6" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/new_assets/profile_blog_new.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 22 20"><rect x="1" y="1" width="20" height="18" rx="3" fill="none" stroke="currentColor" stroke-width="2"/><path d="M5 6h12M5 10h12M5 14h7" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/icons_new/bussiness_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 22 20"><path d="M2 8v11h18V8" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><path d="M1 7 3 1h16l2 6a3 3 0 0 1-6 0 3 3 0 0 1-4 0 3 3 0 0 1-4 0 3 3 0 0 1-6 0Z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><path d="M9 19v-5h4v5" fill="none" stroke="currentColor" stroke-width="2"/></svg>',
+  'assets/icons_new/logout_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 22 20"><path d="M9 1H3a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h6" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/><path d="M8 10h13M16 5l5 5-5 5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'assets/new_assets/warning_product_tile.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><circle cx="8" cy="8" r="7" fill="none" stroke="currentColor" stroke-width="1.5"/><path d="M8 4v5" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/><circle cx="8" cy="11.6" r="1" fill="currentColor"/></svg>',
 };
 
 interface SvgAssetProps {

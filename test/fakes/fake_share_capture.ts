@@ -10,6 +10,7 @@ export class FakeShareCapture implements ShareCapture {
   readonly captured: unknown[] = [];
   readonly files = new Map<string, string>();
   readonly shared: { fileUri: string; extras: ShareExtras }[] = [];
+  readonly sharedTexts: string[] = [];
   captureFailure: Error | undefined;
   saveFailure: Error | undefined;
   shareFailure: Error | undefined;
@@ -30,5 +31,10 @@ export class FakeShareCapture implements ShareCapture {
   async shareFile(fileUri: string, extras: ShareExtras): Promise<void> {
     if (this.shareFailure !== undefined) throw this.shareFailure;
     this.shared.push({ fileUri, extras });
+  }
+
+  async shareText(text: string): Promise<void> {
+    if (this.shareFailure !== undefined) throw this.shareFailure;
+    this.sharedTexts.push(text);
   }
 }

@@ -40,7 +40,8 @@ import {
 import { initialPageGlobals } from './initial_page_globals';
 import { PageController } from './page_controller';
 import { AllOrderPageDesign } from '../orders/all_order_page_design';
-import { HomeComplex, HomePage, ProfilePageDesign } from './widgets/tab_placeholders';
+import { ProfilePageDesign } from '../profile/profile_page_design';
+import { HomeComplex, HomePage } from './widgets/tab_placeholders';
 
 /** Route names this page opens. */
 export const initialPageRoutes = {

@@ -1,5 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { facilitySlot } from '../facility_slot';
@@ -29,6 +30,9 @@ export function createShareCapture(): ShareCapture {
         UTI: 'public.png',
         ...(extras.subject === undefined ? {} : { dialogTitle: extras.subject }),
       });
+    },
+    async shareText(text) {
+      await Share.share({ message: text });
     },
   };
 }

@@ -57,6 +57,15 @@ export function createShareCapture(
       }
       download(fileName, blob, host());
     },
+    async shareText(text) {
+      // Browsers without a share sheet get the text on the clipboard instead.
+      const navigator = host().navigator;
+      if (typeof navigator.share === 'function') {
+        await navigator.share({ text });
+        return;
+      }
+      await navigator.clipboard.writeText(text);
+    },
   };
 }
 

@@ -15,4 +15,6 @@ export interface ShareCapture {
   savePng(fileName: string, base64: string): Promise<string>;
   /** Opens the system share sheet for a saved file; resolves when the sheet closes. */
   shareFile(fileUri: string, extras: ShareExtras): Promise<void>;
+  /** Opens the system share sheet for a text; resolves when the sheet closes. */
+  shareText(text: string): Promise<void>;
 }

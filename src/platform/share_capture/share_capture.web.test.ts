@@ -51,4 +51,21 @@ describe('browser capture and share', () => {
     const facility = createShareCapture(() => fakeWindow(true).host);
     await expect(facility.shareFile('documents/otro.png', {})).rejects.toThrow('Nothing saved');
   });
+
+  it.each([
+    ['with a share sheet', true, [{ text: 'Rescata conmigo' }], []],
+    ['without one, on the clipboard', false, [], ['Rescata conmigo']],
+  ])('shares a text %s', async (_case, canShare, shared, copied) => {
+    const sent: ShareData[] = [];
+    const clipboard: string[] = [];
+    const host = {
+      navigator: {
+        ...(canShare ? { share: async (data: ShareData) => void sent.push(data) } : {}),
+        clipboard: { writeText: async (text: string) => void clipboard.push(text) },
+      },
+    } as unknown as Window & typeof globalThis;
+    await createShareCapture(() => host).shareText('Rescata conmigo');
+    expect(sent).toEqual(shared);
+    expect(clipboard).toEqual(copied);
+  });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { appFontFamily } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
 
-// The tab pages of the home, stores and profile areas are built with those areas;
+// The tab pages of the home and stores areas are built with those areas;
 // until then each tab shows its name.
 
 function TabPlaceholder({ title, testID }: { title: string; testID: string }) {
@@ -22,11 +22,6 @@ export function HomeComplex() {
 /** The stores tab. */
 export function HomePage() {
   return <TabPlaceholder title="Tiendas" testID="page_2" />;
-}
-
-/** The profile tab. */
-export function ProfilePageDesign() {
-  return <TabPlaceholder title="Perfil" testID="page_4" />;
 }
 
 const styles = StyleSheet.create({
