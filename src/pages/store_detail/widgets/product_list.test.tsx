@@ -1,0 +1,202 @@
+// The route table first, as the app loads it: its pages import one another in a ring.
+import '../../../route_generator';
+
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { users } from '../../../../dev-backend/fixtures/users';
+import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
+import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
+import { setUpApiSession } from '../../../../test/support/api_session_env';
+import { BlocProvider, RepositoryProvider } from '../../../bloc';
+import { ShoppingCartBloc } from '../../../core/shopping_cart_logic/shopping_cart_bloc';
+import { AppLocal } from '../../../generated/l10n';
+import { Locale } from '../../../generated/locale';
+import { AddressUtilityHelperTemp } from '../../../helpers/address_utility_helper_temp';
+import { ShoppingCartRepository } from '../../../repositories/shopping_cart/shopping_cart_repository';
+import { UserRepository } from '../../../repositories/user/user_repository';
+import { StoreRepository } from '../../../repositories/store/store_repository';
+import type { Restaurant } from '../../../models/restaurant';
+import { shoppingCartScreen } from '../../shopping_cart/shopping_cart_page_design';
+import { StoreDetailPageDesign } from '../store_detail_page_design';
+import { unauthenticatedErrorPageRoute } from '../../../widgets/unauthenticated_error_page';
+
+const env = setUpApiSession();
+const [catalina] = users as [(typeof users)[0]];
+const PRODUCTS = 'GET /api/v1/stores/11/products';
+
+let cart: ShoppingCartBloc;
+let store: Restaurant;
+
+function usersRepository(guest: boolean): UserRepository {
+  const repository = new UserRepository(new AddressUtilityHelperTemp());
+  repository.userIsInvited = guest;
+  return repository;
+}
+
+/** Lets the stand-in answer and the screen draw what it answered. */
+async function settle(done: () => boolean, tries = 300): Promise<void> {
+  for (let i = 0; i < tries && !done(); i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await flushMicrotasks();
+    });
+  }
+}
+
+async function openStore(guest = false) {
+  const repository = usersRepository(guest);
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <RepositoryProvider value={repository}>
+      <BlocProvider value={cart}>{children}</BlocProvider>
+    </RepositoryProvider>
+  );
+  const view = await renderNavigator({
+    wrapper: Wrapper,
+    initialRoute: 'store',
+    screens: { store: () => <StoreDetailPageDesign store={store} from="Stock Filter" /> },
+    routes: [shoppingCartScreen],
+    pages: [unauthenticatedErrorPageRoute, 'payment_select_method_mp'],
+  });
+  await settle(() => screen.queryByTestId('product_tile_1104') !== null);
+  return view;
+}
+
+function grid() {
+  return screen.getByTestId('product_grid');
+}
+
+beforeAll(async () => {
+  await AppLocal.load(new Locale('es', ''));
+});
+
+beforeEach(async () => {
+  await env.store.write('user_api_token', catalina.api_token);
+  store = await new StoreRepository().getStore(11);
+  cart = new ShoppingCartBloc(new ShoppingCartRepository());
+});
+
+afterEach(() => {
+  cart.close();
+});
+
+describe('the product grid', () => {
+  /** Reaches the end of the grid until no more pages are asked for. */
+  async function scrollToTheEnd(): Promise<void> {
+    for (let i = 0; i < 5; i++) {
+      const asked = env.backend.requestsTo(PRODUCTS).length;
+      fireEvent(grid(), 'onEndReached');
+      await settle(() => env.backend.requestsTo(PRODUCTS).length > asked, 30);
+    }
+  }
+
+  const pagesAsked = () => env.backend.requestsTo(PRODUCTS).map((r) => r.query.page);
+
+  it('pages on reaching the end, stops after the empty page, and starts over after a refresh', async () => {
+    await openStore();
+    expect(screen.getByTestId('product_tile_1115')).toBeTruthy();
+
+    await scrollToTheEnd();
+    expect(screen.getByTestId('product_tile_1116')).toBeTruthy();
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+
+    fireEvent(grid(), 'onRefresh');
+    await settle(() => pagesAsked().length > 3);
+    await scrollToTheEnd();
+    expect(pagesAsked()).toEqual(['1', '2', '3', '1', '2', '3']);
+    expect(screen.getByTestId('product_tile_1116')).toBeTruthy();
+  });
+
+  it('does not page with five products or fewer', async () => {
+    await openStore();
+    const [dairy] = screen.getAllByRole('tab', { name: 'Lácteos' });
+    if (dairy === undefined) throw new Error('no dairy chip');
+    fireEvent.press(dairy);
+    await settle(() => screen.queryByTestId('product_tile_1101') !== null);
+    const asked = pagesAsked().length;
+    fireEvent(grid(), 'onEndReached');
+    await settle(() => false, 30);
+    expect(pagesAsked().slice(asked)).toEqual([]);
+    expect(env.backend.lastRequest(PRODUCTS)?.rawQuery).toBe('page=1&categories%5B%5D=303');
+  });
+
+  it('shows the footer failure when a next page fails and keeps the products', async () => {
+    await openStore();
+    env.backend.fail(PRODUCTS, 'drop', { times: 1 });
+    fireEvent(grid(), 'onEndReached');
+    await settle(() => screen.queryByText('Internet no es para mí :(, hubo un error') !== null);
+    expect(screen.getByText('Internet no es para mí :(, hubo un error')).toBeTruthy();
+    expect(screen.getByTestId('product_tile_1104')).toBeTruthy();
+  });
+
+  it('shows a failed active-cart check with a retry that checks the server again', async () => {
+    env.backend.fail(
+      'GET /api/v1/carts/activeCart/:id',
+      { status: 500, body: { message: 'Caído' } },
+      { times: 1 },
+    );
+    await openStore();
+    await settle(() => screen.queryByText('Caído') !== null);
+    expect(screen.queryByTestId('product_tile_1104')).toBeNull();
+
+    fireEvent.press(screen.getByText('Reintentar'));
+    await settle(() => screen.queryByTestId('product_tile_1104') !== null);
+    expect(screen.getByTestId('product_tile_1104')).toBeTruthy();
+    expect(env.backend.requestsTo('GET /api/v1/carts/activeCart/:id')).toHaveLength(2);
+  });
+});
+
+describe('the buy button', () => {
+  it('is off with an empty cart, shows the total, and opens the cart page once bought', async () => {
+    await openStore();
+    const buy = screen.getByTestId('store_buy_button');
+    expect(buy).toBeDisabled();
+    expect(screen.getByTestId('store_buy_total')).toHaveTextContent('');
+
+    fireEvent.press(
+      within(screen.getByTestId('product_tile_1104')).getByRole('button', {
+        name: 'Agregar al carro',
+      }),
+    );
+    await settle(() => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled);
+    expect(screen.getByTestId('store_buy_total')).toHaveTextContent(/^\$890/);
+
+    fireEvent.press(screen.getByTestId('store_buy_button'));
+    await settle(() => stackNames().includes('shopping_cart_page'));
+    expect(stackNames()).toEqual(['store', 'shopping_cart_page']);
+    expect(env.backend.requestsTo('POST /api/v1/carts')).toHaveLength(1);
+  });
+
+  it('sends a guest to the account-needed page without a server cart', async () => {
+    await openStore(true);
+    fireEvent.press(
+      within(screen.getByTestId('product_tile_1104')).getByRole('button', {
+        name: 'Agregar al carro',
+      }),
+    );
+    await settle(() => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled);
+    fireEvent.press(screen.getByTestId('store_buy_button'));
+    await settle(() => stackNames().includes(unauthenticatedErrorPageRoute));
+    expect(stackNames()).toEqual(['store', unauthenticatedErrorPageRoute]);
+    expect(env.backend.requestsTo('POST /api/v1/carts')).toHaveLength(0);
+  });
+
+  it('shows the server refusal in the bar and keeps the local cart', async () => {
+    await openStore();
+    fireEvent.press(
+      within(screen.getByTestId('product_tile_1104')).getByRole('button', {
+        name: 'Agregar al carro',
+      }),
+    );
+    await settle(() => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled);
+    env.backend.fail('POST /api/v1/carts', {
+      status: 409,
+      body: { message: 'No hay stock suficiente de Arroz grado 1' },
+    });
+    fireEvent.press(screen.getByTestId('store_buy_button'));
+    await settle(() => cart.state.constructor.name === 'UpdatingCartDataError');
+    // The loader closed; the store page stays with its cart.
+    expect(stackNames()).toEqual(['store']);
+    expect(cart.cartQuantity).toBe(1);
+  });
+});

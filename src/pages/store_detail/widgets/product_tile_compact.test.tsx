@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
+import { BlocProvider } from '../../../bloc';
+import {
+  AddProductCartEvent,
+  ShoppingCartBloc,
+} from '../../../core/shopping_cart_logic/shopping_cart_bloc';
+import { Product, type ProductFields } from '../../../models/product/product';
+import { ShoppingCartRepository } from '../../../repositories/shopping_cart/shopping_cart_repository';
+import { formatStringName, ProductTileCompact } from './product_tile_compact';
+
+function product(fields: ProductFields = {}): Product {
+  return new Product({
+    id: 7,
+    productId: 70,
+    name: 'Leche entera',
+    netContent: '1 L',
+    price: 990,
+    realPrice: 1390,
+    currentStock: 100,
+    discount: 28,
+    ...fields,
+  });
+}
+
+let cart: ShoppingCartBloc;
+
+beforeEach(() => {
+  // A local cart: nothing reaches the backend.
+  cart = new ShoppingCartBloc(new ShoppingCartRepository());
+});
+
+afterEach(() => {
+  cart.close();
+});
+
+function renderTile(
+  item: Product,
+  options: { unitsForProduct?: number; isDonation?: boolean } = {},
+) {
+  render(
+    <BlocProvider value={cart}>
+      <ProductTileCompact
+        product={item}
+        index={0}
+        isDonation={options.isDonation ?? false}
+        unitsForProduct={options.unitsForProduct}
+        onBuy={jest.fn()}
+        isHomeSection={false}
+      />
+    </BlocProvider>,
+  );
+}
+
+async function tap(name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+    await flushMicrotasks();
+  });
+}
+
+describe('the name line', () => {
+  it.each([
+    { name: 'a'.repeat(32), netContent: '500 g', shown: `${'a'.repeat(32)} 500 g` },
+    { name: 'b'.repeat(40), netContent: '500 g', shown: `${'b'.repeat(32)}... 500 g` },
+    { name: 'c'.repeat(38), netContent: '', shown: `${'c'.repeat(38)} ` },
+    { name: 'd'.repeat(39), netContent: '', shown: `${'d'.repeat(38)}... ` },
+  ])('$name.length characters with "$netContent"', ({ name, netContent, shown }) => {
+    expect(formatStringName(product({ name, netContent }))).toBe(shown);
+  });
+});
+
+describe('ProductTileCompact', () => {
+  it.each([
+    { rule: 'a store limit of 3 over a stock of 100', stock: 100, limit: 3, max: 3 },
+    { rule: 'a stock of 2 without a limit', stock: 2, limit: undefined, max: 2 },
+  ])('$rule: the badge and the plus stop at $max', async ({ stock, limit, max }) => {
+    renderTile(product({ currentStock: stock }), { unitsForProduct: limit });
+    expect(screen.getByTestId('product_units_badge')).toHaveTextContent(`${String(max)} un.`);
+
+    await tap('Agregar al carro');
+    for (let i = 1; i < max; i++) await tap('Agregar uno');
+    expect(screen.getByTestId('product_tile_quantity')).toHaveTextContent(String(max));
+    expect(screen.getByRole('button', { name: 'Agregar uno' })).toBeDisabled();
+    expect(cart.quantityByProduct(7)).toBe(max);
+  });
+
+  it('shows no badge with more than 5 units to take, and the minus takes the product out', async () => {
+    renderTile(product({ currentStock: 6 }));
+    expect(screen.queryByTestId('product_units_badge')).toBeNull();
+    await tap('Agregar al carro');
+    await tap('Quitar uno');
+    expect(screen.queryByTestId('product_tile_quantity')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Agregar al carro' })).toBeTruthy();
+  });
+
+  it.each([
+    { discount: 0, chip: undefined },
+    { discount: 12.7, chip: '-12%' },
+  ])('a discount of $discount shows $chip', ({ discount, chip }) => {
+    renderTile(product({ discount }));
+    if (chip === undefined) expect(screen.queryByText(/%$/)).toBeNull();
+    else expect(screen.getByText(chip)).toBeTruthy();
+  });
+
+  it('a donation tile shows neither old price, discount nor badge', () => {
+    renderTile(product({ currentStock: 2 }), { isDonation: true });
+    expect(screen.getByText(/^\$990/)).toBeTruthy();
+    expect(screen.queryByText(/^\$1\.390/)).toBeNull();
+    expect(screen.queryByText('-28%')).toBeNull();
+    expect(screen.queryByTestId('product_units_badge')).toBeNull();
+  });
+
+  it('takes the maximum of the cart line after the cart changes, without a store limit', async () => {
+    // The cart line says 3 can be held (a server line: its quantity plus the stock left).
+    const item = product({ currentStock: 3 });
+    renderTile(product({ currentStock: 10 }));
+    expect(screen.queryByTestId('product_units_badge')).toBeNull();
+    await act(async () => {
+      cart.add(new AddProductCartEvent(item));
+      await flushMicrotasks();
+    });
+    expect(screen.getByTestId('product_units_badge')).toHaveTextContent('3 un.');
+    expect(
+      within(screen.getByTestId('product_tile_7')).getByTestId('product_tile_quantity'),
+    ).toHaveTextContent('1');
+  });
+});
