@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { BlocProvider, useBloc, useBlocListener } from '../../bloc';
@@ -8,10 +8,9 @@ import { messageFlushbar } from '../../utils/message_flushbar';
 import {
   type AppNavigator,
   loadingDataWithNoDismissible,
-  navigationPush,
   popTopRoute,
 } from '../../utils/utils_functions';
-import { CloseOrphanRoute } from '../../widgets/modal_route';
+import { CloseOrphanRoute, useModalRouteEntry } from '../../widgets/modal_route';
 import { OrdersBloc } from '../orders/bloc/orders_bloc';
 import { isWaitingPickupOrder } from '../orders/order_rules';
 import { OrderDetailBloc } from './bloc/order_detail_bloc';
@@ -20,7 +19,7 @@ import {
   OrderDetailLoaded,
   OrderDetailLoadingDetails,
 } from './bloc/order_detail_state';
-import { type OrderDetailParams, orderInstructionsPage } from './order_detail_route';
+import { openOrderDetails, openOrderInstructionsView } from './order_detail_route';
 import { OrderDetailsBodyDesign } from './widgets/order_details_body_design';
 
 /** Blocks the page while the order reloads, and opens the instructions the first time. */
@@ -51,7 +50,7 @@ function OrderDetailLoadingListener({ navigation }: { navigation: AppNavigator }
     } else if (state instanceof OrderDetailLoaded) {
       closeDialog();
       if (state.showInstructions && isWaitingPickupOrder(detail.order)) {
-        void navigationPush(navigation, orderInstructionsPage(detail.order));
+        void openOrderInstructionsView(navigation, detail.order);
       }
     } else if (state instanceof OrderDetailError) {
       closeDialog();
@@ -82,8 +81,8 @@ export function OrderDetailPageDesign({ order, ordersBloc }: Props) {
 
 /** The screen of the detail route. */
 export function OrderDetailPageRoute() {
-  const params = useRoute().params as Partial<OrderDetailParams> | undefined;
+  const entry = useModalRouteEntry(openOrderDetails);
   // A reloaded browser page keeps the route but not the records it was opened with.
-  if (params?.order === undefined || params.ordersBloc === undefined) return <CloseOrphanRoute />;
-  return <OrderDetailPageDesign order={params.order} ordersBloc={params.ordersBloc} />;
+  if (entry === undefined) return <CloseOrphanRoute />;
+  return <OrderDetailPageDesign order={entry.order} ordersBloc={entry.ordersBloc} />;
 }

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -7,9 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { type Order, storeOfOrder } from '../../models/order';
 import { popTopRoute } from '../../utils/utils_functions';
 import { AppText } from '../../widgets/app_text';
+import { CloseOrphanRoute, useModalRouteEntry } from '../../widgets/modal_route';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { SvgAsset } from '../../widgets/svg_asset';
-import type { OrderInstructionsParams } from './order_detail_route';
+import { openOrderInstructions } from './order_detail_route';
 import {
   InstructionType,
   WithdrawInstructionsByType,
@@ -79,7 +80,8 @@ export function OrderInstructionsView({ order }: { order: Order }) {
 
 /** The screen of the instructions route. */
 export function OrderInstructionsViewRoute() {
-  const { order } = useRoute().params as OrderInstructionsParams;
+  const order = useModalRouteEntry(openOrderInstructions);
+  if (order === undefined) return <CloseOrphanRoute />;
   return <OrderInstructionsView order={order} />;
 }
 

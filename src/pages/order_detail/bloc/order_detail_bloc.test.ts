@@ -109,6 +109,25 @@ describe('OrderDetailBloc reloads', () => {
     expect(env.backend.requestsTo(detailPath)).toHaveLength(reloads + 1);
   });
 
+  it('reloads silently when a push has just marked the shown order delivered', async () => {
+    const order = await listed(9101);
+    const { bloc, log } = open(order);
+    await log.next(ended);
+    // The orders list patches the shared record before the detail hears of the push.
+    order.status = 'Entregada';
+    const stored = findOrder(env.backend.state, 9101);
+    if (stored !== undefined) stored.status = 'Entregada';
+    env.backend.clearRequests();
+    bloc.add(new OrderDetailGetDetails(true));
+    await log.next(ended);
+    expect(env.backend.requestsTo(detailPath)).toHaveLength(1);
+    // Once the detail has seen it delivered, further pushes are not followed.
+    bloc.add(new OrderDetailGetDetails(true));
+    bloc.add(new OrderDetailGetDetails(false));
+    await log.next(ended);
+    expect(env.backend.requestsTo(detailPath)).toHaveLength(2);
+  });
+
   it('keeps the record as it was when the reload fails, with the backend text', async () => {
     const order = await listed(9103);
     const delivery = order.orderDelivery;
@@ -152,6 +171,19 @@ describe('OrderDetailBloc confirms a pickup', () => {
       orderId: '9101',
     });
     expect(increase).toHaveBeenCalledWith('meals_rescued');
+  });
+
+  it('writes no pickup code or courier PIN to the debug log', async () => {
+    const pack = open(await listed(9101));
+    await pack.log.next(ended);
+    pack.bloc.add(new OrderDetailConfirmOrder());
+    await pack.log.next(confirmEnded);
+    const delivery = open(await listed(9103));
+    await delivery.log.next(ended);
+    expect(env.lines.length).toBeGreaterThan(0);
+    for (const secret of ['PL-9101-4418', 'MP9103771', '4821']) {
+      expect(env.lines.filter((line) => line.includes(secret))).toEqual([]);
+    }
   });
 
   it('reports a refused confirmation with its text and leaves the order waiting', async () => {

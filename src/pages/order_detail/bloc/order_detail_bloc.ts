@@ -27,11 +27,19 @@ import {
  * answers that overlap both write, the later one last.
  */
 export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
+  /**
+   * The status the backend last gave this detail. A push patches the shared record
+   * before it reaches the detail, so the record's own status cannot tell whether the
+   * detail has already seen the order delivered.
+   */
+  private answeredStatus: string | undefined;
+
   constructor(
     readonly order: Order,
     private readonly repository: OrderRepository = new OrderRepository(),
   ) {
     super(new OrderDetailInitial());
+    this.answeredStatus = order.status;
     this.on(OrderDetailGetDetails, (event, emit) => this.getOrderDetails(event, emit));
     this.on(OrderDetailConfirmOrder, (_event, emit) => this.confirmOrder(emit));
     this.add(new OrderDetailGetDetails(false));
@@ -41,8 +49,9 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
     { silent }: OrderDetailGetDetails,
     emit: Emitter<OrderDetailState>,
   ): Promise<void> {
-    // A delivered order no longer changes: a push about it needs no reload.
-    if (silent && this.order.status === OrderStatusText.delivered) return;
+    // A delivered order no longer changes: a push about it needs no reload. A push
+    // that has just made it delivered does: the detail still shows it waiting.
+    if (silent && this.answeredStatus === OrderStatusText.delivered) return;
     emit(new OrderDetailLoadingDetails());
     try {
       const orderId = orderIdNumber(this.order);
@@ -52,6 +61,7 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
       order.reviewReminder = fresh.reviewReminder;
       order.rate = fresh.rate;
       order.status = fresh.status;
+      this.answeredStatus = fresh.status;
       order.withdrawCodeData = fresh.withdrawCodeData;
       order.cart = fresh.cart;
       const shown = await this.repository.alreadyShowedOrderInstructions(orderId);
@@ -66,6 +76,7 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
     try {
       const confirmed = await this.repository.confirmOrder(orderIdNumber(this.order));
       this.order.status = confirmed.status;
+      this.answeredStatus = confirmed.status;
       this.order.reviewReminder = confirmed.reviewReminder;
       this.order.rate = confirmed.rate;
       void OneSignalRepository.addTagIncreaseAmount(PushTags.mealsRescued);

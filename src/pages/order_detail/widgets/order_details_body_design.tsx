@@ -49,7 +49,7 @@ import {
   OrderDetailConfirmLoaded,
   OrderDetailLoadingConfirmation,
 } from '../bloc/order_detail_state';
-import { orderInstructionsPage } from '../order_detail_route';
+import { openOrderInstructionsView } from '../order_detail_route';
 import { DeliveryManDataAndCallComponent } from './delivery_man_data_and_call_component';
 import { OrderWithdrawInstructionsWithCode } from './order_withdraw_instructions_with_code';
 import { showReviewOrderModal } from './review_order_modal';
@@ -178,7 +178,7 @@ export function OrderDetailsBodyDesign() {
   });
 
   const openInstructions = () => {
-    void navigationPush(navigation, orderInstructionsPage(order));
+    void openOrderInstructionsView(navigation, order);
   };
   const openDirections = () => {
     const position = storePosition(order);

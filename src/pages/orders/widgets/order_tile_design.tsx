@@ -6,12 +6,11 @@ import { useAppLocal } from '../../../generated/app_local_scope';
 import { type Order, storeOfOrder } from '../../../models/order';
 import { colorToCss } from '../../../utils/color';
 import { Helpers } from '../../../utils/helpers';
-import { navigationPush } from '../../../utils/utils_functions';
 import { AppText } from '../../../widgets/app_text';
 import { ColoredLabelByOrderStatus } from '../../../widgets/colored_label_by_order_status';
 import { ElevatedContainerBasic } from '../../../widgets/elevated_container_basic';
 import { SvgAsset } from '../../../widgets/svg_asset';
-import { orderDetailPage } from '../../order_detail/order_detail_route';
+import { openOrderDetail } from '../../order_detail/order_detail_route';
 import type { OrdersBloc } from '../bloc/orders_bloc';
 import {
   isDelivered,
@@ -36,7 +35,7 @@ export function OrderTileDesign({ order, ordersBloc }: Props) {
   const status = order.status ?? '';
   const showCounter = order.isPackOrder && !isDelivered(order) && !isDeliveryOrder(order);
   const open = () => {
-    void navigationPush(navigation, orderDetailPage(order, ordersBloc));
+    void openOrderDetail(navigation, order, ordersBloc);
   };
   return (
     <Pressable

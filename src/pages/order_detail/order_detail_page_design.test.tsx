@@ -1,0 +1,226 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { users } from '../../../dev-backend/fixtures/users';
+import { findOrder } from '../../../dev-backend/routes/order';
+import { FakePreferences } from '../../../test/fakes/fake_preferences';
+import {
+  installRecordingAnalytics,
+  type RecordingAnalyticsRepository,
+} from '../../../test/fakes/recording_analytics';
+import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
+import { setUpApiSession } from '../../../test/support/api_session_env';
+import { recordStates } from '../../../test/support/bloc_states';
+import type { Order } from '../../models/order';
+import { setPreferences } from '../../platform/preferences';
+import { OneSignalRepository } from '../../repositories/one_signal/one_signal_repository';
+import { SettingServiceLocator } from '../../repositories/settings/setting_service_locator';
+import { OrderApiService } from '../../services/API/Order/order_api_service';
+import { flushbarPresenter } from '../../utils/flushbar';
+import { navigatorGlobalKey } from '../../utils/navigator_global_key';
+import { rootMessenger } from '../../utils/root_messenger';
+import { basicBottomDialogScreen } from '../../widgets/basic_bottom_dialog';
+import { basicDialogScreen } from '../../widgets/basic_dialog';
+import { OrdersBloc } from '../orders/bloc/orders_bloc';
+import { LoadingNextPageAllOrders } from '../orders/bloc/orders_event';
+import { OrdersLoaded, type OrdersState } from '../orders/bloc/orders_state';
+import { OrderDetailPageDesign } from './order_detail_page_design';
+import { orderInstructionsViewRoute } from './order_detail_route';
+import { OrderInstructionsViewRoute } from './order_instructions_view';
+
+const env = setUpApiSession();
+let analytics: RecordingAnalyticsRepository;
+let ordersBloc: OrdersBloc;
+
+beforeEach(async () => {
+  OrderApiService.forgetClientForTests();
+  setPreferences(new FakePreferences());
+  SettingServiceLocator.register(new SettingServiceLocator(undefined, undefined));
+  analytics = installRecordingAnalytics();
+  jest.spyOn(OneSignalRepository, 'addTagIncreaseAmount').mockResolvedValue();
+  await env.store.write('user_api_token', users[0]?.api_token ?? '');
+  ordersBloc = new OrdersBloc();
+  const log = recordStates<OrdersState>(ordersBloc);
+  await log.next((s): s is OrdersLoaded => s instanceof OrdersLoaded);
+  ordersBloc.refreshController.requestLoading();
+  ordersBloc.add(new LoadingNextPageAllOrders());
+  await log.next((s): s is OrdersLoaded => s instanceof OrdersLoaded);
+});
+
+afterEach(() => {
+  ordersBloc.close();
+  setPreferences(undefined);
+  jest.restoreAllMocks();
+});
+
+function listed(id: number): Order {
+  const order = ordersBloc.orders.find((candidate) => candidate.id === String(id));
+  if (order === undefined) throw new Error(`order ${String(id)} is not listed`);
+  return order;
+}
+
+async function openDetail(id: number) {
+  const order = listed(id);
+  const app = await renderNavigator({
+    initialRoute: '/Pages',
+    screens: { detail: () => <OrderDetailPageDesign order={order} ordersBloc={ordersBloc} /> },
+    routes: [
+      basicDialogScreen,
+      basicBottomDialogScreen,
+      { name: orderInstructionsViewRoute, component: OrderInstructionsViewRoute },
+    ],
+  });
+  // Opened above the tab host, as the orders card does.
+  await act(async () => {
+    navigatorGlobalKey.navigate('detail');
+  });
+  return { app, order };
+}
+
+/** Waits for the reload that opening starts, dialog and all, to be over. */
+async function loaded() {
+  await waitFor(() => {
+    expect(stackNames().at(-1)).toBe('detail');
+  });
+  await screen.findByText('Detalle de la orden');
+}
+
+describe('the order detail by kind of order', () => {
+  it('a waiting pack: instructions first, then directions, warning and the slider', async () => {
+    await openDetail(9101);
+    // First time on this device: the instructions open over the detail.
+    await screen.findByText(/Llega a la tienda dentro del horario de retiro/);
+    fireEvent.press(screen.getByText('Entendido'));
+    await waitFor(() => {
+      expect(stackNames().at(-1)).toBe('detail');
+    });
+    for (const text of [
+      'Instrucciones de retiro',
+      'Cómo llegar',
+      'Retirar mi pedido',
+      'Pack sorpresa',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('order_status_message')).toHaveStyle({ backgroundColor: '#FFEDF6' });
+    expect(screen.getByText('Código de retiro: Lleva tu propia bolsa')).toBeTruthy();
+    expect(screen.queryByText('Seguir mi pedido')).toBeNull();
+    expect(screen.queryByText('Calificar')).toBeNull();
+    expect(analytics.named('order click')[0]).toMatchObject({
+      view: '/order_detail_page',
+      properties: { 'order id': '9101', 'store name': 'Panadería La Espiga' },
+    });
+  });
+
+  it('a courier order: the courier, the PIN and tracking, nothing of a pickup', async () => {
+    await openDetail(9103);
+    await loaded();
+    expect(screen.getByText('Jorge Pérez')).toBeTruthy();
+    expect(screen.getByText(/4821/)).toBeTruthy();
+    expect(screen.getByText('Seguir mi pedido')).toBeTruthy();
+    for (const text of ['Retirar mi pedido', 'Cómo llegar', 'Instrucciones de retiro']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    expect(screen.queryByTestId('order_status_message')).toBeNull();
+    expect(stackNames()).not.toContain(orderInstructionsViewRoute);
+  });
+
+  it.each([
+    ['without a review offers "Calificar"', 9106, true],
+    ['already reviewed does not', 9105, false],
+  ])('a delivered order %s, and no pickup warning', async (_, id, offered) => {
+    await openDetail(id);
+    await loaded();
+    expect(screen.queryByText('Calificar') !== null).toBe(offered);
+    expect(screen.queryByTestId('order_status_message')).toBeNull();
+    expect(screen.getByText('Rescatada')).toBeTruthy();
+  });
+
+  it("shows the renderer's reason for a code its symbology cannot hold", async () => {
+    const stored = findOrder(env.backend.state, 9103);
+    if (stored === undefined) throw new Error('fixture order 9103 is missing');
+    stored.codeType = 'codeEan13';
+    stored.code = 'RETIRO';
+    await openDetail(9103);
+    await loaded();
+    expect(await screen.findByTestId('pickup_code_error')).toHaveTextContent(/EAN-13/);
+  });
+
+  it('closes itself with the titled message bar when the order cannot be loaded', async () => {
+    env.backend.fail('GET /api/v1/orders/byUser/:id', {
+      status: 500,
+      body: { message: 'Servidor caído' },
+    });
+    await openDetail(9101);
+    await waitFor(() => {
+      expect(stackNames()).toEqual(['/Pages']);
+    });
+    expect(flushbarPresenter.current?.settings).toMatchObject({
+      title: 'Error obteniendo datos de la orden',
+      message: 'Servidor caído',
+    });
+  });
+});
+
+describe('slide to confirm', () => {
+  async function openWaiting() {
+    const opened = await openDetail(9101);
+    await screen.findByText('Entendido');
+    fireEvent.press(screen.getByText('Entendido'));
+    await waitFor(() => {
+      expect(stackNames().at(-1)).toBe('detail');
+    });
+    // The track's width comes from layout, which tests do not run.
+    fireEvent(screen.getByTestId('slide_to_confirm_track'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 60 } },
+    });
+    // The gesture is attached again for the new width.
+    await act(async () => {});
+    return opened;
+  }
+
+  /** Drags the handle `distance` along the track and lets go. */
+  function slide(distance: number) {
+    act(() => {
+      fireGestureHandler(getByGestureTestId('slide_to_confirm'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: distance / 2 },
+        { state: State.END, translationX: distance },
+      ]);
+    });
+  }
+
+  const confirmPath = 'POST /api/v1/pallora/local/confirm';
+
+  it('slides back when let go short of 80%, and confirms when let go past it', async () => {
+    const { order } = await openWaiting();
+    // 750 wide in tests: a handle of 112.5 on a track of 400 travels 287.5.
+    slide(200);
+    await act(async () => {});
+    expect(env.backend.requestsTo(confirmPath)).toHaveLength(0);
+
+    slide(240);
+    await screen.findByTestId('bottom_sheet');
+    expect(env.backend.requestsTo(confirmPath)).toHaveLength(1);
+    expect(analytics.named('order confirmation')).toEqual([
+      expect.objectContaining({ properties: { store: 'Panadería La Espiga', order_id: '9101' } }),
+    ]);
+    expect(order.status).toBe('Entregada');
+  });
+
+  it('keeps the slider ready and shows the error when the confirmation is refused', async () => {
+    env.backend.fail(confirmPath, {
+      status: 409,
+      body: { message: 'La orden no está esperando retiro' },
+    });
+    await openWaiting();
+    slide(280);
+    await waitFor(() => {
+      expect(rootMessenger.current?.text).toBe('La orden no está esperando retiro');
+    });
+    await loaded();
+    expect(screen.getByText('Retirar mi pedido')).toBeTruthy();
+    expect(screen.queryByTestId('bottom_sheet')).toBeNull();
+  });
+});
