@@ -175,6 +175,7 @@ export function CreateAccountFormPart2({
       popTopRoute();
       void navigationPush(navigation, { name: '/Pages' }, true);
     } else if (state instanceof GoToMobileVerification) {
+      signedOut.current = true;
       popTopRoute();
       void navigationPush(navigation, {
         name: mobileVerificationRoute,
