@@ -6,17 +6,9 @@ import { readFileSync } from 'node:fs';
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { startE2eApp, type E2eApp } from './support/app_harness';
 import { decodeCodes } from './support/barcode_decoder';
+import { noonZone } from './support/time_zones';
 
 jest.setTimeout(120_000);
-
-/** A fixed-offset zone where it is now around noon, inside the packs' pickup window. */
-function noonZone(): string {
-  let offset = 12 - new Date().getUTCHours();
-  if (offset > 14) offset -= 24;
-  if (offset < -12) offset += 24;
-  // The Etc zones name the offset with the opposite sign.
-  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${String(Math.abs(offset))}`;
-}
 
 describe('orders and pickup in the browser', () => {
   let app: E2eApp;
