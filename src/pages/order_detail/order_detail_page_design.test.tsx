@@ -4,7 +4,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { users } from '../../../dev-backend/fixtures/users';
 import { findOrder } from '../../../dev-backend/routes/order';
+import { FakeMapLauncher } from '../../../test/fakes/fake_map_launcher';
 import { FakePreferences } from '../../../test/fakes/fake_preferences';
+import { FakeUrlLauncher } from '../../../test/fakes/fake_url_launcher';
 import {
   installRecordingAnalytics,
   type RecordingAnalyticsRepository,
@@ -13,7 +15,9 @@ import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_h
 import { setUpApiSession } from '../../../test/support/api_session_env';
 import { recordStates } from '../../../test/support/bloc_states';
 import type { Order } from '../../models/order';
+import { setMapLauncher } from '../../platform/map_launcher';
 import { setPreferences } from '../../platform/preferences';
+import { setUrlLauncher } from '../../platform/url_launcher';
 import { OneSignalRepository } from '../../repositories/one_signal/one_signal_repository';
 import { SettingServiceLocator } from '../../repositories/settings/setting_service_locator';
 import { OrderApiService } from '../../services/API/Order/order_api_service';
@@ -22,6 +26,7 @@ import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { rootMessenger } from '../../utils/root_messenger';
 import { basicBottomDialogScreen } from '../../widgets/basic_bottom_dialog';
 import { basicDialogScreen } from '../../widgets/basic_dialog';
+import { webViewWidgetHelperRoute } from '../../widgets/web_view_widget_helper';
 import { OrdersBloc } from '../orders/bloc/orders_bloc';
 import { LoadingNextPageAllOrders } from '../orders/bloc/orders_event';
 import { OrdersLoaded, type OrdersState } from '../orders/bloc/orders_state';
@@ -32,10 +37,16 @@ import { OrderInstructionsViewRoute } from './order_instructions_view';
 const env = setUpApiSession();
 let analytics: RecordingAnalyticsRepository;
 let ordersBloc: OrdersBloc;
+let maps: FakeMapLauncher;
+let urls: FakeUrlLauncher;
 
 beforeEach(async () => {
   OrderApiService.forgetClientForTests();
   setPreferences(new FakePreferences());
+  maps = new FakeMapLauncher(['Google Maps']);
+  setMapLauncher(maps);
+  urls = new FakeUrlLauncher();
+  setUrlLauncher(urls);
   SettingServiceLocator.register(new SettingServiceLocator(undefined, undefined));
   analytics = installRecordingAnalytics();
   jest.spyOn(OneSignalRepository, 'addTagIncreaseAmount').mockResolvedValue();
@@ -51,6 +62,8 @@ beforeEach(async () => {
 afterEach(() => {
   ordersBloc.close();
   setPreferences(undefined);
+  setMapLauncher(undefined);
+  setUrlLauncher(undefined);
   jest.restoreAllMocks();
 });
 
@@ -70,6 +83,7 @@ async function openDetail(id: number) {
       basicBottomDialogScreen,
       { name: orderInstructionsViewRoute, component: OrderInstructionsViewRoute },
     ],
+    pages: [webViewWidgetHelperRoute],
   });
   // Opened above the tab host, as the orders card does.
   await act(async () => {
@@ -124,6 +138,52 @@ describe('the order detail by kind of order', () => {
     }
     expect(screen.queryByTestId('order_status_message')).toBeNull();
     expect(stackNames()).not.toContain(orderInstructionsViewRoute);
+  });
+
+  it('shows the store in the map app, and nothing for a position that is no number', async () => {
+    const { order } = await openDetail(9101);
+    fireEvent.press(await screen.findByText('Entendido'));
+    await loaded();
+    fireEvent.press(screen.getByText('Cómo llegar'));
+    await waitFor(() => {
+      expect(maps.shown).toHaveLength(1);
+    });
+    const store = order.pallora?.restaurant;
+    expect(maps.shown[0]).toEqual({
+      app: 'Google Maps',
+      coordinates: { latitude: Number(store?.latitude), longitude: Number(store?.longitude) },
+      title: 'Panadería La Espiga',
+    });
+    if (store !== undefined) store.latitude = 'null';
+    fireEvent.press(screen.getByText('Cómo llegar'));
+    await act(async () => {});
+    expect(maps.shown).toHaveLength(1);
+  });
+
+  it('calls the courier by a tel: address and opens the tracking page', async () => {
+    await openDetail(9103);
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Llamar a Jorge Pérez' }));
+    await waitFor(() => {
+      expect(urls.opened).toEqual(['tel:+56911112222']);
+    });
+    fireEvent.press(screen.getByText('Seguir mi pedido'));
+    await waitFor(() => {
+      expect(stackNames().at(-1)).toBe(webViewWidgetHelperRoute);
+    });
+    const route = navigatorGlobalKey.getCurrentRoute();
+    expect(route?.params).toEqual({ url: `${env.backend.url}/tracking/del_9103_hq2`, title: '' });
+  });
+
+  it('does not dial when the device cannot', async () => {
+    urls.openable = () => false;
+    await openDetail(9103);
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Llamar a Jorge Pérez' }));
+    await waitFor(() => {
+      expect(urls.asked).toEqual(['tel:+56911112222']);
+    });
+    expect(urls.opened).toEqual([]);
   });
 
   it.each([

@@ -42,7 +42,7 @@ export function WithdrawInstructionsByType({ type, codeData, storeInstructions }
     <View style={styles.list}>
       {steps.map((step, index) => (
         // Steps are plain texts that may repeat; their place is their identity.
-        <AppText key={index} style={styles.step}>
+        <AppText key={index} style={styles.step} testID="withdraw_instruction_step">
           <AppText style={styles.number}>{`${String(index + 1)}.   `}</AppText>
           {step}
         </AppText>
