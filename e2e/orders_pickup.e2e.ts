@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { startE2eApp, type E2eApp } from './support/app_harness';
 import { decodeCodes } from './support/barcode_decoder';
+import { slideToConfirm } from './support/slide_to_confirm';
 import { noonZone } from './support/time_zones';
 
 jest.setTimeout(120_000);
@@ -82,14 +83,7 @@ describe('orders and pickup in the browser', () => {
     });
 
     // Slide the handle to the end of its track with the mouse.
-    const handle = await page.getByTestId('slide_to_confirm_handle').boundingBox();
-    const track = await page.getByTestId('slide_to_confirm_track').boundingBox();
-    if (handle === null || track === null) throw new Error('the slider is not on screen');
-    const y = handle.y + handle.height / 2;
-    await page.mouse.move(handle.x + handle.width / 2, y);
-    await page.mouse.down();
-    await page.mouse.move(track.x + track.width - handle.width / 2, y, { steps: 12 });
-    await page.mouse.up();
+    await slideToConfirm(page);
 
     const confirm = await app.backend.waitForRequest('POST /api/v1/pallora/local/confirm', 10_000);
     expect(JSON.parse(confirm.rawBody)).toEqual({ orderId: '9101' });

@@ -4,6 +4,7 @@
 import { reviewOf } from '../dev-backend/routes/review';
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { startE2eApp, type E2eApp } from './support/app_harness';
+import { slideToConfirm } from './support/slide_to_confirm';
 import { noonZone } from './support/time_zones';
 
 jest.setTimeout(120_000);
@@ -53,14 +54,7 @@ describe('reviewing a store from the order detail', () => {
     await page.getByTestId('order_instructions_view').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Entendido' }).click();
     await page.getByTestId('order_instructions_view').waitFor({ state: 'detached' });
-    const handle = await page.getByTestId('slide_to_confirm_handle').boundingBox();
-    const track = await page.getByTestId('slide_to_confirm_track').boundingBox();
-    if (handle === null || track === null) throw new Error('the slider is not on screen');
-    const y = handle.y + handle.height / 2;
-    await page.mouse.move(handle.x + handle.width / 2, y);
-    await page.mouse.down();
-    await page.mouse.move(track.x + track.width - handle.width / 2, y, { steps: 12 });
-    await page.mouse.up();
+    await slideToConfirm(page);
     await sheet().getByText('¿Cómo la evaluarías?').waitFor({ timeout: 15_000 });
   }
 

@@ -1,14 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { deviceLocation } from '../../../platform/location';
 import { failureText } from '../../../services/API/request_guard';
-import { brandPink } from '../../../theme';
 import { LogUtils } from '../../../utils/log_utils';
-import { AppText } from '../../../widgets/app_text';
-import { DialogRouteFrame, useDialogContentWidthFraction } from '../../../widgets/basic_dialog';
+import { DialogRouteFrame } from '../../../widgets/basic_dialog';
 import { dialogScreenOptions } from '../../../widgets/modal_route';
-import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
+import { PromptContent } from './prompt_content';
 
 /** Route name of the enable-notifications dialog. */
 export const enableNotificationsModalRoute = 'enable_notifications_modal';
@@ -18,10 +15,7 @@ export const enableNotificationsModalRoute = 'enable_notifications_modal';
  * the settings page opens: the tab host closes it once the permission is granted.
  */
 export function EnableNotificationsModal() {
-  const window = useWindowDimensions();
-  const widthFraction = useDialogContentWidthFraction();
   const [opening, setOpening] = useState(false);
-  const gap = { height: window.height * 0.04 };
 
   const openSettings = async () => {
     setOpening(true);
@@ -36,28 +30,22 @@ export function EnableNotificationsModal() {
   };
 
   return (
-    <View style={styles.column}>
-      <AppText style={styles.title}>¡No olvides activar las notificaciones!</AppText>
-      <View style={gap} />
-      <AppText style={styles.body}>
-        No solo estarás al día con novedades que podrían interesarte, sino que también podrás
-        enterarte cuando tus tiendas favoritas tengan comida disponible para rescatar.
-      </AppText>
-      <View style={gap} />
-      <StandardBigButton
-        content="Activar notificaciones"
-        mode={ButtonMode.pill}
-        heightFraction={0.06}
-        widthFraction={widthFraction}
-        action={
-          opening
-            ? undefined
-            : () => {
-                void openSettings();
-              }
-        }
-      />
-    </View>
+    <PromptContent
+      title="¡No olvides activar las notificaciones!"
+      body={
+        'No solo estarás al día con novedades que podrían interesarte, sino que también ' +
+        'podrás enterarte cuando tus tiendas favoritas tengan comida disponible para rescatar.'
+      }
+      bodyAlign="justify"
+      buttonLabel="Activar notificaciones"
+      action={
+        opening
+          ? undefined
+          : () => {
+              void openSettings();
+            }
+      }
+    />
   );
 }
 
@@ -71,9 +59,3 @@ export const enableNotificationsModalScreen = {
   component: EnableNotificationsModalRoute,
   options: dialogScreenOptions,
 } as const;
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  title: { fontSize: 20, fontWeight: '700', color: brandPink, textAlign: 'center' },
-  body: { fontSize: 14, color: '#111827', textAlign: 'justify' },
-});
