@@ -13,6 +13,9 @@ import {
 } from '../../../test/fakes/recording_analytics';
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
 import { setUpApiSession } from '../../../test/support/api_session_env';
+import type { ReactNode } from 'react';
+import { BlocProvider } from '../../bloc';
+import { WithdrawNotificationBloc } from '../../home_complex/withdraw_notification/bloc/withdraw_notification_bloc';
 import { recordStates } from '../../../test/support/bloc_states';
 import type { Order } from '../../models/order';
 import { setMapLauncher } from '../../platform/map_launcher';
@@ -67,6 +70,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The app-wide holder of the home tab's active-orders notice, as the root provides it. */
+function AppWideNotice({ children }: { children: ReactNode }) {
+  return <BlocProvider create={() => new WithdrawNotificationBloc()}>{children}</BlocProvider>;
+}
+
 function listed(id: number): Order {
   const order = ordersBloc.orders.find((candidate) => candidate.id === String(id));
   if (order === undefined) throw new Error(`order ${String(id)} is not listed`);
@@ -76,6 +84,7 @@ function listed(id: number): Order {
 async function openDetail(id: number) {
   const order = listed(id);
   const app = await renderNavigator({
+    wrapper: AppWideNotice,
     initialRoute: '/Pages',
     screens: { detail: () => <OrderDetailPageDesign order={order} ordersBloc={ordersBloc} /> },
     routes: [
@@ -267,6 +276,12 @@ describe('slide to confirm', () => {
       expect.objectContaining({ properties: { store: 'Panadería La Espiga', order_id: '9101' } }),
     ]);
     expect(order.status).toBe('Entregada');
+    // The home tab's notice asks for the active orders again.
+    await waitFor(() => {
+      expect(env.backend.lastRequest('GET /api/v1/orders/byUser')?.query.active_orders).toBe(
+        'true',
+      );
+    });
   });
 
   it('keeps the slider ready and shows the error when the confirmation is refused', async () => {

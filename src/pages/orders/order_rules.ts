@@ -1,11 +1,9 @@
+import { isDeliveryOrder } from '../../home_complex/withdraw_notification/bloc/withdraw_notification_bloc';
 import type { Order } from '../../models/order';
 import { Helpers } from '../../utils/helpers';
 import { OrderStatusText } from '../../utils/order_status';
 
-/** A courier brings it: it has courier data or a tracking address. */
-export function isDeliveryOrder(order: Order): boolean {
-  return order.orderDelivery !== undefined || order.webViewUberUrl !== undefined;
-}
+export { isDeliveryOrder };
 
 export function isDelivered(order: Order): boolean {
   return (order.status ?? '').includes(OrderStatusText.delivered);

@@ -7,6 +7,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
 import { OrderProductListForOrders } from '../../../core/widgets/order_products_list';
 import { TextWithBoldLabel } from '../../../core/widgets/text_with_bold_label';
 import { useAppLocal } from '../../../generated/app_local_scope';
+import { WithdrawNotificationBloc } from '../../../home_complex/withdraw_notification/bloc/withdraw_notification_bloc';
+import { GetOrdersInWithdrawStatus } from '../../../home_complex/withdraw_notification/bloc/withdraw_notification_event';
 import { type Order, storeOfOrder } from '../../../models/order';
 import { AnalyticsEvents } from '../../../services/analytics/analytics_events';
 import { EventPriority } from '../../../services/analytics/analytics_repository';
@@ -140,6 +142,7 @@ export function OrderDetailsBodyDesign() {
   const window = useWindowDimensions();
   const detail = useBloc(OrderDetailBloc);
   const orders = useBloc(OrdersBloc);
+  const withdrawNotification = useBloc(WithdrawNotificationBloc);
   // Drawn again on every state: the handlers change the order in place.
   useBlocState(detail);
   const order = detail.order;
@@ -163,6 +166,8 @@ export function OrderDetailsBodyDesign() {
       popTopRoute();
       rootMessenger.showSnackBar(state.error);
     } else if (state instanceof OrderDetailConfirmLoaded) {
+      // The home tab's notice of active orders no longer holds this one.
+      withdrawNotification.add(new GetOrdersInWithdrawStatus());
       popTopRoute();
       void showReviewOrderModal(state.order).then(() => {
         detail.add(new OrderDetailGetDetails(false));
