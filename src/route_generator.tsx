@@ -14,6 +14,7 @@ import type { FunctionComponent, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { addressSearchScreen } from './pages/address/address_search';
 import { NoAddressErrorPage } from './pages/address/no_address_error_page';
 import { myCardsPageScreen } from './pages/my_cards/my_cards_page';
 import { addCardOnCheckoutFormScreen } from './pages/payments/add_card/add_card_on_checkout_form';
@@ -28,6 +29,10 @@ import {
   createAccountFormPart2Route,
   CreateAccountFormPart2Screen,
 } from './pages/create_account/create_account_form_part_2';
+import { selectAddressModalScreen } from './pages/address/select_or_add_address';
+import { LocationErrorPage, locationErrorPageRoute } from './pages/location/location_error_page';
+import { mapPageScreen } from './pages/map/map_page';
+import { loadingAddAddressDialogScreen } from './pages/map/widgets/loading_add_address_dialog';
 import { CreateAccountPage } from './pages/create_account/create_account_page';
 import {
   mobileVerificationRoute,
@@ -224,6 +229,11 @@ export const appScreens: readonly AppScreen[] = [
   { name: passwordRecoveryPageRoute, component: PasswordRecoveryPage, carriedName: undefined },
   page(createAccountFormPart2Route, CreateAccountFormPart2Screen),
   { name: mobileVerificationRoute, component: MobileVerificationScreen, carriedName: undefined },
+  page(locationErrorPageRoute, LocationErrorPage),
+  exported(addressSearchScreen),
+  exported(mapPageScreen),
+  exported(loadingAddAddressDialogScreen),
+  exported(selectAddressModalScreen),
   {
     name: unauthenticatedErrorPageRoute,
     component: UnauthenticatedErrorPage,

@@ -18,6 +18,7 @@ import {
   createIdentityProviders,
   setIdentityProviders,
 } from '../../src/platform/identity_providers';
+import { openSelectOrAddAddress } from '../../src/pages/address/select_or_add_address';
 import { showSupportModal } from '../../src/widgets/support_modal';
 
 /** The Google account the chooser answers with. */
@@ -36,6 +37,8 @@ export interface AppE2eHooks {
   openStore(storeId: string): void;
   /** From now on the Google chooser picks `account`. */
   scriptGoogleAccount(account: ScriptedGoogleAccount): void;
+  /** The address book, which the home header will open. */
+  openAddressBook(): void;
 }
 
 declare global {
@@ -93,6 +96,9 @@ export function installE2eHooks(): void {
         currentUserIdToken: () =>
           Promise.resolve(signedIn ? `e2e-token-${account.uid}` : undefined),
       });
+    },
+    openAddressBook() {
+      void openSelectOrAddAddress();
     },
   };
 }

@@ -98,4 +98,19 @@ export const imageAssets: Readonly<Record<string, ImageAsset>> = {
     width: 160,
     height: 160,
   },
+  'assets/img/map_marker.png': {
+    source: require('../../assets/img/map_marker.png') as ImageSourcePropType,
+    width: 96,
+    height: 128,
+  },
+  'assets/img/pallora_map.png': {
+    source: require('../../assets/img/pallora_map.png') as ImageSourcePropType,
+    width: 120,
+    height: 150,
+  },
+  'assets/img/powered_by_google_on_white.png': {
+    source: require('../../assets/img/powered_by_google_on_white.png') as ImageSourcePropType,
+    width: 144,
+    height: 18,
+  },
 };

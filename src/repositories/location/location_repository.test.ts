@@ -5,7 +5,7 @@ import { StandardException } from '../../models/error/standar_exception_class';
 import { setDebugConsole } from '../../platform/debug_console';
 import { type DeviceFix, LocationTimeoutError, setDeviceLocation } from '../../platform/location';
 import { LogUtils } from '../../utils/log_utils';
-import { LocationRepository, LocationStatus } from './location_repository';
+import { LocationRepository, LocationStatus, locationStatusOf } from './location_repository';
 
 const santiago: DeviceFix = { latitude: -33.4372, longitude: -70.6506 };
 const serviceOff = 'No tiene el servicio de ubicación, activalo e intenta de nuevo';
@@ -80,6 +80,8 @@ describe('LocationRepository', () => {
       const status =
         message === serviceOff ? LocationStatus.noService : LocationStatus.noPermission;
       expect(lines).toEqual([`error::::getUserLocation ${String(status)}`]);
+      // The pages that offer the system settings tell the status apart from a time-out.
+      expect(locationStatusOf(failure)).toBe(status);
     },
   );
 
@@ -110,6 +112,7 @@ describe('LocationRepository', () => {
     const error = await failure;
     expect(error).toBeInstanceOf(StandardException);
     expect((error as Error).message).toBe(timedOut);
+    expect(locationStatusOf(error)).toBeUndefined();
     expect(lines).toEqual([]);
 
     answer?.({ latitude: 1, longitude: 1 });
@@ -124,6 +127,7 @@ describe('LocationRepository', () => {
     device.position = new LocationTimeoutError();
     const error = await failureOf(new LocationRepository(device).getUserLocation());
     expect((error as Error).message).toBe(timedOut);
+    expect(locationStatusOf(error)).toBeUndefined();
     expect(lines).toEqual([]);
   });
 

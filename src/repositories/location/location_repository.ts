@@ -60,16 +60,28 @@ export class LocationRepository {
         throw new StandardException(locationTimeoutMessage);
       }
       LogUtils.logDebug(`error::::getUserLocation ${String(error)}`);
-      if (error instanceof LocationStatusFailure) {
-        throw new StandardException(
-          error.status === LocationStatus.noService
-            ? locationServiceOffMessage
-            : locationPermissionMessage,
-        );
-      }
+      if (error instanceof LocationStatusFailure) throw new LocationStatusException(error.status);
       throw error;
     }
   }
+}
+
+/**
+ * The service left off or the permission refused: a `StandardException` with the
+ * user's message that still tells which status it was, so the pages that offer the
+ * system settings (the location error page) can tell it from a time-out.
+ */
+export class LocationStatusException extends StandardException {
+  constructor(readonly status: LocationStatus) {
+    super(
+      status === LocationStatus.noService ? locationServiceOffMessage : locationPermissionMessage,
+    );
+  }
+}
+
+/** The location status a failure of `getUserLocation` carries, if it carries one. */
+export function locationStatusOf(error: unknown): LocationStatus | undefined {
+  return error instanceof LocationStatusException ? error.status : undefined;
 }
 
 /** A status raised inside `getUserLocation`; its text form is the status's. */
