@@ -222,7 +222,7 @@ function AddressTile({ address }: { address: UserAddress }) {
     <Pressable
       onPress={selected ? undefined : select}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={text}
       style={styles.tile}
       testID={`address_tile_${String(id)}`}

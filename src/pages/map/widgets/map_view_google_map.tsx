@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  PixelRatio,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useRepository } from '../../../bloc';
@@ -43,13 +51,14 @@ import { loadingAddAddressDialogRoute } from './loading_add_address_dialog';
 
 export const mapZoom = 19;
 export const cameraDebounceMs = 300;
-/** Store markers are drawn 100 points wide. */
-const markerWidth = 100;
+/** Store markers are bitmaps 100 pixels wide. */
+const markerWidthPx = 100;
 
-/** The store marker, decoded once: the artwork at 100 points wide. */
+/** The store marker, decoded once: the artwork at 100 pixels wide. */
 export function getBytesFromAsset(): MapMarkerIcon | undefined {
   const asset = imageAssets['assets/img/pallora_map.png'];
   if (asset === undefined) return undefined;
+  const markerWidth = markerWidthPx / PixelRatio.get();
   return {
     source: asset.source,
     width: markerWidth,
