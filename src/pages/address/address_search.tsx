@@ -8,7 +8,7 @@ import {
   Keyboard,
   Pressable,
   StyleSheet,
-  TextInput,
+  type TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -26,7 +26,7 @@ import {
   navigationPush,
   popTopRoute,
 } from '../../utils/utils_functions';
-import { AppText } from '../../widgets/app_text';
+import { AppText, AppTextInput } from '../../widgets/app_text';
 import { ButtonText } from '../../widgets/button_content';
 import { imageAssets } from '../../widgets/image_asset';
 import {
@@ -120,7 +120,7 @@ export function AddressSearch({ bloc }: { bloc: AddressSearchBloc }) {
         >
           <MaterialIcons name="arrow-back" size={24} color="#000000" />
         </Pressable>
-        <TextInput
+        <AppTextInput
           ref={input}
           value={query}
           onChangeText={(text) => {
