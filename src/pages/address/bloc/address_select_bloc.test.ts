@@ -96,7 +96,7 @@ describe('AddressSelectBloc', () => {
     const book = await open();
     await until(() => book.state instanceof kind);
     expect(book.state).toBeInstanceOf(kind);
-    if (message !== undefined) expect((book.state as AddressSelectError).message).toBe(message);
+    if (message !== undefined) expect(book.state).toEqual(new AddressSelectError(message));
     expect(env.backend.requestsTo('GET /api/v1/userAddresses/list')).toHaveLength(0);
   });
 

@@ -4,7 +4,7 @@ import { Restaurant } from '../../../models/restaurant';
 import { SettingPrivate } from '../../../models/setting_private';
 import type { SelectedFiltersForStores } from '../../../models/selected_filters_for_stores';
 import { LocationRepository } from '../../../repositories/location/location_repository';
-import type { SettingsRepository } from '../../../repositories/settings/settings_repository';
+import { SettingsRepository } from '../../../repositories/settings/settings_repository';
 import { StoreRepository } from '../../../repositories/store/store_repository';
 import {
   MapHandlerBloc,
@@ -58,12 +58,13 @@ describe('MapHandlerBloc', () => {
   let device: FakeDeviceLocation;
   let location: LocationRepository;
   let stores: HeldStores;
-  let settings: { settingPrivate: SettingPrivate | undefined };
+  let settings: SettingsRepository;
+  let privateSettings: SettingPrivate | undefined;
   let bloc: MapHandlerBloc;
   let states: MapHandlerState[];
 
   const start = async () => {
-    bloc = new MapHandlerBloc(location, settings as SettingsRepository, stores);
+    bloc = new MapHandlerBloc(location, settings, stores);
     states = [];
     bloc.stream.subscribe((state) => states.push(state));
     await settle();
@@ -77,7 +78,9 @@ describe('MapHandlerBloc', () => {
     device = new FakeDeviceLocation();
     location = new LocationRepository(device);
     stores = new HeldStores();
-    settings = { settingPrivate: new SettingPrivate(0) };
+    privateSettings = new SettingPrivate(0);
+    settings = new SettingsRepository();
+    jest.spyOn(settings, 'settingPrivate', 'get').mockImplementation(() => privateSettings);
     await start();
   });
   afterEach(() => {
@@ -141,7 +144,7 @@ describe('MapHandlerBloc', () => {
     await stockAt(providencia);
     stores.answer(new StoreResponsePaginated([]));
     await settle();
-    settings.settingPrivate = undefined;
+    privateSettings = undefined;
     await stockAt(north(20));
     expect(states.at(-1)).toBeInstanceOf(MapHandlerError);
     expect(stores.centres).toHaveLength(1);

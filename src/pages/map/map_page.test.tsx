@@ -1,0 +1,191 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { users } from '../../../dev-backend/fixtures/users';
+import { installDomMapView, dragMap, layoutMap, touchMap } from '../../../test/fakes/fake_map_view';
+import { FakeDeviceLocation } from '../../../test/fakes/fake_location';
+import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
+import { setUpApiSession } from '../../../test/support/api_session_env';
+import { MultiRepositoryProvider, RepositoryProvider } from '../../bloc';
+import { AddressUtilityHelperTemp } from '../../helpers/address_utility_helper_temp';
+import { GeocodingResult } from '../../models/google_service/google_geocoding_response';
+import { SettingPrivate } from '../../models/setting_private';
+import { setMapViewWidget } from '../../platform/map_view';
+import { AddressRepository } from '../../repositories/address/address_repository';
+import { LocationRepository } from '../../repositories/location/location_repository';
+import { SettingsRepository } from '../../repositories/settings/settings_repository';
+import { serviceLocator } from '../../service_locator';
+import { AddressApiService } from '../../services/API/Address/address_api_service';
+import { DioUtils } from '../../services/API/dio_utils';
+import { HttpClient } from '../../services/API/http_client';
+import { flushbarPresenter } from '../../utils/flushbar';
+import { navigatorGlobalKey } from '../../utils/navigator_global_key';
+import { MapPage, mapPageRoute } from './map_page';
+import { loadingAddAddressDialogScreen } from './widgets/loading_add_address_dialog';
+
+const env = setUpApiSession();
+const valentina = users[2];
+
+// The place chosen in the search: Avenida Providencia 1208.
+const place = { latitude: -33.4263, longitude: -70.6139 };
+const geocoded = GeocodingResult.fromJson({
+  formatted_address: 'Av. Providencia 1208, Providencia, Región Metropolitana, Chile',
+  geometry: { location: { lat: place.latitude, lng: place.longitude } },
+  place_id: 'ChIJdevProvidencia1208',
+});
+
+let device: FakeDeviceLocation;
+
+function Repositories({ children }: { children: ReactNode }) {
+  const settings = new SettingsRepository();
+  jest.spyOn(settings, 'settingPrivate', 'get').mockReturnValue(new SettingPrivate(0));
+  const addresses = new AddressRepository();
+  addresses.setAddressApiService(
+    new AddressApiService(new HttpClient(DioUtils.getBaseOptionsWithHeaders())),
+  );
+  return (
+    <MultiRepositoryProvider
+      providers={[
+        <RepositoryProvider key="l" value={new LocationRepository(device)} />,
+        <RepositoryProvider key="s" value={settings} />,
+        <RepositoryProvider key="a" value={addresses} />,
+      ]}
+    >
+      {children}
+    </MultiRepositoryProvider>
+  );
+}
+
+/** Runs HTTP answers with the fake clock standing still. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
+}
+
+async function openMap(withPlace = true) {
+  const geocodingResult = withPlace ? geocoded : undefined;
+  await renderNavigator({
+    initialRoute: mapPageRoute,
+    screens: {
+      [mapPageRoute]: () => <MapPage position={place} geocodingResult={geocodingResult} />,
+    },
+    routes: [loadingAddAddressDialogScreen],
+    wrapper: Repositories,
+  });
+  await until(() => screen.queryByTestId('map_view') !== null);
+  layoutMap(screen.getByTestId('map_view'), 400, 600);
+}
+
+function savedBody() {
+  return env.backend.lastRequest('POST /api/v1/userAddresses')?.body as
+    { latitude: number; longitude: number; address_data: unknown } | undefined;
+}
+
+async function save() {
+  fireEvent.press(screen.getByText('Seleccionar ubicación'));
+  await until(() => savedBody() !== undefined && !stackNames().includes(mapPageRoute));
+}
+
+beforeEach(() => {
+  env.store.entries.set('user_api_token', valentina!.api_token);
+  serviceLocator.registerSingleton(AddressUtilityHelperTemp, new AddressUtilityHelperTemp());
+  device = new FakeDeviceLocation();
+  device.position = { latitude: -33.4372, longitude: -70.6506 };
+  installDomMapView();
+});
+
+afterEach(() => {
+  setMapViewWidget(undefined);
+  act(() => {
+    flushbarPresenter.clear();
+  });
+});
+
+describe('the map page', () => {
+  it('asks for stores with stock 300 ms after the map shows, and adds each store once', async () => {
+    await openMap();
+    expect(env.backend.requestsTo('GET /api/v1/findFood/filterCriteria')).toHaveLength(0);
+    act(() => {
+      env.clock.advance(300);
+    });
+    await until(() => screen.queryAllByTestId(/^map_marker_/).length > 0);
+    const request = env.backend.lastRequest('GET /api/v1/findFood/filterCriteria');
+    expect(request?.query).toMatchObject({
+      palloras: '1',
+      myLat: String(place.latitude),
+      myLon: String(place.longitude),
+    });
+    const first = screen.queryAllByTestId(/^map_marker_/).map((m) => m.props.testID as string);
+    expect(new Set(first).size).toBe(first.length);
+
+    // A small pan stays within 5 km: no new request.
+    dragMap(screen.getByTestId('map_view'), 120, 0);
+    act(() => {
+      env.clock.advance(300);
+    });
+    await until(() => false);
+    expect(env.backend.requestsTo('GET /api/v1/findFood/filterCriteria')).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<void> | void, boolean]>([
+    ['an untouched map sends the place found', () => undefined, true],
+    [
+      'a touch on the map, even without moving it, sends none',
+      () => {
+        touchMap(screen.getByTestId('map_view'));
+      },
+      false,
+    ],
+    [
+      'a drag sends none',
+      () => {
+        dragMap(screen.getByTestId('map_view'), 0, 80);
+      },
+      false,
+    ],
+    [
+      '"Mi ubicación" away from the place sends none',
+      async () => {
+        fireEvent.press(screen.getByText('Mi ubicación'));
+        await until(() => false);
+      },
+      false,
+    ],
+  ])('%s with the saved address', async (_case, handle, sendsPlace) => {
+    await openMap();
+    await handle();
+    await save();
+    const body = savedBody();
+    if (sendsPlace) {
+      expect(body?.latitude).toBe(place.latitude);
+      expect(body?.address_data).toMatchObject({ place_id: 'ChIJdevProvidencia1208' });
+    } else {
+      expect(body?.address_data).toBeNull();
+    }
+    // The main pages start again as the only page.
+    expect(stackNames()).toEqual(['/Pages']);
+  });
+
+  it('a page opened at the device position saves without a place', async () => {
+    await openMap(false);
+    await save();
+    expect(savedBody()?.address_data).toBeNull();
+  });
+
+  it('a refused save shows the error bar with its text and keeps the page', async () => {
+    env.backend.fail('POST /api/v1/userAddresses', {
+      status: 422,
+      body: { message: 'Dirección fuera de cobertura' },
+    });
+    await openMap();
+    fireEvent.press(screen.getByText('Seleccionar ubicación'));
+    await until(() => flushbarPresenter.current !== undefined);
+    expect(flushbarPresenter.current?.settings).toMatchObject({
+      title: 'Error agregando dirección',
+      message: 'Dirección fuera de cobertura',
+    });
+    expect(stackNames()).toEqual([mapPageRoute]);
+    expect(navigatorGlobalKey.isReady()).toBe(true);
+  });
+});
