@@ -103,6 +103,12 @@ describe('from the splash page to the tabs', () => {
   });
 
   it('a signed-in user without an address reaches the no-address page', async () => {
+    // The page reads the device position at once; without the permission the location
+    // error page takes its place.
+    await app.page.context().grantPermissions(['notifications', 'geolocation'], {
+      origin: app.appUrl,
+    });
+    await app.page.context().setGeolocation({ latitude: -33.4263, longitude: -70.6139 });
     await app.openWithDevice(startUpRoads.signedInWithoutAddress());
     await app.page.getByTestId('no_address_error_page').waitFor({ timeout: 30_000 });
     await app.screenshot('roads_no_address');

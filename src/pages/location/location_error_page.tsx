@@ -13,7 +13,6 @@ import {
   type LocationStatus,
   locationStatusOf,
 } from '../../repositories/location/location_repository';
-import { routeArguments } from '../../route_generator';
 import { brandPink } from '../../theme';
 import { LogUtils } from '../../utils/log_utils';
 import { navigationPush } from '../../utils/utils_functions';
@@ -50,11 +49,8 @@ export function LocationErrorPage() {
     try {
       await locationRepository.getUserLocation();
       if (shown.current) {
-        void navigationPush(
-          navigation,
-          { name: '/Pages', params: routeArguments('initial') },
-          true,
-        );
+        // The route table reads the first tab from the route's arguments.
+        void navigationPush(navigation, { name: '/Pages', params: { arguments: 'initial' } }, true);
       }
     } catch (error) {
       handleErrors(error);

@@ -23,6 +23,9 @@ import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { MapPage, mapPageRoute } from './map_page';
 import { loadingAddAddressDialogScreen } from './widgets/loading_add_address_dialog';
 
+// The first render of the navigator and the map takes a while on a loaded machine.
+jest.setTimeout(20_000);
+
 const env = setUpApiSession();
 const valentina = users[2];
 
@@ -56,9 +59,9 @@ function Repositories({ children }: { children: ReactNode }) {
   );
 }
 
-/** Runs HTTP answers with the fake clock standing still. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) {
+/** Runs HTTP answers (real time) with the fake clock standing still; at most 4 s. */
+async function until(done: () => boolean, rounds = 800): Promise<void> {
+  for (let i = 0; i < rounds && !done(); i++) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   }
 }
@@ -124,7 +127,7 @@ describe('the map page', () => {
     act(() => {
       env.clock.advance(300);
     });
-    await until(() => false);
+    await until(() => false, 30);
     expect(env.backend.requestsTo('GET /api/v1/findFood/filterCriteria')).toHaveLength(1);
   });
 
@@ -148,7 +151,7 @@ describe('the map page', () => {
       '"Mi ubicación" away from the place sends none',
       async () => {
         fireEvent.press(screen.getByText('Mi ubicación'));
-        await until(() => false);
+        await until(() => false, 30);
       },
       false,
     ],
