@@ -16,14 +16,12 @@ import { useAppLocal } from '../../generated/app_local_scope';
 import type { UserAddress } from '../../models/user_address';
 import { AddressRepository } from '../../repositories/address/address_repository';
 import { LocationRepository } from '../../repositories/location/location_repository';
-import { UserRepository } from '../../repositories/user/user_repository';
 import { appFontFamily, brandPink } from '../../theme';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { messageFlushbar } from '../../utils/message_flushbar';
 import {
   type AppNavigator,
-  checkIfUserIsInvited,
   loadingDataWithNoDismissible,
   navigationPush,
   popTopRoute,
@@ -35,7 +33,6 @@ import { ModalBarrier, sheetScreenOptions, useCloseModal } from '../../widgets/m
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { StandardOutlinedBigButton } from '../../widgets/standard_outlined_big_button';
 import { SvgAsset } from '../../widgets/svg_asset';
-import { unauthenticatedErrorPageRoute } from '../../widgets/unauthenticated_error_page';
 import { locationErrorPageRoute } from '../location/location_error_page';
 import { openAddressSearch } from './address_search';
 import {
@@ -61,21 +58,6 @@ export async function openSelectOrAddAddress(
   navigator: AppNavigator = navigatorGlobalKey,
 ): Promise<void> {
   await navigationPush(navigator, { name: selectAddressModalRoute });
-}
-
-/**
- * The headers' address control: a guest gets the sign-in wall, anyone else the address
- * book. Settles when the page or sheet it opened closes.
- */
-export async function selectLocation(
-  userRepository: UserRepository,
-  navigator: AppNavigator = navigatorGlobalKey,
-): Promise<void> {
-  if (checkIfUserIsInvited(userRepository)) {
-    await navigationPush(navigator, { name: unauthenticatedErrorPageRoute });
-    return;
-  }
-  await openSelectOrAddAddress(navigator);
 }
 
 /** The sheet: provides its holder and shows the address book in at most 85 % of the screen. */
