@@ -207,6 +207,17 @@ describe('logOutUser', () => {
     expect((await DioUtils.getHeader()).Authorization).toBeUndefined();
   });
 
+  it.each([
+    ['true', { firstLogin: 'true' }],
+    [undefined, {}],
+  ])('a sign-in marker %p outlives the log-out, the session does not', async (marker, left) => {
+    if (marker !== undefined) await env.store.write('firstLogin', marker);
+    await openAppDeep();
+    UtilsFunctionsGenerics.logOutUser({ toStartPage: true });
+    await settle();
+    expect(Object.fromEntries(env.store.entries)).toEqual(left);
+  });
+
   it('a clearer that fails does not stop the others', async () => {
     const second = jest.fn();
     registerSessionClearer(() => {

@@ -1,0 +1,99 @@
+// The profile tab: the wallet (add a card through the gateway, then delete it), my account
+// with the account-deletion support page, and log-out to the welcome page for good.
+import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
+import { startE2eApp, type E2eApp } from './support/app_harness';
+
+jest.setTimeout(120_000);
+
+describe('profile roads in the browser', () => {
+  let app: E2eApp;
+
+  beforeAll(async () => {
+    app = await startE2eApp();
+    // Otherwise the enable-notifications prompt covers the tabs.
+    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  async function openProfile() {
+    const { page } = app;
+    await app.openWithDevice(startUpRoads.signedInWithAddress());
+    await page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await page.getByText('Billetera').waitFor({ timeout: 15_000 });
+    await app.screenshot('profile_tab');
+  }
+
+  it('adds a card to the wallet and deletes it after confirming', async () => {
+    const { page, backend } = app;
+    await openProfile();
+    await page.getByText('Billetera').click();
+    await page.getByText('Agregar tarjeta').waitFor({ timeout: 15_000 });
+    const before = await page.getByRole('button', { name: /^Eliminar / }).count();
+
+    await page.getByText('Agregar tarjeta').click();
+    await page.getByRole('button', { name: 'Crédito' }).click();
+    await page.getByLabel('Número').pressSequentially('4111111111111111');
+    await page.getByLabel('Expiración').pressSequentially('1130');
+    await page.getByLabel('CVV').pressSequentially('123');
+    await page.getByLabel('Nombre en la tarjeta').fill('Catalina Rojas');
+    await page.getByRole('button', { name: 'Tipo' }).click();
+    await page.getByRole('menuitem').first().click();
+    await page.getByLabel('Cédula').fill('163458926');
+    await app.screenshot('profile_wallet_form');
+    await page.getByRole('button', { name: 'Ingresar tarjeta' }).click();
+
+    await page.waitForFunction(
+      async (count) => count < document.querySelectorAll('[aria-label^="Eliminar "]').length,
+      before,
+      { timeout: 20_000 },
+    );
+    const tokenRequests = backend.requests.filter((r) => r.rawBody.includes('4111111111111111'));
+    expect(tokenRequests.map((r) => r.path)).toEqual([
+      expect.stringMatching(/card_tokens$/) as unknown as string,
+    ]);
+    await app.screenshot('profile_wallet_added');
+
+    await page.getByRole('button', { name: 'Eliminar Crédito ****1111' }).click();
+    await page.getByText('¿Estás seguro?').waitFor();
+    await page.getByTestId('confirm_delete_card').click();
+    await backend.waitForRequest(/^DELETE \/api\/v1\/gatewayCards\/\d+$/, 10_000);
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[aria-label^="Eliminar "]').length === count,
+      before,
+      { timeout: 15_000 },
+    );
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('my account opens the deletion support page and comes back still signed in', async () => {
+    const { page } = app;
+    await openProfile();
+    await page.getByText('Mi cuenta').click();
+    await page.getByText('¿Quieres eliminar tu cuenta?').click();
+    await page.getByRole('button', { name: 'Eliminar cuenta' }).click();
+    const frame = page.frameLocator('iframe');
+    await frame.locator('body').waitFor({ timeout: 15_000 });
+    await app.screenshot('profile_delete_account_page');
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+    await page.getByText('¿Quieres eliminar tu cuenta?').waitFor();
+    expect(await page.getByRole('button', { name: 'Eliminar cuenta' }).count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('log-out leads to the welcome page, and a reload stays there', async () => {
+    const { page } = app;
+    await openProfile();
+    await page.getByText('Cerrar sesión').click();
+    await page.getByText('¿Estás seguro que quieres cerrar sesión?').waitFor();
+    await page.getByRole('button', { name: 'Cerrar sesión' }).last().click();
+    await page.getByText('Ingresar como invitado').waitFor({ timeout: 15_000 });
+    await page.reload();
+    await page.getByText('Ingresar como invitado').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('initial_page').count()).toBe(0);
+    await app.screenshot('profile_logged_out');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
