@@ -27,6 +27,7 @@ import {
   ShoppingCartExpired,
   UpdateExpirationDateFromActiveCart,
 } from './shopping_cart_event';
+import { localCartTotals } from './cart_totals';
 import {
   ErrorGettingActiveCart,
   ExpiredShoppingCart,
@@ -109,7 +110,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
 
   /** Σ quantity × price; a product without a price counts 0. */
   get cartTotal(): number {
-    return this.items.reduce((sum, item) => sum + item.quantity * (item.product.price ?? 0), 0);
+    return localCartTotals(this.items).totalPrice;
   }
 
   quantityByProduct(productId: number | undefined): number {
@@ -205,18 +206,8 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
       };
     }
     const next = item.copyWith(Math.min(quantity, item.maxQuantity), item.maxQuantity);
-    let totalPrice = 0;
-    let totalDiscount = 0;
-    for (const line of [
-      next,
-      ...this.items.filter((other) => other.productId !== next.productId),
-    ]) {
-      const price = line.product.price ?? 0;
-      const realPrice = line.product.realPrice ?? 0;
-      totalPrice += line.quantity * price;
-      totalDiscount += line.quantity * (realPrice - price);
-    }
-    return { item: next, totalDiscount, totalPrice, serviceFee: 0 };
+    const others = this.items.filter((other) => other.productId !== next.productId);
+    return { item: next, ...localCartTotals([next, ...others]), serviceFee: 0 };
   }
 
   private emitUpdated(emit: Emitter<ShoppingCartState>, totals: Omit<UpdatedCartData, 'item'>) {

@@ -18,18 +18,10 @@ import {
   type ProductState,
 } from './product_state';
 import { RefreshController } from './refresh_controller';
+import { distinctProducts } from './distinct_products';
 
 export * from './product_event';
 export * from './product_state';
-
-/** `products` once each, in order, by product equality (id, product id and name). */
-function distinct(products: readonly Product[]): Product[] {
-  const out: Product[] = [];
-  for (const product of products) {
-    if (!out.some((kept) => kept.equals(product))) out.push(product);
-  }
-  return out;
-}
 
 /** Pages through a store's products for the selected categories. */
 export class ProductBloc extends Bloc<ProductEvent, ProductState> {
@@ -78,14 +70,14 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
       );
       if (generation !== this.generation) return;
       const received = answer.data ?? [];
-      const shown = distinct(received);
+      const shown = distinctProducts(received);
       this.lastLoadedProducts = [...received];
       const { product } = event;
       if (product === undefined) {
         emit(new LoadedProductsState(shown, 1));
         return;
       }
-      emit(new LoadedProductsState(distinct([...shown, product]), 1, product.id));
+      emit(new LoadedProductsState(distinctProducts([...shown, product]), 1, product.id));
     } catch (error) {
       if (generation !== this.generation) return;
       LogUtils.logDebug('Error _getInitialProductsForStore');
@@ -109,9 +101,9 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
         this.refreshController.loadComplete();
         return;
       }
-      const list = distinct([...this.lastLoadedProducts, ...(answer.data ?? [])]);
+      const list = distinctProducts([...this.lastLoadedProducts, ...(answer.data ?? [])]);
       this.page = currentPage;
-      if (list.length === distinct(this.lastLoadedProducts).length) {
+      if (list.length === distinctProducts(this.lastLoadedProducts).length) {
         this.lastLoadedProducts = list;
         this.endReached = true;
         this.refreshController.noMoreData();
@@ -141,7 +133,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
         this.refreshController.refreshCompleted();
         return;
       }
-      const list = distinct(answer.data ?? []);
+      const list = distinctProducts(answer.data ?? []);
       this.lastLoadedProducts = list;
       this.page = currentPage;
       this.endReached = false;
