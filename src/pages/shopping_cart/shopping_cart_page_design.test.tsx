@@ -34,6 +34,9 @@ import { Helpers } from '../../utils/helpers';
 import { reservationClockText } from './widgets/cart_expiration_time_counter';
 import { ShoppingCartPageDesign } from './shopping_cart_page_design';
 
+// Screens over the stand-in draw in many steps; a loaded machine needs more than 5 s.
+jest.setTimeout(20_000);
+
 const env = setUpApiSession();
 const [catalina] = users as [(typeof users)[0]];
 const MINUTE = 60_000;

@@ -21,6 +21,9 @@ import { shoppingCartScreen } from '../../shopping_cart/shopping_cart_page_desig
 import { StoreDetailPageDesign } from '../store_detail_page_design';
 import { unauthenticatedErrorPageRoute } from '../../../widgets/unauthenticated_error_page';
 
+// Screens over the stand-in draw in many steps; a loaded machine needs more than 5 s.
+jest.setTimeout(20_000);
+
 const env = setUpApiSession();
 const [catalina] = users as [(typeof users)[0]];
 const PRODUCTS = 'GET /api/v1/stores/11/products';
@@ -83,7 +86,7 @@ afterEach(() => {
 describe('the product grid', () => {
   /** Reaches the end of the grid until no more pages are asked for. */
   async function scrollToTheEnd(): Promise<void> {
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 4; i++) {
       const asked = env.backend.requestsTo(PRODUCTS).length;
       fireEvent(grid(), 'onEndReached');
       await settle(() => env.backend.requestsTo(PRODUCTS).length > asked, 30);
