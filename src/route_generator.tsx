@@ -51,7 +51,8 @@ import { shoppingCartScreen } from './pages/shopping_cart/shopping_cart_page_des
 import { checkoutPlaceholderScreen } from './pages/shopping_cart/shopping_cart_routes';
 import { salesLimitAlertScreen } from './pages/store_detail/sales_limit_alert_page';
 import { storeDetailsScreen } from './pages/store_detail/store_detail_page_design';
-import { productDetailScreen } from './pages/store_detail/widgets/product_detail_route';
+import { productDetailScreen } from './pages/store_detail/widgets/product_detail_view';
+import { productPhotoScreen } from './pages/store_detail/widgets/product_photo_detail_view';
 import { StartPage } from './pages/start_page/start_page';
 import { FavoriteBrandsPlaceholderPage } from './pages/favorite_brands_placeholder';
 import { myAccountPageScreen } from './pages/profile/my_account_page_design';
@@ -260,6 +261,7 @@ export const appScreens: readonly AppScreen[] = [
   exported(storeDetailsScreen),
   exported(salesLimitAlertScreen),
   exported(productDetailScreen),
+  exported(productPhotoScreen),
   exported(shoppingCartScreen),
   exported(checkoutPlaceholderScreen),
   page(orderDetailPageRoute, OrderDetailPageRoute),

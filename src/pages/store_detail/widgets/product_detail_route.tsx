@@ -1,10 +1,7 @@
-import { useRoute } from '@react-navigation/native';
-
 import type { Product } from '../../../models/product/product';
 import type { Restaurant } from '../../../models/restaurant';
 import type { RouteParams } from '../../../route_generator';
 import type { AppPage } from '../../../utils/utils_functions';
-import { PlaceholderPage } from '../../placeholder_page';
 
 export const productDetailRoute = 'product_detail_view';
 
@@ -16,7 +13,7 @@ export interface ProductDetailArguments {
   /** The store's limit of units per product. */
   readonly unitsForProduct?: number;
   /** Closes the detail and buys the cart. */
-  readonly onBuy: () => void;
+  readonly onBuy?: () => void;
   readonly store?: Restaurant;
   readonly showCartIcon: boolean;
 }
@@ -25,17 +22,3 @@ export function productDetailPage(args: ProductDetailArguments): AppPage {
   const params: RouteParams = { arguments: args };
   return { name: productDetailRoute, params };
 }
-
-/** Stands in for the product's detail view until it is built. */
-function ProductDetailPlaceholder() {
-  const args = (useRoute().params as RouteParams | undefined)?.arguments as
-    ProductDetailArguments | undefined;
-  return <PlaceholderPage title={args?.product.name ?? 'Producto'} testID="product_detail_view" />;
-}
-
-export const productDetailScreen = {
-  name: productDetailRoute,
-  component: ProductDetailPlaceholder,
-  carriedName: undefined,
-  options: { headerShown: false },
-} as const;
