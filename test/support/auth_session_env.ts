@@ -1,5 +1,7 @@
 // The sign-in pages' world over the stand-in: the API session of `setUpApiSession`, a
 // real user repository, analytics and social-ads fakes, and scripted Google and Apple.
+import { CreateAccountDataDto } from '../../src/models/request/create_account_data_dto';
+import type { ResponseSms } from '../../src/models/response/response_sms';
 import { AddressUtilityHelperTemp } from '../../src/helpers/address_utility_helper_temp';
 import { setProductAnalyticsSdk } from '../../src/platform/analytics';
 import { setAttributionSdk } from '../../src/platform/attribution';
@@ -22,6 +24,30 @@ export const CATALINA = {
   password: 'Rescate2024',
   token: 'dev-token-catalina-8c41d2e7',
 };
+
+/** A new e-mail account of the sign-up tests. */
+export const ANA = {
+  email: 'ana.fuentes@correo.test',
+  password: 'Rescate99',
+  number: '987001122',
+  prefix: '+56',
+};
+
+/** Ana's account waiting for its phone check, with its first code sent. */
+export async function pendingSignUp(env: AuthSessionEnv): Promise<ResponseSms> {
+  await env.userRepository.registerUser(
+    new CreateAccountDataDto({
+      email: ANA.email,
+      password: ANA.password,
+      number: ANA.number,
+      name: 'Ana',
+      lastName: 'Fuentes',
+      birthdate: '1995-04-12',
+      gender: 'Mujer',
+    }),
+  );
+  return env.userRepository.sendSMS(ANA.email, ANA.number, ANA.prefix);
+}
 
 export interface AuthSessionEnv extends ApiSessionEnv {
   analytics: FakeProductAnalyticsSdk;

@@ -1,21 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocListener } from '../../bloc';
 import { useAppLocal } from '../../generated/app_local_scope';
-import {
-  DigitsOnlyInputFormatter,
-  LengthLimitingInputFormatter,
-} from '../../helpers/input_formatters';
 import { TypeSocialNetwork } from '../../models/social_network';
 import { platformOs } from '../../platform/platform_os';
 import type { UserRepository } from '../../repositories/user/user_repository';
@@ -25,10 +14,7 @@ import { rootMessenger } from '../../utils/root_messenger';
 import { navigationPush, popTopRoute } from '../../utils/utils_functions';
 import { AppText } from '../../widgets/app_text';
 import { BackArrowDecorated } from '../../widgets/back_arrow_decorated';
-import { ButtonText } from '../../widgets/button_content';
 import { CustomCheckbox } from '../../widgets/custom_checkbox';
-import { CustomRoundedTextField } from '../../widgets/custom_rounded_text_field';
-import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { mobileVerificationRoute } from '../mobile_verification/mobile_verification_2';
 import type { CreateAccountSocialNetworkBloc } from './bloc/create_account_social_network_bloc';
 import { CreateAccountSocialNetwork } from './bloc/create_account_social_network_event';
@@ -37,13 +23,15 @@ import {
   GoToHome,
   GoToMobileVerification,
 } from './bloc/create_account_social_network_state';
-import {
-  openTermsAndConditions,
-  phonePrefixText,
-  phoneRules,
-  showCreateAccountError,
-} from './sign_up_shared';
+import { phoneRules, showCreateAccountError } from './sign_up_shared';
 import { HeaderImageRegister } from './widgets/header_image_register';
+import {
+  PersonNameField,
+  PhoneField,
+  SignUpSubmitButton,
+  signUpListEnd,
+  TermsAndConditionsRow,
+} from './widgets/sign_up_fields';
 
 export const createAccountFormPart2Route = '/create_account_form_part_2';
 
@@ -79,12 +67,7 @@ export function CreateAccountFormPart2({
 }: CreateAccountFormPart2Arguments) {
   const local = useAppLocal();
   const navigation = useNavigation();
-  const window = useWindowDimensions();
   const [rules] = useState(phoneRules);
-  const [phoneFormatters] = useState(() => [
-    new DigitsOnlyInputFormatter(),
-    new LengthLimitingInputFormatter(rules.length),
-  ]);
   const appleOnIos = platformOs.isIOS && accountType === 'apple';
   const [names] = useState(() => splitFullName(bloc.record.name ?? ''));
   const [name, setName] = useState(names.first);
@@ -203,47 +186,37 @@ export function CreateAccountFormPart2({
         <AppText style={styles.heading}>{local.tellUsAboutYou}</AppText>
         {appleOnIos ? null : (
           <>
-            <CustomRoundedTextField
+            <PersonNameField
               label={local.name}
-              readOnly={false}
               value={name}
-              onChangeText={(text) => {
+              onChange={(text) => {
                 setName(text);
                 validateName(text);
               }}
-              prefixIcon="assets/new_assets/person_icon.svg"
-              textCapitalization="words"
-              errorText={errors.name}
+              error={errors.name}
               testID="complete_name"
             />
-            <CustomRoundedTextField
+            <PersonNameField
               label={local.lastName}
-              readOnly={false}
               value={lastName}
-              onChangeText={(text) => {
+              onChange={(text) => {
                 setLastName(text);
                 validateLastName(text);
               }}
-              prefixIcon="assets/new_assets/person_icon.svg"
-              textCapitalization="words"
-              errorText={errors.lastName}
+              error={errors.lastName}
               testID="complete_last_name"
             />
           </>
         )}
-        <CustomRoundedTextField
-          label={local.phone}
-          readOnly={false}
+        <PhoneField
           value={phone}
-          onChangeText={(text) => {
+          onChange={(text) => {
             setPhone(text);
             validatePhone(text);
           }}
-          prefix={phonePrefixText(rules.prefix)}
-          prefixIcon="assets/new_assets/phone_icon.svg"
-          keyboardType="number-pad"
-          inputFormatters={phoneFormatters}
-          errorText={errors.phone}
+          prefix={rules.prefix}
+          length={rules.length}
+          error={errors.phone}
           testID="complete_phone"
         />
         <AppText style={styles.question}>{local.youAreOfAgeQuestion}</AppText>
@@ -275,34 +248,14 @@ export function CreateAccountFormPart2({
             <AppText>Si</AppText>
           </View>
         </View>
-        <View style={styles.terms}>
-          <CustomCheckbox
-            value={terms}
-            onChanged={setTerms}
-            padding={4}
-            borderRadius={5}
-            accessibilityLabel={local.acceptTermsAndConditions}
-          />
-          <Pressable
-            onPress={() => void openTermsAndConditions()}
-            accessibilityRole="link"
-            style={{ width: window.width * 0.6 }}
-          >
-            <AppText style={styles.termsText}>{local.acceptTermsAndConditions}</AppText>
-          </Pressable>
-        </View>
-        <View style={styles.room} />
+        <TermsAndConditionsRow accepted={terms} onChanged={setTerms} widthFraction={0.6} />
+        <View style={{ height: signUpListEnd }} />
       </ScrollView>
-      <View style={styles.foot}>
-        <StandardBigButton
-          content={<ButtonText style={styles.submit}>{local.createAnAccount}</ButtonText>}
-          action={enableButtonCheck() ? validateFieldsAndCreateAccount : undefined}
-          heightFraction={0.08}
-          widthFraction={1}
-          mode={ButtonMode.plain}
-          testID="complete_submit"
-        />
-      </View>
+      <SignUpSubmitButton
+        label={local.createAnAccount}
+        action={enableButtonCheck() ? validateFieldsAndCreateAccount : undefined}
+        testID="complete_submit"
+      />
     </SafeAreaView>
   );
 }
@@ -315,9 +268,4 @@ const styles = StyleSheet.create({
   question: { fontSize: 15, fontWeight: '600', color: '#1E222B', marginTop: 8 },
   answers: { flexDirection: 'row', gap: 32, marginVertical: 8 },
   answer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  terms: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  termsText: { fontSize: 13, color: '#1E222B', textDecorationLine: 'underline' },
-  room: { height: 100 },
-  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  submit: { fontSize: 16, fontWeight: '700' },
 });

@@ -1,23 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocListener, useRepository } from '../../bloc';
 import { useAppLocal } from '../../generated/app_local_scope';
-import {
-  DigitsOnlyInputFormatter,
-  LengthLimitingInputFormatter,
-} from '../../helpers/input_formatters';
 import { CreateAccountDataDto } from '../../models/request/create_account_data_dto';
 import { DatePickerDialog } from '../../platform/date_picker';
 import { UserRepository } from '../../repositories/user/user_repository';
@@ -35,13 +23,17 @@ import {
   popTopRoute,
 } from '../../utils/utils_functions';
 import { AppText } from '../../widgets/app_text';
-import { BackArrowDecorated } from '../../widgets/back_arrow_decorated';
-import { ButtonText } from '../../widgets/button_content';
-import { CustomCheckbox } from '../../widgets/custom_checkbox';
+import { CenteredAppBar } from '../../widgets/centered_app_bar';
+import { PasswordEyeButton } from '../../widgets/password_eye_button';
 import { CustomDropDown } from '../../widgets/custom_drop_down';
 import { CustomRoundedTextField } from '../../widgets/custom_rounded_text_field';
-import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
-import { SvgAsset } from '../../widgets/svg_asset';
+import {
+  PersonNameField,
+  PhoneField,
+  SignUpSubmitButton,
+  signUpListEnd,
+  TermsAndConditionsRow,
+} from './widgets/sign_up_fields';
 import { SocialNetworkSection } from '../login/widgets/social_network_section';
 import {
   mobileVerificationRoute,
@@ -70,12 +62,7 @@ import {
   createAccountFormPart2Route,
   type CreateAccountFormPart2Arguments,
 } from './create_account_form_part_2';
-import {
-  openTermsAndConditions,
-  phonePrefixText,
-  phoneRules,
-  showCreateAccountError,
-} from './sign_up_shared';
+import { phoneRules, showCreateAccountError } from './sign_up_shared';
 import { HeaderImageRegister } from './widgets/header_image_register';
 
 const FORM_VIEW = '/create_account_form_part_1';
@@ -100,11 +87,7 @@ export function CreateAccountPage() {
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <SafeAreaView style={styles.page} testID="create_account_page">
-        <View style={styles.bar}>
-          <BackArrowDecorated />
-          <AppText style={styles.barTitle}>{local.welcomeTitleWithExclamationMarks}</AppText>
-          <View style={styles.barEnd} />
-        </View>
+        <CenteredAppBar title={local.welcomeTitleWithExclamationMarks} />
         <CreateAccountFormPart1 bloc={bloc} socialBloc={socialBloc} />
       </SafeAreaView>
     </TouchableWithoutFeedback>
@@ -119,13 +102,8 @@ interface FormProps {
 function CreateAccountFormPart1({ bloc, socialBloc }: FormProps) {
   const local = useAppLocal();
   const navigation = useNavigation();
-  const window = useWindowDimensions();
   const userRepository = useRepository(UserRepository);
   const [rules] = useState(phoneRules);
-  const [phoneFormatters] = useState(() => [
-    new DigitsOnlyInputFormatter(),
-    new LengthLimitingInputFormatter(rules.length),
-  ]);
   const [name, setName] = useState('');
   const [lastName, setLastName] = useState('');
   const [phone, setPhone] = useState('');
@@ -312,30 +290,24 @@ function CreateAccountFormPart1({ bloc, socialBloc }: FormProps) {
             socialBloc.add(new CreateAccountWithApple());
           }}
         />
-        <CustomRoundedTextField
+        <PersonNameField
           label={local.name}
-          readOnly={false}
           value={name}
-          onChangeText={(text) => {
+          onChange={(text) => {
             setName(text);
             validateName(text);
           }}
-          prefixIcon="assets/new_assets/person_icon.svg"
-          textCapitalization="words"
-          errorText={errors.name}
+          error={errors.name}
           testID="sign_up_name"
         />
-        <CustomRoundedTextField
+        <PersonNameField
           label={local.lastName}
-          readOnly={false}
           value={lastName}
-          onChangeText={(text) => {
+          onChange={(text) => {
             setLastName(text);
             validateLastName(text);
           }}
-          prefixIcon="assets/new_assets/person_icon.svg"
-          textCapitalization="words"
-          errorText={errors.lastName}
+          error={errors.lastName}
           testID="sign_up_last_name"
         />
         <View style={styles.halves}>
@@ -357,19 +329,15 @@ function CreateAccountFormPart1({ bloc, socialBloc }: FormProps) {
           </View>
         </View>
         <AppText style={styles.heading}>{local.createYourAccount}</AppText>
-        <CustomRoundedTextField
-          label={local.phone}
-          readOnly={false}
+        <PhoneField
           value={phone}
-          onChangeText={(text) => {
+          onChange={(text) => {
             setPhone(text);
             validatePhone(text);
           }}
-          prefix={phonePrefixText(rules.prefix)}
-          prefixIcon="assets/new_assets/phone_icon.svg"
-          keyboardType="number-pad"
-          inputFormatters={phoneFormatters}
-          errorText={errors.phone}
+          prefix={rules.prefix}
+          length={rules.length}
+          error={errors.phone}
           testID="sign_up_phone"
         />
         <CustomRoundedTextField
@@ -400,53 +368,24 @@ function CreateAccountFormPart1({ bloc, socialBloc }: FormProps) {
           obscureText={obscure}
           errorText={errors.password}
           suffixIcon={
-            <Pressable
-              onPress={() => {
+            <PasswordEyeButton
+              obscured={obscure}
+              color="#666666"
+              onToggle={() => {
                 setObscure((value) => !value);
               }}
-              accessibilityRole="button"
-              accessibilityLabel={obscure ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-              hitSlop={8}
-            >
-              <SvgAsset
-                path={
-                  obscure ? 'assets/new_assets/eye_open.svg' : 'assets/new_assets/eye_close.svg'
-                }
-                height={16}
-                color="#666666"
-              />
-            </Pressable>
+            />
           }
           testID="sign_up_password"
         />
-        <View style={styles.terms}>
-          <CustomCheckbox
-            value={terms}
-            onChanged={setTerms}
-            padding={4}
-            borderRadius={5}
-            accessibilityLabel={local.acceptTermsAndConditions}
-          />
-          <Pressable
-            onPress={() => void openTermsAndConditions()}
-            accessibilityRole="link"
-            style={{ width: window.width * 0.7 }}
-          >
-            <AppText style={styles.termsText}>{local.acceptTermsAndConditions}</AppText>
-          </Pressable>
-        </View>
-        <View style={styles.room} />
+        <TermsAndConditionsRow accepted={terms} onChanged={setTerms} widthFraction={0.7} />
+        <View style={{ height: signUpListEnd }} />
       </ScrollView>
-      <View style={styles.foot}>
-        <StandardBigButton
-          content={<ButtonText style={styles.submit}>{local.createAccount}</ButtonText>}
-          action={validButtonCheck() ? validateFields : undefined}
-          heightFraction={0.08}
-          widthFraction={1}
-          mode={ButtonMode.plain}
-          testID="sign_up_submit"
-        />
-      </View>
+      <SignUpSubmitButton
+        label={local.createAccount}
+        action={validButtonCheck() ? validateFields : undefined}
+        testID="sign_up_submit"
+      />
       {picking ? (
         <DatePickerDialog
           firstDate={new Date(1900, 0, 1)}
@@ -465,22 +404,8 @@ function CreateAccountFormPart1({ bloc, socialBloc }: FormProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 8,
-  },
-  barTitle: { fontSize: 18, fontWeight: '700', color: '#000000' },
-  barEnd: { width: 48 },
   list: { paddingHorizontal: 35, gap: 4 },
   halves: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, justifyContent: 'center' },
   heading: { fontSize: 18, fontWeight: '700', color: '#000000', marginVertical: 12 },
-  terms: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  termsText: { fontSize: 13, color: '#1E222B', textDecorationLine: 'underline' },
-  room: { height: 100 },
-  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  submit: { fontSize: 16, fontWeight: '700' },
 });

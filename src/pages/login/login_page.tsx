@@ -38,6 +38,7 @@ import {
 } from '../../widgets/custom_rounded_text_field';
 import { FocusNode, useHasFocus } from '../../widgets/focus_node';
 import { imageAssets } from '../../widgets/image_asset';
+import { PasswordEyeButton } from '../../widgets/password_eye_button';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { SvgAsset } from '../../widgets/svg_asset';
 import { passwordRecoveryPageRoute } from '../password_recovery/password_recovery_page';
@@ -216,26 +217,14 @@ function LoginBodyForm({ bloc }: { bloc: LoginBloc }) {
                     if (canSubmit) validateAndLogin();
                   }}
                   suffixIcon={
-                    <Pressable
-                      onPress={() => {
+                    <PasswordEyeButton
+                      obscured={obscure}
+                      color={eyeColor}
+                      onToggle={() => {
                         setObscure((value) => !value);
                       }}
-                      accessibilityRole="button"
-                      accessibilityLabel={obscure ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                      hitSlop={8}
                       testID="password_eye"
-                    >
-                      <SvgAsset
-                        path={
-                          obscure
-                            ? 'assets/new_assets/eye_open.svg'
-                            : 'assets/new_assets/eye_close.svg'
-                        }
-                        height={16}
-                        color={eyeColor}
-                        testID="password_eye_icon"
-                      />
-                    </Pressable>
+                    />
                   }
                   testID="password_field"
                 />

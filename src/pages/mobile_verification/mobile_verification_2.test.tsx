@@ -3,14 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SMS_CODE } from '../../../dev-backend/fixtures/users';
 import { renderAuthPage } from '../../../test/fixtures/auth_pages';
 import { stackNames } from '../../../test/fixtures/navigation_harness';
-import { setUpAuthSession } from '../../../test/support/auth_session_env';
-import { CreateAccountDataDto } from '../../models/request/create_account_data_dto';
+import { ANA, pendingSignUp, setUpAuthSession } from '../../../test/support/auth_session_env';
 import type { ResponseSms } from '../../models/response/response_sms';
 import { BroadcastSmsCodeSource, setSmsCodeSource } from '../../platform/sms_code_source';
 import { MobileVerification2, mobileVerificationRoute } from './mobile_verification_2';
 
 const env = setUpAuthSession();
-const ANA = { email: 'ana.fuentes@correo.test', number: '987001122', prefix: '+56' };
 const VERIFY = 'POST /api/v1/verification-codes/sms/verify';
 const SEND = 'POST /api/v1/verification-codes/sms/send';
 
@@ -25,18 +23,7 @@ afterEach(() => {
 
 /** A pending account and its first code, then the page over the sign-up form. */
 async function open(): Promise<ResponseSms> {
-  await env.userRepository.registerUser(
-    new CreateAccountDataDto({
-      email: ANA.email,
-      password: 'Rescate99',
-      number: ANA.number,
-      name: 'Ana',
-      lastName: 'Fuentes',
-      birthdate: '1995-04-12',
-      gender: 'Mujer',
-    }),
-  );
-  const first = await env.userRepository.sendSMS(ANA.email, ANA.number, ANA.prefix);
+  const first = await pendingSignUp(env);
   await renderAuthPage(env, {
     name: mobileVerificationRoute,
     page: () => (
@@ -130,7 +117,7 @@ describe('MobileVerification2', () => {
     await seconds(5);
     expect(screen.getByText('Reenviar codigo en 54 segundos')).toBeTruthy();
     expect(env.clock.pendingCount).toBe(1);
-    fireEvent.press(screen.getByTestId('back_arrow_decorated'));
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     await act(async () => undefined);
     expect(stackNames()).toEqual(['/SignUp']);
     expect(env.clock.pendingCount).toBe(0);

@@ -21,7 +21,7 @@ import {
   popTopRoute,
 } from '../../utils/utils_functions';
 import { AppText } from '../../widgets/app_text';
-import { BackArrowDecorated } from '../../widgets/back_arrow_decorated';
+import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { SvgAsset } from '../../widgets/svg_asset';
 import { MobileVerificationCubit } from './cubit/mobile_verification_cubit';
 import {
@@ -163,11 +163,7 @@ export function MobileVerification2({
 
   return (
     <SafeAreaView style={styles.page} testID="mobile_verification_page">
-      <View style={styles.bar}>
-        <BackArrowDecorated />
-        <AppText style={styles.title}>{local.accountValidationTitle}</AppText>
-        <View style={styles.barEnd} />
-      </View>
+      <CenteredAppBar title={local.accountValidationTitle} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
         <SvgAsset path="assets/new_assets/mobile_verification_icon.svg" height={140} />
         <AppText style={styles.subtitle}>
@@ -235,15 +231,6 @@ export function MobileVerification2({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 8,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: '#000000' },
-  barEnd: { width: 48 },
   list: { padding: 40, gap: 24, alignItems: 'center' },
   subtitle: { fontSize: 15, color: '#1E222B', textAlign: 'center' },
   cells: { justifyContent: 'center', gap: 8 },

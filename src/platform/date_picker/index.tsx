@@ -1,10 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../widgets/app_text';
 import { facilitySlot } from '../facility_slot';
 import { platformOs } from '../platform_os';
+import { DatePickerDialogFrame } from './dialog_frame';
 import type { DatePickerDialogComponent, DatePickerDialogProps } from './date_picker';
 
 export type * from './date_picker';
@@ -40,47 +39,27 @@ function PhoneDatePickerDialog({
     );
   }
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      onRequestClose={() => {
+    <DatePickerDialogFrame
+      color={color}
+      onCancel={() => {
         onDone(undefined);
       }}
+      onConfirm={() => {
+        onDone(localMidnight(value));
+      }}
     >
-      <View style={styles.barrier}>
-        <View style={styles.sheet}>
-          <DateTimePicker
-            mode="date"
-            display="inline"
-            value={value}
-            minimumDate={firstDate}
-            maximumDate={lastDate}
-            accentColor={color}
-            onValueChange={(_event, date) => {
-              setValue(date);
-            }}
-          />
-          <View style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                onDone(undefined);
-              }}
-            >
-              <AppText style={[styles.action, { color }]}>Cancelar</AppText>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                onDone(localMidnight(value));
-              }}
-            >
-              <AppText style={[styles.action, { color }]}>Aceptar</AppText>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+      <DateTimePicker
+        mode="date"
+        display="inline"
+        value={value}
+        minimumDate={firstDate}
+        maximumDate={lastDate}
+        accentColor={color}
+        onValueChange={(_event, date) => {
+          setValue(date);
+        }}
+      />
+    </DatePickerDialogFrame>
   );
 }
 
@@ -94,10 +73,3 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
 export function setDatePickerDialog(replacement: DatePickerDialogComponent | undefined): void {
   current.set(replacement);
 }
-
-const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: '#0000008A', justifyContent: 'center', padding: 24 },
-  sheet: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16 },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, marginTop: 8 },
-  action: { fontSize: 15, fontWeight: '700' },
-});

@@ -1,8 +1,7 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../widgets/app_text';
 import { facilitySlot } from '../facility_slot';
+import { DatePickerDialogFrame } from './dialog_frame';
 import type { DatePickerDialogComponent, DatePickerDialogProps } from './date_picker';
 
 export type * from './date_picker';
@@ -32,51 +31,32 @@ function WebDatePickerDialog({
   const picked = fromIsoDay(text);
   const inRange = picked !== undefined && picked >= firstDate && picked <= lastDate;
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      onRequestClose={() => {
+    <DatePickerDialogFrame
+      color={color}
+      onCancel={() => {
         onDone(undefined);
       }}
+      onConfirm={
+        inRange
+          ? () => {
+              onDone(picked);
+            }
+          : undefined
+      }
     >
-      <View style={styles.barrier}>
-        <View style={styles.sheet}>
-          {createElement('input', {
-            type: 'date',
-            value: text,
-            min: isoDay(firstDate),
-            max: isoDay(lastDate),
-            'aria-label': 'Fecha de nacimiento',
-            'data-testid': 'date_picker_input',
-            onChange: (event: { target: { value: string } }) => {
-              setText(event.target.value);
-            },
-            style: { fontSize: 16, padding: 8, accentColor: color },
-          })}
-          <View style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                onDone(undefined);
-              }}
-            >
-              <AppText style={[styles.action, { color }]}>Cancelar</AppText>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              disabled={!inRange}
-              onPress={() => {
-                onDone(picked);
-              }}
-            >
-              <AppText style={[styles.action, { color: inRange ? color : '#C4C4C4' }]}>
-                Aceptar
-              </AppText>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+      {createElement('input', {
+        type: 'date',
+        value: text,
+        min: isoDay(firstDate),
+        max: isoDay(lastDate),
+        'aria-label': 'Fecha de nacimiento',
+        'data-testid': 'date_picker_input',
+        onChange: (event: { target: { value: string } }) => {
+          setText(event.target.value);
+        },
+        style: { fontSize: 16, padding: 8, accentColor: color },
+      })}
+    </DatePickerDialogFrame>
   );
 }
 
@@ -89,10 +69,3 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
 export function setDatePickerDialog(replacement: DatePickerDialogComponent | undefined): void {
   current.set(replacement);
 }
-
-const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: '#0000008A', justifyContent: 'center', padding: 24 },
-  sheet: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, gap: 12 },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
-  action: { fontSize: 15, fontWeight: '700' },
-});

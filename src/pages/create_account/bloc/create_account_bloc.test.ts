@@ -1,5 +1,5 @@
 import { setSignUpSmsStep } from '../../../../dev-backend/routes/user';
-import { CATALINA, setUpAuthSession } from '../../../../test/support/auth_session_env';
+import { ANA, CATALINA, setUpAuthSession } from '../../../../test/support/auth_session_env';
 import { CreateAccountDataDto } from '../../../models/request/create_account_data_dto';
 import { SocialNetwork, TypeSocialNetwork } from '../../../models/social_network';
 import { AppsFlyerRepository } from '../../../repositories/apps_flyer/apps_flyer_repository';
@@ -26,13 +26,6 @@ import {
 } from './create_account_social_network_state';
 
 const env = setUpAuthSession();
-
-const ANA = {
-  email: 'ana.fuentes@correo.test',
-  password: 'Rescate99',
-  number: '987001122',
-  prefix: '+56',
-};
 
 function emailForm(email = ANA.email): CreateAccountDataDto {
   return new CreateAccountDataDto({

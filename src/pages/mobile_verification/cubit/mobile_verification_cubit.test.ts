@@ -1,7 +1,6 @@
 import { SMS_CODE } from '../../../../dev-backend/fixtures/users';
 import { expireSmsCodes } from '../../../../dev-backend/routes/user';
-import { setUpAuthSession } from '../../../../test/support/auth_session_env';
-import { CreateAccountDataDto } from '../../../models/request/create_account_data_dto';
+import { ANA, pendingSignUp, setUpAuthSession } from '../../../../test/support/auth_session_env';
 import { MobileVerificationCubit } from './mobile_verification_cubit';
 import {
   ErrorMobileVerification,
@@ -13,23 +12,8 @@ import {
 
 const env = setUpAuthSession();
 
-const ANA = { email: 'ana.fuentes@correo.test', number: '987001122', prefix: '+56' };
-
-/** A pending account with its first code sent; answers the code's sid. */
 async function pendingAccount(): Promise<string> {
-  await env.userRepository.registerUser(
-    new CreateAccountDataDto({
-      email: ANA.email,
-      password: 'Rescate99',
-      number: ANA.number,
-      name: 'Ana',
-      lastName: 'Fuentes',
-      birthdate: '1995-04-12',
-      gender: 'Mujer',
-    }),
-  );
-  const sms = await env.userRepository.sendSMS(ANA.email, ANA.number, ANA.prefix);
-  return sms.data.sid ?? '';
+  return (await pendingSignUp(env)).data.sid ?? '';
 }
 
 function recorder(cubit: MobileVerificationCubit): MobileVerificationState[] {
