@@ -8,10 +8,13 @@ import {
 } from '../../../test/fakes/recording_analytics';
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
 import { setUpApiSession } from '../../../test/support/api_session_env';
+import { SettingPrivate } from '../../models/setting_private';
 import { setPushSdk } from '../../platform/push';
 import { OneSignalRepository } from '../../repositories/one_signal/one_signal_repository';
 import { SettingServiceLocator } from '../../repositories/settings/setting_service_locator';
 import { OrderApiService } from '../../services/API/Order/order_api_service';
+import { navigatorGlobalKey } from '../../utils/navigator_global_key';
+import { webViewWidgetHelperRoute } from '../../widgets/web_view_widget_helper';
 import { orderDetailPageRoute } from '../order_detail/order_detail_route';
 import { AllOrderPageDesign } from './all_order_page_design';
 
@@ -41,7 +44,7 @@ async function openTab() {
   await renderNavigator({
     initialRoute: 'tab',
     screens: { tab: () => <AllOrderPageDesign /> },
-    pages: [orderDetailPageRoute],
+    pages: [orderDetailPageRoute, webViewWidgetHelperRoute],
   });
 }
 
@@ -66,6 +69,21 @@ describe('the orders tab', () => {
     expect([9103, 9104, 9105].map(counters)).toEqual([0, 0, 0]);
     expect(within(card(9103)).getByText('En camino')).toBeTruthy();
     expect(within(card(9105)).getByText('Rescatada')).toBeTruthy();
+  });
+
+  it('opens the support chat from its header', async () => {
+    const settings = new SettingPrivate(0);
+    settings.supportUrl = `${env.backend.url}/pages/soporte`;
+    SettingServiceLocator.register(new SettingServiceLocator(settings, undefined));
+    await openTab();
+    fireEvent.press(await screen.findByRole('button', { name: 'Chat de Soporte' }));
+    await waitFor(() => {
+      expect(stackNames()).toEqual(['tab', webViewWidgetHelperRoute]);
+    });
+    expect(navigatorGlobalKey.getCurrentRoute()?.params).toEqual({
+      url: `${env.backend.url}/pages/soporte`,
+      title: 'Chat de Soporte',
+    });
   });
 
   it('opens the detail of the card tapped', async () => {
