@@ -36,7 +36,10 @@ import { ReviewHeaderWithStars, reviewTitleFor } from './widgets/review_header_w
 
 interface ReviewStorePageProps {
   readonly order: Order;
-  /** Opened by the home tab's prompt for the last order without a review. */
+  /**
+   * Opened by the home tab's prompt for the last order without a review. Open the sheet
+   * with `showReviewStorePage`, whose close control then turns the review down.
+   */
   readonly fromHome: boolean;
   /** The sheet's holder; made here when not given. */
   readonly bloc?: ReviewStoreBloc;
@@ -53,8 +56,8 @@ export function createReviewStoreBloc(order: Order): ReviewStoreBloc {
 }
 
 /** The review sheet's content: rate the store of an order, pick tags, comment and send. */
-export function ReviewStorePage({ order, fromHome, bloc }: ReviewStorePageProps) {
-  const body = <ReviewStoreBody order={order} fromHome={fromHome} />;
+export function ReviewStorePage({ order, bloc }: ReviewStorePageProps) {
+  const body = <ReviewStoreBody order={order} />;
   return bloc === undefined ? (
     <BlocProvider create={() => createReviewStoreBloc(order)}>{body}</BlocProvider>
   ) : (
@@ -62,7 +65,7 @@ export function ReviewStorePage({ order, fromHome, bloc }: ReviewStorePageProps)
   );
 }
 
-function ReviewStoreBody({ order }: { order: Order; fromHome: boolean }) {
+function ReviewStoreBody({ order }: { order: Order }) {
   const bloc = useBloc(ReviewStoreBloc);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
