@@ -31,7 +31,10 @@ import { basicBottomDialogScreen } from '../../widgets/basic_bottom_dialog';
 import { basicDialogScreen } from '../../widgets/basic_dialog';
 import { webViewWidgetHelperRoute } from '../../widgets/web_view_widget_helper';
 import { OrdersBloc } from '../orders/bloc/orders_bloc';
-import { LoadingNextPageAllOrders } from '../orders/bloc/orders_event';
+import {
+  LoadingNextPageAllOrders,
+  UpdateOrderStatusForDelivery,
+} from '../orders/bloc/orders_event';
 import { OrdersLoaded, type OrdersState } from '../orders/bloc/orders_state';
 import { OrderDetailPageDesign } from './order_detail_page_design';
 import { orderInstructionsViewRoute } from './order_detail_route';
@@ -204,6 +207,25 @@ describe('the order detail by kind of order', () => {
     expect(screen.queryByText('Calificar') !== null).toBe(offered);
     expect(screen.queryByTestId('order_status_message')).toBeNull();
     expect(screen.getByText('Rescatada')).toBeTruthy();
+  });
+
+  it('reloads when the orders list hears that the order was delivered', async () => {
+    await openDetail(9101);
+    fireEvent.press(await screen.findByText('Entendido'));
+    await loaded();
+    const stored = findOrder(env.backend.state, 9101);
+    if (stored === undefined) throw new Error('fixture order 9101 is missing');
+    stored.status = 'Entregada';
+    env.backend.clearRequests();
+    act(() => {
+      ordersBloc.add(new UpdateOrderStatusForDelivery(9101, 'Entregada'));
+    });
+    await waitFor(() => {
+      expect(env.backend.requestsTo('GET /api/v1/orders/byUser/:id')).toHaveLength(1);
+    });
+    await loaded();
+    expect(screen.getByText('Rescatada')).toBeTruthy();
+    expect(screen.queryByText('Retirar mi pedido')).toBeNull();
   });
 
   it("shows the renderer's reason for a code its symbology cannot hold", async () => {
