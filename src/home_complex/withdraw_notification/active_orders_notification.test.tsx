@@ -28,18 +28,24 @@ function store(name: string, window = '09:00-21:30'): JsonMap {
 function order(
   id: number,
   storeName: string,
-  { cart = false, tracking, window }: { cart?: boolean; tracking?: string; window?: string } = {},
+  {
+    cart = false,
+    tracking,
+    courier = tracking !== undefined,
+    window,
+  }: { cart?: boolean; tracking?: string; courier?: boolean; window?: string } = {},
 ): JsonMap {
   const place = store(storeName, window);
   return {
     id,
-    status: tracking === undefined ? 'Esperando retiro' : 'En delivery',
+    status: courier ? 'En delivery' : 'Esperando retiro',
     created_at: '2024-03-09 10:00:00',
     type: cart ? 'MK' : 'PL',
     ...(cart
       ? { cart: { id: 300 + id, restaurant: place } }
       : { pallora: { id: 70, restaurant: place } }),
     ...(tracking === undefined ? {} : { web_view_uber_url: tracking }),
+    ...(courier && tracking === undefined ? { order_delivery: { pin_code: '4821' } } : {}),
   };
 }
 
@@ -154,10 +160,13 @@ describe('what the notice shows', () => {
   it('two deliveries: the list form with both tiles and the up-arrow, which closes it', async () => {
     await showWith([
       order(1, 'Mercado Verde', { cart: true, tracking: TRACKING }),
-      order(2, 'Frutería Ana', { tracking: TRACKING }),
+      // A courier order without its tracking page yet: nothing to follow.
+      order(2, 'Frutería Ana', { courier: true }),
     ]);
     await answered();
     expect(screen.getAllByTestId('order_list_tile_delivery')).toHaveLength(2);
+    expect(screen.getByText('Frutería Ana en curso')).toBeOnTheScreen();
+    expect(screen.getAllByText('Seguir mi pedido')).toHaveLength(1);
     expect(screen.queryByTestId('withdraw_notification_grouped')).toBeNull();
     fireEvent.press(screen.getByTestId('orders_list_up'));
     expect(screen.queryByTestId('orders_list_modal')).toBeNull();
