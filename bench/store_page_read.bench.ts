@@ -2,6 +2,7 @@
 // of the same text, in the form the app ships (one minified bundle, built here with
 // esbuild) and as tsx runs the sources. `npx tsx bench/store_page_read.bench.ts`.
 import { buildSync } from 'esbuild';
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -9,7 +10,7 @@ import { STORES, storePageText as text } from '../test/fixtures/store_page';
 import { readStorePage } from './store_page_entry';
 
 const WARM_UP = 20;
-const ROUNDS = 60;
+const ROUNDS = 150;
 
 /** The entry bundled and minified into one file, loaded as a module. */
 function bundledReader(): typeof readStorePage {
@@ -19,7 +20,8 @@ function bundledReader(): typeof readStorePage {
     minify: true,
     platform: 'node',
     format: 'cjs',
-    target: 'es2020',
+    // The web build keeps class fields and the other ES2022 syntax as they are.
+    target: 'es2022',
     define: { 'process.env.NODE_ENV': '"production"' },
     write: false,
   }).outputFiles;
@@ -32,34 +34,61 @@ function bundledReader(): typeof readStorePage {
   return read;
 }
 
-/** Median milliseconds of `work` over the rounds, after a warm-up. */
-function median(work: () => unknown): number {
+/**
+ * Median milliseconds of each piece of work, after a warm-up. The pieces take turns in
+ * every round, so a slower stretch of the machine weighs on all of them alike.
+ */
+function medians(works: readonly (() => unknown)[]): number[] {
   let sink: unknown;
-  for (let i = 0; i < WARM_UP; i++) sink = work();
-  const times: number[] = [];
+  for (let i = 0; i < WARM_UP; i++) for (const work of works) sink = work();
+  const times = works.map(() => [] as number[]);
   for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now();
-    sink = work();
-    times.push(performance.now() - start);
+    works.forEach((work, index) => {
+      const start = performance.now();
+      sink = work();
+      times[index]?.push(performance.now() - start);
+    });
   }
   if (sink === undefined) throw new Error('nothing was read');
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? Number.NaN;
+  const [first = [], second = []] = times;
+  lastRatios = second.map((time, index) => time / (first[index] ?? Number.NaN));
+  return times.map(medianOf);
 }
 
-const bundled = bundledReader();
-const parseOnly = median(() => JSON.parse(text) as unknown);
-const bundledRead = median(() => bundled(text, STORES));
-const tsxRead = median(() => readStorePage(text, STORES));
+let lastRatios: number[] = [];
+
+function medianOf(values: readonly number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+// Each form is timed in a process of its own, next to JSON.parse of the same text: two
+// copies of the readers in one process slow each other down.
+const sources = process.argv.includes('--sources');
+const read = sources ? readStorePage : bundledReader();
+const [parseOnly = NaN, parseAndRead = NaN] = medians([
+  () => JSON.parse(text) as unknown,
+  () => read(text, STORES),
+]);
+// The ratio of each round's two times, so that a busy stretch of the machine, which
+// slows both, does not move it.
+const ratio = medianOf(lastRatios);
 
 const format = (n: number, digits = 2) => n.toFixed(digits);
-process.stdout.write(
-  [
-    `store page of ${String(STORES)} stores, ${format(text.length / 1024, 0)} KiB of JSON`,
-    `JSON.parse alone:                  ${format(parseOnly)} ms`,
-    `JSON.parse + readers, bundled:     ${format(bundledRead)} ms  (${format(bundledRead / parseOnly)}x JSON.parse)`,
-    `JSON.parse + readers, tsx sources: ${format(tsxRead)} ms  (${format(tsxRead / parseOnly)}x JSON.parse)`,
-    `records per second, bundled:       ${format(STORES / (bundledRead / 1000), 0)}`,
-    '',
-  ].join('\n'),
-);
+const lines = [
+  `  JSON.parse alone:      ${format(parseOnly)} ms`,
+  `  JSON.parse + readers:  ${format(parseAndRead)} ms, ${format(STORES / (parseAndRead / 1000), 0)} stores/s`,
+  `  ratio to JSON.parse:   ${format(ratio)}x`,
+];
+if (sources) {
+  process.stdout.write(`the readers as tsx runs the sources:\n${lines.join('\n')}\n`);
+} else {
+  process.stdout.write(
+    `store page of ${String(STORES)} stores, ${format(text.length / 1024, 0)} KiB of JSON\n` +
+      `the readers as the app ships them (one minified bundle):\n${lines.join('\n')}\n`,
+  );
+  const result = spawnSync(process.execPath, ['--import', 'tsx', __filename, '--sources'], {
+    stdio: 'inherit',
+  });
+  process.exit(result.status ?? 1);
+}

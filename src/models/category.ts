@@ -1,4 +1,5 @@
 import { type JsonMap, idText, optBool, optInt, optString } from './json';
+import { boolValue, idTextValue, intValue, textValue } from './json/json_reader';
 
 /** What a store category stands for; the home strip and link handling test it. */
 export enum CategoryType {
@@ -45,6 +46,17 @@ export class Category {
       Category.getTypeFromString(optString(json, 'type')),
       filterType,
     );
+  }
+
+  /** Fails where `fromJSON` fails, without building the category. */
+  static check(json: JsonMap): void {
+    idTextValue(json.id, 'id');
+    textValue(json.name, 'name');
+    boolValue(json.selected, 'selected');
+    textValue(json.image_url, 'image_url');
+    textValue(json.color, 'color');
+    intValue(json.order, 'order');
+    textValue(json.type, 'type');
   }
 
   /** The server writes "Default", "Donations", "Stores"; the cache writes the member names. */

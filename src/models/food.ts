@@ -1,15 +1,16 @@
 import { Category } from './category';
 import {
   type JsonMap,
-  idText,
-  optBool,
-  optIdText,
-  optInt,
-  optMap,
-  optMapList,
-  optNum,
-  optString,
-} from './json';
+  boolValue,
+  idTextValue,
+  intValue,
+  listValue,
+  mapItem,
+  mapListValue,
+  mapValue,
+  numValue,
+  textValue,
+} from './json/json_reader';
 import { Restaurant } from './restaurant';
 import { Review } from './review';
 
@@ -18,7 +19,7 @@ export class Tag {
   constructor(readonly name: string | undefined) {}
 
   static fromJson(json: JsonMap): Tag {
-    return new Tag(optString(json, 'name'));
+    return new Tag(textValue(json.name, 'name'));
   }
 }
 
@@ -49,10 +50,10 @@ export class Food {
 
   static fromJsonSimple(json: JsonMap): Food {
     const food = new Food();
-    food.id = idText(json, 'id');
-    food.name = optString(json, 'name');
-    const price = optNum(json, 'price') ?? 0;
-    const discount = optNum(json, 'discount_price') ?? 0;
+    food.id = idTextValue(json.id, 'id');
+    food.name = textValue(json.name, 'name');
+    const price = numValue(json.price, 'price') ?? 0;
+    const discount = numValue(json.discount_price, 'discount_price') ?? 0;
     // The server's "discount_price", when set, is what is charged.
     if (discount === 0) {
       food.price = price;
@@ -61,25 +62,32 @@ export class Food {
       food.price = discount;
       food.discountPrice = price;
     }
-    food.realPrice = optInt(json, 'real_price');
-    food.currentStock = optInt(json, 'current_stock') ?? 0;
-    const restaurant = optMap(json, 'restaurant');
+    food.realPrice = intValue(json.real_price, 'real_price');
+    food.currentStock = intValue(json.current_stock, 'current_stock') ?? 0;
+    const restaurant = mapValue(json.restaurant, 'restaurant');
     food.restaurant = restaurant === undefined ? undefined : Restaurant.fromJSON(restaurant);
-    food.initialPickUpTime = optString(json, 'initial_pick_up_time') ?? '';
-    food.endPickUpTime = optString(json, 'end_pick_up_time') ?? '';
-    food.tags = optMapList(json, 'tagspl', (item) => Tag.fromJson(item));
+    food.initialPickUpTime = textValue(json.initial_pick_up_time, 'initial_pick_up_time') ?? '';
+    food.endPickUpTime = textValue(json.end_pick_up_time, 'end_pick_up_time') ?? '';
+    const tags = listValue(json.tagspl, 'tagspl');
+    if (tags === undefined) {
+      food.tags = undefined;
+    } else {
+      food.tags = [];
+      for (let i = 0; i < tags.length; i++)
+        food.tags.push(Tag.fromJson(mapItem(tags, i, 'tagspl')));
+    }
 
-    // Read for their type only; nothing keeps them.
-    optString(json, 'description');
-    optIdText(json, 'weight');
-    optIdText(json, 'unit');
-    optInt(json, 'initial_stock');
-    optIdText(json, 'package_items_count');
-    optBool(json, 'deliverable');
-    optInt(json, 'restaurant_id');
-    Category.fromJSON(optMap(json, 'category') ?? {});
-    optMapList(json, 'food_reviews', (item) => Review.fromJSON(item));
-    optBool(json, 'active');
+    // Checked for their type only; nothing keeps them.
+    textValue(json.description, 'description');
+    optIdTextValue(json.weight, 'weight');
+    optIdTextValue(json.unit, 'unit');
+    intValue(json.initial_stock, 'initial_stock');
+    optIdTextValue(json.package_items_count, 'package_items_count');
+    boolValue(json.deliverable, 'deliverable');
+    intValue(json.restaurant_id, 'restaurant_id');
+    Category.check(mapValue(json.category, 'category') ?? {});
+    mapListValue(json.food_reviews, 'food_reviews', (item) => Review.fromJSON(item));
+    boolValue(json.active, 'active');
     return food;
   }
 
@@ -94,3 +102,8 @@ export class Food {
 }
 
 export type FoodFields = Omit<Food, 'equals' | 'hashKey'>;
+
+/** optIdText of the value itself: absent stays absent. */
+function optIdTextValue(value: unknown, key: string): string | undefined {
+  return value === undefined || value === null ? undefined : idTextValue(value, key);
+}

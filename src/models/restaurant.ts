@@ -1,22 +1,26 @@
 import { clock } from '../platform/clock';
 import type { DeliverySchedulers } from './delivery_schedulers';
 import { Food } from './food';
+import { isIntegerText, isRealText } from './json/dart_number';
 import {
   type JsonMap,
   JsonTypeError,
-  idText,
-  isIntegerText,
-  isRealText,
-  optBool,
-  optIdText,
+  mapItem,
+  boolValue,
+  idTextValue,
+  intValue,
+  listValue,
+  mapListValue,
+  mapValue,
+  numValue,
   optInt,
-  optList,
   optMap,
   optMapList,
-  optNum,
   optString,
   optStringList,
-} from './json';
+  stringListValue,
+  textValue,
+} from './json/json_reader';
 import { ProductCategory, ProductCategoryWithSelect } from './product/product_category';
 
 /** What a store sells: its pack only ("PL" or no code) or a product list. */
@@ -33,9 +37,9 @@ export class SellType {
 
   static fromJson(json: JsonMap): SellType {
     return new SellType({
-      id: optInt(json, 'id'),
-      name: optString(json, 'name'),
-      internalCode: optString(json, 'internal_code'),
+      id: intValue(json.id, 'id'),
+      name: textValue(json.name, 'name'),
+      internalCode: textValue(json.internal_code, 'internal_code'),
     });
   }
 
@@ -67,9 +71,9 @@ export class Links {
 
   static fromJson(json: JsonMap): Links {
     return new Links({
-      rel: optString(json, 'rel'),
-      link: optString(json, 'link'),
-      type: optString(json, 'type'),
+      rel: textValue(json.rel, 'rel'),
+      link: textValue(json.link, 'link'),
+      type: textValue(json.type, 'type'),
     });
   }
 
@@ -96,13 +100,13 @@ export class RestaurantWithdrawInstructions {
 
   static fromJson(json: JsonMap): RestaurantWithdrawInstructions {
     return new RestaurantWithdrawInstructions({
-      image: optString(json, 'image'),
-      imageSpace: optInt(json, 'image_space'),
-      title: optString(json, 'title'),
+      image: textValue(json.image, 'image'),
+      imageSpace: intValue(json.image_space, 'image_space'),
+      title: textValue(json.title, 'title'),
       // Every line must be a text; a list holding anything else fails the store now
       // rather than the order page later.
-      content: optStringList(json, 'content') ?? [],
-      textButton: optString(json, 'text_button'),
+      content: stringListValue(json.content, 'content') ?? [],
+      textButton: textValue(json.text_button, 'text_button'),
     });
   }
 
@@ -130,8 +134,8 @@ export class StoreSalesLimitsEc {
 
   static fromJson(json: JsonMap): StoreSalesLimitsEc {
     return new StoreSalesLimitsEc({
-      ordersPerDay: optInt(json, 'orders_per_day'),
-      unitsForProduct: optInt(json, 'units_for_product'),
+      ordersPerDay: intValue(json.orders_per_day, 'orders_per_day'),
+      unitsForProduct: intValue(json.units_for_product, 'units_for_product'),
     });
   }
 
@@ -229,15 +233,15 @@ export class RestaurantExtraConfigurations {
   }
 
   static fromJson(json: JsonMap): RestaurantExtraConfigurations {
-    const salesLimits = optMap(json, 'sales_limits');
-    const banner = optMap(json, 'banner');
+    const salesLimits = mapValue(json.sales_limits, 'sales_limits');
+    const banner = mapValue(json.banner, 'banner');
     // Read so that a malformed banner fails the store; nothing shows it yet.
     if (banner !== undefined) BannerExtraConfiguration.fromJson(banner);
     return new RestaurantExtraConfigurations({
-      maxQuantity: optInt(json, 'max_quantity'),
-      minQuantity: optInt(json, 'min_quantity'),
+      maxQuantity: intValue(json.max_quantity, 'max_quantity'),
+      minQuantity: intValue(json.min_quantity, 'min_quantity'),
       salesLimits: salesLimits === undefined ? undefined : StoreSalesLimitsEc.fromJson(salesLimits),
-      voucherify: optBool(json, 'voucherify') ?? true,
+      voucherify: boolValue(json.voucherify, 'voucherify') ?? true,
     });
   }
 
@@ -263,13 +267,13 @@ export class ReviewData {
 
   static fromJson(json: JsonMap): ReviewData {
     const data = new ReviewData({
-      average: optNum(json, 'average'),
-      count: optInt(json, 'count'),
-      date: optString(json, 'date'),
-      differenceMonths: optInt(json, 'difference_months'),
+      average: numValue(json.average, 'average'),
+      count: intValue(json.count, 'count'),
+      date: textValue(json.date, 'date'),
+      differenceMonths: intValue(json.difference_months, 'difference_months'),
     });
-    optString(json, 'rating_name');
-    optInt(json, 'percentage');
+    textValue(json.rating_name, 'rating_name');
+    intValue(json.percentage, 'percentage');
     return data;
   }
 
@@ -305,6 +309,14 @@ export class RestaurantRatingTag {
     });
   }
 
+  /** Fails where `fromJson` fails, without building the tag. */
+  static check(json: JsonMap): void {
+    intValue(json.id, 'id');
+    textValue(json.name, 'name');
+    textValue(json.description, 'description');
+    textValue(json.icon_url, 'icon_url');
+  }
+
   toJson(): JsonMap {
     return {
       id: this.id ?? null,
@@ -328,6 +340,14 @@ export class RestaurantRatings {
     return new RestaurantRatings({
       averageCalification: optInt(json, 'average_calification'),
       ratingTags: optMapList(json, 'rating_tags', (item) => RestaurantRatingTag.fromJson(item)),
+    });
+  }
+
+  /** Fails where `fromJson` fails, without building what a store does not keep. */
+  static check(json: JsonMap): void {
+    intValue(json.average_calification, 'average_calification');
+    mapListValue(json.rating_tags, 'rating_tags', (item) => {
+      RestaurantRatingTag.check(item);
     });
   }
 
@@ -395,61 +415,80 @@ export class Restaurant {
     Object.assign(this, fields);
   }
 
-  /** A new store filled from a JSON object; a wrong type at any key fails it. */
+  /**
+   * A new store filled from a JSON object; a wrong type at any key fails it. Each key is
+   * loaded by name and checked in the order below, which decides the error of a store
+   * with several wrong values.
+   */
   static fromJSON(json: JsonMap): Restaurant {
     const store = new Restaurant();
-    store.id = idText(json, 'id');
-    store.name = optString(json, 'name');
-    store.image = optString(json, 'image');
-    store.address = optString(json, 'address');
-    store.description = optString(json, 'description');
-    store.latitude = idText(json, 'latitude');
-    store.longitude = idText(json, 'longitude');
-    store.distance = realOfTextForm(json, 'distance') ?? 0;
-    store.distanceMinutes = realOfTextForm(json, 'distance_minutes');
-    store.logo = optString(json, 'logo');
-    store.salePrice = optInt(json, 'sale_price');
-    store.deliverySchedule = optString(json, 'delivery_schedule');
-    store.onlyPaymentInStore = optBool(json, 'only_payment_in_store') ?? false;
-    store.state = optString(json, 'state') ?? NO_PACKS_STATE;
-    store.realPrice = optInt(json, 'real_price');
-    const pack = optMap(json, 'palloras_active');
+    store.id = idTextValue(json.id, 'id');
+    store.name = textValue(json.name, 'name');
+    store.image = textValue(json.image, 'image');
+    store.address = textValue(json.address, 'address');
+    store.description = textValue(json.description, 'description');
+    store.latitude = idTextValue(json.latitude, 'latitude');
+    store.longitude = idTextValue(json.longitude, 'longitude');
+    store.distance = realOfTextForm(json.distance, 'distance') ?? 0;
+    store.distanceMinutes = realOfTextForm(json.distance_minutes, 'distance_minutes');
+    store.logo = textValue(json.logo, 'logo');
+    store.salePrice = intValue(json.sale_price, 'sale_price');
+    store.deliverySchedule = textValue(json.delivery_schedule, 'delivery_schedule');
+    store.onlyPaymentInStore =
+      boolValue(json.only_payment_in_store, 'only_payment_in_store') ?? false;
+    store.state = textValue(json.state, 'state') ?? NO_PACKS_STATE;
+    store.realPrice = intValue(json.real_price, 'real_price');
+    const pack = mapValue(json.palloras_active, 'palloras_active');
     store.pallorasActive = pack === undefined ? undefined : Food.fromJsonSimple(pack);
-    store.isFavorite = optBool(json, 'is_favorite') ?? false;
-    store.categories = readCategoryNames(json);
-    store.links = optMapList(json, 'links', (item) => Links.fromJson(item));
-    const sellType = optMap(json, 'sell_type');
+    store.isFavorite = boolValue(json.is_favorite, 'is_favorite') ?? false;
+    store.categories = readCategoryNames(json.categories);
+    const links = listValue(json.links, 'links');
+    if (links === undefined) {
+      store.links = undefined;
+    } else {
+      store.links = [];
+      for (let i = 0; i < links.length; i++) {
+        store.links.push(Links.fromJson(mapItem(links, i, 'links')));
+      }
+    }
+    const sellType = mapValue(json.sell_type, 'sell_type');
     store.sellType = sellType === undefined ? undefined : SellType.fromJson(sellType);
-    store.totalProducts = optInt(json, 'total_products');
-    store.totalProductsTitle = optString(json, 'total_products_title');
-    store.minPrice = optInt(json, 'min_price');
-    store.hasDelivery = optBool(json, 'has_delivery') ?? false;
-    const color = optIdText(json, 'background_color');
-    store.backgroundColor = color === undefined ? '#FFFFFF' : `#${color}`;
-    const reviewData = optMap(json, 'review_data');
+    store.totalProducts = intValue(json.total_products, 'total_products');
+    store.totalProductsTitle = textValue(json.total_products_title, 'total_products_title');
+    store.minPrice = intValue(json.min_price, 'min_price');
+    store.hasDelivery = boolValue(json.has_delivery, 'has_delivery') ?? false;
+    const color = json.background_color;
+    store.backgroundColor =
+      color === undefined || color === null
+        ? '#FFFFFF'
+        : `#${idTextValue(color, 'background_color')}`;
+    const reviewData = mapValue(json.review_data, 'review_data');
     store.reviewData = reviewData === undefined ? undefined : ReviewData.fromJson(reviewData);
-    const extra = optMap(json, 'extra_configurations');
+    const extra = mapValue(json.extra_configurations, 'extra_configurations');
     store.extraConfigurations =
       extra === undefined ? undefined : RestaurantExtraConfigurations.fromJson(extra);
-    const withdraw = optMap(json, 'withdraw_instructions');
+    const withdraw = mapValue(json.withdraw_instructions, 'withdraw_instructions');
     store.withdrawInstructions =
       withdraw === undefined ? undefined : RestaurantWithdrawInstructions.fromJson(withdraw);
     store.productCategories = parseProductCategoriesForStore(json);
-    store.isOnlyDelivery = optBool(json, 'is_only_delivery') ?? false;
-    store.isDonation = (optString(json, 'behaviour_type') ?? 'standard') === 'donation';
-    store.isOpenForWithdrawToday = optBool(json, 'is_open_for_withdraw_today') ?? true;
-    store.canStoreCentralDelivery = optBool(json, 'can_store_central_delivery') ?? false;
-    store.brandGroupName = optString(json, 'brand_group_name');
+    store.isOnlyDelivery = boolValue(json.is_only_delivery, 'is_only_delivery') ?? false;
+    store.isDonation =
+      (textValue(json.behaviour_type, 'behaviour_type') ?? 'standard') === 'donation';
+    store.isOpenForWithdrawToday =
+      boolValue(json.is_open_for_withdraw_today, 'is_open_for_withdraw_today') ?? true;
+    store.canStoreCentralDelivery =
+      boolValue(json.can_store_central_delivery, 'can_store_central_delivery') ?? false;
+    store.brandGroupName = textValue(json.brand_group_name, 'brand_group_name');
 
-    // Read for their type only; nothing keeps them.
-    optString(json, 'rate');
-    optNum(json, 'delivery_range');
-    optList(json, 'tags');
-    optBool(json, 'vegetarian');
-    optBool(json, 'blockSell');
-    optString(json, 'sellButtonText');
-    const ratings = optMap(json, 'ratings');
-    if (ratings !== undefined) RestaurantRatings.fromJson(ratings);
+    // Checked for their type only; nothing keeps them.
+    textValue(json.rate, 'rate');
+    numValue(json.delivery_range, 'delivery_range');
+    listValue(json.tags, 'tags');
+    boolValue(json.vegetarian, 'vegetarian');
+    boolValue(json.blockSell, 'blockSell');
+    textValue(json.sellButtonText, 'sellButtonText');
+    const ratings = mapValue(json.ratings, 'ratings');
+    if (ratings !== undefined) RestaurantRatings.check(ratings);
     return store;
   }
 
@@ -516,8 +555,7 @@ function windowEndToday(schedule: string, now: Date): Date | undefined {
  * A real number from the text form of the value: the number 1.8 and the text "1.8"
  * both give 1.8. Anything whose text is not a decimal number fails the read.
  */
-function realOfTextForm(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
+function realOfTextForm(value: unknown, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   const text = typeof value === 'string' ? value.trim() : undefined;
@@ -528,20 +566,24 @@ function realOfTextForm(json: JsonMap, key: string): number | undefined {
 }
 
 /** The names of the store's categories; none at all reads as "Sin categorías". */
-function readCategoryNames(json: JsonMap): string[] {
+function readCategoryNames(categories: unknown): string[] {
   const names: string[] = [];
-  optMapList(json, 'categories', (item) => {
-    const name = optString(item, 'name');
-    // An entry without a name has nothing to show or compare.
-    if (name !== undefined) names.push(name);
-  });
+  const list = listValue(categories, 'categories');
+  if (list !== undefined) {
+    for (let i = 0; i < list.length; i++) {
+      const name = textValue(mapItem(list, i, 'categories').name, 'name');
+      // An entry without a name has nothing to show or compare.
+      if (name !== undefined) names.push(name);
+    }
+  }
   return names.length === 0 ? [NO_CATEGORIES] : names;
 }
 
 /** The store page opens on the first product category. */
 function parseProductCategoriesForStore(json: JsonMap): ProductCategoryWithSelect[] {
-  const categories = ProductCategory.fromJsonArray(json).map((category) =>
-    ProductCategoryWithSelect.fromProductCategory(category),
+  // Each category read is used as it is: a copy of it would be the same, and thrown away.
+  const categories = ProductCategory.fromJsonArray(json).map(
+    (category) => new ProductCategoryWithSelect(category, false),
   );
   const first = categories[0];
   if (first !== undefined) first.selected = true;

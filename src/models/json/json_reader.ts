@@ -38,50 +38,111 @@ export function optValue(json: JsonMap, key: string): unknown {
   return value === null ? undefined : value;
 }
 
-export function optString(json: JsonMap, key: string): string | undefined {
-  const value = optValue(json, key);
-  if (value === undefined) return undefined;
+// The value readers below take the value itself, so a record reader can load each of its
+// keys by name (`json.name`) and pay no keyed load; the `opt*` readers take the key.
+
+/** A text; absent or null answers undefined. */
+export function textValue(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new JsonTypeError(key, 'text', value);
   return value;
 }
 
 /** A whole number: a JSON number for which Number.isInteger holds. */
-export function optInt(json: JsonMap, key: string): number | undefined {
-  const value = optValue(json, key);
-  if (value === undefined) return undefined;
+export function intValue(value: unknown, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value))
     throw new JsonTypeError(key, 'integer', value);
   return value;
 }
 
-/** A real number: any JSON number. */
-export function optNum(json: JsonMap, key: string): number | undefined {
-  const value = optValue(json, key);
-  if (value === undefined) return undefined;
+/** A real number: any finite JSON number. */
+export function numValue(value: unknown, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value))
     throw new JsonTypeError(key, 'number', value);
   return value;
 }
 
-export function optBool(json: JsonMap, key: string): boolean | undefined {
-  const value = optValue(json, key);
-  if (value === undefined) return undefined;
+export function boolValue(value: unknown, key: string): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') throw new JsonTypeError(key, 'truth value', value);
   return value;
 }
 
-export function optMap(json: JsonMap, key: string): JsonMap | undefined {
-  const value = optValue(json, key);
-  if (value === undefined) return undefined;
+export function mapValue(value: unknown, key: string): JsonMap | undefined {
+  if (value === undefined || value === null) return undefined;
   if (!isJsonMap(value)) throw new JsonTypeError(key, 'object', value);
   return value;
 }
 
-export function optList(json: JsonMap, key: string): unknown[] | undefined {
-  const value = optValue(json, key);
-  if (value === undefined) return undefined;
+export function listValue(value: unknown, key: string): unknown[] | undefined {
+  if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new JsonTypeError(key, 'list', value);
   return value as unknown[];
+}
+
+/**
+ * Item `index` of the list at `key`, which must be an object. Its name ("key[2]") is made
+ * only to fail. For readers that walk a list themselves, with the item reader inlined.
+ */
+export function mapItem(list: readonly unknown[], index: number, key: string): JsonMap {
+  const item = list[index];
+  if (!isJsonMap(item)) throw new JsonTypeError(`${key}[${String(index)}]`, 'object', item);
+  return item;
+}
+
+/** A list of objects, each read by `read`; an item's name ("key[2]") is made only to fail. */
+export function mapListValue<T>(
+  value: unknown,
+  key: string,
+  read: (item: JsonMap) => T,
+): T[] | undefined {
+  const list = listValue(value, key);
+  if (list === undefined) return undefined;
+  const items: T[] = [];
+  for (let index = 0; index < list.length; index++) {
+    const item = list[index];
+    if (!isJsonMap(item)) throw new JsonTypeError(`${key}[${String(index)}]`, 'object', item);
+    items.push(read(item));
+  }
+  return items;
+}
+
+export function stringListValue(value: unknown, key: string): string[] | undefined {
+  const list = listValue(value, key);
+  if (list === undefined) return undefined;
+  for (let index = 0; index < list.length; index++) {
+    const item = list[index];
+    if (typeof item !== 'string') throw new JsonTypeError(`${key}[${String(index)}]`, 'text', item);
+  }
+  return list.slice() as string[];
+}
+
+export function optString(json: JsonMap, key: string): string | undefined {
+  return textValue(json[key], key);
+}
+
+/** A whole number: a JSON number for which Number.isInteger holds. */
+export function optInt(json: JsonMap, key: string): number | undefined {
+  return intValue(json[key], key);
+}
+
+/** A real number: any JSON number. */
+export function optNum(json: JsonMap, key: string): number | undefined {
+  return numValue(json[key], key);
+}
+
+export function optBool(json: JsonMap, key: string): boolean | undefined {
+  return boolValue(json[key], key);
+}
+
+export function optMap(json: JsonMap, key: string): JsonMap | undefined {
+  return mapValue(json[key], key);
+}
+
+export function optList(json: JsonMap, key: string): unknown[] | undefined {
+  return listValue(json[key], key);
 }
 
 /** A list of objects, each read by `read`. */
@@ -90,14 +151,11 @@ export function optMapList<T>(
   key: string,
   read: (item: JsonMap) => T,
 ): T[] | undefined {
-  return optList(json, key)?.map((item, index) => read(asMap(item, `${key}[${index}]`)));
+  return mapListValue(json[key], key, read);
 }
 
 export function optStringList(json: JsonMap, key: string): string[] | undefined {
-  return optList(json, key)?.map((item, index) => {
-    if (typeof item !== 'string') throw new JsonTypeError(`${key}[${index}]`, 'text', item);
-    return item;
-  });
+  return stringListValue(json[key], key);
 }
 
 /**
@@ -124,7 +182,11 @@ export function nestsTooDeep(value: unknown): boolean {
  * numbers and truth values by their text, texts unchanged.
  */
 export function idText(json: JsonMap, key: string): string {
-  const value = json[key];
+  return idTextValue(json[key], key);
+}
+
+/** idText of the value itself. */
+export function idTextValue(value: unknown, key: string): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
@@ -136,7 +198,7 @@ export function idText(json: JsonMap, key: string): string {
 export function optIdText(json: JsonMap, key: string): string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  return idText(json, key);
+  return idTextValue(value, key);
 }
 
 /** Parses an answer's text into JSON; throws a JsonTypeError naming the answer on bad text. */

@@ -1,4 +1,4 @@
-import { type JsonMap, asMap, optInt, optMapList, optString } from '../json';
+import { type JsonMap, asMap, intValue, listValue, mapItem, textValue } from '../json/json_reader';
 
 /** A product category of a multi-product store. */
 export class ProductCategory {
@@ -11,15 +11,21 @@ export class ProductCategory {
   static fromJson(value: unknown): ProductCategory {
     const json = asMap(value, 'product category');
     return new ProductCategory(
-      optInt(json, 'id'),
-      optString(json, 'name'),
-      optString(json, 'image_url'),
+      intValue(json.id, 'id'),
+      textValue(json.name, 'name'),
+      textValue(json.image_url, 'image_url'),
     );
   }
 
   /** The categories under a product's "product_categories"; none when the key is absent. */
   static fromJsonArray(json: JsonMap): ProductCategory[] {
-    return optMapList(json, 'product_categories', (item) => ProductCategory.fromJson(item)) ?? [];
+    const list = listValue(json.product_categories, 'product_categories');
+    const categories: ProductCategory[] = [];
+    if (list === undefined) return categories;
+    for (let i = 0; i < list.length; i++) {
+      categories.push(ProductCategory.fromJson(mapItem(list, i, 'product_categories')));
+    }
+    return categories;
   }
 
   toJson(): JsonMap {

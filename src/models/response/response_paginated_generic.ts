@@ -8,6 +8,7 @@ import {
   optMapList,
   optString,
 } from '../json';
+import { intValue, textValue } from '../json/json_reader';
 
 /** The paging figures of a list answer. */
 export class Meta {
@@ -24,13 +25,13 @@ export class Meta {
 
   static fromJson(json: JsonMap): Meta {
     return new Meta(
-      optInt(json, 'current_page'),
-      optInt(json, 'from'),
-      optInt(json, 'last_page'),
-      optString(json, 'path'),
-      optString(json, 'per_page'),
-      optInt(json, 'to'),
-      optInt(json, 'total'),
+      intValue(json.current_page, 'current_page'),
+      intValue(json.from, 'from'),
+      intValue(json.last_page, 'last_page'),
+      textValue(json.path, 'path'),
+      textValue(json.per_page, 'per_page'),
+      intValue(json.to, 'to'),
+      intValue(json.total, 'total'),
     );
   }
 

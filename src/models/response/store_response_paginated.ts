@@ -1,4 +1,4 @@
-import { type JsonMap, optBool, optInt, optMap, optMapList } from '../json';
+import { type JsonMap, boolValue, intValue, mapListValue, mapValue } from '../json/json_reader';
 import { Restaurant } from '../restaurant';
 import { Meta } from './response_paginated_generic';
 
@@ -13,15 +13,15 @@ export class StoreResponsePaginated {
   ) {}
 
   static fromJson(json: JsonMap): StoreResponsePaginated {
-    const data = optMapList(json, 'data', (item) => Restaurant.fromJSON(item));
-    const meta = optMap(json, 'meta');
+    const data = mapListValue(json.data, 'data', (item) => Restaurant.fromJSON(item));
+    const meta = mapValue(json.meta, 'meta');
     const page = new StoreResponsePaginated(
       data,
       meta === undefined ? undefined : Meta.fromJson(meta),
-      optInt(json, 'last_page'),
-      optInt(json, 'current_page'),
+      intValue(json.last_page, 'last_page'),
+      intValue(json.current_page, 'current_page'),
     );
-    optBool(json, 'active_filter_stock');
+    boolValue(json.active_filter_stock, 'active_filter_stock');
     return page;
   }
 
