@@ -18,7 +18,11 @@ describe('signing up', () => {
   beforeEach(async () => {
     app.backend.reset();
     app.pageErrors.length = 0;
-    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
+    // A new account has no address: its page reads the device position at once.
+    await app.page
+      .context()
+      .grantPermissions(['notifications', 'geolocation'], { origin: app.appUrl });
+    await app.page.context().setGeolocation({ latitude: -33.4263, longitude: -70.6139 });
   });
 
   const field = (label: string) => app.page.getByLabel(label, { exact: true });

@@ -15,6 +15,8 @@ import { DioUtils } from '../../services/API/dio_utils';
 import { HttpClient } from '../../services/API/http_client';
 import { flushbarPresenter } from '../../utils/flushbar';
 import { basicDialogScreen } from '../../widgets/basic_dialog';
+import { UserRepository } from '../../repositories/user/user_repository';
+import { selectLocation } from './select_location';
 import {
   openSelectOrAddAddress,
   selectAddressModalRoute,
@@ -117,5 +119,23 @@ describe('the address book', () => {
     await until(() => flushbarPresenter.current !== undefined);
     expect(flushbarPresenter.current?.settings.message).toBe('Servicio no disponible');
     expect(stackNames()).toEqual(['/Pages']);
+  });
+
+  it.each([
+    ['a guest gets the sign-in wall', true, 'unauthenticated_error_page'],
+    ['a signed-in user gets the address book', false, selectAddressModalRoute],
+  ])('from the address control of a header, %s', async (_case, guest, route) => {
+    await renderNavigator({
+      routes: [selectAddressModalScreen],
+      pages: ['unauthenticated_error_page'],
+      wrapper: Repositories,
+    });
+    const user = new UserRepository(new AddressUtilityHelperTemp());
+    user.userIsInvited = guest;
+    act(() => {
+      void selectLocation(user);
+    });
+    await until(() => stackNames().length > 1);
+    expect(stackNames()).toEqual(['/Pages', route]);
   });
 });

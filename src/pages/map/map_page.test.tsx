@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { geocodingResult, places } from '../../../dev-backend/fixtures/google_maps';
 import { users } from '../../../dev-backend/fixtures/users';
+import { FakePushSdk } from '../../../test/fakes/fake_push_sdk';
+import { FakeSocialAdsSdk } from '../../../test/fakes/fake_social_ads_sdk';
 import { installDomMapView, dragMap, layoutMap, touchMap } from '../../../test/fakes/fake_map_view';
 import { FakeDeviceLocation } from '../../../test/fakes/fake_location';
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
@@ -11,6 +14,9 @@ import { AddressUtilityHelperTemp } from '../../helpers/address_utility_helper_t
 import { GeocodingResult } from '../../models/google_service/google_geocoding_response';
 import { SettingPrivate } from '../../models/setting_private';
 import { setMapViewWidget } from '../../platform/map_view';
+import { setPushSdk } from '../../platform/push';
+import { setSocialAdsSdk } from '../../platform/social_ads';
+import { OneSignalRepository } from '../../repositories/one_signal/one_signal_repository';
 import { AddressRepository } from '../../repositories/address/address_repository';
 import { LocationRepository } from '../../repositories/location/location_repository';
 import { SettingsRepository } from '../../repositories/settings/settings_repository';
@@ -31,13 +37,11 @@ const valentina = users[2];
 
 // The place chosen in the search: Avenida Providencia 1208.
 const place = { latitude: -33.4263, longitude: -70.6139 };
-const geocoded = GeocodingResult.fromJson({
-  formatted_address: 'Av. Providencia 1208, Providencia, Región Metropolitana, Chile',
-  geometry: { location: { lat: place.latitude, lng: place.longitude } },
-  place_id: 'ChIJdevProvidencia1208',
-});
+const geocoded = GeocodingResult.fromJson(geocodingResult(places[0]!));
 
 let device: FakeDeviceLocation;
+let push: FakePushSdk;
+let socialAds: FakeSocialAdsSdk;
 
 function Repositories({ children }: { children: ReactNode }) {
   const settings = new SettingsRepository();
@@ -90,7 +94,14 @@ async function save() {
   await until(() => savedBody() !== undefined && !stackNames().includes(mapPageRoute));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  push = new FakePushSdk();
+  setPushSdk(push);
+  OneSignalRepository.resetForTests();
+  await OneSignalRepository.init('push-app-id');
+  OneSignalRepository.dynamicPlayerId = 'player-1';
+  socialAds = new FakeSocialAdsSdk();
+  setSocialAdsSdk(socialAds);
   env.store.entries.set('user_api_token', valentina!.api_token);
   serviceLocator.registerSingleton(AddressUtilityHelperTemp, new AddressUtilityHelperTemp());
   device = new FakeDeviceLocation();
@@ -100,6 +111,9 @@ beforeEach(() => {
 
 afterEach(() => {
   setMapViewWidget(undefined);
+  setPushSdk(undefined);
+  setSocialAdsSdk(undefined);
+  OneSignalRepository.resetForTests();
   act(() => {
     flushbarPresenter.clear();
   });
@@ -168,6 +182,10 @@ describe('the map page', () => {
     }
     // The main pages start again as the only page.
     expect(stackNames()).toEqual(['/Pages']);
+    expect(socialAds.calls).toContainEqual(
+      expect.objectContaining({ call: 'logEvent', name: 'select_address' }),
+    );
+    if (sendsPlace) expect(push.sentTags).toContainEqual({ region: 'Providencia' });
   });
 
   it('a page opened at the device position saves without a place', async () => {
