@@ -27,7 +27,11 @@ import { FilterProductsBloc, InitProductFiltersFromStoreData } from './bloc/filt
 import { salesLimitAlertPage } from './sales_limit_alert_page';
 import type { StoreDetailArguments, StoreDetailWithIdArguments } from './store_detail_route';
 import { ProductList } from './widgets/product_list';
-import { StoreDetailHeader } from './widgets/store_detail_header';
+import {
+  StoreDetailAbout,
+  StoreDetailAboutDonationsType,
+  StoreDetailHeader,
+} from './widgets/store_detail_header';
 
 /** The store page for a store record a list already holds. */
 export function StoreDetailPageDesign({ store, from }: StoreDetailArguments) {
@@ -141,6 +145,11 @@ function StoreDetailBody({ store, product }: BodyProps) {
   const header = (
     <View>
       <StoreDetailHeader store={store} />
+      {store.isDonation ? (
+        <StoreDetailAboutDonationsType store={store} />
+      ) : (
+        <StoreDetailAbout store={store} />
+      )}
       <View style={{ height: packOnly ? 16 : 12 }} />
       <View style={styles.divider} />
     </View>

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { clock } from '../../platform/clock';
+import { brandPink } from '../../theme';
 import { rootMessenger } from '../../utils/root_messenger';
 import { AppText } from '../app_text';
 import { SvgAsset } from '../svg_asset';
@@ -39,3 +41,19 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });
+
+/** After a bell tap: the snack bar of the new state, a second later, for 1950 ms. */
+export function showFavoriteSnackBarLater(wasFavorite: boolean): void {
+  clock.after(1000, () => {
+    rootMessenger.showSnackBar(
+      wasFavorite
+        ? 'No te notificaremos el stock en tienda'
+        : 'Te notificaremos cuando tenga stock',
+      {
+        durationMs: 1950,
+        content: wasFavorite ? <RemoveFromFavoriteSnackBar /> : <AddedToFavoriteSnackBar />,
+        backgroundColor: wasFavorite ? '#4B5563' : brandPink,
+      },
+    );
+  });
+}

@@ -1,49 +1,223 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { type NavigationAction, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBloc, useRepository } from '../../../bloc';
+import {
+  RestartShoppingCart,
+  ShoppingCartBloc,
+} from '../../../core/shopping_cart_logic/shopping_cart_bloc';
+import { useAppLocal } from '../../../generated/app_local_scope';
 import type { Restaurant } from '../../../models/restaurant';
+import { CartType } from '../../../models/shopping_cart/shopping_cart_data';
 import { platformOs } from '../../../platform/platform_os';
-import { popTopRoute } from '../../../utils/utils_functions';
+import { UserRepository } from '../../../repositories/user/user_repository';
+import { logEventInBackground } from '../../../services/analytics/log_event_in_background';
+import { brandPink } from '../../../theme';
+import { errorFlushBar } from '../../../utils/error_flushbar_top';
+import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
+import {
+  checkIfUserIsInvited,
+  handleShowMapsDialog,
+  navigationPush,
+  popTopRoute,
+} from '../../../utils/utils_functions';
 import { AppText } from '../../../widgets/app_text';
+import { showBasicDialog } from '../../../widgets/basic_dialog';
+import { FloatingLogo } from '../../../widgets/floating_logo';
 import { ImageLoadingPlaceholder } from '../../../widgets/image_loading_placeholder';
+import { MarkdownText } from '../../../widgets/markdown_text';
+import { useCloseModal } from '../../../widgets/modal_route';
+import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
+import { StandardOutlinedBigButton } from '../../../widgets/standard_outlined_big_button';
+import { showFavoriteSnackBarLater } from '../../../widgets/store_list_horizontal/favorite_snack_bars';
+import { compactNumber } from '../../../widgets/store_list_horizontal/store_card_values';
+import { SvgAsset } from '../../../widgets/svg_asset';
+import { unauthenticatedErrorPageRoute } from '../../../widgets/unauthenticated_error_page';
 import { ShoppingCartWithNotification } from '../../shopping_cart/widgets/shopping_cart_with_notification';
+import { StoreDetailBloc, StoreDetailSetLike } from '../bloc/store_detail_bloc';
 
-/** The top of the store page: its picture, its name, the back control and the cart icon. */
+/** What "Salir" of the exit dialog answers. */
+const EXIT = 'exit';
+
+/** Asks before a store is left with a server cart; "Salir" answers `EXIT`. */
+export function ConfirmExitStoreWithActiveCart() {
+  const local = useAppLocal();
+  const close = useCloseModal();
+  return (
+    <View style={styles.dialog} testID="confirm_exit_store">
+      <View style={styles.gap20} />
+      <AppText style={styles.dialogTitle}>{local.exitStoreConfirmation}</AppText>
+      <View style={styles.gap20} />
+      <AppText style={styles.dialogText}>{local.exitStoreWarningMessage}</AppText>
+      <View style={styles.gap20} />
+      <View style={styles.dialogButton}>
+        <StandardBigButton
+          content={local.continueInStore}
+          action={() => {
+            close();
+          }}
+          heightFraction={0.06}
+          widthFraction={0.7}
+          mode={ButtonMode.pill}
+        />
+      </View>
+      <View style={styles.gap10} />
+      <View style={styles.dialogButton}>
+        <StandardOutlinedBigButton
+          content={local.exit}
+          action={() => {
+            close(EXIT);
+          }}
+          heightFraction={0.06}
+          widthFraction={0.7}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Leaving a store: a pack-only store closes; a donation store empties its cart and
+ * closes; a store whose cart the server holds asks first, and "Salir" closes only once
+ * the server cart is deleted.
+ */
+function useStoreBack(store: Restaurant): () => void {
+  const cart = useBloc(ShoppingCartBloc);
+  const navigation = useNavigation();
+  const asking = useRef(false);
+  const leaving = useRef(false);
+
+  const back = () => {
+    const leave = () => {
+      leaving.current = true;
+      popTopRoute(navigation);
+    };
+    if (store.sellType?.isPalloraOnlyType() === true) {
+      leave();
+      return;
+    }
+    if (store.isDonation) {
+      cart.add(new RestartShoppingCart(true));
+      leave();
+      return;
+    }
+    if (cart.state.shoppingCartData.cartType !== CartType.online) {
+      leave();
+      return;
+    }
+    if (asking.current) return;
+    asking.current = true;
+    void showBasicDialog(<ConfirmExitStoreWithActiveCart />, { hideClose: false })
+      .then(async (answer) => {
+        if (answer !== EXIT) return;
+        if (await cart.deleteOnlineCart()) leave();
+        else void errorFlushBar('No pudimos vaciar tu carrito, intenta de nuevo').show();
+      })
+      .finally(() => {
+        asking.current = false;
+      });
+  };
+  const latest = useRef(back);
+  useLayoutEffect(() => {
+    latest.current = back;
+  });
+
+  // The platform's back (Android's button, the browser's) follows the same rules.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const action: NavigationAction = event.data.action;
+        const systemBack = action.type === 'GO_BACK' && action.source === undefined;
+        if (!systemBack || leaving.current) return;
+        event.preventDefault();
+        latest.current();
+      }),
+    [navigation],
+  );
+  return () => {
+    latest.current();
+  };
+}
+
+/** The store's bell: marks the store as a favourite once the server took it. */
+export function FavoriteIcon({ store }: { store: Restaurant }) {
+  const users = useRepository(UserRepository);
+  const bloc = useBloc(StoreDetailBloc);
+  const favorite = store.isFavorite;
+  return (
+    <Pressable
+      onPress={() => {
+        if (checkIfUserIsInvited(users)) {
+          void navigationPush(navigatorGlobalKey, { name: unauthenticatedErrorPageRoute });
+          return;
+        }
+        logEventInBackground(favorite ? 'withdraw favourite' : 'add favourite', '', {
+          properties: { StoreName: store.name ?? '' },
+        });
+        showFavoriteSnackBarLater(favorite);
+        bloc.add(new StoreDetailSetLike());
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={favorite ? 'Quitar de favoritos' : 'Agregar a favoritos'}
+      accessibilityState={{ selected: favorite }}
+      style={[styles.circle, { backgroundColor: favorite ? brandPink : '#FFFFFF' }]}
+      testID="store_favorite_icon"
+    >
+      <SvgAsset
+        path="assets/icons/notification_icon_filled.svg"
+        height={20}
+        color={favorite ? '#FFFFFF' : '#000000'}
+      />
+    </Pressable>
+  );
+}
+
+/** The top of the store page: picture, name, logo, back, bell and cart icon. */
 export function StoreDetailHeader({ store }: { store: Restaurant }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation();
+  const back = useStoreBack(store);
+  const [loaded, setLoaded] = useState(false);
   const packOnly = store.sellType?.isPalloraOnlyType() ?? false;
   const showCart = !packOnly && !store.isDonation;
+  const H = window.height;
+  const W = window.width;
   return (
-    <View>
-      <View style={{ height: window.height * 0.25 }}>
-        {store.image === undefined ? (
-          <ImageLoadingPlaceholder />
-        ) : (
+    <View style={styles.header}>
+      <View style={{ height: H * 0.25 }}>
+        {loaded ? null : <ImageLoadingPlaceholder />}
+        {(store.image ?? '') === '' ? null : (
           <Image
             source={{ uri: store.image }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            onLoad={() => {
+              setLoaded(true);
+            }}
             accessibilityIgnoresInvertColors
           />
         )}
       </View>
+      <View style={[styles.curve, { top: H * 0.23 }]} pointerEvents="none">
+        <SvgAsset path="assets/icons_new/store_detail_curve.svg" height={H * 0.04} width={W} />
+      </View>
       <AppText
-        style={[styles.name, { width: window.width * 0.65 }]}
+        style={[styles.name, { width: W * 0.65 }]}
         numberOfLines={2}
         accessibilityRole="header"
       >
         {store.name ?? ''}
       </AppText>
+      <View style={[styles.logo, { top: H * 0.18 }]}>
+        <FloatingLogo imageUrl={store.logo ?? ''} size={82} strongShadow />
+      </View>
       <View style={[styles.appBar, { top: insets.top }]}>
         <Pressable
-          onPress={() => {
-            popTopRoute(navigation);
-          }}
+          onPress={back}
           accessibilityRole="button"
           accessibilityLabel="Volver"
           style={styles.circle}
@@ -57,13 +231,96 @@ export function StoreDetailHeader({ store }: { store: Restaurant }) {
             style={platformOs.isIOS ? styles.iosArrow : undefined}
           />
         </Pressable>
-        {showCart ? <ShoppingCartWithNotification store={store} /> : <View style={styles.circle} />}
+        <View style={styles.actions}>
+          <FavoriteIcon store={store} />
+          {showCart ? (
+            <ShoppingCartWithNotification store={store} />
+          ) : (
+            <View style={styles.circle} />
+          )}
+        </View>
       </View>
     </View>
   );
 }
 
+function AboutStoreInfoIcon({ icon, text }: { icon: string; text: string }) {
+  return (
+    <View style={styles.infoItem}>
+      <SvgAsset path={icon} height={16} width={16} color={brandPink} />
+      <View style={styles.gap8w} />
+      <AppText style={styles.infoText}>{text}</AppText>
+    </View>
+  );
+}
+
+/** The hours of the store: its pack's pickup window, else its delivery window. */
+export function storeHoursText(store: Restaurant): string {
+  const pack = store.pallorasActive;
+  if (pack !== undefined) return `${pack.initialPickUpTime} a ${pack.endPickUpTime} hrs`;
+  return `${(store.deliverySchedule ?? '').replaceAll('-', 'a')} hrs`;
+}
+
+/** Hours, rating, walk and the address, which opens a map app. */
+export function StoreDetailAbout({ store }: { store: Restaurant }) {
+  const window = useWindowDimensions();
+  const minutes = store.distanceMinutes;
+  return (
+    <View style={styles.about}>
+      <View style={styles.gap18} />
+      <View style={styles.aboutRow}>
+        <AboutStoreInfoIcon icon="assets/new_assets/clock_icon.svg" text={storeHoursText(store)} />
+        {store.reviewData === undefined ? null : (
+          <AboutStoreInfoIcon
+            icon="assets/icons_new/star.svg"
+            text={(store.reviewData.average ?? 0).toFixed(1)}
+          />
+        )}
+      </View>
+      {minutes === undefined ? null : (
+        <View style={styles.aboutRow}>
+          <AboutStoreInfoIcon
+            icon="assets/icons_new/walking_person_icon.svg"
+            text={`${compactNumber(minutes)}min • ${compactNumber(store.distance)}km`}
+          />
+        </View>
+      )}
+      <Pressable
+        style={styles.location}
+        onPress={() => {
+          void handleShowMapsDialog(
+            { latitude: Number(store.latitude), longitude: Number(store.longitude) },
+            store.name ?? '',
+          );
+        }}
+        accessibilityRole="link"
+        accessibilityLabel={store.address ?? ''}
+      >
+        <SvgAsset path="assets/new_assets/location_icon.svg" height={16} color={brandPink} />
+        <View style={styles.gap8w} />
+        <AppText style={[styles.address, { width: window.width * 0.8 }]} numberOfLines={2}>
+          {store.address ?? ''}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A donation store tells about the foundation behind it. */
+export function StoreDetailAboutDonationsType({ store }: { store: Restaurant }) {
+  const local = useAppLocal();
+  return (
+    <View style={styles.donation}>
+      <AppText style={styles.foundation}>{local.aboutFoundation}</AppText>
+      <View style={styles.gap18} />
+      <MarkdownText text={store.description ?? ''} baseFontSize={13} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  header: { overflow: 'visible' },
+  curve: { position: 'absolute', left: 0, right: 0 },
   name: {
     fontSize: 22,
     fontWeight: '700',
@@ -71,6 +328,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingTop: 16,
   },
+  logo: { position: 'absolute', right: 28, paddingHorizontal: 20 },
   appBar: {
     position: 'absolute',
     left: 0,
@@ -81,6 +339,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  actions: { flexDirection: 'row', gap: 8 },
   circle: {
     width: 44,
     height: 44,
@@ -90,4 +349,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iosArrow: { paddingLeft: 8 },
+  about: { paddingHorizontal: 18 },
+  aboutRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginBottom: 14,
+  },
+  infoItem: { flexDirection: 'row', alignItems: 'center' },
+  infoText: { fontSize: 14, color: '#232321' },
+  location: { flexDirection: 'row', alignItems: 'center' },
+  address: { fontSize: 14, color: '#232321', textDecorationLine: 'underline' },
+  donation: { paddingHorizontal: 24, paddingTop: 18 },
+  foundation: { fontSize: 13, fontWeight: '600' },
+  gap8w: { width: 8 },
+  gap10: { height: 10 },
+  gap18: { height: 18 },
+  gap20: { height: 20 },
+  dialog: { alignItems: 'stretch' },
+  dialogTitle: { fontSize: 16, fontWeight: '600', textAlign: 'center', color: '#000000' },
+  dialogText: { fontSize: 12, color: '#4B5563', textAlign: 'center' },
+  dialogButton: { alignItems: 'center', paddingHorizontal: 20 },
 });
