@@ -33,12 +33,18 @@ describe('signing up', () => {
     await app.page.getByTestId('create_account_page').waitFor();
   }
 
-  /** The tabs, or the no-address page that a new account without an address gets. */
+  /**
+   * The code page has given way to the signed-in app (a new account has no address yet,
+   * so the address pages take over), and the session is stored.
+   */
   async function signedInLanding(): Promise<void> {
-    await app.page
-      .locator('[data-testid="initial_page"], [data-testid="no_address_error_page"]')
-      .first()
-      .waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('mobile_verification_page').waitFor({ state: 'detached' });
+    await app.page.waitForFunction(
+      () => Object.keys(localStorage).some((key) => key.endsWith('user_api_token')),
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await app.page.getByTestId('create_account_page').count()).toBe(0);
   }
 
   it('by e-mail: the form, the SMS code page and the code the stand-in sent', async () => {

@@ -255,6 +255,7 @@ export function CreateAccountFormPart2({
         label={local.createAnAccount}
         action={enableButtonCheck() ? validateFieldsAndCreateAccount : undefined}
         testID="complete_submit"
+        hideWhileKeyboardOpen
       />
     </SafeAreaView>
   );

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppLocal } from '../../../generated/app_local_scope';
 import {
@@ -110,12 +110,17 @@ export function SignUpSubmitButton({
   label,
   action,
   testID,
+  hideWhileKeyboardOpen = false,
 }: {
   label: string;
   /** Without it the button is disabled. */
   action: (() => void) | undefined;
   testID: string;
+  /** Keeps the last fields in sight while the person types. */
+  hideWhileKeyboardOpen?: boolean;
 }) {
+  const keyboardOpen = useKeyboardOpen();
+  if (hideWhileKeyboardOpen && keyboardOpen) return null;
   return (
     <View style={styles.foot}>
       <StandardBigButton
@@ -128,6 +133,23 @@ export function SignUpSubmitButton({
       />
     </View>
   );
+}
+
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      setOpen(true);
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      setOpen(false);
+    });
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return open;
 }
 
 /** Room under the last row so that it can scroll above the pinned button. */
