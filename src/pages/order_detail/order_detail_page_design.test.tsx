@@ -209,6 +209,18 @@ describe('the order detail by kind of order', () => {
     expect(screen.getByText('Rescatada')).toBeTruthy();
   });
 
+  it('a donation: the donation date, no address or window, and never "Calificar"', async () => {
+    const store = listed(9106).pallora?.restaurant;
+    if (store === undefined) throw new Error('order 9106 has no store');
+    store.isDonation = true;
+    await openDetail(9106);
+    await loaded();
+    expect(screen.getByText(/Fecha de donación/)).toBeTruthy();
+    for (const text of [/Dirección/, /Horario de retiro/, /Fecha de retiro/, /Calificar/]) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+  });
+
   it('reloads when the orders list hears that the order was delivered', async () => {
     await openDetail(9101);
     fireEvent.press(await screen.findByText('Entendido'));
