@@ -91,6 +91,7 @@ describe('the address book', () => {
     expect(selected.props.testID).toBe('address_tile_501');
     expect(screen.getByRole('radio', { checked: false }).props.testID).toBe('address_tile_502');
     fireEvent.press(selected);
+    fireEvent.press(screen.getByTestId('address_radio_501', { includeHiddenElements: true }));
     fireEvent.press(screen.getByTestId('address_delete_501'));
     await until(() => false, 30);
     expect(addressRequests()).toEqual([]);

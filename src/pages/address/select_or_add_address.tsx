@@ -210,7 +210,8 @@ function AddressTile({ address }: { address: UserAddress }) {
       testID={`address_tile_${String(id)}`}
     >
       <Pressable
-        onPress={select}
+        // The chosen radio stays chosen: nothing to send.
+        onPress={selected ? undefined : select}
         hitSlop={6}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
