@@ -47,6 +47,7 @@ import {
   passwordRecoveryPageRoute,
 } from './pages/password_recovery/password_recovery_page';
 import { PagesWidget } from './pages/pages/pages';
+import { crossSellingScreen } from './pages/cross_selling/cross_selling_products_page';
 import { shoppingCartScreen } from './pages/shopping_cart/shopping_cart_page_design';
 import { checkoutPlaceholderScreen } from './pages/shopping_cart/shopping_cart_routes';
 import { salesLimitAlertScreen } from './pages/store_detail/sales_limit_alert_page';
@@ -264,6 +265,7 @@ export const appScreens: readonly AppScreen[] = [
   exported(productPhotoScreen),
   exported(shoppingCartScreen),
   exported(checkoutPlaceholderScreen),
+  exported(crossSellingScreen),
   page(orderDetailPageRoute, OrderDetailPageRoute),
   page(orderInstructionsViewRoute, OrderInstructionsViewRoute),
 ];

@@ -93,7 +93,7 @@ async function openCartPage() {
     wrapper: Wrapper,
     initialRoute: 'cart',
     screens: { cart: () => <ShoppingCartPageDesign store={store} /> },
-    pages: ['payment_select_method_mp'],
+    pages: ['payment_select_method_mp', 'cross_selling_page'],
   });
 }
 
@@ -191,7 +191,7 @@ describe('the cart page', () => {
     expect(screen.queryByTestId('cart_countdown')).toBeNull();
   });
 
-  it('"Comprar" goes on to the checkout once, however often it is tapped', async () => {
+  it('"Comprar" goes on to the suggestions once, however often it is tapped', async () => {
     await openCartPage();
     await addLocal(MILK, 1);
     await buy();
@@ -200,9 +200,9 @@ describe('the cart page', () => {
         fireEvent.press(screen.getByTestId('cart_buy_button'));
         fireEvent.press(screen.getByTestId('cart_buy_button'));
       },
-      () => stackNames().includes('payment_select_method_mp'),
+      () => stackNames().includes('cross_selling_page'),
     );
-    expect(stackNames()).toEqual(['cart', 'payment_select_method_mp']);
+    expect(stackNames()).toEqual(['cart', 'cross_selling_page']);
     expect(env.backend.requestsTo('POST /api/v1/carts')).toHaveLength(1);
   });
 });

@@ -33,7 +33,12 @@ import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button
 import { SvgAsset } from '../../widgets/svg_asset';
 import { unitsForProductOf } from '../store_detail/widgets/product_list';
 import { passGuestWall, storeIdOf } from './guest_wall';
-import { checkoutPage, shoppingCartRoute, useRouteStore } from './shopping_cart_routes';
+import {
+  checkoutPage,
+  crossSellingPage,
+  shoppingCartRoute,
+  useRouteStore,
+} from './shopping_cart_routes';
 import { CartExpirationTimeCounter } from './widgets/cart_expiration_time_counter';
 import { QuantitySelectionProductTile } from '../../core/widgets/quantity_selection_product_tile';
 
@@ -62,8 +67,12 @@ export function ShoppingCartPageDesign({ store }: { store: Restaurant }) {
       if (!(next instanceof ShoppingCartCreated) || next.from !== FromType.shoppingCartView) return;
       if (leaving.current) return;
       leaving.current = true;
-      // The cross-selling step comes between here and the checkout once it exists.
-      void navigationPush(navigation, checkoutPage(store));
+      // Suggestions come first, except for a donation or a store paid at the counter.
+      const page =
+        store.isDonation || store.onlyPaymentInStore
+          ? checkoutPage(store)
+          : crossSellingPage(store);
+      void navigationPush(navigation, page);
     },
     (previous, current) =>
       previous instanceof LoadingDataShoppingCart || current instanceof LoadingDataShoppingCart,

@@ -8,6 +8,7 @@ import { PlaceholderPage } from '../placeholder_page';
 export const shoppingCartRoute = 'shopping_cart_page';
 /** The cart checkout (both checkouts carry this name). */
 export const checkoutRoute = 'payment_select_method_mp';
+export const crossSellingRoute = 'cross_selling_page';
 
 function withStore(name: string, store: Restaurant): AppPage {
   const params: RouteParams = { arguments: store };
@@ -20,6 +21,10 @@ export function shoppingCartPage(store: Restaurant): AppPage {
 
 export function checkoutPage(store: Restaurant): AppPage {
   return withStore(checkoutRoute, store);
+}
+
+export function crossSellingPage(store: Restaurant): AppPage {
+  return withStore(crossSellingRoute, store);
 }
 
 /** The store a page of the cart's road was opened with. */
