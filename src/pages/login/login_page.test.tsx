@@ -140,14 +140,20 @@ describe('LoginPage sign-in', () => {
     expect(screen.queryByText('Iniciar con Apple')).toBeNull();
   });
 
-  it('closes the dialog without a message when the Apple sheet is closed', async () => {
+  it.each<[string, string, string | undefined]>([
+    ['a closed Apple sheet', 'canceled', undefined],
+    ['a failed Apple sign-in', 'failed', 'La autorización falló'],
+  ])('%s closes the dialog, with its message only for a failure', async (_name, code, text) => {
     platformOs.setOverride('ios');
-    env.identity.apple = [{ failure: { source: 'apple', code: 'canceled', message: 'x' } }];
+    env.identity.apple = [
+      { failure: { source: 'apple', code, message: text ?? 'Cancelado por la persona' } },
+    ];
     await open();
     fireEvent.press(screen.getByText('Iniciar con Apple'));
     await waitFor(() => {
       expect(stackNames()).toEqual(['/login_page']);
     });
-    expect(screen.queryByText('Error iniciando sesión')).toBeNull();
+    if (text === undefined) expect(screen.queryByText('Error iniciando sesión')).toBeNull();
+    else await screen.findByText(text);
   });
 });
