@@ -16,6 +16,10 @@ import {
 } from '../../widgets/web_view_widget_helper';
 import { ActiveOrdersNotification } from './active_orders_notification';
 import { WithdrawNotificationBloc } from './bloc/withdraw_notification_bloc';
+import {
+  WithdrawNotificationError,
+  WithdrawNotificationLoaded,
+} from './bloc/withdraw_notification_state';
 
 const env = setUpApiSession();
 const [catalina] = users as [(typeof users)[0]];
@@ -62,18 +66,23 @@ beforeEach(async () => {
   setMapLauncher(maps);
 });
 afterEach(() => {
+  bloc?.close();
+  bloc = undefined;
   initialPageGlobals.globalPageController = undefined;
   setMapLauncher(undefined);
   jest.restoreAllMocks();
 });
 
-async function showWith(orders: JsonMap[]) {
-  env.backend.fail('GET /api/v1/orders/byUser', { status: 200, body: { data: orders } });
+let bloc: WithdrawNotificationBloc | undefined;
+
+async function show() {
+  const holder = new WithdrawNotificationBloc();
+  bloc = holder;
   await renderNavigator({
     initialRoute: 'home',
     screens: {
       home: () => (
-        <BlocProvider create={() => new WithdrawNotificationBloc()}>
+        <BlocProvider value={holder}>
           <ActiveOrdersNotification />
         </BlocProvider>
       ),
@@ -82,38 +91,61 @@ async function showWith(orders: JsonMap[]) {
   });
 }
 
-/** Lets the stand-in answer and the notice draw. */
+async function showWith(orders: JsonMap[]) {
+  env.backend.fail('GET /api/v1/orders/byUser', { status: 200, body: { data: orders } });
+  await show();
+}
+
+/** Lets time pass in small steps until `done` holds (5 s at most). */
+async function until(done: () => boolean): Promise<void> {
+  for (let waited = 0; waited < 5000 && !done(); waited += 10) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
+}
+
+/** Lets the stand-in answer the notice's load and the notice draw. */
 async function answered() {
+  await until(
+    () =>
+      bloc?.state instanceof WithdrawNotificationLoaded ||
+      bloc?.state instanceof WithdrawNotificationError,
+  );
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await new Promise((resolve) => setTimeout(resolve, 10));
   });
 }
 
 describe('what the notice shows', () => {
-  it('nothing without active orders, nor while loading, nor after a failed load', async () => {
-    env.backend.delay('GET /api/v1/orders/byUser', 50);
-    await showWith([order(1, 'Panadería Sol')]);
-    expect(screen.queryByTestId('orders_list_modal')).toBeNull();
-    env.backend.fail('GET /api/v1/orders/byUser', { status: 200, body: { data: [] } });
-    await answered();
-    await answered();
-    expect(screen.queryByTestId('orders_list_modal')).toBeNull();
-
-    env.backend.reset();
-    await env.store.write('user_api_token', catalina.api_token);
-    env.backend.fail('GET /api/v1/orders/byUser', { status: 500, body: { message: 'Caído' } });
-    await renderNavigator({
-      initialRoute: 'home',
-      screens: {
-        home: () => (
-          <BlocProvider create={() => new WithdrawNotificationBloc()}>
-            <ActiveOrdersNotification />
-          </BlocProvider>
-        ),
+  it.each<[string, () => void, boolean]>([
+    [
+      'while the load is under way',
+      () => {
+        env.backend.delay('GET /api/v1/orders/byUser', 300);
       },
-    });
-    await answered();
+      false,
+    ],
+    [
+      'without active orders',
+      () => {
+        env.backend.fail('GET /api/v1/orders/byUser', { status: 200, body: { data: [] } });
+      },
+      true,
+    ],
+    [
+      'after a failed load',
+      () => {
+        env.backend.fail('GET /api/v1/orders/byUser', { status: 500, body: { message: 'Caído' } });
+      },
+      true,
+    ],
+  ])('shows nothing %s', async (_name, arrange, waitForAnswer) => {
+    arrange();
+    await show();
+    if (waitForAnswer) await answered();
     expect(screen.queryByTestId('orders_list_modal')).toBeNull();
+    expect(screen.queryByTestId('withdraw_notification_grouped')).toBeNull();
   });
 
   it('one pickup order: its tile counts down to the store closing and fills the bar as time goes', async () => {

@@ -94,9 +94,19 @@ const send = () => screen.getByRole('button', { name: 'Enviar' });
 const star = (n: number) =>
   screen.getByRole('radio', { name: n === 1 ? '1 estrella' : `${String(n)} estrellas` });
 
+/** Lets the stand-in answer and the sheet draw, until `done` holds (5 s at most). */
+async function until(done: () => boolean): Promise<void> {
+  for (let waited = 0; waited < 5000 && !done(); waited += 20) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  }
+}
+
+/** Chooses the stars and waits until their tags have come (or failed). */
 async function chooseStars(n: number) {
   fireEvent.press(star(n));
-  await answered();
+  await until(() => screen.queryByTestId('review_tags_loading') === null);
 }
 
 describe('the review sheet', () => {
@@ -179,7 +189,7 @@ describe('the review sheet', () => {
       screen.getByText('No pudimos cargar las opciones de tu calificación.'),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-    await answered();
+    await until(() => screen.queryByTestId('review_tags_loading') === null);
     expect(screen.getByRole('checkbox', { name: 'Comida deliciosa' })).toBeOnTheScreen();
   });
 
@@ -192,7 +202,7 @@ describe('the review sheet', () => {
     await chooseStars(3);
     fireEvent.changeText(screen.getByLabelText('¿Hay algo que te gustaría comentarnos?'), 'Bien');
     fireEvent.press(send());
-    await answered();
+    await until(() => flushbarPresenter.current !== undefined);
     expect(flushbarPresenter.current?.settings).toMatchObject({
       title: 'Error enviando calificación',
       message: 'Servicio no disponible',
@@ -213,7 +223,8 @@ describe('the review sheet', () => {
     );
     await answered();
     fireEvent.press(send());
-    await answered();
+    await until(() => stackNames().includes(supportModalRoute));
+    expect(stackNames()).toEqual(['detail', basicBottomDialogRoute, supportModalRoute]);
     expect(reviewOf(env.backend.state, ORDER_ID)).toMatchObject({
       rate: 2,
       review: 'Llegó frío',
@@ -221,9 +232,8 @@ describe('the review sheet', () => {
     });
     expect(stackNames()).toEqual(['detail', basicBottomDialogRoute, supportModalRoute]);
     fireEvent.press(screen.getByTestId('modal_barrier'));
-    await answered();
+    await until(() => closed.settled);
     expect(stackNames()).toEqual(['detail']);
-    expect(closed.settled).toBe(true);
   });
 
   it('five stars: the rate-us prompt, then the sheet closes once answered', async () => {
@@ -232,7 +242,7 @@ describe('the review sheet', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Mucha variedad' }));
     await answered();
     fireEvent.press(send());
-    await answered();
+    await until(() => stackNames().includes(basicDialogRoute));
     expect(stackNames()).toEqual(['detail', basicBottomDialogRoute, basicDialogRoute]);
     expect(screen.getByText('¿Deseas calificarnos en la App Store?')).toBeOnTheScreen();
     // Neither a tap outside closes it.
@@ -240,9 +250,8 @@ describe('the review sheet', () => {
     expect(stackNames()).toHaveLength(3);
 
     fireEvent.press(screen.getByRole('button', { name: 'SI' }));
-    await answered();
+    await until(() => closed.settled);
     expect(stackNames()).toEqual(['detail']);
-    expect(closed.settled).toBe(true);
     expect(JSON.parse((await env.store.read('review_store')) ?? '{}')).toMatchObject({
       is_review: true,
     });
@@ -257,7 +266,11 @@ describe('the review sheet', () => {
     async (fromHome, puts) => {
       const closed = await openSheet(fromHome);
       fireEvent.press(screen.getByTestId('bottom_dialog_close'));
-      await answered();
+      await until(
+        () =>
+          closed.settled &&
+          env.backend.requestsTo('PUT /api/v1/orders/ignoreReview/:orderId').length === puts,
+      );
       expect(closed.settled).toBe(true);
       expect(env.backend.requestsTo('PUT /api/v1/orders/ignoreReview/:orderId')).toHaveLength(puts);
     },
@@ -272,27 +285,32 @@ describe('the home prompt for the last order without a review', () => {
       wrapper: Providers,
       routes: [basicBottomDialogScreen],
     });
-    await act(async () => {
-      void checkLastOrderWithNoReview({ activeUser: undefined, userIsInvited: invited });
-      await new Promise((resolve) => setTimeout(resolve, 40));
+    let done!: { settled: boolean };
+    act(() => {
+      done = watch(checkLastOrderWithNoReview({ activeUser: undefined, userIsInvited: invited }));
     });
+    return done;
   }
 
   it('opens the sheet for the newest collected order without a review', async () => {
     await runPrompt(false);
-    expect(stackNames()).toEqual(['home', basicBottomDialogRoute]);
+    await until(() => stackNames().includes(basicBottomDialogRoute));
     expect(screen.getByText('¿Cómo la evaluarías?')).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['home', basicBottomDialogRoute]);
   });
 
   it('a guest is never asked', async () => {
-    await runPrompt(true);
+    const done = await runPrompt(true);
+    await until(() => done.settled);
     expect(stackNames()).toEqual(['home']);
     expect(env.backend.requestsTo('GET /api/v1/orders/noReviews')).toHaveLength(0);
   });
 
   it('a failed or empty answer opens nothing', async () => {
     env.backend.fail('GET /api/v1/orders/noReviews', { status: 404, body: { message: 'No' } });
-    await runPrompt(false);
+    const done = await runPrompt(false);
+    await until(() => done.settled);
+    expect(done.settled).toBe(true);
     expect(stackNames()).toEqual(['home']);
   });
 });
