@@ -6,7 +6,12 @@ import { stackNames } from '../../../test/fixtures/navigation_harness';
 import { ANA, pendingSignUp, setUpAuthSession } from '../../../test/support/auth_session_env';
 import type { ResponseSms } from '../../models/response/response_sms';
 import { BroadcastSmsCodeSource, setSmsCodeSource } from '../../platform/sms_code_source';
-import { MobileVerification2, mobileVerificationRoute } from './mobile_verification_2';
+import { flushbarPresenter } from '../../utils/flushbar';
+import {
+  MobileVerification2,
+  mobileVerificationRoute,
+  resendFailedText,
+} from './mobile_verification_2';
 
 const env = setUpAuthSession();
 const VERIFY = 'POST /api/v1/verification-codes/sms/verify';
@@ -95,6 +100,16 @@ describe('MobileVerification2', () => {
     const sent = env.backend.lastRequest(VERIFY)?.body as { sid: string };
     expect(sent.sid).not.toBe(first.data.sid);
     expect(env.userRepository.activeUser?.email).toBe(ANA.email);
+  });
+
+  it('opens the link again at once when a resend fails', async () => {
+    await open();
+    env.backend.fail(SEND, { status: 500, body: { message: 'Error' } });
+    fireEvent.press(screen.getByText('Reenviar código'));
+    expect(screen.getByText('Reenviar codigo en 59 segundos')).toBeTruthy();
+    await screen.findByText('Reenviar código');
+    expect(flushbarPresenter.current?.settings.message).toBe(resendFailedText);
+    expect(stackNames()).toEqual(['/SignUp', mobileVerificationRoute]);
   });
 
   it('fills and checks the code of a shared SMS', async () => {

@@ -14,6 +14,7 @@ import { AppsFlyerRepository } from '../../repositories/apps_flyer/apps_flyer_re
 import type { UserRepository } from '../../repositories/user/user_repository';
 import type { RouteParams } from '../../route_generator';
 import { AttributionEvents } from '../../services/analytics/analytics_events';
+import { errorFlushBar } from '../../utils/error_flushbar_top';
 import { Flushbar } from '../../utils/flushbar';
 import {
   loadingDataWithNoDismissible,
@@ -45,6 +46,7 @@ export interface MobileVerificationArguments {
 const CELL_COUNT = 6;
 export const resendSeconds = 59;
 const errorRed = '#E53935';
+export const resendFailedText = 'No pudimos reenviar el código. Intenta nuevamente.';
 
 /** The screen of the route: reads its arguments and shows the page. */
 export function MobileVerificationScreen() {
@@ -134,8 +136,13 @@ export function MobileVerification2({
       popTopRoute();
       void navigationPush(navigation, { name: '/Pages' }, true);
     } else if (state instanceof ErrorMobileVerification) {
-      // A failed resend opened no dialog: there is nothing to close then.
-      if (!state.duringResend && awaitingCheck.current) {
+      if (state.duringResend) {
+        // No new code is on its way: the link need not wait.
+        cancelTimer();
+        setResendEnabled(true);
+        setCountdown(resendSeconds);
+        void errorFlushBar(resendFailedText).show();
+      } else if (awaitingCheck.current) {
         awaitingCheck.current = false;
         popTopRoute();
         setCodeError(true);
