@@ -104,8 +104,12 @@ describe('a market store and its cart', () => {
     );
     await app.screenshot('market_cart_page');
 
+    // "Comprar" offers the store's suggestions first; skipping them leads to the checkout.
     await app.page.getByTestId('cart_buy_button').click();
+    await app.page.getByTestId('cross_selling_skip').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('cross_selling_skip').click();
     await app.page.getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
+    expect(app.backend.requestsTo('DELETE /api/v1/carts/:id/cart_products')).toHaveLength(1);
     // One server cart, whatever was tapped.
     expect(app.backend.requestsTo('POST /api/v1/carts')).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);

@@ -1,0 +1,97 @@
+// From a product's detail to the suggestions before paying, and leaving a store that has
+// a server cart, on the web build against the stand-in.
+import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
+import { users } from '../dev-backend/fixtures/users';
+import { cartData } from '../dev-backend/routes/cart';
+import { startE2eApp, type E2eApp } from './support/app_harness';
+
+jest.setTimeout(120_000);
+
+// Catalina (user 101) in Brevanta Market Centro: rice 1104 in the pantry, the bag 1111
+// among the suggestions.
+const [catalina] = users as [(typeof users)[0]];
+const STORE = '11';
+
+describe('a product, the suggestions and leaving a store', () => {
+  let app: E2eApp;
+
+  beforeAll(async () => {
+    app = await startE2eApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+  beforeEach(async () => {
+    app.backend.reset();
+    app.pageErrors.length = 0;
+    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
+  });
+
+  async function openStore(): Promise<void> {
+    await app.openWithDevice(startUpRoads.signedInWithAddress());
+    await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await app.page.waitForFunction(() => window.__appE2e !== undefined);
+    await app.page.evaluate((id) => {
+      window.__appE2e?.openStore(id);
+    }, STORE);
+    await app.page.getByTestId('product_tile_1104').waitFor({ timeout: 30_000 });
+  }
+
+  it('product detail → "Ir a pagar" → cart page → a suggestion → the checkout', async () => {
+    await openStore();
+    await app.page.getByRole('button', { name: 'Arroz grado 1' }).first().click();
+    const detail = app.page.getByTestId('product_detail_view');
+    await detail.waitFor();
+    await detail.getByRole('button', { name: 'Agregar uno' }).click();
+    await detail.getByTestId('product_detail_quantity').getByText('1').waitFor();
+    await app.screenshot('product_detail');
+    await detail.getByTestId('product_detail_pay').click();
+
+    await app.page.getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('cart_line_1104').waitFor();
+    await app.page.getByTestId('cart_buy_button').click();
+
+    const suggestions = app.page.getByTestId('cross_selling_page');
+    await app.page.getByTestId('cross_selling_tile_1111').waitFor({ timeout: 15_000 });
+    await app.page
+      .getByTestId('cross_selling_tile_1111')
+      .getByRole('button', { name: 'Agregar al carro' })
+      .click();
+    await app.page.getByTestId('cross_selling_amount').waitFor({ timeout: 10_000 });
+    await app.screenshot('cross_selling');
+    await suggestions.getByTestId('cross_selling_continue').click();
+    await app.page.getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
+
+    const lines = cartData(app.backend.state).carts[0]?.lines.map((l) => [l.productId, l.quantity]);
+    expect(lines).toEqual([
+      [1104, 1],
+      [1111, 1],
+    ]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('leaving a store with a server cart asks first, then deletes the cart', async () => {
+    const created = await fetch(`${app.backend.url}/api/v1/carts`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${catalina.api_token}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ store_id: 11, products: [{ product_id: 1104, quantity: 2 }] }),
+    });
+    expect(created.status).toBe(200);
+    await openStore();
+    // The store's server cart comes back with the first products.
+    await app.page.getByTestId('shopping_cart_badge').getByText('2').waitFor({ timeout: 15_000 });
+
+    await app.page.getByTestId('store_detail_back').click();
+    await app.page.getByTestId('confirm_exit_store').waitFor();
+    await app.screenshot('confirm_exit_store');
+    await app.page.getByText('Salir', { exact: true }).click();
+    await app.page.getByTestId('initial_page').waitFor();
+    await app.backend.waitForRequest('DELETE /api/v1/carts/:id');
+    expect(await app.page.getByTestId('store_details_page').count()).toBe(0);
+    expect(cartData(app.backend.state).carts.map((cart) => cart.status)).toEqual(['deleted']);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
