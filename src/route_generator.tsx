@@ -58,6 +58,9 @@ import { StartPage } from './pages/start_page/start_page';
 import { FavoriteBrandsPlaceholderPage } from './pages/favorite_brands_placeholder';
 import { myAccountPageScreen } from './pages/profile/my_account_page_design';
 import { favoriteBrandsViewRoute } from './pages/profile/profile_page_design';
+import { loadingPaymentOnStoreScreen } from './pages/payments/pages/loading_payment_on_store_multi_product_page';
+import { palloraDetailViewScreen } from './pages/store_detail/only_pallora/pallora_detail_view';
+import { errorStockPageScreen } from './widgets/error_stock_page';
 import { payErrorPageScreen } from './pages/payments/pages/pay_error_page';
 import { congratsPageScreen } from './pages/payments/pages/success_payment_design';
 import { validateCvvOnPaymentScreen } from './pages/payments/widgets/validate_cvv_on_payment_modal';
@@ -258,6 +261,9 @@ export const appScreens: readonly AppScreen[] = [
   exported(payErrorPageScreen),
   exported(congratsPageScreen),
   exported(myAccountPageScreen),
+  exported(errorStockPageScreen),
+  exported(palloraDetailViewScreen),
+  exported(loadingPaymentOnStoreScreen),
   page(favoriteBrandsViewRoute, FavoriteBrandsPlaceholderPage),
   exported(storeDetailsScreen),
   exported(salesLimitAlertScreen),

@@ -153,7 +153,7 @@ function restaurantJson(
     longitude: store.longitude,
     logo: artworkUrl(ctx),
     sale_price: store.packDiscountPrice === 0 ? store.packPrice : store.packDiscountPrice,
-    only_payment_in_store: false,
+    only_payment_in_store: store.onlyPaymentInStore,
     state: stock > 0 ? `${stock} disponibles` : 'Sin Palloras aún',
     real_price: store.packPrice,
     is_favorite: favoritesOf(ctx).has(store.id),

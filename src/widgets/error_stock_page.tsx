@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocal } from '../generated/app_local_scope';
 import { platformOs } from '../platform/platform_os';
-import { navigationPush } from '../utils/utils_functions';
+import { type AppPage, navigationPush } from '../utils/utils_functions';
 import { ButtonText } from './button_content';
 import { errorPageTextStyles } from './error_page_with_image';
 import { ButtonMode, StandardBigButton } from './standard_big_button';
@@ -91,3 +91,32 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   buttonLabel: { fontSize: 16, fontWeight: '700' },
 });
+
+/** Screen name of the sold-out page opened in place of a purchase dialog. */
+export const errorStockPageRoute = 'error_stock_page';
+
+interface ErrorStockPageParams {
+  readonly message: string;
+  readonly detail?: string;
+}
+
+/** The sold-out page with its two texts, to open in place of the current route. */
+export function errorStockPage(message: string, detail?: string): AppPage {
+  return {
+    name: errorStockPageRoute,
+    params:
+      detail === undefined ? { message } : ({ message, detail } satisfies ErrorStockPageParams),
+  };
+}
+
+function ErrorStockPageRoute() {
+  const params = useRoute().params as Partial<ErrorStockPageParams> | undefined;
+  return <ErrorStockPage message={params?.message ?? ''} detail={params?.detail} />;
+}
+
+export const errorStockPageScreen = {
+  name: errorStockPageRoute,
+  component: ErrorStockPageRoute,
+  // Opened without a route name.
+  carriedName: undefined,
+} as const;

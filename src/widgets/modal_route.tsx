@@ -3,7 +3,13 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { type AppNavigator, navigationPush, popTopRoute } from '../utils/utils_functions';
+import {
+  type AppNavigator,
+  type AppPage,
+  navigationPush,
+  navigationPushReplaceActual,
+  popTopRoute,
+} from '../utils/utils_functions';
 
 /** How a dialog or sheet route may be left besides its own buttons. */
 export interface ModalRouteOptions {
@@ -69,11 +75,24 @@ export class ModalRouteContents<T> {
    * Pushes the route with `entry` kept for its screen. Settles with the answer the route
    * was closed with, or undefined; the entry is then forgotten.
    */
-  async open<A>(navigator: AppNavigator, entry: T): Promise<A | undefined> {
+  open<A>(navigator: AppNavigator, entry: T): Promise<A | undefined> {
+    return this.show(navigator, entry, navigationPush);
+  }
+
+  /** As `open`, but the route takes the place of the current one. */
+  replace<A>(navigator: AppNavigator, entry: T): Promise<A | undefined> {
+    return this.show(navigator, entry, navigationPushReplaceActual);
+  }
+
+  private async show<A>(
+    navigator: AppNavigator,
+    entry: T,
+    navigate: (navigator: AppNavigator, page: AppPage) => Promise<unknown>,
+  ): Promise<A | undefined> {
     const contentId = `${this.routeName}-${String(this.nextId++)}`;
     this.entries.set(contentId, entry);
     try {
-      return (await navigationPush(navigator, {
+      return (await navigate(navigator, {
         name: this.routeName,
         params: { contentId } satisfies ModalRouteParams,
       })) as A | undefined;

@@ -33,6 +33,8 @@ import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button
 import { SvgAsset } from '../../widgets/svg_asset';
 import { unitsForProductOf } from '../store_detail/widgets/product_list';
 import { passGuestWall, storeIdOf } from './guest_wall';
+import { PaymentOnStoreMultiProductBloc } from '../payments/bloc/payment_on_store_multi_product_bloc';
+import { showPaymentOnStoreMultiProductModal } from '../payments/widgets/payment_on_store_multi_product_modal';
 import {
   checkoutPage,
   crossSellingPage,
@@ -61,17 +63,32 @@ export function ShoppingCartPageDesign({ store }: { store: Restaurant }) {
     [navigation],
   );
 
+  // Made on first use, with the cart of that moment.
+  const payOnStore = useRef<PaymentOnStoreMultiProductBloc | undefined>(undefined);
+  useEffect(
+    () => () => {
+      payOnStore.current?.close();
+    },
+    [],
+  );
+
   useBlocListener(
     ShoppingCartBloc,
     (next) => {
-      if (!(next instanceof ShoppingCartCreated) || next.from !== FromType.shoppingCartView) return;
+      if (!(next instanceof ShoppingCartCreated)) return;
+      if (store.onlyPaymentInStore) {
+        payOnStore.current ??= new PaymentOnStoreMultiProductBloc(
+          cart.state.shoppingCartData,
+          store,
+        );
+        void showPaymentOnStoreMultiProductModal(payOnStore.current, navigation);
+        return;
+      }
+      if (next.from !== FromType.shoppingCartView) return;
       if (leaving.current) return;
       leaving.current = true;
-      // Suggestions come first, except for a donation or a store paid at the counter.
-      const page =
-        store.isDonation || store.onlyPaymentInStore
-          ? checkoutPage(store)
-          : crossSellingPage(store);
+      // Suggestions come first, except for a donation.
+      const page = store.isDonation ? checkoutPage(store) : crossSellingPage(store);
       void navigationPush(navigation, page);
     },
     (previous, current) =>

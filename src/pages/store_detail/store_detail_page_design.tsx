@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../bloc';
 import type { Product } from '../../models/product/product';
@@ -12,7 +12,6 @@ import { AttributionEvents } from '../../services/analytics/analytics_events';
 import { brandPink } from '../../theme';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
 import { navigationPushReplaceActual } from '../../utils/utils_functions';
-import { AppText } from '../../widgets/app_text';
 import { ErrorPageWithImage } from '../../widgets/error_page_with_image';
 import {
   StoreDetailBloc,
@@ -27,6 +26,7 @@ import { FilterProductsBloc, InitProductFiltersFromStoreData } from './bloc/filt
 import { salesLimitAlertPage } from './sales_limit_alert_page';
 import type { StoreDetailArguments, StoreDetailWithIdArguments } from './store_detail_route';
 import { ProductList } from './widgets/product_list';
+import { OnlyPalloraListBody } from './only_pallora/only_pallora_list_body';
 import {
   StoreDetailAbout,
   StoreDetailAboutDonationsType,
@@ -156,10 +156,9 @@ function StoreDetailBody({ store, product }: BodyProps) {
   );
   if (packOnly) {
     return (
-      <ScrollView style={styles.page}>
-        {header}
-        <OnlyPalloraListBodyPlaceholder />
-      </ScrollView>
+      <View style={styles.page}>
+        <OnlyPalloraListBody pack={store.pallorasActive} store={store} header={header} />
+      </View>
     );
   }
   return (
@@ -173,15 +172,6 @@ function StoreDetailBody({ store, product }: BodyProps) {
     >
       <ProductList store={store} product={product} header={header} />
     </BlocProvider>
-  );
-}
-
-/** The pack body of a store that sells only surprise packs comes with its own page. */
-function OnlyPalloraListBodyPlaceholder() {
-  return (
-    <View style={styles.placeholder} testID="only_pallora_list_body">
-      <AppText style={styles.placeholderText}>Pallora</AppText>
-    </View>
   );
 }
 
@@ -216,6 +206,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: '#F4F0ED' },
-  placeholder: { padding: 32, alignItems: 'center' },
-  placeholderText: { fontSize: 16, fontWeight: '600' },
 });
