@@ -140,8 +140,11 @@ describe('the order detail by kind of order', () => {
   });
 
   it('a courier order: the courier, the PIN and tracking, nothing of a pickup', async () => {
+    const repaints = recordStates<OrdersState>(ordersBloc);
     await openDetail(9103);
     await loaded();
+    // One repaint of the orders list for each state of the detail: loading, loaded.
+    expect(repaints.states.filter((state) => state instanceof OrdersLoaded)).toHaveLength(2);
     expect(screen.getByText('Jorge Pérez')).toBeTruthy();
     expect(screen.getByText(/4821/)).toBeTruthy();
     expect(screen.getByText('Seguir mi pedido')).toBeTruthy();

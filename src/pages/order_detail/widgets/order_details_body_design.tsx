@@ -50,6 +50,7 @@ import {
   OrderDetailConfirmError,
   OrderDetailConfirmLoaded,
   OrderDetailLoadingConfirmation,
+  OrderDetailLoadingDetails,
 } from '../bloc/order_detail_state';
 import { openOrderInstructionsView } from '../order_detail_route';
 import { DeliveryManDataAndCallComponent } from './delivery_man_data_and_call_component';
@@ -157,6 +158,12 @@ export function OrderDetailsBodyDesign() {
       detail.add(new OrderDetailGetDetails(true));
     }
   });
+
+  // The first reload starts with the holder, before the listener below is attached.
+  useEffect(() => {
+    if (detail.state instanceof OrderDetailLoadingDetails)
+      orders.add(new RepaintForOrderStatusUpdate());
+  }, [detail, orders]);
 
   useBlocListener(detail, (state) => {
     orders.add(new RepaintForOrderStatusUpdate());
