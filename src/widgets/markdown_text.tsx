@@ -2,9 +2,9 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, type TextStyle } from 'react-native';
 
 import { brandPink } from '../theme';
+import { loadMarkdownView } from './markdown_library';
 
-// The renderer is loaded the first time a page shows Markdown.
-const MarkdownView = lazy(() => import('./markdown_view'));
+const MarkdownView = lazy(loadMarkdownView);
 
 export interface MarkdownTextProps {
   readonly text: string;

@@ -52,6 +52,10 @@ jest.mock('@react-native-google-signin/google-signin', () =>
 
 // Jest runs without ES-module support, so the bar code renderer's dynamic import is a
 // plain require of the library's CommonJS build here.
+// Jest runs without dynamic imports: the Markdown renderer comes in at once.
+jest.mock('../../src/widgets/markdown_library', () => ({
+  loadMarkdownView: () => Promise.resolve(require('../../src/widgets/markdown_view')),
+}));
 jest.mock('../../src/pages/order_detail/widgets/barcode_library', () => ({
   loadBarcodeLibrary: () => Promise.resolve(require('bwip-js/node')),
 }));

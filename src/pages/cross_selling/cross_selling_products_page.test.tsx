@@ -140,6 +140,12 @@ describe('the suggestions before paying', () => {
 
     await press(screen.getByTestId('cross_selling_skip'));
     await settle(() => stackNames().includes('payment_select_method_mp'));
+    // The blocking loader closed, the suggestions stay under the checkout.
+    expect(stackNames()).toEqual([
+      'shopping_cart_page',
+      'cross_selling_page',
+      'payment_select_method_mp',
+    ]);
     expect(env.backend.lastRequest('DELETE /api/v1/carts/:id/cart_products')?.query.type).toBe(
       CROSS_SELLING,
     );

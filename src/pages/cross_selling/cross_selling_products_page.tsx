@@ -32,6 +32,7 @@ import { brandPink } from '../../theme';
 import { colorToCss } from '../../utils/color';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
 import { Helpers } from '../../utils/helpers';
+import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import {
   loadingDataWithNoDismissible,
   navigationPush,
@@ -142,7 +143,7 @@ function CrossSellingView({ store }: { store: Restaurant }) {
     ) {
       if (loaderOpen.current) {
         loaderOpen.current = false;
-        popTopRoute(navigation);
+        popTopRoute(navigatorGlobalKey);
       }
       if (state instanceof CrossSellingCleanCart) {
         cart.add(new RemoveAllProductsOfTye(storeIdOf(store.id) ?? 0, CROSS_SELLING));

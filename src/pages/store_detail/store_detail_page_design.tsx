@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -11,7 +11,8 @@ import type { RouteParams } from '../../route_generator';
 import { AttributionEvents } from '../../services/analytics/analytics_events';
 import { brandPink } from '../../theme';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
-import { navigationPushReplaceActual } from '../../utils/utils_functions';
+import { navigatorGlobalKey } from '../../utils/navigator_global_key';
+import { navigationPushReplaceActual, popTopRoute } from '../../utils/utils_functions';
 import { ErrorPageWithImage } from '../../widgets/error_page_with_image';
 import {
   StoreDetailBloc,
@@ -90,10 +91,19 @@ function StoreDetailScaffold({ opened, product }: ScaffoldProps) {
   useBlocListener(StoreDetailBloc, (next: StoreDetailState) => {
     if (next instanceof StoreDetailMaximumSalesPerDayError) {
       // The loading page a link opened above this one goes first.
-      if (opened === undefined && product !== undefined) navigation.dispatch(StackActions.pop());
+      if (opened === undefined && product !== undefined) popTopRoute(navigatorGlobalKey);
       void navigationPushReplaceActual(navigation, salesLimitAlertPage(opened?.name));
     } else if (next instanceof StoreDetailSetLikeError) {
       void errorFlushBar(next.message).show();
+    } else if (
+      next instanceof StoreDetailLoadError &&
+      opened === undefined &&
+      product !== undefined &&
+      !navigation.isFocused()
+    ) {
+      // The loading page a link opened above this one would wait for good: close it, so
+      // the error view shows.
+      popTopRoute(navigatorGlobalKey);
     }
   });
 

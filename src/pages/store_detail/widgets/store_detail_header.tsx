@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc, useRepository } from '../../../bloc';
+import { useBloc, useBlocListener, useRepository } from '../../../bloc';
 import {
   RestartShoppingCart,
   ShoppingCartBloc,
@@ -38,7 +38,12 @@ import { compactNumber } from '../../../widgets/store_list_horizontal/store_card
 import { SvgAsset } from '../../../widgets/svg_asset';
 import { unauthenticatedErrorPageRoute } from '../../../widgets/unauthenticated_error_page';
 import { ShoppingCartWithNotification } from '../../shopping_cart/widgets/shopping_cart_with_notification';
-import { StoreDetailBloc, StoreDetailSetLike } from '../bloc/store_detail_bloc';
+import {
+  StoreDetailBloc,
+  StoreDetailLoadSuccess,
+  StoreDetailSetLike,
+  StoreDetailSetLikeError,
+} from '../bloc/store_detail_bloc';
 
 /** What "Salir" of the exit dialog answers. */
 const EXIT = 'exit';
@@ -148,6 +153,15 @@ export function FavoriteIcon({ store }: { store: Restaurant }) {
   const users = useRepository(UserRepository);
   const bloc = useBloc(StoreDetailBloc);
   const favorite = store.isFavorite;
+  // The mark before the tap that waits for the server's answer.
+  const pending = useRef<boolean | undefined>(undefined);
+  useBlocListener(StoreDetailBloc, (state) => {
+    const wasFavorite = pending.current;
+    if (wasFavorite === undefined || !(state instanceof StoreDetailLoadSuccess)) return;
+    pending.current = undefined;
+    // The confirmation only once the server took it; a failure has the page's error bar.
+    if (!(state instanceof StoreDetailSetLikeError)) showFavoriteSnackBarLater(wasFavorite);
+  });
   return (
     <Pressable
       onPress={() => {
@@ -155,10 +169,11 @@ export function FavoriteIcon({ store }: { store: Restaurant }) {
           void navigationPush(navigatorGlobalKey, { name: unauthenticatedErrorPageRoute });
           return;
         }
+        if (pending.current !== undefined) return;
         logEventInBackground(favorite ? 'withdraw favourite' : 'add favourite', '', {
           properties: { StoreName: store.name ?? '' },
         });
-        showFavoriteSnackBarLater(favorite);
+        pending.current = favorite;
         bloc.add(new StoreDetailSetLike());
       }}
       accessibilityRole="button"

@@ -1,0 +1,104 @@
+// The route table first, as the app loads it: its pages import one another in a ring.
+import '../../route_generator';
+
+import { act, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { users } from '../../../dev-backend/fixtures/users';
+import { flushMicrotasks } from '../../../test/fakes/fake_clock';
+import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
+import { setUpApiSession } from '../../../test/support/api_session_env';
+import { BlocProvider, RepositoryProvider } from '../../bloc';
+import { ShoppingCartBloc } from '../../core/shopping_cart_logic/shopping_cart_bloc';
+import { AppLocal } from '../../generated/l10n';
+import { Locale } from '../../generated/locale';
+import { AddressUtilityHelperTemp } from '../../helpers/address_utility_helper_temp';
+import { Product } from '../../models/product/product';
+import { ShoppingCartRepository } from '../../repositories/shopping_cart/shopping_cart_repository';
+import { UserRepository } from '../../repositories/user/user_repository';
+import { navigatorGlobalKey } from '../../utils/navigator_global_key';
+import { navigationPush } from '../../utils/utils_functions';
+import { salesLimitAlertScreen } from './sales_limit_alert_page';
+import { StoreDetailsScreen } from './store_detail_page_design';
+import { storeDetailPageWithStoreId } from './store_detail_route';
+
+// Screens over the stand-in draw in many steps; a loaded machine needs more than 5 s.
+jest.setTimeout(20_000);
+
+const env = setUpApiSession();
+const [catalina] = users as [(typeof users)[0]];
+const LOADING_PAGE = 'banner_loading_page';
+
+let cart: ShoppingCartBloc;
+
+async function settle(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !done(); i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await flushMicrotasks();
+    });
+  }
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  const repository = new UserRepository(new AddressUtilityHelperTemp());
+  repository.userIsInvited = false;
+  return (
+    <RepositoryProvider value={repository}>
+      <BlocProvider value={cart}>{children}</BlocProvider>
+    </RepositoryProvider>
+  );
+}
+
+/** A link to a product of `storeId`: the store page with a loading page above it. */
+async function followProductLink(storeId: string): Promise<void> {
+  await renderNavigator({
+    wrapper: Providers,
+    screens: { '/StoreDetails': () => <StoreDetailsScreen /> },
+    pages: [LOADING_PAGE, 'product_detail_view'],
+    routes: [salesLimitAlertScreen],
+  });
+  const rice = new Product({ id: 1104, productId: 5004, name: 'Arroz grado 1' });
+  await act(async () => {
+    void navigationPush(navigatorGlobalKey, storeDetailPageWithStoreId(storeId, 'Banner', rice));
+    void navigationPush(navigatorGlobalKey, { name: LOADING_PAGE });
+    await flushMicrotasks();
+  });
+}
+
+beforeAll(async () => {
+  await AppLocal.load(new Locale('es', ''));
+});
+
+beforeEach(async () => {
+  await env.store.write('user_api_token', catalina.api_token);
+  cart = new ShoppingCartBloc(new ShoppingCartRepository());
+});
+
+afterEach(() => {
+  cart.close();
+});
+
+describe('a store opened by a link with a product', () => {
+  it('puts the product detail in place of the loading page', async () => {
+    await followProductLink('11');
+    await settle(() => stackNames().includes('product_detail_view'));
+    expect(stackNames()).toEqual(['/Pages', '/StoreDetails', 'product_detail_view']);
+  });
+
+  it('closes the loading page when the store fails, so its error view shows', async () => {
+    env.backend.fail('GET /api/v1/partner/:id', { status: 500, body: { message: 'Caído' } });
+    await followProductLink('11');
+    await settle(() => stackNames().length === 2);
+    expect(stackNames()).toEqual(['/Pages', '/StoreDetails']);
+    expect(screen.getByText('Reintentar')).toBeTruthy();
+  });
+
+  it('closes the loading page and then shows the sales limit in place of the store', async () => {
+    await followProductLink('27');
+    await settle(() => stackNames().includes('sales_limit_alert_page'));
+    expect(stackNames()).toEqual(['/Pages', 'sales_limit_alert_page']);
+    // Opened by id, the page has no store name to show.
+    expect(screen.getByText('Brevanta Market')).toBeTruthy();
+  });
+});
