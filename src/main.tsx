@@ -47,6 +47,7 @@ import { UtilsLocalServices } from './services/Local/utils_local_services';
 import { SecureStorageKeys } from './services/Local/secure_storage_extension';
 import { SettingsLocalService } from './services/Local/settings_local_service';
 import { appFonts, navigationTheme } from './theme';
+import { AppFontsReady } from './utils/app_fonts_ready';
 import { ChangeListeners } from './utils/change_listeners';
 import { FrameworkErrorBoundary, setFrameworkErrorReporter } from './utils/framework_errors';
 import { Helpers } from './utils/helpers';
@@ -274,35 +275,37 @@ export function MyApp() {
     shownRoutes.current = routes;
   }, []);
 
-  // Without the font the first page would be laid out in another one; a font that
-  // cannot load leaves the platform's.
-  if (!fontsLoaded && fontError === null) return null;
+  // The splash shows at once: it draws no text, and leaves only once the font is ready
+  // (a font that cannot load leaves the platform's).
+  const fontsReady = fontsLoaded || fontError !== null;
 
   return (
-    <AppProviders>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
-        <AppLocalizationScope locale={appLocale} delegate={AppLocal.delegate}>
-          <TextScaleClamp>
-            <FrameworkErrorBoundary>
-              <GestureHandlerRootView style={styles.app}>
-                <NavigationContainer
-                  ref={navigatorGlobalKey}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: () => appTitle }}
-                  onReady={onNavigatorChange}
-                  onStateChange={onNavigatorChange}
-                >
-                  <AppRouteStack />
-                </NavigationContainer>
-                <FlushbarHost />
-                <RootSnackBarHost />
-                <ModalBottomSheetHost />
-              </GestureHandlerRootView>
-            </FrameworkErrorBoundary>
-          </TextScaleClamp>
-        </AppLocalizationScope>
-      </SafeAreaProvider>
-    </AppProviders>
+    <AppFontsReady.Provider value={fontsReady}>
+      <AppProviders>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
+          <AppLocalizationScope locale={appLocale} delegate={AppLocal.delegate}>
+            <TextScaleClamp>
+              <FrameworkErrorBoundary>
+                <GestureHandlerRootView style={styles.app}>
+                  <NavigationContainer
+                    ref={navigatorGlobalKey}
+                    theme={navigationTheme}
+                    documentTitle={{ formatter: () => appTitle }}
+                    onReady={onNavigatorChange}
+                    onStateChange={onNavigatorChange}
+                  >
+                    <AppRouteStack />
+                  </NavigationContainer>
+                  <FlushbarHost />
+                  <RootSnackBarHost />
+                  <ModalBottomSheetHost />
+                </GestureHandlerRootView>
+              </FrameworkErrorBoundary>
+            </TextScaleClamp>
+          </AppLocalizationScope>
+        </SafeAreaProvider>
+      </AppProviders>
+    </AppFontsReady.Provider>
   );
 }
 

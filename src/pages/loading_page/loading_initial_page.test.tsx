@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type ReactNode, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { FakeClock } from '../../../test/fakes/fake_clock';
 import {
   FakeAddressRepository,
+  FakeFeatureFlagsLoad,
   FakeSettingsRepository,
   FakeUserRepository,
   signedInUser,
@@ -11,9 +13,11 @@ import {
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
 import { StartUpRepositories } from '../../../test/fixtures/start_up_world';
 import { StandardException } from '../../models/error/standar_exception_class';
+import { FeatureFlagsRepository } from '../../repositories/feature_flags/feature_flags_repository';
 import { setDebugConsole } from '../../platform/debug_console';
 import { serviceLocator } from '../../service_locator';
 import { connectionErrorText } from '../../services/API/dio_utils';
+import { AppFontsReady } from '../../utils/app_fonts_ready';
 import { LoadingInitialPage } from './loading_initial_page';
 
 describe('LoadingInitialPage', () => {
@@ -38,14 +42,28 @@ describe('LoadingInitialPage', () => {
 
   const destinations = ['/Intro', '/Account', '/Pages', '/no_address_error', 'landing_page'];
 
-  async function open() {
+  /** The root's word on the font; the tests below that need it change it. */
+  let setFontsReady: (ready: boolean) => void = () => undefined;
+  function Fonts({ children, ready }: { children: ReactNode; ready: boolean }) {
+    const [shown, setShown] = useState(ready);
+    setFontsReady = (next) => {
+      act(() => {
+        setShown(next);
+      });
+    };
+    return <AppFontsReady.Provider value={shown}>{children}</AppFontsReady.Provider>;
+  }
+
+  async function open({ fontsReady = true }: { fontsReady?: boolean } = {}) {
     const app = await renderNavigator({
       initialRoute: '/splash',
       screens: {
         '/splash': () => (
-          <StartUpRepositories user={user} settings={settings} address={address}>
-            <LoadingInitialPage />
-          </StartUpRepositories>
+          <Fonts ready={fontsReady}>
+            <StartUpRepositories user={user} settings={settings} address={address}>
+              <LoadingInitialPage />
+            </StartUpRepositories>
+          </Fonts>
         ),
       },
       pages: destinations,
@@ -144,5 +162,43 @@ describe('LoadingInitialPage', () => {
     const app = await open();
     expect(app.pressBack()).toBe(true);
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the logo before the font has loaded, and leaves only once it has', async () => {
+    await open({ fontsReady: false });
+    expect(screen.getByTestId('loading_initial_logo')).toBeOnTheScreen();
+    await act(() => clock.advanceAsync(5000));
+    expect(stackNames()).toEqual(['/splash']);
+    setFontsReady(true);
+    await act(() => clock.advanceAsync(0));
+    expect(stackNames()).toEqual(['/Intro']);
+  });
+
+  it('starts the tab loads of a signed-in user under the animation', async () => {
+    serviceLocator.registerSingleton(
+      FeatureFlagsRepository,
+      new FakeFeatureFlagsLoad() as unknown as FeatureFlagsRepository,
+    );
+    user.storedUser = signedInUser();
+    await open();
+    expect(settings.fullLoads).toBe(1);
+    expect(stackNames()).toEqual(['/splash']);
+    expect(await msUntilLeft()).toBe(2700);
+    expect(stackNames()).toEqual(['/Pages']);
+  });
+
+  it.each([
+    ['a guest', () => (user.storedGuest = true)],
+    ['a user who goes to the no-address page', () => (address.hasAddress = false)],
+  ])('starts no tab loads for %s', async (_name, arrange) => {
+    serviceLocator.registerSingleton(
+      FeatureFlagsRepository,
+      new FakeFeatureFlagsLoad() as unknown as FeatureFlagsRepository,
+    );
+    user.storedUser = signedInUser();
+    arrange();
+    await open();
+    await msUntilLeft();
+    expect(settings.fullLoads).toBe(0);
   });
 });

@@ -1,19 +1,24 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, BackHandler, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState, useRepository } from '../../bloc';
 import { useAppLocal } from '../../generated/app_local_scope';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { AddressRepository } from '../../repositories/address/address_repository';
+import { FeatureFlagsRepository } from '../../repositories/feature_flags/feature_flags_repository';
 import { SettingsRepository } from '../../repositories/settings/settings_repository';
 import { UserRepository } from '../../repositories/user/user_repository';
+import { serviceLocator } from '../../service_locator';
 import { brandPink } from '../../theme';
+import { AppFontsReady } from '../../utils/app_fonts_ready';
 import { LogUtils } from '../../utils/log_utils';
 import { type AppPage, navigationPush } from '../../utils/utils_functions';
 import { ErrorPageWithImage } from '../../widgets/error_page_with_image';
 import { SvgAsset } from '../../widgets/svg_asset';
+import { startTabsLoadsAhead } from '../initial/bloc/initial_page_cubit';
 import { LoadingInitialCubit } from './bloc/loading_initial_cubit';
+import { afterFadeMs, logoDelayMs, logoFadeMs } from './splash_timing';
 import {
   InitialLoadedStatus,
   LoadingInitialError,
@@ -21,12 +26,7 @@ import {
   LoadingInitialRetry,
 } from './bloc/loading_initial_state';
 
-/** The logo appears after this wait… */
-export const logoDelayMs = 250;
-/** …fades in over this span… */
-export const logoFadeMs = 2000;
-/** …and the splash may leave this long after the fade. */
-export const afterFadeMs = 450;
+export { afterFadeMs, logoDelayMs, logoFadeMs } from './splash_timing';
 /** Steps of the fade, about one per frame. */
 const fadeStepMs = 16;
 
@@ -53,8 +53,15 @@ export function LoadingInitialPage() {
     () => new LoadingInitialCubit(userRepository, settingsRepository, addressRepository),
   );
   const state = useBlocState(cubit);
+  // The logo needs no font; the pages after it and the error page do.
+  const fontsReady = useContext(AppFontsReady);
   const [opacity] = useState(() => new Animated.Value(0));
-  const flags = useRef({ logoVisible: false, animationFinished: false, dataLoaded: false });
+  const flags = useRef({
+    logoVisible: false,
+    animationFinished: false,
+    dataLoaded: false,
+    fontsReady,
+  });
   const timers = useRef<TimerHandle[]>([]);
 
   const listenAndTakeAction = (loaded: LoadingInitialLoaded) => {
@@ -65,7 +72,12 @@ export function LoadingInitialPage() {
     const { animationFinished, dataLoaded } = flags.current;
     LogUtils.logDebug(`here ${animationFinished} ${dataLoaded}`, '-----------');
     const current = cubit.state;
-    if (animationFinished && dataLoaded && current instanceof LoadingInitialLoaded) {
+    if (
+      animationFinished &&
+      dataLoaded &&
+      flags.current.fontsReady &&
+      current instanceof LoadingInitialLoaded
+    ) {
       listenAndTakeAction(current);
     }
   };
@@ -103,6 +115,13 @@ export function LoadingInitialPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    flags.current.fontsReady = fontsReady;
+    if (fontsReady) handleAnimationAndNavigation();
+    // Only when the fonts become ready.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fontsReady]);
+
   useBlocListener(cubit, (next) => {
     if (next instanceof LoadingInitialError) {
       // The error page replaces the logo; a later decision leaves at once.
@@ -110,6 +129,19 @@ export function LoadingInitialPage() {
       opacity.setValue(1);
       flags.current.animationFinished = true;
     } else if (next instanceof LoadingInitialLoaded) {
+      // The tabs come next: their loads run under the rest of the animation.
+      // Without the flags repository the tab scaffold makes its loads itself.
+      if (
+        next.status === InitialLoadedStatus.isLogin &&
+        serviceLocator.isRegistered(FeatureFlagsRepository)
+      ) {
+        startTabsLoadsAhead(
+          userRepository,
+          settingsRepository,
+          addressRepository,
+          serviceLocator.get(FeatureFlagsRepository),
+        );
+      }
       flags.current.dataLoaded = true;
       handleAnimationAndNavigation();
     }
@@ -132,7 +164,7 @@ export function LoadingInitialPage() {
   let content;
   if (state instanceof LoadingInitialRetry) {
     content = <ActivityIndicator color={brandPink} size="large" testID="loading_initial_retry" />;
-  } else if (state instanceof LoadingInitialError) {
+  } else if (state instanceof LoadingInitialError && fontsReady) {
     content = (
       <ErrorPageWithImage
         message={local.connectionError}

@@ -16,7 +16,7 @@ import { OneSignalRepository } from '../../../repositories/one_signal/one_signal
 import { connectionErrorText } from '../../../services/API/dio_utils';
 import type { FavoriteBrandsCheck } from '../../../services/Local/user_local_service';
 import { initialPageGlobals } from '../initial_page_globals';
-import { InitialPageCubit } from './initial_page_cubit';
+import { InitialPageCubit, guestTabsDelayMs, startTabsLoadsAhead } from './initial_page_cubit';
 import type { InitialPageState } from './initial_page_state';
 
 const names = (states: InitialPageState[]) => states.map((s) => s.constructor.name);
@@ -177,5 +177,49 @@ describe('InitialPageCubit', () => {
     await cubit.getPrivateSettingsAndCheckData();
     expect(names(states).slice(-2)).toEqual(['InitialPageInitial', 'InitialPageLoaded']);
     expect(settings.fullLoads).toBe(2);
+  });
+
+  describe('loads started ahead by the splash', () => {
+    it('are taken over: each load once, in the same order, to the same states', async () => {
+      const alone = await run();
+      const statesAlone = names(alone.states);
+      const loadsAlone = [settings.fullLoads, flags.cacheMinutes.length, address.checks];
+
+      settings = new FakeSettingsRepository();
+      address = new FakeAddressRepository();
+      flags = new FakeFeatureFlagsLoad(() => activateFlags(store, activeFlags));
+      user.favoriteBrandsChecks = 0;
+      startTabsLoadsAhead(user, settings, address, flags);
+      // Under the splash, before the tab scaffold exists.
+      expect(settings.fullLoads).toBe(1);
+      await clock.advanceAsync(0);
+      const { states } = await run();
+
+      expect(names(states)).toEqual(statesAlone);
+      expect([settings.fullLoads, flags.cacheMinutes.length, address.checks]).toEqual(loadsAlone);
+      expect(user.favoriteBrandsChecks).toBe(1);
+    });
+
+    it('a failure ahead shows the error once the tab scaffold takes them; the retry loads again', async () => {
+      settings.fullLoad = { failure: new Error('500') };
+      startTabsLoadsAhead(user, settings, address, flags);
+      await clock.advanceAsync(0);
+      const { cubit, states } = await run();
+      expect(names(states).at(-1)).toBe('InitialPageError');
+
+      settings.fullLoad = {};
+      await cubit.getPrivateSettingsAndCheckData();
+      expect(names(states).slice(-2)).toEqual(['InitialPageInitial', 'InitialPageLoaded']);
+      expect(settings.fullLoads).toBe(2);
+    });
+
+    it('are none for a guest', async () => {
+      user.userIsInvited = true;
+      startTabsLoadsAhead(user, settings, address, flags);
+      const { states } = await run();
+      await clock.advanceAsync(guestTabsDelayMs);
+      expect(settings.fullLoads).toBe(0);
+      expect(names(states).at(-1)).toBe('InitialPageLoaded');
+    });
   });
 });
