@@ -66,6 +66,14 @@ import { congratsPageScreen } from './pages/payments/pages/success_payment_desig
 import { validateCvvOnPaymentScreen } from './pages/payments/widgets/validate_cvv_on_payment_modal';
 import { validateSodexoDataScreen } from './pages/payments/widgets/validate_sodexo_data_modal';
 import { validationPseDataScreen } from './pages/payments/widgets/validation_pse_data_modal';
+import {
+  StoresFilterByCategoryDetailRoute,
+  storesFilterByCategoryDetailRoute,
+} from './pages/home/stores_filter_by_category_detail_page';
+import {
+  BrevantaMarketNotFound,
+  brevantaMarketNotFoundRoute,
+} from './pages/brevanta_market_not_found/brevanta_market_not_found';
 import { FrameworkErrorBoundary } from './utils/framework_errors';
 import type { ObservedRoute } from './utils/navigator_history';
 import { loginPageRoute, startPageRoute } from './utils/utils_functions_generics';
@@ -239,6 +247,12 @@ export const appScreens: readonly AppScreen[] = [
   exported(mapPageScreen),
   exported(loadingAddAddressDialogScreen),
   exported(selectAddressModalScreen),
+  {
+    name: storesFilterByCategoryDetailRoute,
+    component: StoresFilterByCategoryDetailRoute,
+    carriedName: undefined,
+  },
+  { name: brevantaMarketNotFoundRoute, component: BrevantaMarketNotFound, carriedName: undefined },
   {
     name: unauthenticatedErrorPageRoute,
     component: UnauthenticatedErrorPage,

@@ -5,12 +5,15 @@ import { ChangeListeners } from './change_listeners';
 export interface ModalBottomSheetOptions {
   /** Radius of the two top corners; the bottom ones stay square. */
   topRadius?: number;
+  /** A sheet whose content may grow past the usual limit, up to the whole screen. */
+  scrollControlled?: boolean;
 }
 
 export interface ModalBottomSheetEntry {
   readonly id: number;
   readonly content: ReactNode;
   readonly topRadius: number;
+  readonly scrollControlled: boolean;
 }
 
 /**
@@ -32,7 +35,12 @@ export class ModalBottomSheets {
   show(content: ReactNode, options: ModalBottomSheetOptions = {}): Promise<void> {
     this.close();
     return new Promise((resolve) => {
-      this.entry = { id: this.nextId++, content, topRadius: options.topRadius ?? 0 };
+      this.entry = {
+        id: this.nextId++,
+        content,
+        topRadius: options.topRadius ?? 0,
+        scrollControlled: options.scrollControlled ?? false,
+      };
       this.settle = resolve;
       this.notify();
     });

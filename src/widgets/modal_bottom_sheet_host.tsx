@@ -36,7 +36,7 @@ export function ModalBottomSheetHost({ sheets = modalBottomSheets }: Props) {
             style={[
               styles.sheet,
               {
-                maxHeight: (height * 9) / 16,
+                maxHeight: entry.scrollControlled ? height : (height * 9) / 16,
                 borderTopLeftRadius: entry.topRadius,
                 borderTopRightRadius: entry.topRadius,
                 paddingBottom: insets?.bottom ?? 0,

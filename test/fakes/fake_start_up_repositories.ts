@@ -1,5 +1,6 @@
 // Repositories of the start-up road under a test's control: what the device stores, what
 // the backend answers, and how long each answer takes in fake time.
+import { AddressUtilityHelperTemp } from '../../src/helpers/address_utility_helper_temp';
 import { LandingModel } from '../../src/models/landing_model';
 import { Setting } from '../../src/models/setting';
 import { SettingPrivate } from '../../src/models/setting_private';
@@ -27,6 +28,7 @@ export function landing(showLanding: boolean, skip = false, urlImage = ''): Land
 
 /** The session on the device and the restore of it. */
 export class FakeUserRepository {
+  readonly addressUtilityHelperTemp = new AddressUtilityHelperTemp();
   activeUser: User | undefined;
   userIsInvited: boolean | undefined;
   /** What the device holds. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeDeviceLocation } from '../../../test/fakes/fake_location';
 import { installRecordingAnalytics } from '../../../test/fakes/recording_analytics';
@@ -89,10 +89,12 @@ describe('InitialPage', () => {
 
   const labelOf = (tab: ReturnType<typeof screen.getByRole>) =>
     (tab.props.accessibilityLabel ?? tab.props['aria-label']) as string;
-  const tabLabels = () => screen.getAllByRole('tab').map(labelOf);
+  // The tab bar's own tabs, not those of a list inside a tab.
+  const navBar = () => within(screen.getByTestId('custom_navbar', { includeHiddenElements: true }));
+  const tabLabels = () => navBar().getAllByRole('tab').map(labelOf);
   // Also under a page pushed over the tabs.
   const selectedTab = () =>
-    screen.getAllByRole('tab', { includeHiddenElements: true, selected: true }).map(labelOf)[0];
+    navBar().getAllByRole('tab', { includeHiddenElements: true, selected: true }).map(labelOf)[0];
 
   it('shows a guest three tabs on the stores tab after 200 ms; other tabs meet the guest wall', async () => {
     user.activeUser = undefined;

@@ -39,9 +39,10 @@ import {
 } from './bloc/initial_page_state';
 import { initialPageGlobals } from './initial_page_globals';
 import { PageController } from './page_controller';
+import { HomePage } from '../home/home_page';
 import { AllOrderPageDesign } from '../orders/all_order_page_design';
 import { ProfilePageDesign } from '../profile/profile_page_design';
-import { HomeComplex, HomePage } from './widgets/tab_placeholders';
+import { HomeComplex } from './widgets/tab_placeholders';
 
 /** Route names this page opens. */
 export const initialPageRoutes = {

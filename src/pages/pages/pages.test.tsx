@@ -199,7 +199,8 @@ describe('PagesWidget', () => {
 
     it('stops listening when the page goes', async () => {
       const app = await open();
-      expect(lifecycle.listenerCount).toBe(1);
+      // The tab host and the stores tab it shows.
+      expect(lifecycle.listenerCount).toBe(2);
       app.unmount();
       expect(lifecycle.listenerCount).toBe(0);
     });

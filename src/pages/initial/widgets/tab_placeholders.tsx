@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { appFontFamily } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
 
-// The tab pages of the home and stores areas are built with those areas;
-// until then each tab shows its name.
+// The home tab is built with the home area; until then the tab shows its name.
 
 function TabPlaceholder({ title, testID }: { title: string; testID: string }) {
   return (
@@ -17,11 +16,6 @@ function TabPlaceholder({ title, testID }: { title: string; testID: string }) {
 /** The composed home tab. */
 export function HomeComplex() {
   return <TabPlaceholder title="Inicio" testID="page_1" />;
-}
-
-/** The stores tab. */
-export function HomePage() {
-  return <TabPlaceholder title="Tiendas" testID="page_2" />;
 }
 
 const styles = StyleSheet.create({
