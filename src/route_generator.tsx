@@ -71,6 +71,10 @@ import {
   storesFilterByCategoryDetailRoute,
 } from './pages/home/stores_filter_by_category_detail_page';
 import {
+  StoresDonationListPage,
+  storesDonationListRoute,
+} from './pages/home/donations/stores_donation_list_page';
+import {
   BrevantaMarketNotFound,
   brevantaMarketNotFoundRoute,
 } from './pages/brevanta_market_not_found/brevanta_market_not_found';
@@ -253,6 +257,7 @@ export const appScreens: readonly AppScreen[] = [
     carriedName: undefined,
   },
   { name: brevantaMarketNotFoundRoute, component: BrevantaMarketNotFound, carriedName: undefined },
+  { name: storesDonationListRoute, component: StoresDonationListPage, carriedName: undefined },
   {
     name: unauthenticatedErrorPageRoute,
     component: UnauthenticatedErrorPage,

@@ -36,6 +36,8 @@ import { type DevState, perStateData } from '../state';
 interface StoreData {
   favorites: Map<number, Set<number>>;
   stock: Map<number, number>;
+  /** Stores added by a test for long lists; searched and refreshed like the others. */
+  extra: DevStore[];
 }
 
 /** The store area's mutable data for this stand-in, seeded again after `state.reset()`. */
@@ -44,7 +46,41 @@ export const storeData = perStateData<StoreData>(() => ({
     Object.entries(favoriteStoreIds).map(([user, ids]) => [Number(user), new Set(ids)]),
   ),
   stock: new Map(stores.map((store) => [store.id, store.stock])),
+  extra: [],
 }));
+
+/** First id of the stores `addGeneratedStores` makes. */
+export const GENERATED_STORE_FIRST_ID = 5001;
+
+/**
+ * Test hook: `count` more stores near the fixtures' (copies of them under new ids and
+ * names, each with stock), until the next reset.
+ */
+export function addGeneratedStores(state: DevState, count: number): void {
+  const data = storeData(state);
+  for (let i = 0; i < count; i++) {
+    const model = stores[i % stores.length];
+    if (model === undefined) return;
+    const id = GENERATED_STORE_FIRST_ID + data.extra.length;
+    data.extra.push({
+      ...model,
+      id,
+      name: `${model.name} ${String(id)}`,
+      kind: model.kind === 'donation' ? 'pack' : model.kind,
+      hasPack: model.kind !== 'market',
+      brandGroupId: null,
+      isNew: false,
+      latitude: model.latitude + ((i % 7) - 3) * 0.001,
+      longitude: model.longitude + ((i % 5) - 2) * 0.001,
+    });
+    data.stock.set(id, 1 + (i % 9));
+  }
+}
+
+function allStores(ctx: RouteContext): DevStore[] {
+  const extra = storeData(ctx.state).extra;
+  return extra.length === 0 ? stores : [...stores, ...extra];
+}
 
 /** Test hook: changes a store's stock (pack units or products) until the next reset. */
 export function setStoreStock(state: DevState, storeId: number, stock: number): void {
@@ -324,7 +360,7 @@ function filteredSearch(ctx: RouteContext): DevResponse {
   if (categoryIds.length > 0 && macroIds.length > 0) {
     throw httpError(422, 'Se envían "categories[]" o "macro_category_id", no ambos');
   }
-  let list = stores.filter((store) => palloras === '0' || stockOf(ctx, store) > 0);
+  let list = allStores(ctx).filter((store) => palloras === '0' || stockOf(ctx, store) > 0);
   if (categoryIds.length > 0) {
     list = list.filter((store) => store.categoryIds.some((id) => categoryIds.includes(id)));
   }
@@ -362,7 +398,7 @@ function lastOrderStores(ctx: RouteContext): DevStore[] {
 
 function favoriteStores(ctx: RouteContext): DevStore[] {
   const favorites = favoritesOf(ctx);
-  return stores.filter((store) => favorites.has(store.id));
+  return allStores(ctx).filter((store) => favorites.has(store.id));
 }
 
 function bestRated(): DevStore[] {
@@ -537,8 +573,9 @@ export function registerStoreRoutes(router: Router): void {
     if (!ids.every((id) => typeof id === 'number' && Number.isInteger(id))) {
       throw httpError(422, 'Datos inválidos (store_ids: se esperaban enteros)');
     }
+    const known = allStores(ctx);
     const data = (ids as number[]).flatMap((id) => {
-      const store = stores.find((s) => s.id === id);
+      const store = known.find((s) => s.id === id);
       if (store === undefined) return [];
       const stock = stockOf(ctx, store);
       return [
@@ -560,7 +597,7 @@ export function registerStoreRoutes(router: Router): void {
   router.get(apiPath('partner/:storeId'), (ctx) => {
     requireAuth(ctx);
     const id = decimalId(ctx.params.storeId);
-    const store = stores.find((s) => s.id === id);
+    const store = allStores(ctx).find((s) => s.id === id);
     if (store === undefined) throw httpError(404, 'Tienda no encontrada');
     if (SALES_LIMIT_REACHED_STORE_IDS.has(store.id)) {
       throw httpError(422, 'La tienda alcanzó su límite de ventas del día');
@@ -571,7 +608,7 @@ export function registerStoreRoutes(router: Router): void {
   router.post(apiPath('partner/fav'), (ctx) => {
     requireUser(ctx);
     const body = requireFields(ctx.req, { restaurantId: 'integer', like: 'boolean' });
-    const store = stores.find((s) => s.id === body.restaurantId);
+    const store = allStores(ctx).find((s) => s.id === body.restaurantId);
     if (store === undefined) throw httpError(404, 'Tienda no encontrada');
     const favorites = favoritesOf(ctx);
     if (body.like === true) favorites.add(store.id);

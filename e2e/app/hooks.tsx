@@ -19,6 +19,8 @@ import {
   setIdentityProviders,
 } from '../../src/platform/identity_providers';
 import { openSelectOrAddAddress } from '../../src/pages/address/select_or_add_address';
+import { Category, CategoryType } from '../../src/models/category';
+import { storesFilterByCategoryDetailPage } from '../../src/pages/home/stores_filter_by_category_detail_page';
 import { showSupportModal } from '../../src/widgets/support_modal';
 
 /** The Google account the chooser answers with. */
@@ -33,6 +35,8 @@ export interface AppE2eHooks {
   /** Every navigation callback of every web view, in order. */
   readonly webViewNavigations: NavigationRequest[];
   openSupportModal(): void;
+  /** Opens a category's store page, as the home tab's category strip will. */
+  openCategoryPage(id: string, name: string): void;
   /** Opens a store page by id, as a store card will once the stores tab lists stores. */
   openStore(storeId: string): void;
   /** From now on the Google chooser picks `account`. */
@@ -71,6 +75,18 @@ export function installE2eHooks(): void {
     },
     openSupportModal() {
       void showSupportModal();
+    },
+    openCategoryPage(id, name) {
+      const category = new Category(
+        id,
+        name,
+        true,
+        undefined,
+        undefined,
+        undefined,
+        CategoryType.defaultType,
+      );
+      void navigationPush(navigatorGlobalKey, storesFilterByCategoryDetailPage(category));
     },
     scriptGoogleAccount(account) {
       let signedIn = false;

@@ -39,9 +39,9 @@ export function LocationHeader() {
         </AppText>
         <SvgAsset path="assets/new_assets/forward_arrow.svg" height={12} color="#1F2937" />
       </View>
-      <AppText style={styles.radius}>
-        {`Tiendas a menos de: ${radius === undefined ? '' : String(radius)} km`}
-      </AppText>
+      {radius === undefined ? null : (
+        <AppText style={styles.radius}>{`Tiendas a menos de: ${String(radius)} km`}</AppText>
+      )}
     </Pressable>
   );
 }

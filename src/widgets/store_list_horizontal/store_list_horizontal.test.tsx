@@ -169,8 +169,8 @@ describe('StoreListHorizontal draws a store by its rules', () => {
     if (count !== undefined) {
       expect(within(screen.getByTestId('bag_quantity')).getByText(count)).toBeTruthy();
     }
-    expect(screen.queryByTestId('store_card_grey_layer') !== null).toBe(grey);
-    expect(screen.queryByTestId('store_card_bell') !== null).toBe(bell ?? true);
+    expect(screen.queryByTestId('card_grey_layer') !== null).toBe(grey);
+    expect(screen.queryByTestId('card_bell') !== null).toBe(bell ?? true);
     if (badges !== undefined) {
       const shown = ['badge_pickup', 'badge_delivery'].filter(
         (id) => screen.queryByTestId(id) !== null,
@@ -265,7 +265,7 @@ describe('StoreListHorizontal actions', () => {
         onLike,
       );
       await act(async () => {
-        fireEvent.press(screen.getByTestId('store_card_bell'));
+        fireEvent.press(screen.getByTestId('card_bell'));
       });
       expect(onLike).toHaveBeenCalledWith(12, favourite);
       expect(sdk.names).toContain(event);
@@ -285,7 +285,7 @@ describe('StoreListHorizontal actions', () => {
     const onLike = jest.fn();
     await openCard(store({ pallorasActive: pack(2) }), true, onLike);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('store_card_bell'));
+      fireEvent.press(screen.getByTestId('card_bell'));
       await clock.advanceAsync(1500);
     });
     expect(stackNames()).toEqual(['list', unauthenticatedErrorPageRoute]);

@@ -121,7 +121,7 @@ export function StoreListHorizontal({ store, from, onLike }: StoreListHorizontal
         )}
       </Pressable>
       {grey ? (
-        <View pointerEvents="none" style={styles.greyLayer} testID="store_card_grey_layer" />
+        <View pointerEvents="none" style={styles.greyLayer} testID="card_grey_layer" />
       ) : null}
       {donation ? null : (
         <>
@@ -130,7 +130,7 @@ export function StoreListHorizontal({ store, from, onLike }: StoreListHorizontal
             accessibilityRole="button"
             accessibilityLabel={store.isFavorite ? 'Quitar de notificaciones' : 'Notificarme'}
             style={styles.bell}
-            testID="store_card_bell"
+            testID="card_bell"
           >
             <SvgAsset
               path="assets/icons_new/border_card_part.svg"
@@ -393,7 +393,7 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   iconWithText: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   info: { fontSize: 12, color: greyText },
-  bagSlot: { flex: 1, alignItems: 'flex-end' },
-  bag: { flexDirection: 'row', alignItems: 'center' },
-  bagText: { color: brandPink, fontSize: 14, fontWeight: '600' },
+  bagSlot: { marginLeft: 'auto', paddingLeft: 4, flexShrink: 0, maxWidth: '45%' },
+  bag: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  bagText: { color: brandPink, fontSize: 14, fontWeight: '600', flexShrink: 1 },
 });

@@ -1,0 +1,88 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { BlocProvider, useBloc, useBlocState } from '../../../bloc';
+import { type Category, CategoryType } from '../../../models/category';
+import { jumpToPage } from '../../../pages/initial/initial_page_globals';
+import { storesDonationListRoute } from '../../../pages/home/donations/stores_donation_list_page';
+import { storesFilterByCategoryDetailPage } from '../../../pages/home/stores_filter_by_category_detail_page';
+import { logEventInBackground } from '../../../services/analytics/log_event_in_background';
+import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
+import { navigationPush } from '../../../utils/utils_functions';
+import { ImageLoadingPlaceholder } from '../../../widgets/image_loading_placeholder';
+import { CategoriesBloc } from '../bloc/categories_bloc';
+import { LoadedFilters, LoadingFilters } from '../bloc/categories_state';
+import { CategoryButton, TypeCategoryButton } from './category_button';
+
+/** What a tile of the home strip opens. */
+export function openCategory(category: Category): void {
+  logEventInBackground('category click', 'home_complex_page', {
+    properties: { category: category.name ?? '' },
+  });
+  category.selected = false;
+  switch (category.type) {
+    case CategoryType.defaultType:
+      category.selected = true;
+      void navigationPush(navigatorGlobalKey, storesFilterByCategoryDetailPage(category));
+      break;
+    case CategoryType.donations:
+      void navigationPush(navigatorGlobalKey, { name: storesDonationListRoute });
+      break;
+    case CategoryType.nearbyStore:
+      jumpToPage('stores');
+      break;
+  }
+}
+
+/** The home's category strip, loading as soon as it is shown. */
+export function CategoriesListSection() {
+  return (
+    <BlocProvider create={() => new CategoriesBloc()}>
+      <CategoriesStrip />
+    </BlocProvider>
+  );
+}
+
+function CategoriesStrip() {
+  const state = useBlocState(useBloc(CategoriesBloc));
+  if (state instanceof LoadingFilters) {
+    return (
+      <View style={styles.strip} testID="categories_loading">
+        {[0, 1, 2, 3].map((index) => (
+          <View key={index} style={[styles.shimmer, index === 0 ? styles.first : null]}>
+            <ImageLoadingPlaceholder />
+          </View>
+        ))}
+      </View>
+    );
+  }
+  if (!(state instanceof LoadedFilters)) return null;
+  const sorted = [...state.categories].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+  return (
+    <FlatList
+      horizontal
+      style={styles.list}
+      data={sorted}
+      keyExtractor={(category) => category.id}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      ItemSeparatorComponent={() => <View style={{ width: 8 }} />}
+      renderItem={({ item }) => (
+        <CategoryButton
+          category={item}
+          type={TypeCategoryButton.home}
+          onPress={() => {
+            openCategory(item);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 120, flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  list: { height: 120 },
+  content: { paddingLeft: 24, paddingRight: 16, alignItems: 'flex-end' },
+  shimmer: { width: 106, height: 101, borderRadius: 16, overflow: 'hidden' },
+  first: { marginLeft: 24 },
+});

@@ -1,0 +1,85 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BlocProvider, useBloc, useBlocState } from '../../../bloc';
+import { useAppLocal } from '../../../generated/app_local_scope';
+import { AppText } from '../../../widgets/app_text';
+import { LoadingIndicator } from '../../../widgets/loading_indicator';
+import { PullToRefreshList, storeListTexts } from '../../../widgets/pull_to_refresh_list';
+import { StoreListHorizontal } from '../../../widgets/store_list_horizontal/store_list_horizontal';
+import {
+  DonationsStoreBloc,
+  DonationsStoreLoaded,
+  DonationsStoreLoading,
+  GetStores,
+  LoadNextPage,
+} from './donations_store_bloc';
+
+/** The donation stores page's screen name. */
+export const storesDonationListRoute = 'StoresDonationListPage';
+
+/** "Dona una comida": the donation stores. */
+export function StoresDonationListPage() {
+  const local = useAppLocal();
+  const navigation = useNavigation();
+  return (
+    <SafeAreaView style={styles.page} testID="stores_donation_list_page">
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          onPress={() => {
+            navigation.goBack();
+          }}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#000000" />
+        </Pressable>
+        <AppText role="heading" style={styles.title}>
+          {local.donateMeal}
+        </AppText>
+        <View style={styles.back} />
+      </View>
+      <BlocProvider create={() => new DonationsStoreBloc()}>
+        <DonationList />
+      </BlocProvider>
+    </SafeAreaView>
+  );
+}
+
+function DonationList() {
+  const bloc = useBloc(DonationsStoreBloc);
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    bloc.add(new GetStores());
+  }, [bloc]);
+  if (state instanceof DonationsStoreLoading) return <LoadingIndicator />;
+  if (!(state instanceof DonationsStoreLoaded) || state.stores.length === 0) return null;
+  return (
+    <PullToRefreshList
+      data={state.stores}
+      keyExtractor={(store) => store.id}
+      controller={bloc.refreshController}
+      texts={storeListTexts}
+      onLoadMore={() => {
+        bloc.add(new LoadNextPage());
+      }}
+      renderItem={({ item }) => (
+        <View style={styles.cardSlot}>
+          <StoreListHorizontal store={item} from="donation_view" onLike={() => undefined} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 56 },
+  back: { width: 40, alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#1F2937' },
+  cardSlot: { paddingHorizontal: 20, paddingVertical: 8, alignItems: 'center' },
+});
