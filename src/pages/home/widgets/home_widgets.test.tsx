@@ -41,7 +41,7 @@ describe('HeaderTabs', () => {
       screens: { tabs: () => <HeaderTabs controller={controller} withFavorites /> },
       initialRoute: 'tabs',
     });
-    expect(screen.getAllByRole('tab').map((t) => t.props.children)).toHaveLength(3);
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
     await act(async () => {
       fireEvent.press(screen.getByRole('tab', { name: 'Notificaciones' }));
     });
