@@ -29,6 +29,19 @@ import { HomeTabController, homeGlobals } from './home_globals';
 import { HeaderTabs } from './widgets/header_tabs';
 import { NoStockStoresView, WithStockStores } from './widgets/store_lists';
 
+/**
+ * Back in the foreground: the lists refresh unless the position was missing, and a
+ * signed-in user's distance from the selected address is checked again.
+ */
+export function onStoresPageResumed(
+  bloc: HomeBloc,
+  guest: boolean,
+  checkDistanceFromActualToSelected: () => void,
+): void {
+  if (!(bloc.state instanceof LocationError)) bloc.add(new RefreshHomeData());
+  if (!guest) checkDistanceFromActualToSelected();
+}
+
 /** The stores tab: its holders, created here and living as long as the tab. */
 export function HomePage() {
   const locationRepository = useRepository(LocationRepository);

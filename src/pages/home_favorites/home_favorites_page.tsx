@@ -64,9 +64,11 @@ export function StoreListFavorites({ stores }: { stores: readonly Restaurant[] }
           <StoreListHorizontal
             store={item}
             from="Favorites Filter"
-            onLike={(id, liked) => {
-              bloc.add(new HomeFavoritesSetLike(id, liked ?? false));
-            }}
+            onLike={(id, liked) =>
+              new Promise<boolean>((resolve) => {
+                bloc.add(new HomeFavoritesSetLike(id, liked ?? false, resolve));
+              })
+            }
           />
         </View>
       )}

@@ -281,6 +281,28 @@ describe('StoreListHorizontal actions', () => {
     },
   );
 
+  it('shows no confirmation when the server refused the like', async () => {
+    let answer: (agreed: boolean) => void = () => undefined;
+    const onLike = jest.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    await openCard(store({ pallorasActive: pack(2) }), false, onLike);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('card_bell'));
+      await clock.advanceAsync(3000);
+    });
+    // Still waiting for the server: nothing yet.
+    expect(rootMessenger.current).toBeUndefined();
+    await act(async () => {
+      answer(false);
+      await clock.advanceAsync(10);
+    });
+    expect(rootMessenger.current).toBeUndefined();
+  });
+
   it('a guest tapping the bell meets the guest wall and nothing else happens', async () => {
     const onLike = jest.fn();
     await openCard(store({ pallorasActive: pack(2) }), true, onLike);

@@ -36,8 +36,15 @@ export {
 } from '../../pages/store_detail/store_detail_route';
 export { storeDetailPage };
 
-/** The like callback of a card: the store id and its favourite flag before the tap. */
-export type StoreLikeCallback = (storeId: number, liked: boolean | undefined) => void;
+/**
+ * The like callback of a card: the store id and its favourite flag before the tap. A
+ * list whose holder asks the server answers whether the server agreed; the card's
+ * confirmation shows only then.
+ */
+export type StoreLikeCallback = (
+  storeId: number,
+  liked: boolean | undefined,
+) => Promise<boolean> | undefined;
 
 export interface StoreListHorizontalProps {
   store: Restaurant;
@@ -78,24 +85,17 @@ export function StoreListHorizontal({ store, from, onLike }: StoreListHorizontal
     logEventInBackground(wasFavorite ? 'withdraw favourite' : 'add favourite', '', {
       properties: { StoreName: store.name ?? '' },
     });
-    clock.after(snackBarDelayMs, () => {
-      rootMessenger.showSnackBar(
-        wasFavorite
-          ? 'No te notificaremos el stock en tienda'
-          : 'Te notificaremos cuando tenga stock',
-        {
-          durationMs: snackBarMs,
-          content: wasFavorite ? <RemoveFromFavoriteSnackBar /> : <AddedToFavoriteSnackBar />,
-          backgroundColor: wasFavorite ? '#4B5563' : brandPink,
-        },
-      );
-    });
     const id = Number(store.id);
     if (!Number.isInteger(id)) {
       LogUtils.logDebug(`like: the store id is not a number: ${store.id}`);
       return;
     }
-    onLike(id, wasFavorite);
+    const confirmed = onLike(id, wasFavorite) ?? Promise.resolve(true);
+    clock.after(snackBarDelayMs, () => {
+      void confirmed.then((agreed) => {
+        if (agreed) showFavoriteSnackBar(wasFavorite);
+      });
+    });
   };
 
   const grey = !inStock && !donation;
@@ -163,6 +163,17 @@ export function StoreListHorizontal({ store, from, onLike }: StoreListHorizontal
         </>
       )}
     </View>
+  );
+}
+
+function showFavoriteSnackBar(wasFavorite: boolean): void {
+  rootMessenger.showSnackBar(
+    wasFavorite ? 'No te notificaremos el stock en tienda' : 'Te notificaremos cuando tenga stock',
+    {
+      durationMs: snackBarMs,
+      content: wasFavorite ? <RemoveFromFavoriteSnackBar /> : <AddedToFavoriteSnackBar />,
+      backgroundColor: wasFavorite ? '#4B5563' : brandPink,
+    },
   );
 }
 

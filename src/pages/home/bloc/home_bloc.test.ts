@@ -13,6 +13,7 @@ import {
 } from '../../../repositories/location/location_repository';
 import { LocationStatus } from '../../../repositories/location/location_status';
 import { SettingServiceLocator } from '../../../repositories/settings/setting_service_locator';
+import { onStoresPageResumed } from '../home_page';
 import { HomeBloc, LoadingType } from './home_bloc';
 import {
   GetDataWithFilters,
@@ -352,5 +353,28 @@ describe('HomeBloc stock timer', () => {
     expect(loaded(holder.state).stores.map((s) => [s.id, s.pallorasActive?.currentStock])).toEqual(
       before,
     );
+  });
+});
+
+describe('the stores page back in the foreground', () => {
+  it.each([
+    ['a list, a signed-in user', false, false, true, true],
+    ['a list, a guest', false, true, true, false],
+    ['a location error, a signed-in user', true, false, false, true],
+    ['a location error, a guest', true, true, false, false],
+  ])('%s', async (_, locationError, guest, refresh, check) => {
+    const location = new LocationRepository(device);
+    // The status itself is what a location step throws.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+    if (locationError) location.getUserLocation = () => Promise.reject(LocationStatus.noService);
+    const holder = newBloc(undefined, location);
+    await run(holder, new GetHomeInitialData(), 2);
+    const before = env.backend.requestsTo(FILTER).length;
+    const checkDistance = jest.fn();
+    const seen = record(holder);
+    onStoresPageResumed(holder, guest, checkDistance);
+    if (refresh) await until(() => seen.length === 1);
+    expect(env.backend.requestsTo(FILTER).length - before).toBe(refresh ? 1 : 0);
+    expect(checkDistance).toHaveBeenCalledTimes(check ? 1 : 0);
   });
 });

@@ -111,7 +111,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     } else if (event instanceof LoadingNextPageHomeData) {
       await this.loadingNextPage(emit);
     } else if (event instanceof SetStoreLike) {
-      await this.setLike(event.id, event.liked, emit);
+      const confirmed = await this.setLike(event.id, event.liked, emit);
+      event.onDone?.(confirmed);
     } else if (event instanceof RefreshPallorasStock) {
       await this.refreshStock(emit);
     }
@@ -204,20 +205,22 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     }
   }
 
-  private async setLike(id: number, liked: boolean, emit: Emitter<HomeState>): Promise<void> {
+  /** Whether the server agreed. */
+  private async setLike(id: number, liked: boolean, emit: Emitter<HomeState>): Promise<boolean> {
     try {
       await this.storeRepository.setStoreLike(id, !liked);
     } catch (error) {
       // The bell stays as it was; the user learns why.
       void errorFlushBar(failureText(error)).show();
       void crashReports().recordError(error, { reason: 'HomeBloc.setLike' });
-      return;
+      return false;
     }
     const text = String(id);
     for (const store of this.stores) {
       if (store.id === text) store.isFavorite = !liked;
     }
     emit(new LoadedDataState([...this.stores]));
+    return true;
   }
 
   private async refreshStock(emit: Emitter<HomeState>): Promise<void> {

@@ -25,6 +25,8 @@ export class SetStoreLike extends HomeEvent {
     /** The store's favourite flag at the tap. */
     readonly liked: boolean,
     readonly flag = false,
+    /** Told whether the server agreed, once the toggle is over. */
+    readonly onDone?: (confirmed: boolean) => void,
   ) {
     super();
   }

@@ -160,9 +160,11 @@ export function StoreList({ stores, listKey }: { stores: readonly Restaurant[]; 
           <StoreListHorizontal
             store={item}
             from={from}
-            onLike={(id, liked) => {
-              bloc.add(new SetStoreLike(id, liked ?? false));
-            }}
+            onLike={(id, liked) =>
+              new Promise<boolean>((resolve) => {
+                bloc.add(new SetStoreLike(id, liked ?? false, false, resolve));
+              })
+            }
           />
         </View>
       )}

@@ -58,11 +58,13 @@ export class HomeFavoritesBloc extends Bloc<HomeFavoritesEvent, HomeFavoritesSta
       } catch (error) {
         void errorFlushBar(failureText(error)).show();
         void crashReports().recordError(error, { reason: 'HomeFavoritesBloc.setLike' });
+        event.onDone?.(false);
         return;
       }
       const id = String(event.id);
       this.stores = this.stores.filter((store) => store.id !== id);
       emit(new HomeFavoritesLoadedData([...this.stores]));
+      event.onDone?.(true);
     });
   }
 }

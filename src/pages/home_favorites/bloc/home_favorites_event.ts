@@ -8,6 +8,8 @@ export class HomeFavoritesSetLike extends HomeFavoritesEvent {
   constructor(
     readonly id: number,
     readonly liked: boolean,
+    /** Told whether the server agreed. */
+    readonly onDone?: (confirmed: boolean) => void,
   ) {
     super();
   }
