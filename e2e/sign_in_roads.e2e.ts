@@ -22,7 +22,8 @@ describe('from the welcome page into the app', () => {
     await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
   });
 
-  const tabNames = () => app.page.getByRole('tab').allTextContents();
+  // The tab bar's own tabs, not those of the lists inside the stores tab.
+  const tabNames = () => app.page.getByTestId('custom_navbar').getByRole('tab').allTextContents();
 
   it('a fresh install goes through the on-boarding to the welcome page and in as a guest', async () => {
     await app.openWithDevice(startUpRoads.newInstall());

@@ -20,7 +20,9 @@ describe('from the splash page to the tabs', () => {
     await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
   });
 
-  const tab = (name: string) => app.page.getByRole('tab', { name, exact: true });
+  // The tab bar's own tabs, not those of the lists inside the stores tab.
+  const navBar = () => app.page.getByTestId('custom_navbar');
+  const tab = (name: string) => navBar().getByRole('tab', { name, exact: true });
 
   /** Waits until the on-boarding pager has scrolled to page `index` (from 0). */
   const pagerShows = (index: number) =>
@@ -61,7 +63,7 @@ describe('from the splash page to the tabs', () => {
     await app.openWithDevice(startUpRoads.guest());
     await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
 
-    expect(await app.page.getByRole('tab').allTextContents()).toEqual([
+    expect(await navBar().getByRole('tab').allTextContents()).toEqual([
       'Tiendas',
       'Órdenes',
       'Perfil',
@@ -83,7 +85,7 @@ describe('from the splash page to the tabs', () => {
     await app.openWithDevice(startUpRoads.signedInWithAddress());
     await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
 
-    expect(await app.page.getByRole('tab').allTextContents()).toEqual([
+    expect(await navBar().getByRole('tab').allTextContents()).toEqual([
       'Inicio',
       'Tiendas',
       'Órdenes',

@@ -166,6 +166,16 @@ describe('the stores tab', () => {
     await category.getByRole('tab', { name: 'Sin stock' }).click();
     await until(() => lastFilter().palloras === '0', 'the all-stores search');
     await app.screenshot('stores_category_page');
+
+    // The market's category page gives way to its nearest store's page.
+    await page().evaluate(() => {
+      window.__appE2e?.openCategoryPage('10', 'Brevanta Market');
+    });
+    await page().getByTestId('store_details_page').waitFor({ timeout: 20_000 });
+    expect(
+      await page().getByRole('heading', { name: 'Brevanta Market', exact: true }).count(),
+    ).toBe(0);
+    await app.screenshot('stores_market_category');
     expect(app.pageErrors).toEqual([]);
   });
 
