@@ -58,10 +58,10 @@ describe('addresses', () => {
     await page().getByTestId('initial_page').waitFor({ timeout: 15_000 });
   }
 
+  // From the address line at the top of the stores tab.
   async function openAddressBook() {
-    await page().evaluate(() => {
-      window.__appE2e?.openAddressBook();
-    });
+    await page().getByTestId('custom_navbar').getByRole('tab', { name: 'Tiendas' }).click();
+    await page().getByTestId('location_header').click();
     await page().getByText('Elige tu dirección').waitFor({ timeout: 10_000 });
   }
 

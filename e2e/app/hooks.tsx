@@ -18,7 +18,6 @@ import {
   createIdentityProviders,
   setIdentityProviders,
 } from '../../src/platform/identity_providers';
-import { openSelectOrAddAddress } from '../../src/pages/address/select_or_add_address';
 import { Category, CategoryType } from '../../src/models/category';
 import { storesFilterByCategoryDetailPage } from '../../src/pages/home/stores_filter_by_category_detail_page';
 import { showSupportModal } from '../../src/widgets/support_modal';
@@ -41,8 +40,6 @@ export interface AppE2eHooks {
   openStore(storeId: string): void;
   /** From now on the Google chooser picks `account`. */
   scriptGoogleAccount(account: ScriptedGoogleAccount): void;
-  /** The address book, which the home header will open. */
-  openAddressBook(): void;
 }
 
 declare global {
@@ -112,9 +109,6 @@ export function installE2eHooks(): void {
         currentUserIdToken: () =>
           Promise.resolve(signedIn ? `e2e-token-${account.uid}` : undefined),
       });
-    },
-    openAddressBook() {
-      void openSelectOrAddAddress();
     },
   };
 }

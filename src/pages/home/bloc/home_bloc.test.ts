@@ -160,7 +160,7 @@ describe('HomeBloc initial loads', () => {
     [string, (() => Promise<DeviceFix>) | undefined, abstract new (...args: never[]) => HomeState]
   >([
     ['a location status', statusFailure, LocationError],
-    ['a refused permission', undefined, ErrorLoadedDataState],
+    ['a refused permission', undefined, LocationError],
   ])('%s ends the load in its error state', async (_, getUserLocation, type) => {
     if (getUserLocation === undefined) {
       device.permission = 'deniedForever';

@@ -5,9 +5,10 @@ import type { StoreResponsePaginated } from '../../../models/response/store_resp
 import { SelectedFiltersForStores } from '../../../models/selected_filters_for_stores';
 import { type TimerHandle, clock } from '../../../platform/clock';
 import { crashReports } from '../../../platform/crash_reports';
-import type {
-  DeviceFix,
-  LocationRepository,
+import {
+  type DeviceFix,
+  type LocationRepository,
+  locationStatusOf,
 } from '../../../repositories/location/location_repository';
 import { LocationStatus } from '../../../repositories/location/location_status';
 import { SettingServiceLocator } from '../../../repositories/settings/setting_service_locator';
@@ -161,8 +162,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       emit(new LoadedDataState([...stores], isEmpty, isMarket));
       this.firstLoadDone = true;
     } catch (error) {
-      if (error instanceof LocationStatus) emit(new LocationError());
-      else emit(new ErrorLoadedDataState(failureText(error)));
+      // No service or no permission: the location view, which asks again.
+      if (error instanceof LocationStatus || locationStatusOf(error) !== undefined) {
+        emit(new LocationError());
+      } else emit(new ErrorLoadedDataState(failureText(error)));
     }
   }
 

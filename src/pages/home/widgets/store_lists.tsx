@@ -33,6 +33,7 @@ import {
   LoadedDataState,
   LocationError,
 } from '../bloc/home_state';
+import { LocationErrorPage } from '../../location/location_error_page';
 import { ErrorComponentHomeWithImage } from './error_component_home_with_image';
 
 /** The state a list view shows: only those produced while its own list was loading. */
@@ -47,10 +48,6 @@ function useListState(type: LoadingType, start: () => void): HomeState {
   }, []);
   // Until this view's own load has started, what the holder shows belongs to the other list.
   return bloc.loadingType === type ? state : new InitialLoadingDataState();
-}
-
-function LocationErrorView({ retry }: { retry: () => void }) {
-  return <HomeErrorScreen message="No se pudo obtener tu ubicación" retry={retry} />;
 }
 
 /** The "Con stock" tab. */
@@ -85,7 +82,7 @@ export function WithStockStores({ controller }: { controller: TabController | un
     });
   }, [firstEmpty, controller]);
 
-  if (state instanceof LocationError) return <LocationErrorView retry={load} />;
+  if (state instanceof LocationError) return <LocationErrorPage />;
   if (state instanceof ErrorLoadedDataState) {
     return <HomeErrorScreen message={state.message} retry={load} />;
   }
@@ -118,7 +115,7 @@ export function NoStockStoresView() {
     bloc.add(new GetHomeInitialData());
   };
   const state = useListState(LoadingType.all, load);
-  if (state instanceof LocationError) return <LocationErrorView retry={load} />;
+  if (state instanceof LocationError) return <LocationErrorPage />;
   if (state instanceof ErrorLoadedDataState) {
     return <HomeErrorScreen message={state.message} retry={load} />;
   }
