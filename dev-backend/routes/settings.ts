@@ -24,7 +24,7 @@ export type DevFlag = {
 };
 
 /** The private half; "{{base_url}}" in a text is replaced by the stand-in's address. */
-function privateSettings(): Record<string, unknown> {
+export function privateSettings(): Record<string, unknown> {
   return {
     mp_public_key: 'TEST-4f1c2a9e-7b3d-4e8a-9c61-2d5f8e0b7a13',
     repeat_notification_review_day: '30',

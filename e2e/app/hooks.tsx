@@ -6,7 +6,6 @@ import { useEffect } from 'react';
 
 import {
   createWebViewWidget,
-  NavigationDecision,
   type NavigationRequest,
   setWebViewWidget,
   type WebViewWidgetProps,
@@ -52,14 +51,18 @@ export function installE2eHooks(): void {
   const webViewNavigations: NavigationRequest[] = [];
   const PlatformWebView = createWebViewWidget();
 
-  // The platform's own widget, with a callback that records and lets every page load.
+  // The platform's own widget, recording what reaches the page's own navigation callback.
   function RecordingWebView(props: WebViewWidgetProps) {
     const { controller } = props;
     useEffect(() => {
-      void controller.setNavigationCallback((request) => {
+      const decide = controller.decideNavigation.bind(controller);
+      controller.decideNavigation = (request) => {
         webViewNavigations.push(request);
-        return NavigationDecision.navigate;
-      });
+        return decide(request);
+      };
+      return () => {
+        controller.decideNavigation = decide;
+      };
     }, [controller]);
     return <PlatformWebView {...props} />;
   }

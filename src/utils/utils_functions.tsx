@@ -53,6 +53,27 @@ export function navigationPush(
   return dispatchAndTrack(navigator, action, page.name);
 }
 
+/**
+ * Opens `page` above the last route named `keepName`, removing every route above that
+ * one; without such a route it is pushed.
+ */
+export function navigationPushRemoveUntil(
+  navigator: AppNavigator,
+  page: AppPage,
+  keepName: string,
+): RouteCompletion {
+  const state = navigatorGlobalKey.isReady() ? navigatorGlobalKey.getRootState() : undefined;
+  const routes = state?.routes ?? [];
+  const keep = routes.map((route) => route.name).lastIndexOf(keepName);
+  if (keep < 0) return navigationPush(navigator, page);
+  const action = CommonActions.reset({
+    ...state,
+    index: keep + 1,
+    routes: [...routes.slice(0, keep + 1), { name: page.name, params: page.params }],
+  } as Parameters<typeof CommonActions.reset>[0]);
+  return dispatchAndTrack(navigator, action, page.name);
+}
+
 /** Puts `page` in place of the current top page. */
 export function navigationPushReplaceActual(
   navigator: AppNavigator,

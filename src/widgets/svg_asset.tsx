@@ -5,6 +5,8 @@ import { SvgXml } from 'react-native-svg';
  * file (a test keeps the two alike); add a file and its entry together.
  */
 export const svgAssetXml: Readonly<Record<string, string>> = {
+  'assets/new_assets/payment_characters_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 120"><ellipse cx="120" cy="112" rx="100" ry="7" fill="#000000" fill-opacity="0.08"/><circle cx="78" cy="64" r="38" fill="#4A75FF"/><circle cx="66" cy="57" r="4.5" fill="#FFFFFF"/><circle cx="90" cy="57" r="4.5" fill="#FFFFFF"/><path d="M65 75q13 10 26 0" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/><rect x="128" y="32" width="72" height="72" rx="18" fill="#FF18A6"/><circle cx="152" cy="60" r="4.5" fill="#FFFFFF"/><circle cx="176" cy="60" r="4.5" fill="#FFFFFF"/><path d="M150 78q14 10 28 0" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/><path d="M120 30c-6-9-20-4-14 6l14 12 14-12c6-10-8-15-14-6Z" fill="#FF18A6"/></svg>',
   'assets/new_assets/person_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="8" r="4" fill="none" stroke="currentColor" stroke-width="2"/><path d="M4 21a8 8 0 0 1 16 0" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
   'assets/new_assets/calendar_icon.svg':

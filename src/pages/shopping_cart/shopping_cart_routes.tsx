@@ -3,7 +3,6 @@ import { useRoute } from '@react-navigation/native';
 import type { Restaurant } from '../../models/restaurant';
 import type { RouteParams } from '../../route_generator';
 import type { AppPage } from '../../utils/utils_functions';
-import { PlaceholderPage } from '../placeholder_page';
 
 export const shoppingCartRoute = 'shopping_cart_page';
 /** The cart checkout (both checkouts carry this name). */
@@ -32,14 +31,3 @@ export function useRouteStore(): Restaurant | undefined {
   const params = useRoute().params as RouteParams | undefined;
   return params?.arguments as Restaurant | undefined;
 }
-
-/** Stands in for the cart checkout until it is built. */
-function CheckoutPlaceholder() {
-  return <PlaceholderPage title="Pagar" testID="payment_select_method_page" />;
-}
-
-export const checkoutPlaceholderScreen = {
-  name: checkoutRoute,
-  component: CheckoutPlaceholder,
-  options: { headerShown: false },
-} as const;

@@ -1,0 +1,185 @@
+// The cart checkout on the web build against the stand-in: from the cart page to a paid
+// order by saved card, with a coupon, by Webpay through the gateway pages, by meal
+// voucher, and adding a card on the way; a refused card keeps the cart.
+import type { Frame } from 'playwright-core';
+
+import { FIRST_NEW_ORDER_ID } from '../dev-backend/fixtures/orders';
+import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
+import { orderData } from '../dev-backend/routes/order';
+import { privateSettings, setSettingsPrivate } from '../dev-backend/routes/settings';
+import { startE2eApp, type E2eApp } from './support/app_harness';
+
+jest.setTimeout(150_000);
+
+// Brevanta Market Centro; Catalina's Visa credit card and her debit card, whose issuer
+// refuses every payment.
+const MARKET_STORE = '11';
+const VISA = 'Tarjeta ****3704';
+const ORDER = 'POST /api/v1/carts/:cartId/order';
+const CONFIRM = 'POST /api/v1/payments/confirmByOrder';
+
+describe('the cart checkout', () => {
+  let app: E2eApp;
+
+  beforeAll(async () => {
+    app = await startE2eApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+  beforeEach(async () => {
+    app.backend.reset();
+    app.pageErrors.length = 0;
+    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
+  });
+
+  const page = () => app.page;
+  const payButton = () => page().getByTestId('pay_button');
+  const successPage = () =>
+    page()
+      .getByText(/Felicidades|El planeta agradece/)
+      .first();
+  const newOrders = () =>
+    orderData(app.backend.state).orders.filter((o) => o.id >= FIRST_NEW_ORDER_ID);
+
+  /** Settings as the stand-in gives them, with `changes`. */
+  function settings(changes: Record<string, unknown>): void {
+    setSettingsPrivate(app.backend.state, { ...privateSettings(), ...changes });
+  }
+
+  /** From the store page through the cart page to the checkout, with its methods listed. */
+  async function openCheckout(): Promise<void> {
+    await app.openWithDevice(startUpRoads.signedInWithAddress());
+    await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await page().waitForFunction(() => window.__appE2e !== undefined);
+    await page().evaluate((id) => {
+      window.__appE2e?.openStore(id);
+    }, MARKET_STORE);
+    const tile = page().getByTestId('product_tile_1104');
+    await tile.getByRole('button', { name: 'Agregar al carro' }).click({ timeout: 30_000 });
+    await page().getByTestId('store_buy_button').click();
+    await page().getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+    await page().getByTestId('cart_buy_button').click();
+    await page().getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
+    await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+  }
+
+  const checkbox = (name: string) => page().getByRole('checkbox', { name });
+
+  it('pays with the saved card without its code: a double click makes one paid order', async () => {
+    settings({ app_credit_card_cvv_enabled: 'false' });
+    await openCheckout();
+    await page().getByText('Orden de compra').waitFor();
+    await page().getByTestId('order_details_for_payment').waitFor();
+    // The card the backend marks is chosen at once.
+    expect(await checkbox(VISA).isChecked()).toBe(true);
+    await app.screenshot('checkout_card');
+    await payButton().dblclick();
+    await successPage().waitFor({ timeout: 20_000 });
+    await app.screenshot('checkout_card_success');
+    expect(app.backend.requestsTo(ORDER)).toHaveLength(1);
+    expect(newOrders().map((o) => o.paid)).toEqual([true]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('applies a coupon, clears it, applies it again and pays with it and the security code', async () => {
+    await openCheckout();
+    const total = page().getByTestId('total_to_pay');
+    const before = await total.textContent();
+    await page().getByLabel('Agregar cupón o gift card').fill('BIENVENIDA');
+    await page().getByRole('button', { name: 'Aplicar' }).click();
+    await page().getByText('Cupón: Bienvenida Brevanta').waitFor({ timeout: 10_000 });
+    expect(await total.textContent()).not.toBe(before);
+    await app.screenshot('checkout_coupon');
+    await page().getByRole('button', { name: 'Quitar cupón' }).click();
+    await page().getByText('Cupón: Bienvenida Brevanta').waitFor({ state: 'detached' });
+    expect(await total.textContent()).toBe(before);
+
+    // A refused code keeps the total and says why.
+    await page().getByLabel('Agregar cupón o gift card').fill('NAVIDAD2023');
+    await page().getByRole('button', { name: 'Aplicar' }).click();
+    await page().getByText('El cupón NAVIDAD2023 está vencido').waitFor({ timeout: 10_000 });
+    expect(await total.textContent()).toBe(before);
+    await page().getByRole('button', { name: 'Limpiar' }).click();
+
+    await page().getByLabel('Agregar cupón o gift card').fill('BIENVENIDA');
+    await page().getByRole('button', { name: 'Aplicar' }).click();
+    await page().getByText('Cupón: Bienvenida Brevanta').waitFor({ timeout: 10_000 });
+    await payButton().click();
+    await page().getByLabel('CVV').fill('123');
+    await page().getByTestId('cvv_pay_button').click();
+    await successPage().waitFor({ timeout: 20_000 });
+    expect(app.backend.lastRequest(ORDER)?.body).toMatchObject({ voucher_code: 'BIENVENIDA' });
+    expect(newOrders().map((o) => o.paid)).toEqual([true]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('pays by Webpay in the web view: the return address is confirmed once', async () => {
+    settings({ request_delay_payments: '1' });
+    await openCheckout();
+    await checkbox('Webpay: tarjetas de crédito, débito y prepago').click();
+    await payButton().click();
+    const element = await page()
+      .locator('iframe[title="web_view"]')
+      .elementHandle({ timeout: 15_000 });
+    const frame: Frame | null = await element.contentFrame();
+    if (frame === null) throw new Error('the web view has no frame');
+    await frame.getByRole('link', { name: 'Pagar' }).click({ timeout: 15_000 });
+    await successPage().waitFor({ timeout: 20_000 });
+    await app.screenshot('checkout_webpay_success');
+    await page().waitForTimeout(2500);
+    expect(app.backend.requestsTo(CONFIRM)).toHaveLength(1);
+    expect(newOrders().map((o) => o.paid)).toEqual([true]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('pays by meal voucher with a RUT', async () => {
+    await openCheckout();
+    await checkbox('Tarjeta de alimentación Sodexo').click();
+    await payButton().click();
+    await page().getByLabel('Cédula').fill('163458926');
+    await page().getByLabel('Clave dinámica').fill('123456');
+    await page().getByRole('button', { name: 'Pagar' }).last().click();
+    await successPage().waitFor({ timeout: 20_000 });
+    expect(app.backend.lastRequest('POST /api/v1/payments/sodexo')?.body).toMatchObject({
+      fiscalId: '16345892-6',
+    });
+    expect(newOrders().map((o) => o.paid)).toEqual([true]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a refused card ends on the error page, and paying again finds the cart as it was', async () => {
+    settings({ app_debit_card_cvv_enabled: 'false' });
+    await openCheckout();
+    await page().getByText('Métodos de pago').click();
+    await checkbox('Tarjeta ****').last().click();
+    await payButton().click();
+    await page().getByText('Algo salio mal :(').waitFor({ timeout: 20_000 });
+    await page().getByText('Pago rechazado por el emisor de la tarjeta').waitFor();
+    await app.screenshot('checkout_refused');
+    await page().getByText('Volver a pagar').click();
+    await page().getByTestId('order_details_for_payment').waitFor();
+    await page().getByText('Métodos de pago').waitFor();
+    expect(newOrders().map((o) => o.paid)).toEqual([false]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('adds a card from the checkout: the new card is listed and chosen', async () => {
+    await openCheckout();
+    await page().getByText('Agregar método de pago').click();
+    await page().getByText('Crédito').click();
+    await page().getByLabel('Número').pressSequentially('4509953566233704');
+    await page().getByLabel('Expiración').pressSequentially('0429');
+    await page().getByLabel('CVV').pressSequentially('123');
+    await page().getByLabel('Nombre en la tarjeta').fill('Catalina Rojas');
+    await page().getByLabel('Cédula').pressSequentially('163458926');
+    await page().getByTestId('add_card_save').click();
+    await page().getByText('Se actualizaron los métodos de pago').waitFor({ timeout: 20_000 });
+    await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+    await app.backend.waitForRequest(
+      (req) => req.path === '/api/v1/paymentMethod' && req.query.temp_cards === 'true',
+    );
+    await app.screenshot('checkout_card_added');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
