@@ -1,8 +1,6 @@
 // The cart checkout on the web build against the stand-in: from the cart page to a paid
 // order by saved card, with a coupon, by Webpay through the gateway pages, by meal
 // voucher, and adding a card on the way; a refused card keeps the cart.
-import type { Frame } from 'playwright-core';
-
 import { FIRST_NEW_ORDER_ID } from '../dev-backend/fixtures/orders';
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { orderData } from '../dev-backend/routes/order';
@@ -11,9 +9,9 @@ import { startE2eApp, type E2eApp } from './support/app_harness';
 
 jest.setTimeout(150_000);
 
-// Brevanta Market Centro; Catalina's Visa credit card and her debit card, whose issuer
+// Minimarket La Esquina, where Catalina has no open order; her Visa credit card and her debit card, whose issuer
 // refuses every payment.
-const MARKET_STORE = '11';
+const MARKET_STORE = '26';
 const VISA = 'Tarjeta ****3704';
 const ORDER = 'POST /api/v1/carts/:cartId/order';
 const CONFIRM = 'POST /api/v1/payments/confirmByOrder';
@@ -55,7 +53,7 @@ describe('the cart checkout', () => {
     await page().evaluate((id) => {
       window.__appE2e?.openStore(id);
     }, MARKET_STORE);
-    const tile = page().getByTestId('product_tile_1104');
+    const tile = page().getByTestId('product_tile_2601');
     await tile.getByRole('button', { name: 'Agregar al carro' }).click({ timeout: 30_000 });
     await page().getByTestId('store_buy_button').click();
     await page().getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
@@ -65,6 +63,7 @@ describe('the cart checkout', () => {
   }
 
   const checkbox = (name: string) => page().getByRole('checkbox', { name });
+  const checkedMark = (name: string) => checkbox(name).getByTestId('custom_checkbox_mark');
 
   it('pays with the saved card without its code: a double click makes one paid order', async () => {
     settings({ app_credit_card_cvv_enabled: 'false' });
@@ -72,7 +71,7 @@ describe('the cart checkout', () => {
     await page().getByText('Orden de compra').waitFor();
     await page().getByTestId('order_details_for_payment').waitFor();
     // The card the backend marks is chosen at once.
-    expect(await checkbox(VISA).isChecked()).toBe(true);
+    await checkedMark(VISA).waitFor();
     await app.screenshot('checkout_card');
     await payButton().dblclick();
     await successPage().waitFor({ timeout: 20_000 });
@@ -119,12 +118,12 @@ describe('the cart checkout', () => {
     await openCheckout();
     await checkbox('Webpay: tarjetas de crédito, débito y prepago').click();
     await payButton().click();
-    const element = await page()
-      .locator('iframe[title="web_view"]')
-      .elementHandle({ timeout: 15_000 });
-    const frame: Frame | null = await element.contentFrame();
-    if (frame === null) throw new Error('the web view has no frame');
-    await frame.getByRole('link', { name: 'Pagar' }).click({ timeout: 15_000 });
+    // The gateway's pages come from another host: the frame is looked up again on it.
+    const gateway = page().frameLocator('iframe[title="web_view"]');
+    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor({ timeout: 15_000 });
+    await app.screenshot('checkout_webpay_gateway');
+    // Playwright cannot scroll inside this frame of another host; the link is clicked in it.
+    await gateway.getByRole('link', { name: 'Pagar' }).dispatchEvent('click');
     await successPage().waitFor({ timeout: 20_000 });
     await app.screenshot('checkout_webpay_success');
     await page().waitForTimeout(2500);
@@ -167,15 +166,17 @@ describe('the cart checkout', () => {
   it('adds a card from the checkout: the new card is listed and chosen', async () => {
     await openCheckout();
     await page().getByText('Agregar método de pago').click();
-    await page().getByText('Crédito').click();
-    await page().getByLabel('Número').pressSequentially('4509953566233704');
+    await page().getByRole('button', { name: 'Crédito' }).click();
+    await page().getByLabel('Número').pressSequentially('5031755734530604');
     await page().getByLabel('Expiración').pressSequentially('0429');
     await page().getByLabel('CVV').pressSequentially('123');
     await page().getByLabel('Nombre en la tarjeta').fill('Catalina Rojas');
     await page().getByLabel('Cédula').pressSequentially('163458926');
     await page().getByTestId('add_card_save').click();
     await page().getByText('Se actualizaron los métodos de pago').waitFor({ timeout: 20_000 });
-    await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+    // The list reloads with the new card, which the backend marks, and it is chosen.
+    await checkedMark('Tarjeta ****604').waitFor({ timeout: 15_000 });
+    expect(await checkbox(VISA).count()).toBe(0);
     await app.backend.waitForRequest(
       (req) => req.path === '/api/v1/paymentMethod' && req.query.temp_cards === 'true',
     );

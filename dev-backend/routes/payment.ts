@@ -7,6 +7,7 @@
 // while the user is on them the address holds neither the backend's host nor
 // "payments/confirm"; every outcome ends on the confirm address under the backend's host.
 import { requireUser } from '../auth';
+import { FIRST_NEW_CARD_ID } from '../fixtures/cards';
 import type { DevOrder } from '../fixtures/orders';
 import { PSE_PAGE_PATH, WEBPAY_PAGE_PATH } from '../fixtures/orders';
 import {
@@ -97,6 +98,8 @@ function paymentMethodsAnswer(ctx: RouteContext): DevResponse {
     }
   }
   const cards = userCards(ctx.state, user.id, temp === 'true');
+  // A card added during this run is the one marked; otherwise the first of each kind.
+  const newest = cards.filter((c) => c.id >= FIRST_NEW_CARD_ID).at(-1);
   const offered = paymentMethods.filter((m) => cartIdText !== undefined || !m.cartOnly);
   return json({
     data: offered.map((method) => {
@@ -112,7 +115,7 @@ function paymentMethodsAnswer(ctx: RouteContext): DevResponse {
         const kind = method.name === 'credit_card' ? 'credit_card' : 'debit_card';
         answer.cards = cards
           .filter((c) => c.paymentType === kind)
-          .map((c, i) => cardJson(c, i === 0));
+          .map((c, i) => cardJson(c, newest === undefined ? i === 0 : c === newest));
       }
       return answer;
     }),
