@@ -1,4 +1,5 @@
-// The cart checkout on the web build against the stand-in: from the cart page to a paid
+// The cart checkout on the web build against the stand-in: from the cart page (and the
+// suggestions) to a paid
 // order by saved card, with a coupon, by Webpay through the gateway pages, by meal
 // voucher, and adding a card on the way; a refused card keeps the cart.
 import { FIRST_NEW_ORDER_ID } from '../dev-backend/fixtures/orders';
@@ -58,6 +59,8 @@ describe('the cart checkout', () => {
     await page().getByTestId('store_buy_button').click();
     await page().getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
     await page().getByTestId('cart_buy_button').click();
+    // The suggestions come first; none is taken.
+    await page().getByTestId('cross_selling_skip').click({ timeout: 15_000 });
     await page().getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
     await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
   }

@@ -1,0 +1,207 @@
+// The route table first, as the app loads it: its pages import one another in a ring.
+import '../../../route_generator';
+
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { CARD_GATEWAY_PUBLIC_KEY } from '../../../../dev-backend/fixtures/cards';
+import { users } from '../../../../dev-backend/fixtures/users';
+import { CARD_GATEWAY_PREFIX } from '../../../../dev-backend/routes/settings';
+import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
+import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
+import { newServerCart, setUpApiSession } from '../../../../test/support/api_session_env';
+import {
+  startPurchaseReports,
+  stopPurchaseReports,
+} from '../../../../test/support/purchase_reports_env';
+import { BlocProvider, RepositoryProvider } from '../../../bloc';
+import { HandleDeliveryForOrderBloc } from '../../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
+import {
+  CheckIfUserHaveActiveCart,
+  CheckShoppingCartType,
+  ShoppingCartBloc,
+} from '../../../core/shopping_cart_logic/shopping_cart_bloc';
+import { AppLocal } from '../../../generated/l10n';
+import { Locale } from '../../../generated/locale';
+import { AddressUtilityHelperTemp } from '../../../helpers/address_utility_helper_temp';
+import type { Restaurant } from '../../../models/restaurant';
+import { Setting } from '../../../models/setting';
+import { SettingPrivate } from '../../../models/setting_private';
+import { CartType } from '../../../models/shopping_cart/shopping_cart_data';
+import { FeatureFlagsRepository } from '../../../repositories/feature_flags/feature_flags_repository';
+import { SettingServiceLocator } from '../../../repositories/settings/setting_service_locator';
+import { SettingsRepository } from '../../../repositories/settings/settings_repository';
+import { ShoppingCartRepository } from '../../../repositories/shopping_cart/shopping_cart_repository';
+import { StoreRepository } from '../../../repositories/store/store_repository';
+import { UserRepository } from '../../../repositories/user/user_repository';
+import { CardGatewayApiServices } from '../../../services/API/Card/card_gateway_api_services';
+import { DioUtils } from '../../../services/API/dio_utils';
+import { OrderApiService } from '../../../services/API/Order/order_api_service';
+import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
+import { navigationPush } from '../../../utils/utils_functions';
+import { alertPaymentExistingOrderScreen } from '../../../widgets/alert_payment_existing_order';
+import { FlushbarHost } from '../../../widgets/flushbar_host';
+import { checkoutPage } from '../../shopping_cart/shopping_cart_routes';
+import { loadingPaymentMultiProductScreen } from './pages/loading_payment_design_multi_product';
+import { paymentsSelectMethodScreen } from './payments_select_method_page_design';
+
+jest.setTimeout(20_000);
+
+const env = setUpApiSession();
+const [catalina] = users as [(typeof users)[0]];
+// Minimarket La Esquina: one product 2601 at $890 in the cart.
+const STORE = 26;
+const ORDER = 'POST /api/v1/carts/:cartId/order';
+
+let cart: ShoppingCartBloc;
+let settings: SettingPrivate;
+
+async function settle(done: () => boolean, tries = 300): Promise<void> {
+  for (let i = 0; i < tries && !done(); i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await flushMicrotasks();
+    });
+  }
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  const users = new UserRepository(new AddressUtilityHelperTemp());
+  users.userIsInvited = false;
+  const settingsRepository = new SettingsRepository();
+  jest.spyOn(settingsRepository, 'settingPrivate', 'get').mockReturnValue(settings);
+  return (
+    <RepositoryProvider value={users}>
+      <RepositoryProvider value={settingsRepository}>
+        <BlocProvider value={cart}>
+          <BlocProvider create={() => new HandleDeliveryForOrderBloc()}>
+            {children}
+            <FlushbarHost />
+          </BlocProvider>
+        </BlocProvider>
+      </RepositoryProvider>
+    </RepositoryProvider>
+  );
+}
+
+async function openCheckout(): Promise<Restaurant> {
+  const store = await new StoreRepository().getStore(STORE);
+  await newServerCart(catalina.api_token, STORE, [{ product_id: 2601, quantity: 1 }]);
+  cart.add(new CheckIfUserHaveActiveCart(STORE, CheckShoppingCartType.checkOnlineShoppingCart));
+  await renderNavigator({
+    wrapper: Providers,
+    pages: ['/congrats_page', '/pay_error_page'],
+    routes: [
+      paymentsSelectMethodScreen,
+      loadingPaymentMultiProductScreen,
+      alertPaymentExistingOrderScreen,
+    ],
+  });
+  await settle(() => cart.state.shoppingCartData.cartType === CartType.online);
+  await act(async () => {
+    void navigationPush(navigatorGlobalKey, checkoutPage(store));
+    await flushMicrotasks();
+  });
+  await settle(() => screen.queryByText('Métodos de pago') !== null);
+  return store;
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+    await flushMicrotasks();
+  });
+}
+
+const visa = () => screen.getByRole('checkbox', { name: 'Tarjeta ****3704' });
+
+beforeAll(async () => {
+  await AppLocal.load(new Locale('es', ''));
+});
+
+beforeEach(async () => {
+  CardGatewayApiServices.resetForTests();
+  OrderApiService.forgetClientForTests();
+  await env.store.write('user_api_token', catalina.api_token);
+  await DioUtils.initDioHeaders();
+  settings = new SettingPrivate(30);
+  settings.mpApiUrl = `${env.backend.url}${CARD_GATEWAY_PREFIX}`;
+  settings.mpPublicKey = CARD_GATEWAY_PUBLIC_KEY;
+  SettingServiceLocator.register(new SettingServiceLocator(settings, new Setting()));
+  await startPurchaseReports();
+  FeatureFlagsRepository.setFlagsForTests({ schedule_delivery_withdrawal: true });
+  cart = new ShoppingCartBloc(new ShoppingCartRepository());
+});
+
+afterEach(() => {
+  cart.close();
+  stopPurchaseReports();
+  FeatureFlagsRepository.resetForTests();
+  jest.restoreAllMocks();
+});
+
+describe('the cart checkout page', () => {
+  it('shows the summary, chooses the marked card and prints the amount on the pay button', async () => {
+    await openCheckout();
+    expect(screen.getByText('Orden de compra')).toBeTruthy();
+    expect(screen.getByText('Minimarket La Esquina')).toBeTruthy();
+    expect(screen.getByLabelText('Agregar cupón o gift card')).toBeTruthy();
+    await settle(() => visa().props.accessibilityState?.checked === true);
+    expect(visa()).toBeChecked();
+    const button = within(screen.getByTestId('pay_button'));
+    expect(button.getByText('Pagar')).toBeTruthy();
+    expect(screen.getByTestId('total_to_pay')).toHaveTextContent(/^\$/);
+
+    // A tap on the chosen card unselects it: nothing to pay with, no amount.
+    await press(visa());
+    expect(visa()).not.toBeChecked();
+    expect(screen.getByTestId('pay_button')).toBeDisabled();
+  });
+
+  it('pays with the saved card through the progress page to the success page', async () => {
+    await openCheckout();
+    await settle(() => visa().props.accessibilityState?.checked === true);
+    await press(screen.getByTestId('pay_button'));
+    await settle(() => stackNames().includes('/congrats_page'));
+    expect(stackNames()).toEqual(['/Pages', 'payment_select_method_mp', '/congrats_page']);
+    expect(env.backend.requestsTo(ORDER)).toHaveLength(1);
+  });
+
+  it('a duplicate order asks first; going on sends the order again, ignoring the duplicate', async () => {
+    env.backend.fail(
+      ORDER,
+      { status: 409, body: { message: 'Existe una orden igual' } },
+      { times: 1 },
+    );
+    await openCheckout();
+    await settle(() => visa().props.accessibilityState?.checked === true);
+    await press(screen.getByTestId('pay_button'));
+    await settle(() => screen.queryByText('Continuar') !== null);
+    expect(stackNames()).toEqual([
+      '/Pages',
+      'payment_select_method_mp',
+      'alert_payment_existing_order',
+    ]);
+    await press(screen.getByText('Continuar'));
+    await settle(() => stackNames().includes('/congrats_page'));
+    expect(env.backend.lastRequest(ORDER)?.body).toMatchObject({ ignore_duplicated_order: true });
+  });
+
+  it('a Webpay order refused as an invalid cart goes back to a fresh store page over the tabs', async () => {
+    env.backend.fail(ORDER, { status: 404, body: { message: 'Carrito inválido' } });
+    await openCheckout();
+    await press(
+      screen.getByRole('checkbox', { name: 'Webpay: tarjetas de crédito, débito y prepago' }),
+    );
+    await press(screen.getByTestId('pay_button'));
+    await settle(() => stackNames().includes('/StoreDetails'));
+    expect(stackNames()).toEqual(['/Pages', '/StoreDetails']);
+    expect(await screen.findByText('Ha ocurrido un error generando la orden')).toBeTruthy();
+  });
+
+  it('without the coupon flag there is no coupon field', async () => {
+    FeatureFlagsRepository.setFlagsForTests({ schedule_delivery_withdrawal: false });
+    await openCheckout();
+    expect(screen.queryByLabelText('Agregar cupón o gift card')).toBeNull();
+  });
+});
