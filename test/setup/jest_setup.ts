@@ -1,6 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-return --
    jest.mock factories load their stand-ins with require. */
 
+import { configure } from '@testing-library/react-native';
+
+// The screen queries' waits (findBy…, waitFor) over real sockets get the same room.
+configure({ asyncUtilTimeout: 4000 });
+
 // Shared Jest set-up for the unit project. Native SDKs are replaced here so that
 // no test reaches a native module. A test file's own jest.mock of a module wins over
 // the one here.

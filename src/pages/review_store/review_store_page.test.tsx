@@ -91,6 +91,15 @@ async function answered() {
 }
 
 const send = () => screen.getByRole('button', { name: 'Enviar' });
+/** Whether "Enviar" can be pressed now. */
+function sendable(): boolean {
+  try {
+    expect(send()).toBeEnabled();
+    return true;
+  } catch {
+    return false;
+  }
+}
 const star = (n: number) =>
   screen.getByRole('radio', { name: n === 1 ? '1 estrella' : `${String(n)} estrellas` });
 
@@ -106,7 +115,21 @@ async function until(done: () => boolean): Promise<void> {
 /** Chooses the stars and waits until their tags have come (or failed). */
 async function chooseStars(n: number) {
   fireEvent.press(star(n));
-  await until(() => screen.queryByTestId('review_tags_loading') === null);
+  // The holder starts on the stars in a later turn; let it show its loading first.
+  await act(async () => {
+    await Promise.resolve();
+  });
+  await until(() => chosen(n) && screen.queryByTestId('review_tags_loading') === null);
+}
+
+/** Whether the sheet shows `n` stars chosen. */
+function chosen(n: number): boolean {
+  try {
+    expect(star(n)).toBeChecked();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 describe('the review sheet', () => {
@@ -133,7 +156,7 @@ describe('the review sheet', () => {
       expect(screen.getByText(heading)).toBeOnTheScreen();
       expect(send()).toBeDisabled();
       fireEvent.press(screen.getAllByRole('checkbox')[0]!);
-      await answered();
+      await until(sendable);
       expect(send()).toBeEnabled();
     },
   );
@@ -167,7 +190,7 @@ describe('the review sheet', () => {
     // A required question keeps it from being sent until it is answered.
     expect(send()).toBeDisabled();
     fireEvent.press(screen.getByRole('radio', { name: 'Sí' }));
-    await answered();
+    await until(sendable);
     expect(send()).toBeEnabled();
 
     await chooseStars(4);
@@ -221,7 +244,7 @@ describe('the review sheet', () => {
       screen.getByLabelText('¿Hay algo que te gustaría comentarnos?'),
       '  Llegó frío  ',
     );
-    await answered();
+    await until(sendable);
     fireEvent.press(send());
     await until(() => stackNames().includes(supportModalRoute));
     expect(stackNames()).toEqual(['detail', basicBottomDialogRoute, supportModalRoute]);
@@ -240,7 +263,7 @@ describe('the review sheet', () => {
     const closed = await openSheet();
     await chooseStars(5);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Mucha variedad' }));
-    await answered();
+    await until(sendable);
     fireEvent.press(send());
     await until(() => stackNames().includes(basicDialogRoute));
     expect(stackNames()).toEqual(['detail', basicBottomDialogRoute, basicDialogRoute]);
