@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { users } from '../../../../dev-backend/fixtures/users';
+import { setCartReservation } from '../../../../dev-backend/routes/cart';
 import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
 import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
 import { setUpApiSession } from '../../../../test/support/api_session_env';
@@ -18,6 +19,8 @@ import { UserRepository } from '../../../repositories/user/user_repository';
 import { StoreRepository } from '../../../repositories/store/store_repository';
 import type { Restaurant } from '../../../models/restaurant';
 import { shoppingCartScreen } from '../../shopping_cart/shopping_cart_page_design';
+import { flushbarPresenter } from '../../../utils/flushbar';
+import { basicDialogScreen } from '../../../widgets/basic_dialog';
 import { StoreDetailPageDesign } from '../store_detail_page_design';
 import { unauthenticatedErrorPageRoute } from '../../../widgets/unauthenticated_error_page';
 
@@ -58,7 +61,7 @@ async function openStore(guest = false) {
     wrapper: Wrapper,
     initialRoute: 'store',
     screens: { store: () => <StoreDetailPageDesign store={store} from="Stock Filter" /> },
-    routes: [shoppingCartScreen],
+    routes: [shoppingCartScreen, basicDialogScreen],
     pages: [unauthenticatedErrorPageRoute, 'payment_select_method_mp'],
   });
   await settle(() => screen.queryByTestId('product_tile_1104') !== null);
@@ -201,5 +204,32 @@ describe('the buy button', () => {
     // The loader closed; the store page stays with its cart.
     expect(stackNames()).toEqual(['store']);
     expect(cart.cartQuantity).toBe(1);
+  });
+});
+
+describe('the end of the reservation', () => {
+  it('shows the expiry dialog over the cart page, then a fresh store page and the bar', async () => {
+    setCartReservation(env.backend.state, 60_000);
+    await openStore();
+    fireEvent.press(
+      within(screen.getByTestId('product_tile_1104')).getByRole('button', {
+        name: 'Agregar al carro',
+      }),
+    );
+    await settle(() => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled);
+    fireEvent.press(screen.getByTestId('store_buy_button'));
+    await settle(() => stackNames().includes('shopping_cart_page'));
+
+    await act(async () => {
+      await env.clock.advanceAsync(60_000);
+    });
+    await settle(() => screen.queryByTestId('expired_cart_dialog') !== null);
+    expect(screen.getByText('Carrito expirado 🛒')).toBeTruthy();
+    fireEvent.press(screen.getByText('Entendido'));
+    await settle(() => !stackNames().includes('shopping_cart_page'));
+
+    expect(stackNames()).toEqual(['/StoreDetails']);
+    expect(flushbarPresenter.current?.settings.message).toBe('Se agotó el tiempo de tu carrito ⏰');
+    await env.backend.waitForRequest('DELETE /api/v1/carts/:id');
   });
 });
