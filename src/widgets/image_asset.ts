@@ -103,6 +103,53 @@ export const imageAssets: Readonly<Record<string, ImageAsset>> = {
     width: 96,
     height: 128,
   },
+  'assets/new_assets/map_icons/no_stock.png': {
+    source: require('../../assets/new_assets/map_icons/no_stock.png') as ImageSourcePropType,
+    width: 100,
+    height: 124,
+  },
+  'assets/new_assets/map_icons/no_stock_favorite.png': {
+    source:
+      require('../../assets/new_assets/map_icons/no_stock_favorite.png') as ImageSourcePropType,
+    width: 100,
+    height: 124,
+  },
+  'assets/new_assets/map_icons/no_stock_new.png': {
+    source: require('../../assets/new_assets/map_icons/no_stock_new.png') as ImageSourcePropType,
+    width: 100,
+    height: 124,
+  },
+  'assets/new_assets/map_icons/stock.png': {
+    source: require('../../assets/new_assets/map_icons/stock.png') as ImageSourcePropType,
+    width: 100,
+    height: 124,
+  },
+  'assets/new_assets/map_icons/stock_favorite.png': {
+    source: require('../../assets/new_assets/map_icons/stock_favorite.png') as ImageSourcePropType,
+    width: 100,
+    height: 124,
+  },
+  'assets/new_assets/map_icons/stock_new.png': {
+    source: require('../../assets/new_assets/map_icons/stock_new.png') as ImageSourcePropType,
+    width: 100,
+    height: 124,
+  },
+  'assets/new_assets/map_icons/selected.png': {
+    source: require('../../assets/new_assets/map_icons/selected.png') as ImageSourcePropType,
+    width: 100,
+    height: 124,
+  },
+  'assets/new_assets/map_icons/selected_favorite.png': {
+    source:
+      require('../../assets/new_assets/map_icons/selected_favorite.png') as ImageSourcePropType,
+    width: 100,
+    height: 124,
+  },
+  'assets/new_assets/map_icons/selected_new.png': {
+    source: require('../../assets/new_assets/map_icons/selected_new.png') as ImageSourcePropType,
+    width: 100,
+    height: 124,
+  },
   'assets/img/pallora_map.png': {
     source: require('../../assets/img/pallora_map.png') as ImageSourcePropType,
     width: 120,

@@ -8,6 +8,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { MarkerBadge } from './marker_badge';
 import {
   clampZoom,
   type MapCamera,
@@ -15,6 +16,7 @@ import {
   mapMarkerTestId,
   type MapViewController,
   type MapViewProps,
+  markerSize,
   panCamera,
   projectToScreen,
   projectToWorld,
@@ -216,7 +218,7 @@ function MarkerView({
   onPress: ((marker: MapMarker) => void) | undefined;
 }) {
   const point = projectToScreen(marker.position, camera, width, height);
-  const iconSize = marker.icon ?? DEFAULT_MARKER;
+  const iconSize = markerSize(marker) ?? DEFAULT_MARKER;
   const anchor = marker.anchor ?? { x: 0.5, y: 1 };
   const left = point.x - anchor.x * iconSize.width;
   const top = point.y - anchor.y * iconSize.height;
@@ -233,7 +235,9 @@ function MarkerView({
         { left, top, width: iconSize.width, height: iconSize.height, zIndex: marker.zIndex ?? 0 },
       ]}
     >
-      {marker.icon === undefined ? (
+      {marker.badge !== undefined ? (
+        <MarkerBadge badge={marker.badge} />
+      ) : marker.icon === undefined ? (
         <View style={styles.defaultPin} />
       ) : (
         <Image

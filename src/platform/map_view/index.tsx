@@ -12,6 +12,7 @@ import {
   zoomForLongitudeDelta,
 } from './map_view';
 import { type MapViewWidgetComponent, mapViewWidgetSlot } from './map_view_widget';
+import { MarkerBadge } from './marker_badge';
 
 // The records, the projection and the widget's props, the same from either adapter.
 export * from './map_view';
@@ -118,7 +119,9 @@ function PhoneMapView(props: MapViewProps) {
           tracksViewChanges={false}
           onPress={() => propsRef.current.onMarkerPress?.(marker)}
         >
-          {marker.icon === undefined ? undefined : (
+          {marker.badge !== undefined ? (
+            <MarkerBadge badge={marker.badge} />
+          ) : marker.icon === undefined ? undefined : (
             <Image
               source={marker.icon.source}
               style={{ width: marker.icon.width, height: marker.icon.height }}

@@ -37,11 +37,23 @@ export interface MapMarkerIcon {
   readonly height: number;
 }
 
+/** A round badge with a short text, drawn by the map instead of a bitmap (sizes in points). */
+export interface MapMarkerBadge {
+  readonly text: string;
+  readonly diameter: number;
+  readonly color: string;
+  readonly textColor: string;
+  readonly fontSize: number;
+  readonly fontWeight: '400' | '500' | '600' | '700';
+}
+
 export interface MapMarker {
   readonly id: string;
   readonly position: MapLatLng;
-  /** Without one the platform's default pin. */
+  /** Without one (and without a badge) the platform's default pin. */
   readonly icon?: MapMarkerIcon;
+  /** Takes the icon's place when set. */
+  readonly badge?: MapMarkerBadge;
   /** The point of the icon that sits on the position, as fractions; bottom centre by default. */
   readonly anchor?: { readonly x: number; readonly y: number };
   readonly zIndex?: number;
@@ -159,4 +171,14 @@ export function zoomForLongitudeDelta(longitudeDelta: number, width: number): nu
 
 export function clampZoom(zoom: number, minZoom = 0, maxZoom = 21): number {
   return Math.min(maxZoom, Math.max(minZoom, zoom));
+}
+
+/** The size a marker takes on the map. */
+export function markerSize(marker: MapMarker): { width: number; height: number } | undefined {
+  if (marker.badge !== undefined) {
+    return { width: marker.badge.diameter, height: marker.badge.diameter };
+  }
+  return marker.icon === undefined
+    ? undefined
+    : { width: marker.icon.width, height: marker.icon.height };
 }
