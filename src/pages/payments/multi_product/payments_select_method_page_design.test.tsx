@@ -41,6 +41,7 @@ import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
 import { navigationPush } from '../../../utils/utils_functions';
 import { alertPaymentExistingOrderScreen } from '../../../widgets/alert_payment_existing_order';
 import { FlushbarHost } from '../../../widgets/flushbar_host';
+import { unauthenticatedErrorPageRoute } from '../../../widgets/unauthenticated_error_page';
 import { checkoutPage } from '../../shopping_cart/shopping_cart_routes';
 import { loadingPaymentMultiProductScreen } from './pages/loading_payment_design_multi_product';
 import { paymentsSelectMethodScreen } from './payments_select_method_page_design';
@@ -55,6 +56,7 @@ const ORDER = 'POST /api/v1/carts/:cartId/order';
 
 let cart: ShoppingCartBloc;
 let settings: SettingPrivate;
+let guest = false;
 
 async function settle(done: () => boolean, tries = 300): Promise<void> {
   for (let i = 0; i < tries && !done(); i++) {
@@ -67,7 +69,7 @@ async function settle(done: () => boolean, tries = 300): Promise<void> {
 
 function Providers({ children }: { children: ReactNode }) {
   const users = new UserRepository(new AddressUtilityHelperTemp());
-  users.userIsInvited = false;
+  users.userIsInvited = guest;
   const settingsRepository = new SettingsRepository();
   jest.spyOn(settingsRepository, 'settingPrivate', 'get').mockReturnValue(settings);
   return (
@@ -84,19 +86,21 @@ function Providers({ children }: { children: ReactNode }) {
   );
 }
 
+let pressBack: () => boolean;
+
 async function openCheckout(): Promise<Restaurant> {
   const store = await new StoreRepository().getStore(STORE);
   await newServerCart(catalina.api_token, STORE, [{ product_id: 2601, quantity: 1 }]);
   cart.add(new CheckIfUserHaveActiveCart(STORE, CheckShoppingCartType.checkOnlineShoppingCart));
-  await renderNavigator({
+  ({ pressBack } = await renderNavigator({
     wrapper: Providers,
-    pages: ['/congrats_page', '/pay_error_page'],
+    pages: ['/congrats_page', '/pay_error_page', unauthenticatedErrorPageRoute],
     routes: [
       paymentsSelectMethodScreen,
       loadingPaymentMultiProductScreen,
       alertPaymentExistingOrderScreen,
     ],
-  });
+  }));
   await settle(() => cart.state.shoppingCartData.cartType === CartType.online);
   await act(async () => {
     void navigationPush(navigatorGlobalKey, checkoutPage(store));
@@ -131,6 +135,7 @@ beforeEach(async () => {
   await startPurchaseReports();
   FeatureFlagsRepository.setFlagsForTests({ schedule_delivery_withdrawal: true });
   cart = new ShoppingCartBloc(new ShoppingCartRepository());
+  guest = false;
 });
 
 afterEach(() => {
@@ -167,6 +172,19 @@ describe('the cart checkout page', () => {
     expect(env.backend.requestsTo(ORDER)).toHaveLength(1);
   });
 
+  it('the system back stays on the progress page while the order is on its way', async () => {
+    env.backend.delay(ORDER, 400);
+    await openCheckout();
+    await settle(() => visa().props.accessibilityState?.checked === true);
+    await press(screen.getByTestId('pay_button'));
+    await settle(() => stackNames().includes('/payment_loading_page'));
+    pressBack();
+    expect(stackNames()).toEqual(['/Pages', 'payment_select_method_mp', '/payment_loading_page']);
+    await settle(() => stackNames().includes('/congrats_page'));
+    expect(stackNames()).toEqual(['/Pages', 'payment_select_method_mp', '/congrats_page']);
+    expect(env.backend.requestsTo(ORDER)).toHaveLength(1);
+  });
+
   it('a duplicate order asks first; going on sends the order again, ignoring the duplicate', async () => {
     env.backend.fail(
       ORDER,
@@ -197,6 +215,19 @@ describe('the cart checkout page', () => {
     await settle(() => stackNames().includes('/StoreDetails'));
     expect(stackNames()).toEqual(['/Pages', '/StoreDetails']);
     expect(await screen.findByText('Ha ocurrido un error generando la orden')).toBeTruthy();
+  });
+
+  it('a guest who presses pay gets the account page and no order', async () => {
+    guest = true;
+    await openCheckout();
+    await settle(() => visa().props.accessibilityState?.checked === true);
+    await press(screen.getByTestId('pay_button'));
+    expect(stackNames()).toEqual([
+      '/Pages',
+      'payment_select_method_mp',
+      unauthenticatedErrorPageRoute,
+    ]);
+    expect(env.backend.requestsTo(ORDER)).toHaveLength(0);
   });
 
   it('without the coupon flag there is no coupon field', async () => {

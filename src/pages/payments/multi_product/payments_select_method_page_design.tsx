@@ -240,10 +240,12 @@ function OrderDetailsForPayment({ store }: { readonly store: Restaurant }) {
             <View style={{ width: window.width * 0.6 }}>
               <TextWithBoldLabel label={local.address} value={store.address ?? ''} />
             </View>
-            <TextWithBoldLabel
-              label={local.withdrawScheduleLabel}
-              value={`Hoy ${store.deliverySchedule ?? ''} hrs `}
-            />
+            {store.deliverySchedule === undefined ? null : (
+              <TextWithBoldLabel
+                label={local.withdrawScheduleLabel}
+                value={`Hoy ${store.deliverySchedule} hrs `}
+              />
+            )}
             <CartExpirationTimeCounter
               key={expiry?.toISOString() ?? 'none'}
               expiry={expiry}

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../bloc';
+import { useBloc, useBlocListener, useBlocState, useRepository } from '../../../../bloc';
 import {
   DeliveryForOrderActive,
   HandleDeliveryForOrderBloc,
@@ -13,6 +13,7 @@ import { ShoppingCartBloc } from '../../../../core/shopping_cart_logic/shopping_
 import { useAppLocal } from '../../../../generated/app_local_scope';
 import type { Restaurant } from '../../../../models/restaurant';
 import { SettingServiceLocator } from '../../../../repositories/settings/setting_service_locator';
+import { UserRepository } from '../../../../repositories/user/user_repository';
 import { AnalyticsEvents } from '../../../../services/analytics/analytics_events';
 import { logEventInBackground } from '../../../../services/analytics/log_event_in_background';
 import { Helpers } from '../../../../utils/helpers';
@@ -27,6 +28,7 @@ import { showAlertPaymentExistingOrder } from '../../../../widgets/alert_payment
 import { ElevatedContainerBasic } from '../../../../widgets/elevated_container_basic';
 import { ButtonText } from '../../../../widgets/button_content';
 import { ButtonMode, StandardBigButton } from '../../../../widgets/standard_big_button';
+import { passGuestWall } from '../../../shopping_cart/guest_wall';
 import { storeDetailPage } from '../../../store_detail/store_detail_route';
 import { showValidateCvvOnPaymentModal } from '../../widgets/validate_cvv_on_payment_modal';
 import { showValidateSodexoDataModal } from '../../widgets/validate_sodexo_data_modal';
@@ -86,6 +88,7 @@ export function PaymentButton({ store }: { readonly store: Restaurant }) {
   const navigation = useNavigation();
   const bloc = useBloc(PaymentsCardsMultiProductBloc);
   const cart = useBloc(ShoppingCartBloc);
+  const users = useRepository(UserRepository);
   useBlocState(PaymentsCardsMultiProductBloc);
   useBlocState(ShoppingCartBloc);
   const delivery = useBlocState(HandleDeliveryForOrderBloc);
@@ -176,6 +179,7 @@ export function PaymentButton({ store }: { readonly store: Restaurant }) {
   const enabled = (buttonEnabled || store.isDonation) && bloc.selectedMethodOrCard !== undefined;
 
   const press = () => {
+    if (!passGuestWall(users)) return;
     const quoteId = delivery instanceof DeliveryForOrderActive ? delivery.quoteId : undefined;
     const couponCode = coupon instanceof CouponValid ? coupon.couponCode : undefined;
     logEventInBackground(AnalyticsEvents.payButtonClick, payButtonView);
