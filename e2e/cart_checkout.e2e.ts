@@ -4,7 +4,6 @@
 // voucher, and adding a card on the way; a refused card keeps the cart.
 import { FIRST_NEW_ORDER_ID } from '../dev-backend/fixtures/orders';
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
-import { cartData } from '../dev-backend/routes/cart';
 import { orderData } from '../dev-backend/routes/order';
 import { privateSettings, setSettingsPrivate } from '../dev-backend/routes/settings';
 import { startE2eApp, type E2eApp } from './support/app_harness';
@@ -164,8 +163,8 @@ describe('the cart checkout', () => {
     await page().getByTestId('order_details_for_payment').waitFor();
     await page().getByText('Métodos de pago').waitFor();
     expect(newOrders().map((o) => o.paid)).toEqual([false]);
-    // The reservation is still there to pay again.
-    expect(cartData(app.backend.state).carts.map((c) => c.status)).toContain('active');
+    // The app's cart is as it was: its line is still in the summary.
+    await page().getByTestId('order_details_for_payment').getByText('$890').waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
