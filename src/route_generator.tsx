@@ -58,6 +58,7 @@ import { productDetailScreen } from './pages/store_detail/widgets/product_detail
 import { productPhotoScreen } from './pages/store_detail/widgets/product_photo_detail_view';
 import { StartPage } from './pages/start_page/start_page';
 import { FavoriteBrandsPlaceholderPage } from './pages/favorite_brands_placeholder';
+import { storesFilterByCustomBasicScreen } from './home_complex/widgets/stores_filter_by_custom_basic';
 import { myAccountPageScreen } from './pages/profile/my_account_page_design';
 import { favoriteBrandsViewRoute } from './pages/profile/profile_page_design';
 import { loadingPaymentOnStoreScreen } from './pages/payments/pages/loading_payment_on_store_multi_product_page';
@@ -287,6 +288,7 @@ export const appScreens: readonly AppScreen[] = [
   exported(loadingPaymentOnStoreScreen),
   page(favoriteBrandsViewRoute, FavoriteBrandsPlaceholderPage),
   exported(storeDetailsScreen),
+  exported(storesFilterByCustomBasicScreen),
   exported(salesLimitAlertScreen),
   exported(productDetailScreen),
   exported(productPhotoScreen),

@@ -32,6 +32,12 @@ import { navigationPush } from '../../utils/utils_functions';
 import { InitialPage, initialPageRoutes } from './initial_page';
 import { initialPageGlobals, jumpToPage } from './initial_page_globals';
 
+// The scaffold's tests are about the tabs, not the home's own sections.
+jest.mock('../../home_complex/home_complex', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-return -- a stand-in module
+  require('../../../test/fixtures/page_stand_in').pageStandIn('HomeComplex', 'page_1'),
+);
+
 describe('InitialPage', () => {
   let world: StartUpWorld;
   let clock: StartUpWorld['clock'];

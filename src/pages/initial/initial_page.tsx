@@ -42,7 +42,7 @@ import { PageController } from './page_controller';
 import { HomePage } from '../home/home_page';
 import { AllOrderPageDesign } from '../orders/all_order_page_design';
 import { ProfilePageDesign } from '../profile/profile_page_design';
-import { HomeComplex } from './widgets/tab_placeholders';
+import { HomeComplex } from '../../home_complex/home_complex';
 
 /** Route names this page opens. */
 export const initialPageRoutes = {

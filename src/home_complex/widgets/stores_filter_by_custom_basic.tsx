@@ -1,0 +1,187 @@
+import { useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBlocState } from '../../bloc';
+import type { Restaurant } from '../../models/restaurant';
+import type { ResponsePaginatedExtraData } from '../../models/response/response_paginated_generic';
+import { StoreRepository } from '../../repositories/store/store_repository';
+import type { RouteParams } from '../../route_generator';
+import type { AppPage } from '../../utils/utils_functions';
+import { brandPink } from '../../theme';
+import { RefreshController } from '../../utils/refresh_controller';
+import { AppText } from '../../widgets/app_text';
+import { CenteredAppBar } from '../../widgets/centered_app_bar';
+import {
+  BaseLoaded,
+  BaseLoading,
+  BaseLoadingBloc,
+  BaseLoadingInitial,
+  GetData,
+  LoadNextPage,
+  type PageFetch,
+  SetStoreLike,
+} from '../base_loading/base_loading_bloc';
+import { StoreListHomeComplex } from './home_section_widgets';
+
+export const storesFilterByCustomBasicRoute = 'stores_filter_by_custom_basic';
+
+interface Arguments {
+  title: string;
+  path: string;
+}
+
+/** The full list behind a home section's "Ver más" or a brand logo. */
+export function storesFilterByCustomBasicPage(title: string, path: string): AppPage {
+  const params: RouteParams = { arguments: { title, path } satisfies Arguments };
+  return { name: storesFilterByCustomBasicRoute, params };
+}
+
+interface Props {
+  fetch: PageFetch<Restaurant>;
+  title: string;
+  path: string;
+}
+
+/** A page of stores from one backend list, paged, from page 1 each time it opens. */
+export function StoresFilterByCustomBasic({ fetch, title, path }: Props) {
+  const [controller] = useState(() => new RefreshController());
+  const [bloc] = useState(() => {
+    const holder = new BaseLoadingBloc<Restaurant>(fetch, controller, path);
+    holder.add(new GetData());
+    return holder;
+  });
+  useEffect(
+    () => () => {
+      bloc.close();
+    },
+    [bloc],
+  );
+  const state = useBlocState(bloc);
+  const onLike = (id: number, liked: boolean | undefined) => likeThrough(bloc, id, liked);
+  const onLoadMore = () => {
+    bloc.add(new LoadNextPage());
+  };
+  let body: React.ReactNode = null;
+  if (state instanceof BaseLoading || state instanceof BaseLoadingInitial) {
+    body = <ActivityIndicator color={brandPink} style={styles.centre} />;
+  } else if (state instanceof BaseLoaded) {
+    const stores = state.items as Restaurant[];
+    if (state.extraData?.hasStock === false) {
+      body = (
+        <BrandLogosStoresView
+          stores={stores}
+          extraData={state.extraData}
+          list={
+            <StoreListHomeComplex
+              stores={stores}
+              onLike={onLike}
+              refreshController={controller}
+              onLoadMore={onLoadMore}
+              onTap={() => undefined}
+              axis="vertical"
+            />
+          }
+        />
+      );
+    } else if (stores.length > 0) {
+      body = (
+        <View style={styles.list}>
+          <StoreListHomeComplex
+            stores={stores}
+            onLike={onLike}
+            refreshController={controller}
+            onLoadMore={onLoadMore}
+            onTap={() => undefined}
+            axis="vertical"
+            testID="stores_filter_by_custom_basic_list"
+          />
+        </View>
+      );
+    }
+  }
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <CenteredAppBar title={title} />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+/** A brand group without stock: when it usually publishes, then the stores near. */
+function BrandLogosStoresView({
+  stores,
+  extraData,
+  list,
+}: {
+  stores: readonly Restaurant[];
+  extraData: ResponsePaginatedExtraData;
+  list: React.ReactNode;
+}) {
+  const hours = extraData.averagePublicationTime;
+  const image = extraData.noStockByBrandImageUrl;
+  return (
+    <View style={styles.list}>
+      <View style={styles.notice} accessibilityRole="summary">
+        {image === undefined ? null : (
+          <Image source={{ uri: image }} style={styles.noticeImage} contentFit="contain" />
+        )}
+        <AppText style={styles.noticeTitle}>
+          {`${extraData.brandGroupName ?? ''} no tiene stock en este momento`}
+        </AppText>
+        <AppText style={styles.noticeText}>
+          {`Suele publicar entre las ${hours.avgInitTime} y las ${hours.avgEndTime}`}
+        </AppText>
+      </View>
+      {stores.length === 0 ? null : (
+        <>
+          <AppText style={styles.nearTitle}>Tiendas cercanas</AppText>
+          {list}
+        </>
+      )}
+    </View>
+  );
+}
+
+function StoresFilterByCustomBasicScreen() {
+  const params = useRoute().params as RouteParams | undefined;
+  const [args] = useState(() => params?.arguments as Partial<Arguments> | undefined);
+  const [repository] = useState(() => new StoreRepository());
+  return (
+    <StoresFilterByCustomBasic
+      fetch={(path, page) => repository.getStoresHome(path, page)}
+      title={args?.title ?? ''}
+      path={args?.path ?? ''}
+    />
+  );
+}
+
+export const storesFilterByCustomBasicScreen = {
+  name: storesFilterByCustomBasicRoute,
+  component: StoresFilterByCustomBasicScreen,
+  options: { headerShown: false },
+} as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1 },
+  list: { flex: 1, paddingTop: 10 },
+  notice: { alignItems: 'center', padding: 24, gap: 8 },
+  noticeImage: { width: 96, height: 96 },
+  noticeTitle: { fontSize: 16, fontWeight: '600', color: '#1F2937', textAlign: 'center' },
+  noticeText: { fontSize: 14, color: '#4B5563', textAlign: 'center' },
+  nearTitle: { fontSize: 16, fontWeight: '500', color: '#1F2937', marginHorizontal: 28 },
+});
+
+/** Sends the like to the holder; settles with whether the server agreed. */
+function likeThrough(
+  bloc: { add(event: SetStoreLike): void },
+  id: number,
+  liked: boolean | undefined,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    bloc.add(new SetStoreLike(id, liked ?? false, resolve));
+  });
+}
