@@ -2,6 +2,7 @@
 // pull-to-refresh, the category filter, the category page, favourites, the empty and
 // error views, and a long list that stays virtualised.
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
+import type { DevRequest } from '../dev-backend/http';
 import { addGeneratedStores } from '../dev-backend/routes/store';
 import { startE2eApp, type E2eApp } from './support/app_harness';
 
@@ -20,6 +21,8 @@ describe('the stores tab', () => {
     await app.close();
   });
   beforeEach(async () => {
+    // The last test's app stops first, so none of its requests reach this test's stand-in.
+    await app.page.goto('about:blank');
     app.backend.reset();
     app.pageErrors.length = 0;
     const context = app.page.context();
@@ -180,7 +183,13 @@ describe('the stores tab', () => {
   });
 
   it('shows the error view with a retry, and the empty views', async () => {
-    app.backend.fail(FILTER, { status: 500, body: { message: 'Servicio caído' } }, { times: 1 });
+    // Only the tab's first with-stock load: a late request of an earlier page must not take it.
+    const firstLoad = (req: DevRequest) =>
+      req.method === 'GET' &&
+      req.path === '/api/v1/shops/filterCriteria' &&
+      req.query.palloras === '1' &&
+      req.query.page === '1';
+    app.backend.fail(firstLoad, { status: 500, body: { message: 'Servicio caído' } }, { times: 1 });
     await app.openWithDevice(startUpRoads.guest(), '/');
     await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
     await page().getByText('¡Ups! Lamentamos que veas esto').waitFor({ timeout: 20_000 });
