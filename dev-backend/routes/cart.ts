@@ -169,6 +169,26 @@ function ownActiveCart(ctx: RouteContext): DevCart {
   return cart;
 }
 
+/**
+ * The user's active cart for a courier quote: the quote holds the cart again for a full
+ * reservation, as the backend does, and answers the cart with its new end.
+ */
+export function reArmCartForQuote(ctx: RouteContext, cartId: number): Record<string, unknown> {
+  const user = requireUser(ctx);
+  sweep(ctx.state);
+  const data = cartData(ctx.state);
+  const cart = data.carts.find((c) => c.id === cartId && c.userId === user.id);
+  if (cart === undefined || cart.status === 'deleted') throw httpError(404, 'Carro no encontrado');
+  if (cart.status === 'expired') throw httpError(410, 'El carro expiró');
+  cart.expiresAt = Date.now() + data.reservationMs;
+  return cartJson(ctx, cart);
+}
+
+/** The store a cart belongs to. */
+export function cartStoreId(ctx: RouteContext, cartId: number): number | undefined {
+  return cartData(ctx.state).carts.find((c) => c.id === cartId)?.storeId;
+}
+
 /** A product the store sells (its shelf or its offers), or a 422. */
 function storeProduct(storeId: number, productId: number): DevProduct {
   const product = productById(productId);

@@ -7,6 +7,7 @@ import { registerCampaignRoutes } from './campaign';
 import { registerCardGatewayRoutes } from './card_gateway';
 import { registerCardRoutes } from './cards';
 import { registerCartRoutes } from './cart';
+import { registerDeliveryRoutes } from './delivery';
 import { registerGoogleMapsRoutes } from './google_maps';
 import { registerOrderRoutes } from './order';
 import { registerPagesRoutes } from './pages';
@@ -27,6 +28,7 @@ export const routeAreas: ((router: Router) => void)[] = [
   registerStoreRoutes,
   registerProductRoutes,
   registerCartRoutes,
+  registerDeliveryRoutes,
   registerOrderRoutes,
   registerCardGatewayRoutes,
   registerCardRoutes,
