@@ -2,14 +2,13 @@
 import '../../route_generator';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { users } from '../../../dev-backend/fixtures/users';
 import { cartData } from '../../../dev-backend/routes/cart';
 import { flushMicrotasks } from '../../../test/fakes/fake_clock';
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
+import { cartProviders, settleScreen } from '../../../test/support/store_screen_env';
 import { newServerCart, setUpApiSession } from '../../../test/support/api_session_env';
-import { BlocProvider, RepositoryProvider } from '../../bloc';
 import {
   CheckIfUserHaveActiveCart,
   CheckShoppingCartType,
@@ -17,13 +16,11 @@ import {
 } from '../../core/shopping_cart_logic/shopping_cart_bloc';
 import { AppLocal } from '../../generated/l10n';
 import { Locale } from '../../generated/locale';
-import { AddressUtilityHelperTemp } from '../../helpers/address_utility_helper_temp';
 import { CROSS_SELLING } from '../../models/product/product';
 import type { Restaurant } from '../../models/restaurant';
 import { CartType } from '../../models/shopping_cart/shopping_cart_data';
 import { ShoppingCartRepository } from '../../repositories/shopping_cart/shopping_cart_repository';
 import { StoreRepository } from '../../repositories/store/store_repository';
-import { UserRepository } from '../../repositories/user/user_repository';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { navigationPush } from '../../utils/utils_functions';
 import { crossSellingPage } from '../shopping_cart/shopping_cart_routes';
@@ -40,24 +37,7 @@ const BAG = 1111;
 
 let cart: ShoppingCartBloc;
 
-async function settle(done: () => boolean, tries = 300): Promise<void> {
-  for (let i = 0; i < tries && !done(); i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      await flushMicrotasks();
-    });
-  }
-}
-
-function Providers({ children }: { children: ReactNode }) {
-  const repository = new UserRepository(new AddressUtilityHelperTemp());
-  repository.userIsInvited = false;
-  return (
-    <RepositoryProvider value={repository}>
-      <BlocProvider value={cart}>{children}</BlocProvider>
-    </RepositoryProvider>
-  );
-}
+const Providers = cartProviders(() => cart);
 
 /** The cart page (a stand-in) with the suggestions of `storeId` above it, for a server cart. */
 async function openSuggestions(storeId: number): Promise<Restaurant> {
@@ -71,7 +51,7 @@ async function openSuggestions(storeId: number): Promise<Restaurant> {
     pages: ['shopping_cart_page', 'payment_select_method_mp'],
     routes: [crossSellingScreen],
   });
-  await settle(() => cart.state.shoppingCartData.cartType === CartType.online);
+  await settleScreen(() => cart.state.shoppingCartData.cartType === CartType.online);
   await act(async () => {
     void navigationPush(navigatorGlobalKey, crossSellingPage(store));
     await flushMicrotasks();
@@ -102,18 +82,18 @@ afterEach(() => {
 describe('the suggestions before paying', () => {
   it('adds a suggestion up to the limit, then continues to the checkout', async () => {
     await openSuggestions(11);
-    await settle(() => screen.queryByTestId(`cross_selling_tile_${String(BAG)}`) !== null);
+    await settleScreen(() => screen.queryByTestId(`cross_selling_tile_${String(BAG)}`) !== null);
     const tile = () => within(screen.getByTestId(`cross_selling_tile_${String(BAG)}`));
     expect(screen.getByTestId('cross_selling_continue')).toBeDisabled();
     expect(screen.queryByTestId('cross_selling_amount')).toBeNull();
 
     await press(tile().getByRole('button', { name: 'Agregar al carro' }));
-    await settle(() => cart.quantityByProduct(BAG) === 1);
+    await settleScreen(() => cart.quantityByProduct(BAG) === 1);
     for (let unit = 2; unit <= 6; unit++) {
       const plus = tile().getByRole('button', { name: 'Agregar uno' });
       if (plus.props.accessibilityState?.disabled === true) break;
       await press(plus);
-      await settle(() => cart.quantityByProduct(BAG) === unit);
+      await settleScreen(() => cart.quantityByProduct(BAG) === unit);
     }
     // The settings' limit is 5 units of one suggestion.
     expect(cart.quantityByProduct(BAG)).toBe(5);
@@ -130,16 +110,16 @@ describe('the suggestions before paying', () => {
 
   it('skips: the server drops the suggestions from the cart, then the checkout opens', async () => {
     await openSuggestions(11);
-    await settle(() => screen.queryByTestId(`cross_selling_tile_${String(BAG)}`) !== null);
+    await settleScreen(() => screen.queryByTestId(`cross_selling_tile_${String(BAG)}`) !== null);
     await press(
       within(screen.getByTestId(`cross_selling_tile_${String(BAG)}`)).getByRole('button', {
         name: 'Agregar al carro',
       }),
     );
-    await settle(() => cart.quantityByProduct(BAG) === 1);
+    await settleScreen(() => cart.quantityByProduct(BAG) === 1);
 
     await press(screen.getByTestId('cross_selling_skip'));
-    await settle(() => stackNames().includes('payment_select_method_mp'));
+    await settleScreen(() => stackNames().includes('payment_select_method_mp'));
     // The blocking loader closed, the suggestions stay under the checkout.
     expect(stackNames()).toEqual([
       'shopping_cart_page',
@@ -149,7 +129,7 @@ describe('the suggestions before paying', () => {
     expect(env.backend.lastRequest('DELETE /api/v1/carts/:id/cart_products')?.query.type).toBe(
       CROSS_SELLING,
     );
-    await settle(() => cart.quantityByProduct(BAG) === 0);
+    await settleScreen(() => cart.quantityByProduct(BAG) === 0);
     expect(cart.state.cartItems.map((item) => item.productId)).toEqual([1104]);
     const lines = cartData(env.backend.state).carts[0]?.lines.map((line) => line.productId);
     expect(lines).toEqual([1104]);
@@ -173,7 +153,7 @@ describe('the suggestions before paying', () => {
       });
     }
     await openSuggestions(storeId);
-    await settle(() => stackNames().includes('payment_select_method_mp'));
+    await settleScreen(() => stackNames().includes('payment_select_method_mp'));
     expect(stackNames()).toEqual(['shopping_cart_page', 'payment_select_method_mp']);
   });
 });

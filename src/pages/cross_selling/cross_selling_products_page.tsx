@@ -1,16 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image as AssetImage,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../bloc';
@@ -40,8 +32,7 @@ import {
 } from '../../utils/utils_functions';
 import { AppText } from '../../widgets/app_text';
 import { FloatingLogo } from '../../widgets/floating_logo';
-import { imageAssets } from '../../widgets/image_asset';
-import { ImageLoadingPlaceholder } from '../../widgets/image_loading_placeholder';
+import { NoProductPhoto, ProductNetworkImage } from '../../widgets/product_network_image';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { StandardOutlinedBigButton } from '../../widgets/standard_outlined_big_button';
 import { SvgAsset } from '../../widgets/svg_asset';
@@ -326,9 +317,6 @@ export function CrossSellingProductTile({ product, store, onGoToPayment }: TileP
     if (state instanceof UpdatedShoppingCart) setQuantity(cart.quantityByProduct(product.id));
   });
   const inCart = quantity > 0;
-  const [failed, setFailed] = useState((product.urlImage ?? '') === '');
-  const [loaded, setLoaded] = useState(false);
-  const noPhoto = imageAssets['assets/new_assets/images/no_product_photo.png'];
   const canIncrease = quantity < maxQuantity;
   return (
     <View style={styles.tile} testID={`cross_selling_tile_${String(product.id)}`}>
@@ -352,27 +340,10 @@ export function CrossSellingProductTile({ product, store, onGoToPayment }: TileP
         accessibilityLabel={product.name}
       >
         <View style={styles.tileImage}>
-          {failed ? (
-            noPhoto === undefined ? null : (
-              <AssetImage source={noPhoto.source} style={styles.tileImageFill} />
-            )
-          ) : (
-            <>
-              {loaded ? null : <ImageLoadingPlaceholder />}
-              <Image
-                source={{ uri: product.urlImage }}
-                style={StyleSheet.absoluteFill}
-                contentFit="contain"
-                onLoad={() => {
-                  setLoaded(true);
-                }}
-                onError={() => {
-                  setFailed(true);
-                }}
-                accessibilityIgnoresInvertColors
-              />
-            </>
-          )}
+          <ProductNetworkImage
+            uri={product.urlImage}
+            fallback={<NoProductPhoto style={styles.tileImageFill} />}
+          />
         </View>
         {product.price === undefined ? null : (
           <AppText style={styles.tilePrice}>{money(product.price)}</AppText>

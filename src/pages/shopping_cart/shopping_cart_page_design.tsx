@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState, useRepository } from '../../bloc';
@@ -20,14 +18,14 @@ import type { Restaurant } from '../../models/restaurant';
 import { CartType } from '../../models/shopping_cart/shopping_cart_data';
 import type { ShoppingCartItem } from '../../models/shopping_cart/shopping_cart_item';
 import { clock } from '../../platform/clock';
-import { platformOs } from '../../platform/platform_os';
 import { UserRepository } from '../../repositories/user/user_repository';
 import { brandPink } from '../../theme';
 import { Helpers } from '../../utils/helpers';
-import { navigationPush, popTopRoute } from '../../utils/utils_functions';
+import { navigationPush } from '../../utils/utils_functions';
 import { AppText } from '../../widgets/app_text';
+import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { FloatingLogo } from '../../widgets/floating_logo';
-import { ImageLoadingPlaceholder } from '../../widgets/image_loading_placeholder';
+import { ProductNetworkImage } from '../../widgets/product_network_image';
 import { ProductTagLabel } from '../../widgets/product_tag_label';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { SvgAsset } from '../../widgets/svg_asset';
@@ -101,27 +99,7 @@ export function ShoppingCartPageDesign({ store }: { store: Restaurant }) {
     data.cartType === CartType.online ? data.expirationDateBasedOnLocalTime : undefined;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="shopping_cart_page">
-      <View style={styles.appBar}>
-        <Pressable
-          onPress={() => {
-            popTopRoute(navigation);
-          }}
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          style={styles.back}
-          hitSlop={8}
-        >
-          <MaterialIcons
-            name={platformOs.isIOS ? 'arrow-back-ios' : 'arrow-back'}
-            size={24}
-            color="#000000DE"
-          />
-        </Pressable>
-        <AppText style={styles.title} accessibilityRole="header">
-          Carro de compras
-        </AppText>
-        <View style={styles.back} />
-      </View>
+      <CenteredAppBar title="Carro de compras" />
       {items.length === 0 ? (
         <EmptyCartView />
       ) : (
@@ -207,30 +185,13 @@ export function ShoppingCartProductTile({ item, unitsForProduct }: TileProps) {
   const quantity = item.quantity;
   const price = product.price ?? 0;
   const canIncrease = quantity < maxQuantity;
-  const [imageFailed, setImageFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
   return (
     <View style={styles.line} testID={`cart_line_${String(item.productId)}`}>
       <View style={styles.lineImage}>
-        {imageFailed ? (
-          <SvgAsset path="assets/img/logo_brevanta.svg" height={40} color={brandPink} />
-        ) : (
-          <>
-            {loaded ? null : <ImageLoadingPlaceholder />}
-            <Image
-              source={{ uri: product.urlImage ?? '' }}
-              style={StyleSheet.absoluteFill}
-              contentFit="contain"
-              onLoad={() => {
-                setLoaded(true);
-              }}
-              onError={() => {
-                setImageFailed(true);
-              }}
-              accessibilityIgnoresInvertColors
-            />
-          </>
-        )}
+        <ProductNetworkImage
+          uri={product.urlImage}
+          fallback={<SvgAsset path="assets/img/logo_brevanta.svg" height={40} color={brandPink} />}
+        />
       </View>
       <View style={styles.lineMiddle}>
         <AppText style={styles.lineUnit}>{`${String(quantity)} x $${amount(price)}`}</AppText>
@@ -307,9 +268,6 @@ export const shoppingCartScreen = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: '#000000' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,20 +2,17 @@
 import '../../route_generator';
 
 import { act, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { users } from '../../../dev-backend/fixtures/users';
 import { flushMicrotasks } from '../../../test/fakes/fake_clock';
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
+import { cartProviders, settleScreen } from '../../../test/support/store_screen_env';
 import { setUpApiSession } from '../../../test/support/api_session_env';
-import { BlocProvider, RepositoryProvider } from '../../bloc';
 import { ShoppingCartBloc } from '../../core/shopping_cart_logic/shopping_cart_bloc';
 import { AppLocal } from '../../generated/l10n';
 import { Locale } from '../../generated/locale';
-import { AddressUtilityHelperTemp } from '../../helpers/address_utility_helper_temp';
 import { Product } from '../../models/product/product';
 import { ShoppingCartRepository } from '../../repositories/shopping_cart/shopping_cart_repository';
-import { UserRepository } from '../../repositories/user/user_repository';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { navigationPush } from '../../utils/utils_functions';
 import { salesLimitAlertScreen } from './sales_limit_alert_page';
@@ -31,24 +28,7 @@ const LOADING_PAGE = 'banner_loading_page';
 
 let cart: ShoppingCartBloc;
 
-async function settle(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !done(); i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      await flushMicrotasks();
-    });
-  }
-}
-
-function Providers({ children }: { children: ReactNode }) {
-  const repository = new UserRepository(new AddressUtilityHelperTemp());
-  repository.userIsInvited = false;
-  return (
-    <RepositoryProvider value={repository}>
-      <BlocProvider value={cart}>{children}</BlocProvider>
-    </RepositoryProvider>
-  );
-}
+const Providers = cartProviders(() => cart);
 
 /** A link to a product of `storeId`: the store page with a loading page above it. */
 async function followProductLink(storeId: string): Promise<void> {
@@ -82,21 +62,21 @@ afterEach(() => {
 describe('a store opened by a link with a product', () => {
   it('puts the product detail in place of the loading page', async () => {
     await followProductLink('11');
-    await settle(() => stackNames().includes('product_detail_view'));
+    await settleScreen(() => stackNames().includes('product_detail_view'));
     expect(stackNames()).toEqual(['/Pages', '/StoreDetails', 'product_detail_view']);
   });
 
   it('closes the loading page when the store fails, so its error view shows', async () => {
     env.backend.fail('GET /api/v1/partner/:id', { status: 500, body: { message: 'Caído' } });
     await followProductLink('11');
-    await settle(() => stackNames().length === 2);
+    await settleScreen(() => stackNames().length === 2);
     expect(stackNames()).toEqual(['/Pages', '/StoreDetails']);
     expect(screen.getByText('Reintentar')).toBeTruthy();
   });
 
   it('closes the loading page and then shows the sales limit in place of the store', async () => {
     await followProductLink('27');
-    await settle(() => stackNames().includes('sales_limit_alert_page'));
+    await settleScreen(() => stackNames().includes('sales_limit_alert_page'));
     expect(stackNames()).toEqual(['/Pages', 'sales_limit_alert_page']);
     // Opened by id, the page has no store name to show.
     expect(screen.getByText('Brevanta Market')).toBeTruthy();

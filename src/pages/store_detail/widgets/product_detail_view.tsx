@@ -2,16 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale/es';
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import {
-  Image as AssetImage,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
@@ -32,16 +24,13 @@ import { colorToCss } from '../../../utils/color';
 import { Helpers } from '../../../utils/helpers';
 import { navigationPush, popTopRoute } from '../../../utils/utils_functions';
 import { AppText } from '../../../widgets/app_text';
-import { imageAssets } from '../../../widgets/image_asset';
-import { ImageLoadingPlaceholder } from '../../../widgets/image_loading_placeholder';
+import { NoProductPhoto, ProductNetworkImage } from '../../../widgets/product_network_image';
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
 import { StandardOutlinedBigButton } from '../../../widgets/standard_outlined_big_button';
 import { ShoppingCartWithNotification } from '../../shopping_cart/widgets/shopping_cart_with_notification';
 import { productPhotoPage } from './product_photo_detail_view';
 import { type ProductDetailArguments, productDetailRoute } from './product_detail_route';
 import { money, tileMaxQuantity } from './product_tile_compact';
-
-const noPhoto = 'assets/new_assets/images/no_product_photo.png';
 
 /** A due date as "dd MMM yyyy" in Spanish; a text that is not a date is shown as it came. */
 export function dueDateText(text: string): string {
@@ -102,13 +91,10 @@ export function ProductDetailView({
     });
   });
   const { quantity, inCart, maxQuantity } = view;
-  const [imageFailed, setImageFailed] = useState(false);
-  const [imageLoaded, setImageLoaded] = useState(false);
 
   const packOnly = store?.sellType?.isPalloraOnlyType() ?? false;
   const cartIcon = store !== undefined && !packOnly && !store.isDonation && showCartIcon;
   const canPay = onBuy !== undefined && (quantity > 0 || cartState.cartItems.length > 0);
-  const noPhotoAsset = imageAssets[noPhoto];
   const categories = product.productCategories.map((c) => c.name ?? '').join(', ');
   const tags = product.productTags.map((t) => t.name ?? '').join(', ');
   const discount = product.discount;
@@ -146,32 +132,11 @@ export function ProductDetailView({
           accessibilityRole="imagebutton"
           accessibilityLabel="Ver foto"
         >
-          {imageFailed || (product.urlImage ?? '') === '' ? (
-            noPhotoAsset === undefined ? null : (
-              <AssetImage
-                source={noPhotoAsset.source}
-                style={styles.fill}
-                resizeMode="contain"
-                testID="product_no_photo"
-              />
-            )
-          ) : (
-            <>
-              {imageLoaded ? null : <ImageLoadingPlaceholder />}
-              <Image
-                source={{ uri: product.urlImage }}
-                style={[StyleSheet.absoluteFill, styles.rounded]}
-                contentFit="contain"
-                onLoad={() => {
-                  setImageLoaded(true);
-                }}
-                onError={() => {
-                  setImageFailed(true);
-                }}
-                accessibilityIgnoresInvertColors
-              />
-            </>
-          )}
+          <ProductNetworkImage
+            uri={product.urlImage}
+            style={styles.rounded}
+            fallback={<NoProductPhoto style={styles.fill} />}
+          />
         </Pressable>
         <View style={styles.labelRow}>
           {label === undefined ? null : (

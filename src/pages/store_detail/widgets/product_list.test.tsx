@@ -2,20 +2,16 @@
 import '../../../route_generator';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { users } from '../../../../dev-backend/fixtures/users';
 import { setCartReservation } from '../../../../dev-backend/routes/cart';
-import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
 import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
+import { cartProviders, settleScreen } from '../../../../test/support/store_screen_env';
 import { setUpApiSession } from '../../../../test/support/api_session_env';
-import { BlocProvider, RepositoryProvider } from '../../../bloc';
 import { ShoppingCartBloc } from '../../../core/shopping_cart_logic/shopping_cart_bloc';
 import { AppLocal } from '../../../generated/l10n';
 import { Locale } from '../../../generated/locale';
-import { AddressUtilityHelperTemp } from '../../../helpers/address_utility_helper_temp';
 import { ShoppingCartRepository } from '../../../repositories/shopping_cart/shopping_cart_repository';
-import { UserRepository } from '../../../repositories/user/user_repository';
 import { StoreRepository } from '../../../repositories/store/store_repository';
 import type { Restaurant } from '../../../models/restaurant';
 import { shoppingCartScreen } from '../../shopping_cart/shopping_cart_page_design';
@@ -34,37 +30,16 @@ const PRODUCTS = 'GET /api/v1/stores/11/products';
 let cart: ShoppingCartBloc;
 let store: Restaurant;
 
-function usersRepository(guest: boolean): UserRepository {
-  const repository = new UserRepository(new AddressUtilityHelperTemp());
-  repository.userIsInvited = guest;
-  return repository;
-}
-
-/** Lets the stand-in answer and the screen draw what it answered. */
-async function settle(done: () => boolean, tries = 300): Promise<void> {
-  for (let i = 0; i < tries && !done(); i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      await flushMicrotasks();
-    });
-  }
-}
-
+/** The store page of `store`, its first products drawn. */
 async function openStore(guest = false) {
-  const repository = usersRepository(guest);
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <RepositoryProvider value={repository}>
-      <BlocProvider value={cart}>{children}</BlocProvider>
-    </RepositoryProvider>
-  );
   const view = await renderNavigator({
-    wrapper: Wrapper,
+    wrapper: cartProviders(() => cart, guest),
     initialRoute: 'store',
     screens: { store: () => <StoreDetailPageDesign store={store} from="Stock Filter" /> },
     routes: [shoppingCartScreen, basicDialogScreen],
     pages: [unauthenticatedErrorPageRoute, 'payment_select_method_mp'],
   });
-  await settle(() => screen.queryByTestId('product_tile_1104') !== null);
+  await settleScreen(() => screen.queryByTestId('product_tile_1104') !== null);
   return view;
 }
 
@@ -92,7 +67,7 @@ describe('the product grid', () => {
     for (let i = 0; i < 4; i++) {
       const asked = env.backend.requestsTo(PRODUCTS).length;
       fireEvent(grid(), 'onEndReached');
-      await settle(() => env.backend.requestsTo(PRODUCTS).length > asked, 30);
+      await settleScreen(() => env.backend.requestsTo(PRODUCTS).length > asked, 30);
     }
   }
 
@@ -107,7 +82,7 @@ describe('the product grid', () => {
     expect(pagesAsked()).toEqual(['1', '2', '3']);
 
     fireEvent(grid(), 'onRefresh');
-    await settle(() => pagesAsked().length > 3);
+    await settleScreen(() => pagesAsked().length > 3);
     await scrollToTheEnd();
     expect(pagesAsked()).toEqual(['1', '2', '3', '1', '2', '3']);
     expect(screen.getByTestId('product_tile_1116')).toBeTruthy();
@@ -118,10 +93,10 @@ describe('the product grid', () => {
     const [dairy] = screen.getAllByRole('tab', { name: 'Lácteos' });
     if (dairy === undefined) throw new Error('no dairy chip');
     fireEvent.press(dairy);
-    await settle(() => screen.queryByTestId('product_tile_1101') !== null);
+    await settleScreen(() => screen.queryByTestId('product_tile_1101') !== null);
     const asked = pagesAsked().length;
     fireEvent(grid(), 'onEndReached');
-    await settle(() => false, 30);
+    await settleScreen(() => false, 30);
     expect(pagesAsked().slice(asked)).toEqual([]);
     expect(env.backend.lastRequest(PRODUCTS)?.rawQuery).toBe('page=1&categories%5B%5D=303');
   });
@@ -130,7 +105,9 @@ describe('the product grid', () => {
     await openStore();
     env.backend.fail(PRODUCTS, 'drop', { times: 1 });
     fireEvent(grid(), 'onEndReached');
-    await settle(() => screen.queryByText('Internet no es para mí :(, hubo un error') !== null);
+    await settleScreen(
+      () => screen.queryByText('Internet no es para mí :(, hubo un error') !== null,
+    );
     expect(screen.getByText('Internet no es para mí :(, hubo un error')).toBeTruthy();
     expect(screen.getByTestId('product_tile_1104')).toBeTruthy();
   });
@@ -142,11 +119,11 @@ describe('the product grid', () => {
       { times: 1 },
     );
     await openStore();
-    await settle(() => screen.queryByText('Caído') !== null);
+    await settleScreen(() => screen.queryByText('Caído') !== null);
     expect(screen.queryByTestId('product_tile_1104')).toBeNull();
 
     fireEvent.press(screen.getByText('Reintentar'));
-    await settle(() => screen.queryByTestId('product_tile_1104') !== null);
+    await settleScreen(() => screen.queryByTestId('product_tile_1104') !== null);
     expect(screen.getByTestId('product_tile_1104')).toBeTruthy();
     expect(env.backend.requestsTo('GET /api/v1/carts/activeCart/:id')).toHaveLength(2);
   });
@@ -164,11 +141,13 @@ describe('the buy button', () => {
         name: 'Agregar al carro',
       }),
     );
-    await settle(() => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled);
+    await settleScreen(
+      () => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled,
+    );
     expect(screen.getByTestId('store_buy_total')).toHaveTextContent(/^\$890/);
 
     fireEvent.press(screen.getByTestId('store_buy_button'));
-    await settle(() => stackNames().includes('shopping_cart_page'));
+    await settleScreen(() => stackNames().includes('shopping_cart_page'));
     expect(stackNames()).toEqual(['store', 'shopping_cart_page']);
     expect(env.backend.requestsTo('POST /api/v1/carts')).toHaveLength(1);
   });
@@ -180,9 +159,11 @@ describe('the buy button', () => {
         name: 'Agregar al carro',
       }),
     );
-    await settle(() => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled);
+    await settleScreen(
+      () => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled,
+    );
     fireEvent.press(screen.getByTestId('store_buy_button'));
-    await settle(() => stackNames().includes(unauthenticatedErrorPageRoute));
+    await settleScreen(() => stackNames().includes(unauthenticatedErrorPageRoute));
     expect(stackNames()).toEqual(['store', unauthenticatedErrorPageRoute]);
     expect(env.backend.requestsTo('POST /api/v1/carts')).toHaveLength(0);
   });
@@ -194,13 +175,15 @@ describe('the buy button', () => {
         name: 'Agregar al carro',
       }),
     );
-    await settle(() => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled);
+    await settleScreen(
+      () => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled,
+    );
     env.backend.fail('POST /api/v1/carts', {
       status: 409,
       body: { message: 'No hay stock suficiente de Arroz grado 1' },
     });
     fireEvent.press(screen.getByTestId('store_buy_button'));
-    await settle(() => cart.state.constructor.name === 'UpdatingCartDataError');
+    await settleScreen(() => cart.state.constructor.name === 'UpdatingCartDataError');
     // The loader closed; the store page stays with its cart.
     expect(stackNames()).toEqual(['store']);
     expect(cart.cartQuantity).toBe(1);
@@ -216,17 +199,19 @@ describe('the end of the reservation', () => {
         name: 'Agregar al carro',
       }),
     );
-    await settle(() => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled);
+    await settleScreen(
+      () => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled,
+    );
     fireEvent.press(screen.getByTestId('store_buy_button'));
-    await settle(() => stackNames().includes('shopping_cart_page'));
+    await settleScreen(() => stackNames().includes('shopping_cart_page'));
 
     await act(async () => {
       await env.clock.advanceAsync(60_000);
     });
-    await settle(() => screen.queryByTestId('expired_cart_dialog') !== null);
+    await settleScreen(() => screen.queryByTestId('expired_cart_dialog') !== null);
     expect(screen.getByText('Carrito expirado 🛒')).toBeTruthy();
     fireEvent.press(screen.getByText('Entendido'));
-    await settle(() => !stackNames().includes('shopping_cart_page'));
+    await settleScreen(() => !stackNames().includes('shopping_cart_page'));
 
     expect(stackNames()).toEqual(['/StoreDetails']);
     expect(flushbarPresenter.current?.settings.message).toBe('Se agotó el tiempo de tu carrito ⏰');

@@ -1,22 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import {
-  Animated,
-  Image as AssetImage,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RouteParams } from '../../../route_generator';
 import { type AppPage, popTopRoute } from '../../../utils/utils_functions';
-import { imageAssets } from '../../../widgets/image_asset';
-import { ImageLoadingPlaceholder } from '../../../widgets/image_loading_placeholder';
+import { NoProductPhoto, ProductNetworkImage } from '../../../widgets/product_network_image';
 
 export const productPhotoRoute = 'product_photo_detail_view';
 
@@ -87,9 +78,6 @@ export function ProductPhotoDetailView({ tag, imageUrl }: PhotoArguments) {
   const navigation = useNavigation();
   const window = useWindowDimensions();
   const [{ gesture, transform }] = useState(createPanZoom);
-  const [failed, setFailed] = useState(imageUrl === '');
-  const [loaded, setLoaded] = useState(false);
-  const noPhoto = imageAssets['assets/new_assets/images/no_product_photo.png'];
   return (
     <SafeAreaView style={styles.page} testID="product_photo_detail_view">
       <View style={styles.appBar}>
@@ -110,27 +98,10 @@ export function ProductPhotoDetailView({ tag, imageUrl }: PhotoArguments) {
             style={[{ height: window.height * 0.8, width: window.width }, { transform }]}
             testID={tag}
           >
-            {failed ? (
-              noPhoto === undefined ? null : (
-                <AssetImage source={noPhoto.source} style={styles.noPhoto} resizeMode="contain" />
-              )
-            ) : (
-              <>
-                {loaded ? null : <ImageLoadingPlaceholder />}
-                <Image
-                  source={{ uri: imageUrl }}
-                  style={StyleSheet.absoluteFill}
-                  contentFit="contain"
-                  onLoad={() => {
-                    setLoaded(true);
-                  }}
-                  onError={() => {
-                    setFailed(true);
-                  }}
-                  accessibilityIgnoresInvertColors
-                />
-              </>
-            )}
+            <ProductNetworkImage
+              uri={imageUrl}
+              fallback={<NoProductPhoto style={styles.noPhoto} />}
+            />
           </Animated.View>
         </GestureDetector>
       </View>

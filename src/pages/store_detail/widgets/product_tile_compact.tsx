@@ -1,13 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import {
-  Image as AssetImage,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../../bloc';
 import {
@@ -24,13 +17,11 @@ import { Helpers } from '../../../utils/helpers';
 import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
 import { navigationPush } from '../../../utils/utils_functions';
 import { AppText } from '../../../widgets/app_text';
-import { imageAssets } from '../../../widgets/image_asset';
-import { ImageLoadingPlaceholder } from '../../../widgets/image_loading_placeholder';
+import { NoProductPhoto, ProductNetworkImage } from '../../../widgets/product_network_image';
 import { ProductTagLabel } from '../../../widgets/product_tag_label';
 import { productDetailPage } from './product_detail_route';
 
 const grey = '#4B5563';
-const noPhoto = 'assets/new_assets/images/no_product_photo.png';
 
 /** "$" and the amount in the app's money format, without decimals. */
 export function money(amount: number): string {
@@ -113,8 +104,6 @@ export function ProductTileCompact({
     });
   });
   const { quantity, inCart, maxQuantity } = tile;
-  const [imageFailed, setImageFailed] = useState(false);
-  const [imageLoaded, setImageLoaded] = useState(false);
 
   const tap = () => {
     if (isHomeSection) {
@@ -138,7 +127,6 @@ export function ProductTileCompact({
 
   const canIncrease = quantity < maxQuantity;
   const discount = product.discount;
-  const noPhotoAsset = imageAssets[noPhoto];
   return (
     <View
       style={[styles.card, { height }, isHomeSection ? styles.homeMargin : styles.gridMargin]}
@@ -152,27 +140,10 @@ export function ProductTileCompact({
       >
         <View style={styles.gap8} />
         <View style={styles.image}>
-          {imageFailed || (product.urlImage ?? '') === '' ? (
-            noPhotoAsset === undefined ? null : (
-              <AssetImage source={noPhotoAsset.source} style={styles.noPhoto} />
-            )
-          ) : (
-            <>
-              {imageLoaded ? null : <ImageLoadingPlaceholder />}
-              <Image
-                source={{ uri: product.urlImage }}
-                style={StyleSheet.absoluteFill}
-                contentFit="contain"
-                onLoad={() => {
-                  setImageLoaded(true);
-                }}
-                onError={() => {
-                  setImageFailed(true);
-                }}
-                accessibilityIgnoresInvertColors
-              />
-            </>
-          )}
+          <ProductNetworkImage
+            uri={product.urlImage}
+            fallback={<NoProductPhoto style={styles.noPhoto} />}
+          />
         </View>
         <View style={styles.label}>
           {product.productLabelTag === undefined ? (

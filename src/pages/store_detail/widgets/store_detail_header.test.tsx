@@ -2,15 +2,14 @@
 import '../../../route_generator';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { users } from '../../../../dev-backend/fixtures/users';
 import { cartData } from '../../../../dev-backend/routes/cart';
 import { FakeMapLauncher } from '../../../../test/fakes/fake_map_launcher';
 import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
 import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
+import { cartProviders, settleScreen } from '../../../../test/support/store_screen_env';
 import { newServerCart, setUpApiSession } from '../../../../test/support/api_session_env';
-import { BlocProvider, RepositoryProvider } from '../../../bloc';
 import {
   CheckIfUserHaveActiveCart,
   CheckShoppingCartType,
@@ -18,13 +17,11 @@ import {
 } from '../../../core/shopping_cart_logic/shopping_cart_bloc';
 import { AppLocal } from '../../../generated/l10n';
 import { Locale } from '../../../generated/locale';
-import { AddressUtilityHelperTemp } from '../../../helpers/address_utility_helper_temp';
 import { CartType } from '../../../models/shopping_cart/shopping_cart_data';
 import { Restaurant, SellType } from '../../../models/restaurant';
 import { setMapLauncher } from '../../../platform/map_launcher';
 import { ShoppingCartRepository } from '../../../repositories/shopping_cart/shopping_cart_repository';
 import { StoreRepository } from '../../../repositories/store/store_repository';
-import { UserRepository } from '../../../repositories/user/user_repository';
 import { flushbarPresenter } from '../../../utils/flushbar';
 import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
 import { navigationPush } from '../../../utils/utils_functions';
@@ -43,24 +40,7 @@ const [catalina] = users as [(typeof users)[0]];
 let cart: ShoppingCartBloc;
 let maps: FakeMapLauncher;
 
-async function settle(done: () => boolean, tries = 300): Promise<void> {
-  for (let i = 0; i < tries && !done(); i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      await flushMicrotasks();
-    });
-  }
-}
-
-function Providers({ children }: { children: ReactNode }) {
-  const repository = new UserRepository(new AddressUtilityHelperTemp());
-  repository.userIsInvited = false;
-  return (
-    <RepositoryProvider value={repository}>
-      <BlocProvider value={cart}>{children}</BlocProvider>
-    </RepositoryProvider>
-  );
-}
+const Providers = cartProviders(() => cart);
 
 /** The tab page with a store page above it, loaded. */
 async function openStore(store: Restaurant): Promise<void> {
@@ -73,7 +53,7 @@ async function openStore(store: Restaurant): Promise<void> {
     void navigationPush(navigatorGlobalKey, storeDetailPage(store, 'Stock Filter'));
     await flushMicrotasks();
   });
-  await settle(() => screen.queryByTestId('store_detail_back') !== null);
+  await settleScreen(() => screen.queryByTestId('store_detail_back') !== null);
 }
 
 async function tapBack(): Promise<void> {
@@ -90,7 +70,7 @@ async function adoptServerCart(): Promise<void> {
     cart.add(new CheckIfUserHaveActiveCart(11, CheckShoppingCartType.checkOnlineShoppingCart));
     await flushMicrotasks();
   });
-  await settle(() => cart.state.shoppingCartData.cartType === CartType.online);
+  await settleScreen(() => cart.state.shoppingCartData.cartType === CartType.online);
 }
 
 beforeAll(async () => {
@@ -143,11 +123,11 @@ describe('leaving a store page', () => {
       fireEvent.press(screen.getByText('Salir'));
       await flushMicrotasks();
     });
-    await settle(() => stackNames().length === 1);
+    await settleScreen(() => stackNames().length === 1);
     expect(stackNames()).toEqual(['/Pages']);
     expect(env.backend.requestsTo('DELETE /api/v1/carts/:id')).toHaveLength(1);
     expect(cartData(env.backend.state).carts.map((c) => c.status)).toEqual(['deleted']);
-    await settle(() => cart.state.shoppingCartData.cartType === CartType.local);
+    await settleScreen(() => cart.state.shoppingCartData.cartType === CartType.local);
     expect(cart.state.cartItems).toEqual([]);
   });
 
@@ -161,7 +141,7 @@ describe('leaving a store page', () => {
       fireEvent.press(screen.getByText('Salir'));
       await flushMicrotasks();
     });
-    await settle(() => flushbarPresenter.current !== undefined);
+    await settleScreen(() => flushbarPresenter.current !== undefined);
     expect(flushbarPresenter.current?.settings.message).toBe(
       'No pudimos vaciar tu carrito, intenta de nuevo',
     );

@@ -1,0 +1,57 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { type ReactNode, useState } from 'react';
+import { Image as AssetImage, type ImageStyle, StyleSheet } from 'react-native';
+
+import { imageAssets } from './image_asset';
+import { ImageLoadingPlaceholder } from './image_loading_placeholder';
+
+const noPhoto = 'assets/new_assets/images/no_product_photo.png';
+
+/** The packaged picture of a product without one. */
+export function NoProductPhoto({ style }: { style: ImageStyle }) {
+  const asset = imageAssets[noPhoto];
+  if (asset === undefined) return null;
+  return (
+    <AssetImage
+      source={asset.source}
+      style={style}
+      resizeMode="contain"
+      testID="no_product_photo"
+    />
+  );
+}
+
+interface Props {
+  readonly uri: string | undefined;
+  /** What shows when there is no address or it fails to load. */
+  readonly fallback: ReactNode;
+  readonly contentFit?: ImageContentFit;
+  readonly style?: ImageStyle;
+}
+
+/**
+ * A network picture filling its box: a grey shimmer while it loads, `fallback` without an
+ * address or when it fails.
+ */
+export function ProductNetworkImage({ uri, fallback, contentFit = 'contain', style }: Props) {
+  const [failed, setFailed] = useState((uri ?? '') === '');
+  const [loaded, setLoaded] = useState(false);
+  if (failed) return fallback;
+  return (
+    <>
+      {loaded ? null : <ImageLoadingPlaceholder />}
+      <Image
+        source={{ uri }}
+        style={[StyleSheet.absoluteFill, style]}
+        contentFit={contentFit}
+        onLoad={() => {
+          setLoaded(true);
+        }}
+        onError={() => {
+          setFailed(true);
+        }}
+        accessibilityIgnoresInvertColors
+      />
+    </>
+  );
+}
