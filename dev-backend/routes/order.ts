@@ -398,10 +398,13 @@ function couponDiscount(coupon: DevCoupon, amount: number): number {
 }
 
 /** A coupon the cart may use, or the refusal the coupon field shows. */
-function usableCoupon(code: string): DevCoupon {
+function usableCoupon(code: string, storeId: number): DevCoupon {
   const coupon = coupons.find((c) => c.code === code);
   if (coupon === undefined) throw httpError(404, `El cupón ${code} no existe`);
   if (coupon.expired === true) throw httpError(400, `El cupón ${code} está vencido`);
+  if (coupon.storeId !== undefined && coupon.storeId !== storeId) {
+    throw httpError(400, `El cupón ${code} no es válido para esta tienda`);
+  }
   return coupon;
 }
 
@@ -583,7 +586,7 @@ function createCartOrder(ctx: RouteContext): DevResponse {
     throw httpError(422, 'Carrito inválido: faltan los datos del pago PSE');
   }
   const voucher = fields.voucher_code as string | null;
-  const coupon = voucher === null ? undefined : usableCoupon(voucher);
+  const coupon = voucher === null ? undefined : usableCoupon(voucher, cart.storeId);
   if (
     fields.ignore_duplicated_order !== true &&
     isDuplicate(ctx, user, (o) => o.kind === 'cart' && o.storeId === cart.storeId)
@@ -700,7 +703,7 @@ function checkCoupon(ctx: RouteContext): DevResponse {
   allowQueryKeys(ctx.req, ['code', 'cart_id']);
   const code = singleQuery(ctx, 'code');
   const cart = ownActiveCart(ctx, user, queryValue(ctx.req, 'cart_id'));
-  const coupon = usableCoupon(code);
+  const coupon = usableCoupon(code, cart.storeId);
   const amount = cartAmount(cart);
   const discount = couponDiscount(coupon, amount);
   return json({

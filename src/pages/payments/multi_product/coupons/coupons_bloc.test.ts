@@ -79,6 +79,7 @@ it('a valid code gives its discount and name, is reported, and clearing drops it
 it.each([
   ['unknown', 'NOEXISTE', 'El cupón NOEXISTE no existe'],
   ['expired', 'NAVIDAD2023', 'El cupón NAVIDAD2023 está vencido'],
+  ["other store's", 'CENTRO10', 'El cupón CENTRO10 no es válido para esta tienda'],
 ])('an %s code is refused with the server message', async (_name, code, message) => {
   expect(await check(code)).toEqual(new CouponInvalid(code, message));
   expect(reports.analytics.events).toEqual([]);
