@@ -22,6 +22,7 @@ import { FiltersApplied } from '../filters_home/bloc/filters_home_state';
 import { HomeFilterButton } from '../filters_home/widgets/filter_button';
 import { HomeFavoritesBloc } from '../home_favorites/bloc/home_favorites_bloc';
 import { HomeFavoritesPage } from '../home_favorites/home_favorites_page';
+import { StoresMapPage } from '../stores_map/stores_map_page';
 import { HomeBloc } from './bloc/home_bloc';
 import { GetDataWithFilters, RefreshHomeData } from './bloc/home_event';
 import { LocationError } from './bloc/home_state';
@@ -112,7 +113,11 @@ function HomePageBody() {
           ) : undefined
         }
       />
-      {viewIndex !== 0 ? <StoreTabsView controller={controller} /> : <StoresMapPlaceholder />}
+      {viewIndex !== 0 ? (
+        <StoreTabsView controller={controller} />
+      ) : (
+        <StoresMapPage tabController={controller} />
+      )}
     </View>
   );
 }
@@ -123,14 +128,6 @@ function StoreTabsView({ controller }: { controller: TabController }) {
   if (index === 0) return <WithStockStores key="all_stores_with_stock" controller={controller} />;
   if (index === 1) return <NoStockStoresView key="all_stores" />;
   return <HomeFavoritesPage key="all_stores_favorites" />;
-}
-
-function StoresMapPlaceholder() {
-  return (
-    <View style={styles.map} testID="map_store_handler">
-      <AppText style={styles.mapText}>Mapa de tiendas</AppText>
-    </View>
-  );
 }
 
 function MapListToggle({
@@ -219,6 +216,4 @@ const styles = StyleSheet.create({
   },
   toggleOption: { paddingHorizontal: 28, paddingVertical: 8 },
   toggleText: { fontSize: 14, fontWeight: '600' },
-  map: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  mapText: { fontSize: 16, color: '#6B7280' },
 });

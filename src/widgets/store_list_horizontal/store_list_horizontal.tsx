@@ -60,7 +60,6 @@ const greyText = '#8E8E93';
 /** The store card of every store list. */
 export function StoreListHorizontal({ store, from, onLike }: StoreListHorizontalProps) {
   const window = useWindowDimensions();
-  const userRepository = useRepository(UserRepository);
   const maxHeight = window.height * storeCardHeightFraction(window.height);
   const maxWidth = window.width * 0.86;
   const stock = storeStock(store);
@@ -69,34 +68,7 @@ export function StoreListHorizontal({ store, from, onLike }: StoreListHorizontal
   const headerHeight = 0.51 * maxHeight;
   const logoSize = 0.38 * maxHeight;
 
-  const navigateToStoreDetail = () => {
-    logEventInBackground('store click', '/home_page', {
-      properties: { 'store name': store.name ?? '' },
-    });
-    void navigationPush(navigatorGlobalKey, storeDetailPage(store, from));
-  };
-
-  const setLike = () => {
-    if (checkIfUserIsInvited(userRepository)) {
-      void navigationPush(navigatorGlobalKey, { name: unauthenticatedErrorPageRoute });
-      return;
-    }
-    const wasFavorite = store.isFavorite;
-    logEventInBackground(wasFavorite ? 'withdraw favourite' : 'add favourite', '', {
-      properties: { StoreName: store.name ?? '' },
-    });
-    const id = Number(store.id);
-    if (!Number.isInteger(id)) {
-      LogUtils.logDebug(`like: the store id is not a number: ${store.id}`);
-      return;
-    }
-    const confirmed = onLike(id, wasFavorite) ?? Promise.resolve(true);
-    clock.after(snackBarDelayMs, () => {
-      void confirmed.then((agreed) => {
-        if (agreed) showFavoriteSnackBar(wasFavorite);
-      });
-    });
-  };
+  const { navigateToStoreDetail, setLike } = useStoreCardActions(store, from, onLike);
 
   const grey = !inStock && !donation;
   const greyFilter: ViewStyle = grey ? { filter: 'grayscale(1)' } : {};
@@ -164,6 +136,40 @@ export function StoreListHorizontal({ store, from, onLike }: StoreListHorizontal
       )}
     </View>
   );
+}
+
+/** A card's two taps: open the store page, and the like with its confirmation. */
+export function useStoreCardActions(store: Restaurant, from: string, onLike: StoreLikeCallback) {
+  const userRepository = useRepository(UserRepository);
+  const navigateToStoreDetail = () => {
+    logEventInBackground('store click', '/home_page', {
+      properties: { 'store name': store.name ?? '' },
+    });
+    void navigationPush(navigatorGlobalKey, storeDetailPage(store, from));
+  };
+
+  const setLike = () => {
+    if (checkIfUserIsInvited(userRepository)) {
+      void navigationPush(navigatorGlobalKey, { name: unauthenticatedErrorPageRoute });
+      return;
+    }
+    const wasFavorite = store.isFavorite;
+    logEventInBackground(wasFavorite ? 'withdraw favourite' : 'add favourite', '', {
+      properties: { StoreName: store.name ?? '' },
+    });
+    const id = Number(store.id);
+    if (!Number.isInteger(id)) {
+      LogUtils.logDebug(`like: the store id is not a number: ${store.id}`);
+      return;
+    }
+    const confirmed = onLike(id, wasFavorite) ?? Promise.resolve(true);
+    clock.after(snackBarDelayMs, () => {
+      void confirmed.then((agreed) => {
+        if (agreed) showFavoriteSnackBar(wasFavorite);
+      });
+    });
+  };
+  return { navigateToStoreDetail, setLike };
 }
 
 function showFavoriteSnackBar(wasFavorite: boolean): void {

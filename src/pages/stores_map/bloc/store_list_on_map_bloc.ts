@@ -138,8 +138,10 @@ export class StoreListOnMapBloc extends Bloc<StoreListOnMapEvent, StoreListOnMap
       // The bell stays as it was; the user learns why.
       void errorFlushBar(failureText(error)).show();
       void crashReports().recordError(error, { reason: 'StoreListOnMapBloc.setLike' });
+      event.done?.(false);
       return;
     }
+    event.done?.(true);
     const current = this.state;
     if (
       !(current instanceof StoreListOnMapLoaded) &&

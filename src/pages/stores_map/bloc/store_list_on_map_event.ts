@@ -29,6 +29,8 @@ export class SetStoreLike extends StoreListOnMapEvent {
     readonly storeId: number,
     /** The store's favourite flag before the tap. */
     readonly isFavorite: boolean,
+    /** Told whether the server took the like, so the card confirms only then. */
+    readonly done?: (agreed: boolean) => void,
   ) {
     super();
   }
