@@ -100,7 +100,9 @@ export class StoresOnHomeBloc extends Bloc<StoresOnHomeEvent, StoresOnHomeState>
       if (answer.data === undefined) throw new Error('an answer without a list');
       this.page = pageOf(answer.meta, requested);
       LogUtils.logDebug(`Loaded page ${String(this.page)}`);
-      emit(new StoresOnHomeLoaded(appendUnique(current.stores, answer.data, (s) => s.id)));
+      const grown = appendUnique(current.stores, answer.data, (s) => s.id);
+      // An empty page changes nothing on screen, so it draws nothing again.
+      if (grown.length > current.stores.length) emit(new StoresOnHomeLoaded(grown));
       this.refreshController.loadComplete();
     } catch (error) {
       LogUtils.logDebug(`StoresOnHomeBloc next page: ${failureText(error)}`);
