@@ -6,7 +6,7 @@ import { DioUtils } from '../../services/API/dio_utils';
 import { answerBody, guardedCall, lineWithFailure } from '../../services/API/request_guard';
 import { pathIdText } from '../../services/API/Store/store_ids';
 import type { ConfirmDeliveryAddressDto } from '../domain/confirm_delivery_address_dto';
-import { DeliveryOrderType } from '../domain/delivery_order_type';
+import { DeliveryOrderType } from '../../core/active_delivery_bloc/handle_delivery_for_order_event';
 import { DeliveryQuotaResponse } from '../domain/delivery_quota_response';
 import type { QuoteForDeliveryRequest } from '../domain/delivery_repository';
 

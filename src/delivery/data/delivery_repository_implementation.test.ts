@@ -8,7 +8,7 @@ import { ApiResponseException } from '../../models/error/api_response_exception'
 import { GeocodingResult } from '../../models/google_service/google_geocoding_response';
 import { JsonTypeError, parseBackendDate } from '../../models/json';
 import { ConfirmDeliveryAddressDto } from '../domain/confirm_delivery_address_dto';
-import { DeliveryOrderType } from '../domain/delivery_order_type';
+import { DeliveryOrderType } from '../../core/active_delivery_bloc/handle_delivery_for_order_event';
 import { DeliveryQuotaResponse } from '../domain/delivery_quota_response';
 import { DeliveryRepositoryImplementation } from './delivery_repository_implementation';
 

@@ -2,7 +2,7 @@ import type { ScheduleForOrder } from '../../models/delivery_schedulers';
 import type { GeocodingResult } from '../../models/google_service/google_geocoding_response';
 import type { UserAddress } from '../../models/user_address';
 import type { ConfirmDeliveryAddressDto } from './confirm_delivery_address_dto';
-import type { DeliveryOrderType } from './delivery_order_type';
+import type { DeliveryOrderType } from '../../core/active_delivery_bloc/handle_delivery_for_order_event';
 import type { DeliveryQuotaResponse } from './delivery_quota_response';
 
 export interface QuoteForDeliveryRequest {
