@@ -49,9 +49,11 @@ import {
 import { PagesWidget } from './pages/pages/pages';
 import { crossSellingScreen } from './pages/cross_selling/cross_selling_products_page';
 import { shoppingCartScreen } from './pages/shopping_cart/shopping_cart_page_design';
-import { loadingPaymentMultiProductScreen } from './pages/payments/multi_product/pages/loading_payment_design_multi_product';
-import { webPayWebViewMultiProductScreen } from './pages/payments/multi_product/pages/web_pay_web_view_multi_product';
-import { paymentsSelectMethodScreen } from './pages/payments/multi_product/payments_select_method_page_design';
+import {
+  checkoutScreen,
+  loadingPaymentScreen,
+  webPayWebViewScreen,
+} from './pages/payments/only_pallora/pack_checkout_screens';
 import { salesLimitAlertScreen } from './pages/store_detail/sales_limit_alert_page';
 import { storeDetailsScreen } from './pages/store_detail/store_detail_page_design';
 import { productDetailScreen } from './pages/store_detail/widgets/product_detail_view';
@@ -293,10 +295,10 @@ export const appScreens: readonly AppScreen[] = [
   exported(productDetailScreen),
   exported(productPhotoScreen),
   exported(shoppingCartScreen),
+  exported(checkoutScreen),
+  exported(loadingPaymentScreen),
+  exported(webPayWebViewScreen),
   exported(crossSellingScreen),
-  exported(paymentsSelectMethodScreen),
-  exported(loadingPaymentMultiProductScreen),
-  exported(webPayWebViewMultiProductScreen),
   page(orderDetailPageRoute, OrderDetailPageRoute),
   page(orderInstructionsViewRoute, OrderInstructionsViewRoute),
 ];

@@ -69,7 +69,11 @@ export class ModalRouteContents<T> {
   private readonly entries = new Map<string, T>();
   private nextId = 1;
 
-  constructor(private readonly routeName: string) {}
+  /** `idPrefix` tells apart the entries of two families that open the same route. */
+  constructor(
+    private readonly routeName: string,
+    private readonly idPrefix: string = routeName,
+  ) {}
 
   /**
    * Pushes the route with `entry` kept for its screen. Settles with the answer the route
@@ -89,7 +93,7 @@ export class ModalRouteContents<T> {
     entry: T,
     navigate: (navigator: AppNavigator, page: AppPage) => Promise<unknown>,
   ): Promise<A | undefined> {
-    const contentId = `${this.routeName}-${String(this.nextId++)}`;
+    const contentId = `${this.idPrefix}-${String(this.nextId++)}`;
     this.entries.set(contentId, entry);
     try {
       return (await navigate(navigator, {

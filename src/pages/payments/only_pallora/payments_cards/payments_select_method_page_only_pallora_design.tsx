@@ -1,0 +1,387 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  BlocProvider,
+  MultiBlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useBuiltState,
+  useRepository,
+} from '../../../../bloc';
+import {
+  ClearDeliveryForOrder,
+  DeliveryForOrderActive,
+  HandleDeliveryForOrderBloc,
+} from '../../../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
+import { TextWithBoldLabel } from '../../../../core/widgets/text_with_bold_label';
+import { useAppLocal } from '../../../../generated/app_local_scope';
+import type { Food } from '../../../../models/food';
+import type { Restaurant } from '../../../../models/restaurant';
+import { SettingsRepository } from '../../../../repositories/settings/settings_repository';
+import { brandPink } from '../../../../theme';
+import { errorFlushBar } from '../../../../utils/error_flushbar_top';
+import { messageFlushbar } from '../../../../utils/message_flushbar';
+import { formatMoneyAmount } from '../../../../utils/money_format';
+import { navigatorGlobalKey } from '../../../../utils/navigator_global_key';
+import { successFlushbar } from '../../../../utils/success_flushbar';
+import { loadingDataWithNoDismissible, popTopRoute } from '../../../../utils/utils_functions';
+import { showAlertPaymentExistingOrder } from '../../../../widgets/alert_payment_existing_order';
+import { AppText } from '../../../../widgets/app_text';
+import { ButtonText } from '../../../../widgets/button_content';
+import { CenteredAppBar } from '../../../../widgets/centered_app_bar';
+import { ElevatedContainerBasic } from '../../../../widgets/elevated_container_basic';
+import { ErrorPageWithImage } from '../../../../widgets/error_page_with_image';
+import { FloatingLogo } from '../../../../widgets/floating_logo';
+import { LoadingIndicator } from '../../../../widgets/loading_indicator';
+import { ButtonMode, StandardBigButton } from '../../../../widgets/standard_big_button';
+import { MyCardsBloc } from '../../../my_cards/bloc/my_cards_bloc';
+import { showValidateCvvOnPaymentModal } from '../../widgets/validate_cvv_on_payment_modal';
+import {
+  pushLoadingPaymentOnlyPallora,
+  replaceWithPackWebPayWebView,
+} from '../pages/pack_payment_routes';
+import {
+  GeneratePaymentOrder,
+  GeneratePaymentOrderCvv,
+  GetPaymentMethods,
+  InitPaymentProcess,
+  InitPaymentProcessIgnoringDuplicatedOrder,
+  OnlyPalloraChangePayButtonStatus,
+  PaymentCardsAlertDuplicatedOrder,
+  PaymentCardsBloc,
+  PaymentCardsButtonStatus,
+  PaymentCardsError,
+  PaymentCardsErrorType,
+  PaymentCardsGettingMethods,
+  PaymentCardsLoading,
+  PaymentCardsMethodsLoaded,
+  PaymentCardsPaymentStarted,
+  type PaymentCardsState,
+  PaymentCardsUpdatingMethods,
+  PaymentCardsWebPayOrderGenerated,
+  PaymentType,
+} from './bloc/payment_cards_bloc';
+import { PaymentTypeSelectionOnlyPalloraSection } from './widgets/payment_type_selection_only_pallora_section';
+
+/** "$" and the amount without decimals. */
+function packAmount(amount: number): string {
+  return `$${formatMoneyAmount(amount)}`;
+}
+
+/** The checkout of a store's surprise pack in the chosen quantity. */
+export function PaymentsSelectMethodPageOnlyPalloraDesign({
+  store,
+  quantity,
+}: {
+  readonly store: Restaurant;
+  readonly quantity: number;
+}) {
+  const settingsRepository = useRepository(SettingsRepository);
+  const delivery = useBloc(HandleDeliveryForOrderBloc);
+  const [myCards] = useState(() => {
+    // Every pack checkout starts as a pickup without a quote.
+    delivery.add(new ClearDeliveryForOrder());
+    return MyCardsBloc.paymentView();
+  });
+  useEffect(
+    () => () => {
+      myCards.close();
+    },
+    [myCards],
+  );
+
+  return (
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="cards" type={MyCardsBloc} value={myCards} />,
+        <BlocProvider
+          key="payment"
+          type={PaymentCardsBloc}
+          create={() => PaymentCardsBloc.create(myCards, store, quantity, settingsRepository)}
+        />,
+      ]}
+    >
+      <PackCheckoutBody store={store} />
+    </MultiBlocProvider>
+  );
+}
+
+const rebuildsBody = (_previous: PaymentCardsState, current: PaymentCardsState) =>
+  current instanceof PaymentCardsGettingMethods ||
+  current instanceof PaymentCardsMethodsLoaded ||
+  (current instanceof PaymentCardsError && current.type === PaymentCardsErrorType.unknown);
+
+function PackCheckoutBody({ store }: { readonly store: Restaurant }) {
+  const local = useAppLocal();
+  const bloc = useBloc(PaymentCardsBloc);
+  const state = useBuiltState(PaymentCardsBloc, rebuildsBody);
+
+  useBlocListener(
+    PaymentCardsBloc,
+    (current) => {
+      if (current instanceof PaymentCardsUpdatingMethods) {
+        void loadingDataWithNoDismissible();
+      } else if (current instanceof PaymentCardsError) {
+        popTopRoute(navigatorGlobalKey);
+        void errorFlushBar(local.errorUpdatingPaymentMethod).show();
+      } else {
+        // The loading dialog and the two card pages above the checkout.
+        popTopRoute(navigatorGlobalKey);
+        popTopRoute(navigatorGlobalKey);
+        popTopRoute(navigatorGlobalKey);
+        void successFlushbar(local.addingNewCardSuccess).show();
+        bloc.add(new GetPaymentMethods());
+      }
+    },
+    (previous, current) =>
+      current instanceof PaymentCardsUpdatingMethods ||
+      (current instanceof PaymentCardsMethodsLoaded &&
+        previous instanceof PaymentCardsUpdatingMethods) ||
+      (current instanceof PaymentCardsError &&
+        current.type === PaymentCardsErrorType.updatingCards),
+  );
+
+  let body = null;
+  if (state instanceof PaymentCardsGettingMethods) {
+    body = <LoadingIndicator />;
+  } else if (state instanceof PaymentCardsMethodsLoaded) {
+    body = <PaymentPageBody store={store} />;
+  } else if (state instanceof PaymentCardsError) {
+    // A failed load is not left as an endless spinner: it says so and offers a retry.
+    body = (
+      <ErrorPageWithImage
+        message={state.message}
+        retry={() => {
+          bloc.add(new GetPaymentMethods());
+        }}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="payment_select_method_page">
+      <CenteredAppBar title={local.purchaseOrder} />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+function PaymentPageBody({ store }: { readonly store: Restaurant }) {
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.list}>
+        <OrderDetailsForPayment store={store} />
+        <DeliveryChoiceSlot />
+        <PaymentAmountTotal />
+        <PaymentTypeSelectionOnlyPalloraSection />
+      </ScrollView>
+      <PayButton />
+    </View>
+  );
+}
+
+/**
+ * Where the pickup-or-courier card goes. Until courier delivery is offered here the pack
+ * is picked up at the store, which is always a valid choice.
+ */
+function DeliveryChoiceSlot() {
+  const bloc = useBloc(PaymentCardsBloc);
+  useEffect(() => {
+    bloc.add(new OnlyPalloraChangePayButtonStatus(true));
+  }, [bloc]);
+  return (
+    <View style={styles.sideMargin}>
+      <ElevatedContainerBasic
+        content={
+          <View style={styles.card}>
+            <AppText style={styles.deliveryTitle}>Retiro en tienda</AppText>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+function OrderDetailsForPayment({ store }: { readonly store: Restaurant }) {
+  const local = useAppLocal();
+  const window = useWindowDimensions();
+  const pack = store.pallorasActive;
+  return (
+    <View style={styles.sideMargin}>
+      <ElevatedContainerBasic
+        testID="order_details_for_payment"
+        content={
+          <View style={styles.card}>
+            <AppText
+              style={[styles.storeName, { width: window.width * 0.55 }]}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+            >
+              {store.name ?? ''}
+            </AppText>
+            <View style={{ width: window.width * 0.6 }}>
+              <TextWithBoldLabel label={local.address} value={store.address ?? ''} />
+            </View>
+            <View style={styles.scheduleRow}>
+              <AppText style={styles.bold}>{`${local.withdrawScheduleLabel}: `}</AppText>
+              <View style={styles.chip}>
+                <AppText style={styles.chipText} numberOfLines={1} adjustsFontSizeToFit>
+                  {`Hoy de ${pack?.initialPickUpTime ?? ''} a ${pack?.endPickUpTime ?? ''} hrs `}
+                </AppText>
+              </View>
+            </View>
+            <View style={styles.divider} />
+            <AppText style={styles.bold}>{local.products}</AppText>
+            {pack === undefined ? null : <PalloraProductTile pack={pack} />}
+          </View>
+        }
+      />
+      <View style={styles.logo}>
+        <FloatingLogo imageUrl={store.logo ?? ''} strongShadow={false} />
+      </View>
+    </View>
+  );
+}
+
+function PalloraProductTile({ pack }: { readonly pack: Food }) {
+  const bloc = useBloc(PaymentCardsBloc);
+  return (
+    <View style={styles.productRow} testID="pallora_product_tile">
+      <AppText style={styles.cell}>{`${String(bloc.quantity)} un.`}</AppText>
+      <AppText style={styles.wideCell} numberOfLines={1} ellipsizeMode="tail">
+        Pack sorpresa
+      </AppText>
+      <AppText style={[styles.cell, styles.right]}>
+        {packAmount(pack.price * bloc.quantity)}
+      </AppText>
+    </View>
+  );
+}
+
+function PaymentAmountTotal() {
+  const local = useAppLocal();
+  const bloc = useBloc(PaymentCardsBloc);
+  const delivery = useBlocState(HandleDeliveryForOrderBloc);
+  const subtotal = (bloc.store.pallorasActive?.price ?? 0) * bloc.quantity;
+  const fee = delivery instanceof DeliveryForOrderActive ? delivery.deliveryPrice : 0;
+  return (
+    <View style={styles.sideMargin}>
+      <ElevatedContainerBasic
+        testID="payment_amount_total"
+        content={
+          <View style={styles.card}>
+            <View style={styles.amountRow}>
+              <AppText>{local.totalAmount}</AppText>
+              <AppText>{packAmount(subtotal)}</AppText>
+            </View>
+            {delivery instanceof DeliveryForOrderActive ? (
+              <View style={styles.amountRow}>
+                <AppText>{local.delivery}</AppText>
+                <AppText>{packAmount(fee)}</AppText>
+              </View>
+            ) : null}
+            <View style={styles.amountRow}>
+              <AppText style={styles.total}>{local.totalToPay}</AppText>
+              <AppText style={styles.total}>{packAmount(subtotal + fee)}</AppText>
+            </View>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+function PayButton() {
+  const local = useAppLocal();
+  const bloc = useBloc(PaymentCardsBloc);
+  const delivery = useBloc(HandleDeliveryForOrderBloc);
+  const [enabled, setEnabled] = useState(false);
+  useBlocState(PaymentCardsBloc);
+
+  useBlocListener(PaymentCardsBloc, (state) => {
+    if (state instanceof PaymentCardsPaymentStarted) {
+      if (state.paymentType === PaymentType.withCvv) {
+        void showValidateCvvOnPaymentModal((cvv: string) => {
+          popTopRoute(navigatorGlobalKey);
+          bloc.add(new GeneratePaymentOrderCvv(cvv));
+        });
+      } else {
+        bloc.add(new GeneratePaymentOrder(state.paymentType));
+      }
+    } else if (state instanceof PaymentCardsLoading) {
+      if (state.fullPage) pushLoadingPaymentOnlyPallora(bloc);
+      else void loadingDataWithNoDismissible();
+    } else if (state instanceof PaymentCardsWebPayOrderGenerated) {
+      replaceWithPackWebPayWebView({ bloc, controller: state.controller });
+    } else if (state instanceof PaymentCardsAlertDuplicatedOrder) {
+      popTopRoute(navigatorGlobalKey);
+      void showAlertPaymentExistingOrder().then((goOn) => {
+        if (goOn === true) bloc.add(new InitPaymentProcessIgnoringDuplicatedOrder());
+      });
+    } else if (
+      state instanceof PaymentCardsError &&
+      state.type === PaymentCardsErrorType.webPayOrder
+    ) {
+      popTopRoute(navigatorGlobalKey);
+      void messageFlushbar(local.generatingOrderError, state.message).show();
+    } else if (state instanceof PaymentCardsButtonStatus) {
+      setEnabled(state.enabled);
+    }
+  });
+
+  const canPay = enabled && bloc.selectedMethod !== undefined;
+  return (
+    <View style={styles.payButton}>
+      <StandardBigButton
+        testID="pay_button"
+        content={<ButtonText>{local.pay}</ButtonText>}
+        mode={ButtonMode.pill}
+        heightFraction={0.065}
+        widthFraction={0.85}
+        action={
+          canPay
+            ? () => {
+                const current = delivery.state;
+                bloc.add(
+                  new InitPaymentProcess(
+                    current instanceof DeliveryForOrderActive ? current.quoteId : undefined,
+                  ),
+                );
+              }
+            : undefined
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { paddingVertical: 12, gap: 16 },
+  sideMargin: { marginHorizontal: 20 },
+  card: { padding: 16, gap: 6 },
+  storeName: { fontSize: 16, fontWeight: '700', color: '#1F2937' },
+  bold: { fontSize: 14, fontWeight: '700', color: '#1F2937' },
+  scheduleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  chip: {
+    borderRadius: 12,
+    backgroundColor: '#FDE7EF',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    flexShrink: 1,
+  },
+  chipText: { fontSize: 13, color: brandPink },
+  divider: { height: 1, backgroundColor: '#E5E7EB', marginVertical: 6 },
+  logo: { position: 'absolute', right: 16, top: 20 },
+  deliveryTitle: { fontSize: 14, fontWeight: '600', color: '#1F2937' },
+  productRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cell: { flex: 1, fontSize: 14, color: '#1F2937' },
+  wideCell: { flex: 2, fontSize: 14, color: '#1F2937' },
+  right: { textAlign: 'right' },
+  amountRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  total: { fontSize: 16, fontWeight: '700', color: brandPink },
+  payButton: { alignItems: 'center', paddingVertical: 12 },
+});
