@@ -274,9 +274,9 @@ describe('paying with a saved card', () => {
   it('a refused card reports the failure, keeps the choice and the earlier order, and may pay again', async () => {
     await openCheckout();
     bloc.add(new SelectPaymentMethod(savedCard(REFUSING_DEBIT)));
-    const end = await pay(new GeneratePaymentOrder(PaymentType.noCvv));
-    expect(end).toBeInstanceOf(PaymentCardsError);
-    expect((end as PaymentCardsError).type).toBe(PaymentCardsErrorType.payment);
+    expect(label(await pay(new GeneratePaymentOrder(PaymentType.noCvv)))).toMatch(
+      /^error payment: /,
+    );
     expect(bloc.order).toBeUndefined();
     expect(reports.analyticsNames).toContain('purchase_incomplete');
     expect(bloc.selectedMethod).toBe(savedCard(REFUSING_DEBIT));
