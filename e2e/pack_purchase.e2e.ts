@@ -1,0 +1,148 @@
+// Buying a store's surprise pack on the web build against the stand-in: paid at the
+// store, with a saved card, by Webpay through the gateway pages, a pack sold out on the
+// way; and a market cart paid at the store.
+import { FIRST_NEW_ORDER_ID } from '../dev-backend/fixtures/orders';
+import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
+import { orderData } from '../dev-backend/routes/order';
+import { privateSettings, setSettingsPrivate } from '../dev-backend/routes/settings';
+import { setStoreStock } from '../dev-backend/routes/store';
+import { startE2eApp, type E2eApp } from './support/app_harness';
+
+jest.setTimeout(150_000);
+
+// Empanadas Doña Rosa (16) sells its pack at the store only; Pizzería Forno Rosso (18)
+// takes payments in the app, 4 packs left; Feria Orgánica Vitacura (38) is a market store
+// paid at the store. Catalina's Visa credit card is the one marked.
+const PAY_ON_STORE_PACK = '16';
+const IN_APP_PACK = '18';
+const PAY_ON_STORE_MARKET = '38';
+const ORDERS = 'POST /api/v1/orders';
+const CONFIRM = 'POST /api/v1/payments/confirmByOrder';
+
+describe('buying a surprise pack', () => {
+  let app: E2eApp;
+
+  beforeAll(async () => {
+    app = await startE2eApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+  beforeEach(async () => {
+    app.backend.reset();
+    app.pageErrors.length = 0;
+    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
+  });
+
+  const page = () => app.page;
+  const successPage = () =>
+    page()
+      .getByText(/Felicidades|El planeta agradece/)
+      .first();
+  const newOrders = () =>
+    orderData(app.backend.state).orders.filter((o) => o.id >= FIRST_NEW_ORDER_ID);
+
+  async function openStore(storeId: string): Promise<void> {
+    await app.openWithDevice(startUpRoads.signedInWithAddress());
+    await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await page().waitForFunction(() => window.__appE2e !== undefined);
+    await page().evaluate((id) => {
+      window.__appE2e?.openStore(id);
+    }, storeId);
+  }
+
+  /** The store's pack in `quantity`, "Comprar" and the pickup warning accepted. */
+  async function buyPack(storeId: string, quantity: number): Promise<void> {
+    await openStore(storeId);
+    await page().getByTestId('only_pallora_list_body').waitFor({ timeout: 30_000 });
+    for (let i = 1; i < quantity; i++) {
+      await page().getByRole('button', { name: 'Agregar un pack' }).first().click();
+    }
+    await page()
+      .getByTestId('pallora_tile_quantity')
+      .getByText(String(quantity))
+      .waitFor({ timeout: 10_000 });
+    await page().getByTestId('pallora_buy_button').click();
+    await page().getByTestId('warning_modal_only_pallora').waitFor({ timeout: 10_000 });
+    await page().getByText('Lo tengo clarísimo').click();
+  }
+
+  /** Through the warning to the pack checkout with its methods listed. */
+  async function openPackCheckout(quantity: number): Promise<void> {
+    await buyPack(IN_APP_PACK, quantity);
+    await page().getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
+    await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+  }
+
+  it('paid at the store: two packs, the warning, the confirmation, one order of two', async () => {
+    await buyPack(PAY_ON_STORE_PACK, 2);
+    await page().getByTestId('pay_on_store_confirm').click({ timeout: 15_000 });
+    await successPage().waitFor({ timeout: 20_000 });
+    await app.screenshot('pack_pay_on_store_success');
+    expect(newOrders().map((o) => [o.storeId, o.quantity])).toEqual([[16, 2]]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('in the app with the saved card: a double click makes one paid order', async () => {
+    setSettingsPrivate(app.backend.state, {
+      ...privateSettings(),
+      app_debit_card_cvv_enabled: 'true',
+    });
+    await openPackCheckout(2);
+    await page().getByText('Orden de compra').waitFor();
+    await page().getByText('2 un.').waitFor();
+    await app.screenshot('pack_checkout');
+    await page().getByTestId('pay_button').dblclick();
+    await successPage().waitFor({ timeout: 20_000 });
+    await app.screenshot('pack_card_success');
+    expect(app.backend.requestsTo(ORDERS)).toHaveLength(1);
+    expect(newOrders().map((o) => [o.quantity, o.paid])).toEqual([[2, true]]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('by Webpay through the gateway pages: the return is confirmed once', async () => {
+    setSettingsPrivate(app.backend.state, { ...privateSettings(), request_delay_payments: '1' });
+    await openPackCheckout(1);
+    await page()
+      .getByRole('checkbox', { name: /Webpay/ })
+      .click();
+    await page().getByTestId('pay_button').click();
+    const gateway = page().frameLocator('iframe[title="web_view"]');
+    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor({ timeout: 15_000 });
+    await app.screenshot('pack_webpay_gateway');
+    // Playwright cannot scroll inside this frame of another host; the link is clicked in it.
+    await gateway.getByRole('link', { name: 'Pagar' }).dispatchEvent('click');
+    await successPage().waitFor({ timeout: 20_000 });
+    await app.screenshot('pack_webpay_success');
+    expect(app.backend.requestsTo(CONFIRM)).toHaveLength(1);
+    expect(newOrders().map((o) => [o.quantity, o.paid])).toEqual([[1, true]]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a pack sold out while choosing ends on the sold-out page, without an order', async () => {
+    await openStore(IN_APP_PACK);
+    await page().getByTestId('only_pallora_list_body').waitFor({ timeout: 30_000 });
+    await page().getByRole('button', { name: 'Agregar un pack' }).first().click();
+    setStoreStock(app.backend.state, Number(IN_APP_PACK), 1);
+    await page().getByTestId('pallora_buy_button').click();
+    await page().getByText('Lo tengo clarísimo').click({ timeout: 10_000 });
+    await page().getByText('Ups! Demasiado tarde!').waitFor({ timeout: 15_000 });
+    await app.screenshot('pack_sold_out');
+    expect(newOrders()).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a market cart paid at the store: the confirmation, its loading page, the success page', async () => {
+    await openStore(PAY_ON_STORE_MARKET);
+    const tile = page().locator('[data-testid^="product_tile_38"]').first();
+    await tile.getByRole('button', { name: 'Agregar al carro' }).click({ timeout: 30_000 });
+    await page().getByTestId('store_buy_button').click();
+    await page().getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+    await page().getByTestId('cart_buy_button').click();
+    await page().getByTestId('pay_on_store_confirm').click({ timeout: 15_000 });
+    await successPage().waitFor({ timeout: 20_000 });
+    await app.screenshot('market_pay_on_store_success');
+    expect(newOrders().map((o) => o.storeId)).toEqual([38]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

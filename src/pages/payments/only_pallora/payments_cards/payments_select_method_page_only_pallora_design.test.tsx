@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { renderNavigator } from '../../../../../test/fixtures/navigation_harness';
+import { setUpCardWallet } from '../../../../../test/support/card_wallet_env';
+import { BlocProvider, RepositoryProvider } from '../../../../bloc';
+import { HandleDeliveryForOrderBloc } from '../../../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
+import type { Restaurant } from '../../../../models/restaurant';
+import { SettingsRepository } from '../../../../repositories/settings/settings_repository';
+import { StoreRepository } from '../../../../repositories/store/store_repository';
+import { DioUtils } from '../../../../services/API/dio_utils';
+import { OrderApiService } from '../../../../services/API/Order/order_api_service';
+import { navigatorGlobalKey } from '../../../../utils/navigator_global_key';
+import { navigationPush } from '../../../../utils/utils_functions';
+import { packCheckoutPage } from '../pack_checkout_route';
+import { checkoutScreen } from '../pack_checkout_screens';
+
+const env = setUpCardWallet();
+// Pizzería Forno Rosso (store 18) sells its pack in the app.
+const IN_APP_PACK_STORE = 18;
+const METHODS = 'GET /api/v1/paymentMethod';
+
+let store: Restaurant;
+let delivery: HandleDeliveryForOrderBloc;
+
+beforeEach(async () => {
+  OrderApiService.forgetClientForTests();
+  await DioUtils.initDioHeaders();
+  store = await new StoreRepository().getStore(IN_APP_PACK_STORE);
+  delivery = new HandleDeliveryForOrderBloc();
+});
+
+afterEach(() => {
+  delivery.close();
+});
+
+function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <RepositoryProvider value={new SettingsRepository()}>
+      <BlocProvider value={delivery}>{children}</BlocProvider>
+    </RepositoryProvider>
+  );
+}
+
+async function openCheckout(quantity: number): Promise<void> {
+  await renderNavigator({ routes: [checkoutScreen], wrapper: AppProviders });
+  await act(async () => {
+    void navigationPush(navigatorGlobalKey, packCheckoutPage(store, quantity));
+  });
+}
+
+describe('the pack checkout page', () => {
+  it('shows the store, the pack line and the total for the quantity', async () => {
+    const pack = store.pallorasActive;
+    if (pack === undefined) throw new Error('no pack');
+    pack.price = 2490;
+    pack.initialPickUpTime = '18:00';
+    pack.endPickUpTime = '20:00';
+    await openCheckout(3);
+    expect(await screen.findByText('Orden de compra')).toBeTruthy();
+    expect(await screen.findByText('Hoy de 18:00 a 20:00 hrs ')).toBeTruthy();
+    expect(screen.getByText('3 un.')).toBeTruthy();
+    expect(screen.getByText('Pack sorpresa')).toBeTruthy();
+    // The pack line, the amount and the total to pay.
+    expect(screen.getAllByText('$7.470')).toHaveLength(3);
+    expect(screen.getByText('Monto total')).toBeTruthy();
+    expect(screen.getByText('Total a pagar')).toBeTruthy();
+  });
+
+  it('starts collapsed on the marked card and lists every card when the header is tapped', async () => {
+    await openCheckout(1);
+    await screen.findByText('Métodos de pago');
+    const collapsed = screen.getAllByTestId('user_card_tile');
+    expect(collapsed).toHaveLength(1);
+    fireEvent.press(screen.getByText('Métodos de pago'));
+    await waitFor(() => {
+      expect(screen.getAllByTestId('user_card_tile').length).toBeGreaterThan(1);
+    });
+    expect(screen.getByTestId('pay_button')).toBeTruthy();
+  });
+
+  it('a failed load shows the error view, and a retry the methods', async () => {
+    env.backend.fail(METHODS, 'drop', { times: 1 });
+    await openCheckout(1);
+    fireEvent.press(await screen.findByText('Reintentar'));
+    expect(await screen.findByText('Métodos de pago')).toBeTruthy();
+    expect(env.backend.requestsTo(METHODS)).toHaveLength(2);
+  });
+});
