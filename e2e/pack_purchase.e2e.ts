@@ -55,6 +55,7 @@ describe('buying a surprise pack', () => {
   async function buyPack(storeId: string, quantity: number): Promise<void> {
     await openStore(storeId);
     await page().getByTestId('only_pallora_list_body').waitFor({ timeout: 30_000 });
+    await page().getByRole('button', { name: 'Agregar Pack sorpresa' }).click();
     for (let i = 1; i < quantity; i++) {
       await page().getByRole('button', { name: 'Agregar un pack' }).first().click();
     }
@@ -122,6 +123,7 @@ describe('buying a surprise pack', () => {
   it('a pack sold out while choosing ends on the sold-out page, without an order', async () => {
     await openStore(IN_APP_PACK);
     await page().getByTestId('only_pallora_list_body').waitFor({ timeout: 30_000 });
+    await page().getByRole('button', { name: 'Agregar Pack sorpresa' }).click();
     await page().getByRole('button', { name: 'Agregar un pack' }).first().click();
     setStoreStock(app.backend.state, Number(IN_APP_PACK), 1);
     await page().getByTestId('pallora_buy_button').click();
@@ -134,6 +136,8 @@ describe('buying a surprise pack', () => {
 
   it('a market cart paid at the store: the confirmation, its loading page, the success page', async () => {
     await openStore(PAY_ON_STORE_MARKET);
+    // Its products are fruit and vegetables.
+    await page().getByRole('tab', { name: 'Frutas y verduras' }).click({ timeout: 30_000 });
     const tile = page().locator('[data-testid^="product_tile_38"]').first();
     await tile.getByRole('button', { name: 'Agregar al carro' }).click({ timeout: 30_000 });
     await page().getByTestId('store_buy_button').click();
