@@ -91,7 +91,7 @@ describe('buying a surprise pack', () => {
     });
     await openPackCheckout(2);
     await page().getByText('Orden de compra').waitFor();
-    await page().getByText('2 un.').waitFor();
+    await page().getByTestId('pallora_product_tile').getByText('2 un.').waitFor();
     await app.screenshot('pack_checkout');
     await page().getByTestId('pay_button').dblclick();
     await successPage().waitFor({ timeout: 20_000 });
@@ -138,7 +138,8 @@ describe('buying a surprise pack', () => {
     await openStore(PAY_ON_STORE_MARKET);
     // Its products are fruit and vegetables.
     await page().getByRole('tab', { name: 'Frutas y verduras' }).click({ timeout: 30_000 });
-    const tile = page().locator('[data-testid^="product_tile_38"]').first();
+    // The home tab below lists products of its own.
+    const tile = page().locator('[data-testid^="product_tile_38"]').locator('visible=true').first();
     await tile.getByRole('button', { name: 'Agregar al carro' }).click({ timeout: 30_000 });
     await page().getByTestId('store_buy_button').click();
     await page().getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { renderNavigator } from '../../../../../test/fixtures/navigation_harness';
@@ -10,10 +10,7 @@ import { SettingsRepository } from '../../../../repositories/settings/settings_r
 import { StoreRepository } from '../../../../repositories/store/store_repository';
 import { DioUtils } from '../../../../services/API/dio_utils';
 import { OrderApiService } from '../../../../services/API/Order/order_api_service';
-import { navigatorGlobalKey } from '../../../../utils/navigator_global_key';
-import { navigationPush } from '../../../../utils/utils_functions';
-import { packCheckoutPage } from '../pack_checkout_route';
-import { checkoutScreen } from '../pack_checkout_screens';
+import { PaymentsSelectMethodPageOnlyPalloraDesign } from './payments_select_method_page_only_pallora_design';
 
 const env = setUpCardWallet();
 // Pizzería Forno Rosso (store 18) sells its pack in the app.
@@ -43,9 +40,14 @@ function AppProviders({ children }: { children: ReactNode }) {
 }
 
 async function openCheckout(quantity: number): Promise<void> {
-  await renderNavigator({ routes: [checkoutScreen], wrapper: AppProviders });
-  await act(async () => {
-    void navigationPush(navigatorGlobalKey, packCheckoutPage(store, quantity));
+  await renderNavigator({
+    screens: {
+      checkout: () => (
+        <PaymentsSelectMethodPageOnlyPalloraDesign store={store} quantity={quantity} />
+      ),
+    },
+    initialRoute: 'checkout',
+    wrapper: AppProviders,
   });
 }
 
