@@ -1,15 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { renderNavigator } from '../../../../../test/fixtures/navigation_harness';
+import { renderNavigator, stackNames } from '../../../../../test/fixtures/navigation_harness';
 import { setUpCardWallet } from '../../../../../test/support/card_wallet_env';
 import { BlocProvider, RepositoryProvider } from '../../../../bloc';
 import { HandleDeliveryForOrderBloc } from '../../../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
 import type { Restaurant } from '../../../../models/restaurant';
+import { SettingPrivate } from '../../../../models/setting_private';
 import { SettingsRepository } from '../../../../repositories/settings/settings_repository';
 import { StoreRepository } from '../../../../repositories/store/store_repository';
 import { DioUtils } from '../../../../services/API/dio_utils';
 import { OrderApiService } from '../../../../services/API/Order/order_api_service';
+import { validateCvvOnPaymentScreen } from '../../widgets/validate_cvv_on_payment_modal';
 import { PaymentsSelectMethodPageOnlyPalloraDesign } from './payments_select_method_page_only_pallora_design';
 
 const env = setUpCardWallet();
@@ -46,6 +48,7 @@ async function openCheckout(quantity: number): Promise<void> {
         <PaymentsSelectMethodPageOnlyPalloraDesign store={store} quantity={quantity} />
       ),
     },
+    routes: [validateCvvOnPaymentScreen],
     initialRoute: 'checkout',
     wrapper: AppProviders,
   });
@@ -87,5 +90,24 @@ describe('the pack checkout page', () => {
     fireEvent.press(await screen.findByText('Reintentar'));
     expect(await screen.findByText('Métodos de pago')).toBeTruthy();
     expect(env.backend.requestsTo(METHODS)).toHaveLength(2);
+  });
+
+  it('a debit card asks its code once, however often pay is pressed', async () => {
+    const settings = new SettingPrivate(30);
+    settings.enableCvvDebit = true;
+    jest.spyOn(SettingsRepository.prototype, 'settingPrivate', 'get').mockReturnValue(settings);
+    await openCheckout(1);
+    fireEvent.press(await screen.findByText('Métodos de pago'));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Tarjeta ****604' }));
+    await waitFor(() => {
+      expect(screen.getByRole('checkbox', { name: 'Tarjeta ****604' })).toBeChecked();
+    });
+    fireEvent.press(screen.getByTestId('pay_button'));
+    // The second tap lands while the sheet comes up over the page.
+    fireEvent.press(screen.getByTestId('pay_button', { includeHiddenElements: true }));
+    await waitFor(() => {
+      expect(stackNames()).toContain('/validate_cvv_bottom_sheet');
+    });
+    expect(stackNames().filter((name) => name === '/validate_cvv_bottom_sheet')).toHaveLength(1);
   });
 });

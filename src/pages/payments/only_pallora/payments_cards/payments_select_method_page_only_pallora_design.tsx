@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -299,14 +299,20 @@ function PayButton() {
   const bloc = useBloc(PaymentCardsBloc);
   const delivery = useBloc(HandleDeliveryForOrderBloc);
   const [enabled, setEnabled] = useState(false);
+  const cvvSheetOpen = useRef(false);
   useBlocState(PaymentCardsBloc);
 
   useBlocListener(PaymentCardsBloc, (state) => {
     if (state instanceof PaymentCardsPaymentStarted) {
+      // A second tap while the code is asked or the order is made starts nothing more.
+      if (cvvSheetOpen.current || bloc.isPaying) return;
       if (state.paymentType === PaymentType.withCvv) {
+        cvvSheetOpen.current = true;
         void showValidateCvvOnPaymentModal((cvv: string) => {
           popTopRoute(navigatorGlobalKey);
           bloc.add(new GeneratePaymentOrderCvv(cvv));
+        }).finally(() => {
+          cvvSheetOpen.current = false;
         });
       } else {
         bloc.add(new GeneratePaymentOrder(state.paymentType));
