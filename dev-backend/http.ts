@@ -18,6 +18,8 @@ export interface DevRequest {
   body: unknown;
   /** Milliseconds since the epoch when the request arrived. */
   time: number;
+  /** Milliseconds since the epoch when its answer was sent; absent until then (or never). */
+  answeredAt?: number;
   /** The matched route, "GET /api/v1/orders/byUser/:id", or undefined when none matched. */
   routeKey?: string;
 }

@@ -198,6 +198,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       }
     }
     send(res, answer);
+    req.answeredAt = Date.now();
     options.log?.(`${method} ${target} ${answer.status} (${Date.now() - started} ms)`);
   }
 
