@@ -76,7 +76,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  void bloc.close();
+  bloc.close();
 });
 
 describe('pending changes', () => {
