@@ -59,7 +59,7 @@ import { storeDetailsScreen } from './pages/store_detail/store_detail_page_desig
 import { productDetailScreen } from './pages/store_detail/widgets/product_detail_view';
 import { productPhotoScreen } from './pages/store_detail/widgets/product_photo_detail_view';
 import { StartPage } from './pages/start_page/start_page';
-import { FavoriteBrandsPlaceholderPage } from './pages/favorite_brands_placeholder';
+import { FavoriteBrandsView } from './pages/favorite_brands/favorite_brands_view';
 import { storesFilterByCustomBasicScreen } from './home_complex/widgets/stores_filter_by_custom_basic';
 import { myAccountPageScreen } from './pages/profile/my_account_page_design';
 import { favoriteBrandsViewRoute } from './pages/profile/profile_page_design';
@@ -288,7 +288,7 @@ export const appScreens: readonly AppScreen[] = [
   exported(errorStockPageScreen),
   exported(palloraDetailViewScreen),
   exported(loadingPaymentOnStoreScreen),
-  page(favoriteBrandsViewRoute, FavoriteBrandsPlaceholderPage),
+  page(favoriteBrandsViewRoute, FavoriteBrandsView),
   exported(storeDetailsScreen),
   exported(storesFilterByCustomBasicScreen),
   exported(salesLimitAlertScreen),

@@ -56,6 +56,13 @@ interface Props<T> {
   /** Reaching the end; absent turns load-more off. */
   onLoadMore?: () => void;
   texts?: RefreshTexts;
+  /** A grid of this many columns; one by default. */
+  numColumns?: number;
+  /** Always show the load-more footer, with its resting text. */
+  alwaysShowFooter?: boolean;
+  contentPadding?: number;
+  /** Redraws the items when it changes, for items changed in place. */
+  extraData?: unknown;
   testID?: string;
 }
 
@@ -79,6 +86,10 @@ export function PullToRefreshList<T>({
   onRefresh,
   onLoadMore,
   texts = storeListTexts,
+  numColumns,
+  alwaysShowFooter = false,
+  contentPadding,
+  extraData,
   testID,
 }: Props<T>): ReactElement {
   const { refresh, load } = useControllerStatus(controller);
@@ -183,6 +194,11 @@ export function PullToRefreshList<T>({
         data={data}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
+        numColumns={numColumns}
+        extraData={extraData}
+        contentContainerStyle={
+          contentPadding === undefined ? undefined : { paddingHorizontal: contentPadding }
+        }
         onScroll={onScroll}
         scrollEventThrottle={32}
         showsVerticalScrollIndicator
@@ -191,11 +207,15 @@ export function PullToRefreshList<T>({
         refreshing={Platform.OS === 'web' ? undefined : refresh === 'refreshing'}
         onRefresh={Platform.OS === 'web' || onRefresh === undefined ? undefined : startRefresh}
         ListFooterComponent={
-          load === 'loading' || load === 'failed' ? (
+          load === 'loading' || load === 'failed' || alwaysShowFooter ? (
             <View style={[styles.footer, { height: headerHeight }]} testID="list_load_footer">
               {load === 'loading' ? <ActivityIndicator color="#9CA3AF" /> : null}
               <AppText style={styles.statusText}>
-                {load === 'loading' ? texts.loading : texts.loadFailed}
+                {load === 'loading'
+                  ? texts.loading
+                  : load === 'failed'
+                    ? texts.loadFailed
+                    : texts.loadIdle}
               </AppText>
             </View>
           ) : null
