@@ -73,8 +73,8 @@ describe('a market store and its cart', () => {
     await milk.getByRole('button', { name: 'Agregar al carro' }).click();
     const plus = milk.getByRole('button', { name: 'Agregar uno' });
     for (let i = 0; i < 3; i++) await plus.click();
-    await app.page.getByText('4 un.').first().waitFor();
-    expect(await milk.getByTestId('product_tile_quantity').textContent()).toBe('4');
+    await milk.getByTestId('product_tile_quantity').getByText('4', { exact: true }).waitFor();
+    expect(await milk.getByTestId('product_units_badge').textContent()).toBe('4 un.');
     expect(await plus.isDisabled()).toBe(true);
     await tile(1102).getByRole('button', { name: 'Agregar al carro' }).click();
     await app.screenshot('market_store_filled');

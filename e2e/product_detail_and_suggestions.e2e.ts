@@ -39,7 +39,10 @@ describe('a product, the suggestions and leaving a store', () => {
 
   it('product detail → "Ir a pagar" → cart page → a suggestion → the checkout', async () => {
     await openStore();
-    await app.page.getByRole('button', { name: 'Arroz grado 1' }).first().click();
+    await app.page
+      .getByTestId('product_tile_1104')
+      .getByRole('button', { name: 'Arroz grado 1' })
+      .click();
     const detail = app.page.getByTestId('product_detail_view');
     await detail.waitFor();
     await detail.getByRole('button', { name: 'Agregar uno' }).click();
