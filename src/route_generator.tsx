@@ -98,6 +98,7 @@ import {
   unauthenticatedErrorPageRoute,
 } from './widgets/unauthenticated_error_page';
 import { AppText } from './widgets/app_text';
+import { deliveryInitialPageScreen } from './delivery/pages/delivery_initial_page';
 
 /** A requested route: its name and the arguments it was pushed with. */
 export interface RouteSettings {
@@ -253,6 +254,7 @@ export const appScreens: readonly AppScreen[] = [
   { name: mobileVerificationRoute, component: MobileVerificationScreen, carriedName: undefined },
   page(locationErrorPageRoute, LocationErrorPage),
   exported(addressSearchScreen),
+  exported(deliveryInitialPageScreen),
   exported(mapPageScreen),
   exported(loadingAddAddressDialogScreen),
   exported(selectAddressModalScreen),

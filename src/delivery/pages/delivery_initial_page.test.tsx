@@ -1,0 +1,178 @@
+// The route table first, as the app loads it: its pages import one another in a ring.
+import '../../route_generator';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { users } from '../../../dev-backend/fixtures/users';
+import { OUT_OF_AREA_TEXT, quotesOf } from '../../../dev-backend/routes/delivery';
+import { flushMicrotasks } from '../../../test/fakes/fake_clock';
+import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
+import { setUpApiSession } from '../../../test/support/api_session_env';
+import { BlocProvider } from '../../bloc';
+import {
+  DeliveryForOrderActive,
+  HandleDeliveryForOrderBloc,
+  HandleDeliveryForOrderInitial,
+  SetDataForPossibleDeliveryOrder,
+} from '../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
+import { DeliveryOrderType } from '../../core/active_delivery_bloc/handle_delivery_for_order_event';
+import { ShoppingCartBloc } from '../../core/shopping_cart_logic/shopping_cart_bloc';
+import { AppLocal } from '../../generated/l10n';
+import { Setting } from '../../models/setting';
+import { SettingPrivate } from '../../models/setting_private';
+import { SettingServiceLocator } from '../../repositories/settings/setting_service_locator';
+import { ShoppingCartRepository } from '../../repositories/shopping_cart/shopping_cart_repository';
+import { DioUtils } from '../../services/API/dio_utils';
+import { navigatorGlobalKey } from '../../utils/navigator_global_key';
+import { navigationPush } from '../../utils/utils_functions';
+import { FlushbarHost } from '../../widgets/flushbar_host';
+import { WithdrawType } from '../shared/withdraw_type';
+import { deliveryInitialPageScreen, initialDeliveryPageRoute } from './delivery_initial_page';
+
+jest.setTimeout(20_000);
+
+const env = setUpApiSession();
+const [catalina, , valentina] = users as [(typeof users)[0], (typeof users)[0], (typeof users)[0]];
+// Sushi Nikkei Express Manuel Montt's pack, near Catalina's selected address 501.
+const PACK = 1006;
+
+let cart: ShoppingCartBloc;
+let delivery: HandleDeliveryForOrderBloc;
+
+async function settle(done: () => boolean, tries = 300): Promise<void> {
+  for (let i = 0; i < tries && !done(); i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await flushMicrotasks();
+    });
+  }
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <BlocProvider value={cart}>
+      <BlocProvider value={delivery}>
+        {children}
+        <FlushbarHost />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+async function openFlow(withdrawType = WithdrawType.delivery) {
+  delivery.add(
+    new SetDataForPossibleDeliveryOrder(PACK, withdrawType, 1, DeliveryOrderType.pallora),
+  );
+  const harness = await renderNavigator({
+    wrapper: Providers,
+    pages: ['payment_select_method_mp'],
+    initialRoute: 'payment_select_method_mp',
+    routes: [deliveryInitialPageScreen],
+  });
+  await act(async () => {
+    void navigationPush(navigatorGlobalKey, { name: initialDeliveryPageRoute });
+    await flushMicrotasks();
+  });
+  return harness;
+}
+
+async function type(label: string, text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.changeText(screen.getByLabelText(label), text);
+    await flushMicrotasks();
+  });
+}
+
+async function press(text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+    await flushMicrotasks();
+  });
+}
+
+beforeEach(async () => {
+  await env.store.write('user_api_token', catalina.api_token);
+  await DioUtils.initDioHeaders();
+  SettingServiceLocator.register(new SettingServiceLocator(new SettingPrivate(30), new Setting()));
+  cart = new ShoppingCartBloc(new ShoppingCartRepository());
+  delivery = new HandleDeliveryForOrderBloc();
+});
+
+afterEach(() => {
+  cart.close();
+  delivery.close();
+});
+
+describe('the delivery flow', () => {
+  it('quotes the selected address, checks the phone and confirms the delivery', async () => {
+    await openFlow();
+    await settle(() => screen.queryByText(/Valor delivery/) !== null);
+    expect(
+      screen.getByText('Av. Providencia 1208, Providencia, Región Metropolitana'),
+    ).toBeTruthy();
+    const quote = env.backend.lastRequest('POST /api/v1/delivery_quotes');
+    expect(quote?.body).toMatchObject({ service_delivery_code: 'uber', pallora_id: PACK });
+
+    // The saved number is shown without its country code; a short one is refused.
+    expect(screen.getByLabelText('Teléfono').props.value).toBe('912345678');
+    await type('Teléfono', '91234');
+    await press('Continuar');
+    expect(screen.getByText('Teléfono debe ser de nueve (9) caracteres')).toBeTruthy();
+    expect(env.backend.requestsTo('PUT /api/v1/userAddresses/:id')).toHaveLength(0);
+
+    await type('Teléfono', '987654321');
+    await press('Esperar afuera');
+    await press('Continuar');
+    await settle(() => delivery.state instanceof DeliveryForOrderActive);
+    expect(env.backend.lastRequest('PUT /api/v1/userAddresses/501')?.body).toMatchObject({
+      phone_number: '+56987654321',
+      delivery_option: 'Esperar afuera',
+      apartment: 'Depto 504',
+    });
+    const active = delivery.state;
+    if (!(active instanceof DeliveryForOrderActive)) throw new Error('no active delivery');
+    expect(active.quoteId).toBe(quotesOf(env.backend.state).at(-1)?.id);
+    expect(active.withdrawType).toBe(WithdrawType.delivery);
+    expect(active.deliveryPrice).toBeGreaterThan(0);
+    await settle(() => !stackNames().includes(initialDeliveryPageRoute));
+    expect(stackNames().at(-1)).toBe('payment_select_method_mp');
+  });
+
+  it('going back clears the waiting delivery', async () => {
+    const { pressBack } = await openFlow();
+    await settle(() => screen.queryByText(/Valor delivery/) !== null);
+    await act(async () => {
+      pressBack();
+      await flushMicrotasks();
+    });
+    await settle(() => delivery.state instanceof HandleDeliveryForOrderInitial);
+    expect(delivery.state).toBeInstanceOf(HandleDeliveryForOrderInitial);
+  });
+
+  it('a user without a selected address gets the error page, whose button returns', async () => {
+    await env.store.write('user_api_token', valentina.api_token);
+    await DioUtils.initDioHeaders();
+    await openFlow();
+    await settle(() => screen.queryByText('¡Ups! Lamentamos que veas esto') !== null);
+    expect(env.backend.requestsTo('POST /api/v1/delivery_quotes')).toHaveLength(0);
+    await press(AppLocal.current.retry);
+    await settle(() => !stackNames().includes(initialDeliveryPageRoute));
+    expect(stackNames().at(-1)).toBe('payment_select_method_mp');
+  });
+
+  it('a refused quote shows its reason with a retry, and nothing can be confirmed', async () => {
+    env.backend.fail(
+      'POST /api/v1/delivery_quotes',
+      { status: 422, body: { message: OUT_OF_AREA_TEXT } },
+      { times: 1 },
+    );
+    await openFlow();
+    await settle(() => screen.queryAllByText(OUT_OF_AREA_TEXT).length > 0);
+    await press('Continuar');
+    expect(env.backend.requestsTo('PUT /api/v1/userAddresses/:id')).toHaveLength(0);
+    await press('Reintentar');
+    await settle(() => screen.queryByText(/Valor delivery/) !== null);
+    expect(screen.getByText(/Valor delivery/)).toBeTruthy();
+  });
+});
