@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,11 +12,13 @@ import { PullToRefreshList, storeListTexts } from '../../../widgets/pull_to_refr
 import { StoreListHorizontal } from '../../../widgets/store_list_horizontal/store_list_horizontal';
 import {
   DonationsStoreBloc,
-  DonationsStoreLoaded,
-  DonationsStoreLoading,
   GetStores,
   LoadNextPage,
-} from './donations_store_bloc';
+  StoreSearchType,
+  StoresOnHomeLoaded,
+  StoresOnHomeLoading,
+} from '../../../home_complex/stores_on_home/stores_on_home_bloc';
+import { RefreshController } from '../../../utils/refresh_controller';
 
 /** The donation stores page's screen name. */
 export const storesDonationListRoute = 'StoresDonationListPage';
@@ -25,6 +27,7 @@ export const storesDonationListRoute = 'StoresDonationListPage';
 export function StoresDonationListPage() {
   const local = useAppLocal();
   const navigation = useNavigation();
+  const [refreshController] = useState(() => new RefreshController());
   return (
     <SafeAreaView style={styles.page} testID="stores_donation_list_page">
       <View style={styles.appBar}>
@@ -43,26 +46,28 @@ export function StoresDonationListPage() {
         </AppText>
         <View style={styles.back} />
       </View>
-      <BlocProvider create={() => new DonationsStoreBloc()}>
-        <DonationList />
+      <BlocProvider
+        create={() => new DonationsStoreBloc(refreshController, StoreSearchType.donations)}
+      >
+        <DonationList controller={refreshController} />
       </BlocProvider>
     </SafeAreaView>
   );
 }
 
-function DonationList() {
+function DonationList({ controller }: { controller: RefreshController }) {
   const bloc = useBloc(DonationsStoreBloc);
   const state = useBlocState(bloc);
   useEffect(() => {
     bloc.add(new GetStores());
   }, [bloc]);
-  if (state instanceof DonationsStoreLoading) return <LoadingIndicator />;
-  if (!(state instanceof DonationsStoreLoaded) || state.stores.length === 0) return null;
+  if (state instanceof StoresOnHomeLoading) return <LoadingIndicator />;
+  if (!(state instanceof StoresOnHomeLoaded) || state.stores.length === 0) return null;
   return (
     <PullToRefreshList
       data={state.stores}
       keyExtractor={(store) => store.id}
-      controller={bloc.refreshController}
+      controller={controller}
       texts={storeListTexts}
       onLoadMore={() => {
         bloc.add(new LoadNextPage());
