@@ -33,7 +33,7 @@ describe('the stores tab', () => {
   const page = () => app.page;
   const listTab = (name: string) =>
     page().getByTestId('page_2').getByRole('tab', { name, exact: true });
-  const cards = () => page().locator('[data-testid^="store_card_"]');
+  const cards = () => page().getByTestId('page_2').locator('[data-testid^="store_card_"]');
   /** The id of the first card on screen that matches `has`. */
   async function firstCardId(has?: string): Promise<string> {
     const card =
@@ -62,6 +62,16 @@ describe('the stores tab', () => {
   async function openStoresTab(device: Record<string, string>) {
     await app.openWithDevice(device, '/');
     await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    // A signed-in user's home tab may first ask for the review of a past order.
+    const review = page().getByText('¿Cómo la evaluarías?');
+    const asked = await review.waitFor({ timeout: 4000 }).then(
+      () => true,
+      () => false,
+    );
+    if (asked) {
+      await page().getByRole('button', { name: 'Cerrar' }).first().click();
+      await review.waitFor({ state: 'detached' });
+    }
     const storesTab = page().getByTestId('custom_navbar').getByRole('tab', { name: 'Tiendas' });
     await storesTab.click();
     await page().getByTestId('store_list_stock_home').waitFor({ timeout: 20_000 });
@@ -133,7 +143,11 @@ describe('the stores tab', () => {
 
     // A guest's bell leads to the start page.
     const shown = await firstCardId();
-    await page().getByTestId(`store_card_${shown}`).getByTestId('card_bell').click();
+    await page()
+      .getByTestId('page_2')
+      .getByTestId(`store_card_${shown}`)
+      .getByTestId('card_bell')
+      .click();
     await page().getByTestId('start_page').waitFor({ timeout: 10_000 });
     expect(app.backend.requestsTo('POST /api/v1/partner/fav')).toHaveLength(0);
     expect(app.pageErrors).toEqual([]);
@@ -142,7 +156,7 @@ describe('the stores tab', () => {
   it('a signed-in user likes a store and finds it in "Notificaciones"; the category page lists its stores', async () => {
     await openStoresTab(startUpRoads.signedInWithAddress());
     const id = await firstCardId('bell_empty');
-    const card = page().getByTestId(`store_card_${id}`);
+    const card = page().getByTestId('page_2').getByTestId(`store_card_${id}`);
     await card.getByTestId('card_bell').click();
     await card.getByTestId('bell_filled').waitFor();
     await page().getByText('Te notificaremos cuando tenga stock').waitFor();
