@@ -211,7 +211,9 @@ export class StoresMapPageState {
   onCardsState(state: StoreListOnMapState): void {
     if (!(state instanceof StoreListOnMapLoaded) || this.closed) return;
     const first = state.stores[0];
-    if (first !== undefined && this.storeListBloc.page === 1 && !this.isDetailMode) {
+    // A like is not a fresh page: the selection stays on the card in view.
+    const freshFirstPage = this.storeListBloc.page === 1 && !state.likeChanged;
+    if (first !== undefined && freshFirstPage && !this.isDetailMode) {
       this.selectOnly(Number(first.id));
       void this.manager.updateMap();
     }
