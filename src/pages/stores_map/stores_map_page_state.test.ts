@@ -198,11 +198,14 @@ describe('StoresMapPageState', () => {
     expect(map.moves.at(-1)).toMatchObject({ target: group.position, zoom: 15 });
   });
 
-  it('a like on a card turns the store marker into its favourite icon', async () => {
+  it('a like on a card turns the store marker into its favourite icon and keeps it selected', async () => {
     const { page, points, cards, map } = openPage('android', 1);
     page.onMapCreated(map);
     await until(() => cards.state instanceof StoreListOnMapLoaded && page.markers.length > 0);
-    const store = stateOf(cards, StoreListOnMapLoaded).stores.find((s) => !s.isFavorite)!;
+    const shown = stateOf(cards, StoreListOnMapLoaded).stores;
+    const store = shown.slice(1).find((s) => !s.isFavorite)!;
+    // The card in view is not the first one; the like keeps the selection on it.
+    await page.moveCameraOnScroll(store);
     cards.add(new SetStoreLike(Number(store.id), false));
     await until(() => points.points.some((p) => String(p.id) === store.id && p.isFavorite));
     await until(() =>
@@ -213,6 +216,9 @@ describe('StoresMapPageState', () => {
           m.icon?.source === mapIconsAux.icon('noStockIconFavorite').source,
       ),
     );
+    expect(page.storePoints.filter((p) => p.isSelected).map((p) => String(p.id))).toEqual([
+      store.id,
+    ]);
   });
 
   it('closing the page ends the pending query', async () => {
