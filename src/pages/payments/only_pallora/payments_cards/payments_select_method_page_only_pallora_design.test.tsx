@@ -1,13 +1,22 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { FakeProductAnalyticsSdk } from '../../../../../test/fakes/fake_product_analytics_sdk';
 import { renderNavigator, stackNames } from '../../../../../test/fixtures/navigation_harness';
 import { setUpCardWallet } from '../../../../../test/support/card_wallet_env';
 import { BlocProvider, RepositoryProvider } from '../../../../bloc';
 import { HandleDeliveryForOrderBloc } from '../../../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
 import type { Restaurant } from '../../../../models/restaurant';
 import { SettingPrivate } from '../../../../models/setting_private';
+import { setProductAnalyticsSdk } from '../../../../platform/analytics';
 import { SettingsRepository } from '../../../../repositories/settings/settings_repository';
+import { serviceLocator } from '../../../../service_locator';
+import { AnalyticsService } from '../../../../services/analytics/analytics_service';
+import { MixPanelAnalyticsRepository } from '../../../../services/analytics/mix_panel_analytics_repository';
+import { flushbarPresenter } from '../../../../utils/flushbar';
+import { FlushbarHost } from '../../../../widgets/flushbar_host';
+import { addCardOnCheckoutFormScreen } from '../../add_card/add_card_on_checkout_form';
+import { addCreditCardInitialPageScreen } from '../../add_card/add_credit_card_initial_page';
 import { StoreRepository } from '../../../../repositories/store/store_repository';
 import { DioUtils } from '../../../../services/API/dio_utils';
 import { OrderApiService } from '../../../../services/API/Order/order_api_service';
@@ -27,16 +36,33 @@ beforeEach(async () => {
   await DioUtils.initDioHeaders();
   store = await new StoreRepository().getStore(IN_APP_PACK_STORE);
   delivery = new HandleDeliveryForOrderBloc();
+  setProductAnalyticsSdk(new FakeProductAnalyticsSdk());
+  const analytics = new AnalyticsService(new MixPanelAnalyticsRepository());
+  await analytics.initWithToken('token-prueba');
+  serviceLocator.registerSingleton(AnalyticsService, analytics);
 });
 
 afterEach(() => {
   delivery.close();
+  setProductAnalyticsSdk(undefined);
+  flushbarPresenter.clear();
 });
+
+/** Types `text` one key at a time, each key added to what the field shows. */
+function typeInto(label: string, text: string): void {
+  for (const key of text) {
+    const field = screen.getByLabelText(label);
+    fireEvent.changeText(field, `${String(field.props.value)}${key}`);
+  }
+}
 
 function AppProviders({ children }: { children: ReactNode }) {
   return (
     <RepositoryProvider value={new SettingsRepository()}>
-      <BlocProvider value={delivery}>{children}</BlocProvider>
+      <BlocProvider value={delivery}>
+        {children}
+        <FlushbarHost />
+      </BlocProvider>
     </RepositoryProvider>
   );
 }
@@ -48,7 +74,11 @@ async function openCheckout(quantity: number): Promise<void> {
         <PaymentsSelectMethodPageOnlyPalloraDesign store={store} quantity={quantity} />
       ),
     },
-    routes: [validateCvvOnPaymentScreen],
+    routes: [
+      validateCvvOnPaymentScreen,
+      addCreditCardInitialPageScreen,
+      addCardOnCheckoutFormScreen,
+    ],
     initialRoute: 'checkout',
     wrapper: AppProviders,
   });
@@ -109,5 +139,26 @@ describe('the pack checkout page', () => {
       expect(stackNames()).toContain('/validate_cvv_bottom_sheet');
     });
     expect(stackNames().filter((name) => name === '/validate_cvv_bottom_sheet')).toHaveLength(1);
+  });
+
+  it('a card added here closes the card pages, says so and is listed after the reload', async () => {
+    await openCheckout(1);
+    fireEvent.press(await screen.findByText('Agregar método de pago'));
+    fireEvent.press(await screen.findByText('Crédito'));
+    await screen.findByLabelText('Número');
+    typeInto('Número', '5555555555554444');
+    typeInto('Expiración', '1129');
+    typeInto('CVV', '123');
+    typeInto('Nombre en la tarjeta', 'Catalina Rojas');
+    typeInto('Cédula', '163458926');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('add_card_save'));
+    });
+    expect(await screen.findByText('Se actualizaron los métodos de pago')).toBeTruthy();
+    await waitFor(() => {
+      expect(stackNames()).toEqual(['checkout']);
+    });
+    expect(await screen.findByText('****4444')).toBeTruthy();
+    expect(env.backend.lastRequest(METHODS)?.query).toMatchObject({ temp_cards: 'true' });
   });
 });
