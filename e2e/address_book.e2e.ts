@@ -61,7 +61,7 @@ describe('addresses', () => {
   // From the address line at the top of the stores tab.
   async function openAddressBook() {
     await page().getByTestId('custom_navbar').getByRole('tab', { name: 'Tiendas' }).click();
-    await page().getByTestId('location_header').click();
+    await page().getByTestId('page_2').getByTestId('location_header').click();
     await page().getByText('Elige tu dirección').waitFor({ timeout: 10_000 });
   }
 
