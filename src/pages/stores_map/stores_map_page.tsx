@@ -6,12 +6,17 @@ import { AddressUtilityHelperTemp } from '../../helpers/address_utility_helper_t
 import { MapViewWidget } from '../../platform/map_view';
 import { serviceLocator } from '../../service_locator';
 import { logEventInBackground } from '../../services/analytics/log_event_in_background';
+import { errorFlushBar } from '../../utils/error_flushbar_top';
 import type { TabController } from '../../utils/tab_controller';
 import { AppText } from '../../widgets/app_text';
 import { StoreListOnMapBloc } from './bloc/store_list_on_map_bloc';
 import { StoresMapBloc } from './bloc/stores_map_bloc';
+import { StoresMapError } from './bloc/stores_map_state';
 import { StoresMapPageState } from './stores_map_page_state';
 import { StoreListOnMapComponent } from './widgets/store_list_on_map';
+
+const AREA_FAILED_TEXT =
+  'No pudimos cargar las tiendas de esta zona. Mueve el mapa para reintentar.';
 
 /** The map mode of the stores tab, with the two holders it lives with. */
 export function StoresMapPage({ tabController }: { tabController: TabController }) {
@@ -72,6 +77,8 @@ function StoresMap({
   }, [page, tabController]);
 
   useBlocListener(pointsBloc, (state) => {
+    // The markers stay; moving the map asks again.
+    if (state instanceof StoresMapError) void errorFlushBar(AREA_FAILED_TEXT).show();
     page.onPointsState(state);
   });
   useBlocListener(cardsBloc, (state) => {

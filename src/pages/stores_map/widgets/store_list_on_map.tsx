@@ -87,6 +87,13 @@ export function StoreListOnMapComponent({
       />
     );
   }
+  if (state instanceof StoreListOnMapLoaded) {
+    return (
+      <View style={[styles.loading, styles.empty, { maxWidth: window.width * 0.86 }]}>
+        <AppText style={styles.emptyText}>No hay tiendas en esta zona</AppText>
+      </View>
+    );
+  }
   return null;
 }
 
@@ -178,6 +185,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  empty: { paddingVertical: 16, paddingHorizontal: 20 },
+  emptyText: { fontSize: 14, color: '#232321', textAlign: 'center' },
   page: { paddingRight: 8, height: '100%' },
   footer: { width: 60, height: '100%', alignItems: 'center', justifyContent: 'center' },
   footerText: { color: '#232321' },
