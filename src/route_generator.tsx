@@ -60,6 +60,7 @@ import { productDetailScreen } from './pages/store_detail/widgets/product_detail
 import { productPhotoScreen } from './pages/store_detail/widgets/product_photo_detail_view';
 import { StartPage } from './pages/start_page/start_page';
 import { FavoriteBrandsView } from './pages/favorite_brands/favorite_brands_view';
+import { intermediateNavigationPageForBannersScreen } from './home_complex/banners/intermediate_navigation_page_for_banners';
 import { storesFilterByCustomBasicScreen } from './home_complex/widgets/stores_filter_by_custom_basic';
 import { myAccountPageScreen } from './pages/profile/my_account_page_design';
 import { favoriteBrandsViewRoute } from './pages/profile/profile_page_design';
@@ -291,6 +292,7 @@ export const appScreens: readonly AppScreen[] = [
   exported(palloraDetailViewScreen),
   exported(loadingPaymentOnStoreScreen),
   page(favoriteBrandsViewRoute, FavoriteBrandsView),
+  exported(intermediateNavigationPageForBannersScreen),
   exported(storeDetailsScreen),
   exported(storesFilterByCustomBasicScreen),
   exported(salesLimitAlertScreen),
