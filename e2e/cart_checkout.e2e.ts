@@ -63,6 +63,8 @@ describe('the cart checkout', () => {
     await page().getByTestId('cross_selling_skip').click({ timeout: 15_000 });
     await page().getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
     await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+    // Paying waits for a way to receive the order: pickup today.
+    await page().getByRole('checkbox', { name: 'Recoger en tienda hoy' }).click();
   }
 
   const checkbox = (name: string) => page().getByRole('checkbox', { name });

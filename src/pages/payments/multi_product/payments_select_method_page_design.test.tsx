@@ -107,6 +107,11 @@ async function openCheckout(): Promise<Restaurant> {
     await flushMicrotasks();
   });
   await settle(() => screen.queryByText('Métodos de pago') !== null);
+  // Paying waits for a way to receive the order: pickup today.
+  await act(async () => {
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Recoger en tienda hoy' }));
+    await flushMicrotasks();
+  });
   return store;
 }
 

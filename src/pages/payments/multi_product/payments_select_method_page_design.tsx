@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +15,9 @@ import {
   ClearDeliveryForOrder,
   HandleDeliveryForOrderBloc,
 } from '../../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
+import { DeliveryOrderType } from '../../../core/active_delivery_bloc/handle_delivery_for_order_event';
 import { ShoppingCartBloc } from '../../../core/shopping_cart_logic/shopping_cart_bloc';
+import { DeliveryButtonOnPayment } from '../../../delivery/shared/widgets/delivery_button_on_payment';
 import { OrderProductsListForPayments } from '../../../core/widgets/order_products_list';
 import { TextWithBoldLabel } from '../../../core/widgets/text_with_bold_label';
 import { useAppLocal } from '../../../generated/app_local_scope';
@@ -45,6 +47,7 @@ import {
 } from './bloc/add_cart_in_payment_bloc';
 import {
   ChangePayButtonStatus,
+  ChangeWithdrawalOrderData,
   PaymentsCardsMultiProductBloc,
   SelectPaymentMethod,
 } from './bloc/payments_cards_multi_product_bloc';
@@ -167,7 +170,7 @@ function Checkout({
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.list}>
         {store.isDonation ? null : <OrderDetailsForPayment store={store} />}
-        {store.isDonation ? null : <DeliveryChoiceSlot />}
+        {store.isDonation ? null : <DeliveryChoiceSlot store={store} />}
         {isCouponsActive ? (
           <View style={styles.sideMargin}>
             <CouponField />
@@ -195,23 +198,25 @@ function Checkout({
   );
 }
 
-/**
- * Where the pickup-or-courier card goes. Until courier delivery is offered here the
- * order is picked up at the store, which is always a valid choice.
- */
-function DeliveryChoiceSlot() {
+/** How the order is received; paying waits for a choice. */
+function DeliveryChoiceSlot({ store }: { readonly store: Restaurant }) {
   const payment = useBloc(PaymentsCardsMultiProductBloc);
-  useEffect(() => {
-    payment.add(new ChangePayButtonStatus(true));
-  }, [payment]);
+  const cart = useBloc(ShoppingCartBloc);
+  const settings = useRepository(SettingsRepository);
+  const [cartId] = useState(() => cart.state.shoppingCartData.id);
   return (
     <View style={styles.sideMargin}>
-      <ElevatedContainerBasic
-        content={
-          <View style={styles.deliveryCard}>
-            <AppText style={styles.deliveryTitle}>Retiro en tienda</AppText>
-          </View>
-        }
+      <DeliveryButtonOnPayment
+        orderType={DeliveryOrderType.shoppingCart}
+        orderId={cartId}
+        store={store}
+        sameDayWarning={settings.settingPrivate?.sameDayDeliveryWarningInfo}
+        onPayButtonStatus={(enabled) => {
+          payment.add(new ChangePayButtonStatus(enabled));
+        }}
+        onWithdrawalData={(date, window) => {
+          payment.add(new ChangeWithdrawalOrderData(date, window));
+        }}
       />
     </View>
   );
@@ -286,7 +291,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#E5E7EB', marginVertical: 6 },
   productsTitle: { fontSize: 14, fontWeight: '700', color: '#1F2937' },
   logo: { position: 'absolute', right: 16, top: 20 },
-  deliveryCard: { padding: 16 },
-  deliveryTitle: { fontSize: 14, fontWeight: '600', color: '#1F2937' },
   picture: { alignItems: 'center' },
 });

@@ -1,0 +1,154 @@
+// The route table first, as the app loads it: its pages import one another in a ring.
+import '../../../route_generator';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { FakeClock, flushMicrotasks } from '../../../../test/fakes/fake_clock';
+import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
+import { BlocProvider } from '../../../bloc';
+import {
+  EnableDeliveryForOrder,
+  HandleDeliveryForOrderBloc,
+  HandleDeliveryForOrderInitial,
+} from '../../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
+import { DeliveryOrderType } from '../../../core/active_delivery_bloc/handle_delivery_for_order_event';
+import { Restaurant } from '../../../models/restaurant';
+import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
+import { FeatureFlagsRepository } from '../../../repositories/feature_flags/feature_flags_repository';
+import { initialDeliveryPageRoute } from '../../pages/delivery_initial_page';
+import { WithdrawType } from '../withdraw_type';
+import { DeliveryButtonOnPayment } from './delivery_button_on_payment';
+
+let clock: FakeClock;
+let delivery: HandleDeliveryForOrderBloc;
+let payStatus: boolean[];
+let withdrawal: [string, string][];
+
+function store(extra: Record<string, unknown> = {}): Restaurant {
+  return Restaurant.fromJson({
+    id: 9,
+    name: 'Almacén Verde Ñuñoa',
+    has_delivery: true,
+    delivery_schedule: '09:00-21:00',
+    distance: 3.4,
+    distance_minutes: 10,
+    can_store_central_delivery: true,
+    ...extra,
+  });
+}
+
+async function renderCard(restaurant: Restaurant): Promise<void> {
+  function Providers({ children }: { children: ReactNode }) {
+    return <BlocProvider value={delivery}>{children}</BlocProvider>;
+  }
+  await renderNavigator({
+    wrapper: Providers,
+    pages: [initialDeliveryPageRoute],
+    initialRoute: 'checkout',
+    screens: {
+      checkout: () => (
+        <DeliveryButtonOnPayment
+          orderType={DeliveryOrderType.shoppingCart}
+          orderId={4321}
+          store={restaurant}
+          onPayButtonStatus={(enabled) => payStatus.push(enabled)}
+          onWithdrawalData={(date, window) => withdrawal.push([date, window])}
+        />
+      ),
+    },
+  });
+}
+
+async function tick(name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('checkbox', { name }));
+    await flushMicrotasks();
+  });
+}
+
+beforeEach(() => {
+  clock = FakeClock.install();
+  clock.setNow(new Date(2026, 11, 27, 12, 0).getTime());
+  FeatureFlagsRepository.setFlagsForTests({ delivery: true });
+  delivery = new HandleDeliveryForOrderBloc();
+  payStatus = [];
+  withdrawal = [];
+});
+
+afterEach(() => {
+  delivery.close();
+  FeatureFlagsRepository.resetForTests();
+  clock.uninstall();
+});
+
+describe('the delivery card', () => {
+  it.each([
+    ['a delivering store', {}, true, { express: true, sameDay: true }],
+    ['a delivery-only store', { is_only_delivery: true }, false, { express: true, sameDay: true }],
+    [
+      'a store closed for pickup today',
+      { is_open_for_withdraw_today: false },
+      false,
+      { express: true, sameDay: true },
+    ],
+    ['a courier-only store', { can_store_central_delivery: false }, true, { courier: true }],
+  ])('%s shows its rows', async (_name, extra, pickup, rows) => {
+    await renderCard(store(extra));
+    expect(screen.queryByRole('checkbox', { name: 'Recoger en tienda hoy' }) !== null).toBe(pickup);
+    if (pickup) expect(screen.getByText(/10 min/)).toBeTruthy();
+    if ('express' in rows) expect(screen.getByRole('checkbox', { name: 'Express' })).toBeTruthy();
+    if ('courier' in rows) {
+      expect(screen.getByRole('checkbox', { name: 'Añadir delivery' })).toBeTruthy();
+    }
+    expect(screen.queryByText(/Delivery same \/ next day/) !== null).toBe('sameDay' in rows);
+  });
+
+  it('without the flag or the delivery window the courier row cannot be used', async () => {
+    FeatureFlagsRepository.setFlagsForTests({ delivery: false });
+    await renderCard(store());
+    expect(screen.queryByText('Express')).toBeNull();
+    expect(screen.getByText(/Delivery same \/ next day/)).toBeTruthy();
+
+    FeatureFlagsRepository.setFlagsForTests({ delivery: true });
+    await renderCard(store({ has_delivery: false }));
+    expect(screen.getByTestId('delivery_unavailable')).toBeTruthy();
+    expect(screen.queryByText(/km/)).toBeNull();
+  });
+
+  it('pickup enables paying; express opens the flow and an active delivery sends a "null" window', async () => {
+    await renderCard(store());
+    await tick('Recoger en tienda hoy');
+    expect(payStatus.at(-1)).toBe(true);
+
+    await tick('Express');
+    expect(stackNames().at(-1)).toBe(initialDeliveryPageRoute);
+    await act(async () => {
+      delivery.add(
+        new EnableDeliveryForOrder(
+          2770,
+          7001,
+          'Av. Italia',
+          false,
+          undefined,
+          WithdrawType.delivery,
+        ),
+      );
+      await flushMicrotasks();
+    });
+    expect(payStatus.at(-1)).toBe(true);
+    expect(withdrawal.at(-1)).toEqual(['2026-12-27', 'null - null']);
+
+    // The flow closes over the checkout with the delivery active.
+    await act(async () => {
+      navigatorGlobalKey.goBack();
+      await flushMicrotasks();
+    });
+    // A tap while a delivery is active only clears it; paying then waits again.
+    const depth = stackNames().length;
+    await tick('Delivery same / next day');
+    expect(delivery.state).toBeInstanceOf(HandleDeliveryForOrderInitial);
+    expect(stackNames()).toHaveLength(depth);
+    expect(payStatus.at(-1)).toBe(false);
+  });
+});
