@@ -1,3 +1,4 @@
+import { CampaignsScrollableComponent } from './banners/campaigns_scrollable_component';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -46,9 +47,17 @@ interface HomeSection {
 function homeSections(): HomeSection[] {
   const stores = new StoreRepository();
   return [
-    // Banners and categories are drawn by their own areas; until then they hold no room.
-    { key: 'banners', flag: 'banners', build: () => null },
-    { key: 'banners-large', flag: 'banners_large_home', build: () => null },
+    {
+      key: 'banners',
+      flag: 'banners',
+      build: () => <CampaignsScrollableComponent height={85} type={1} />,
+    },
+    {
+      key: 'banners-large',
+      flag: 'banners_large_home',
+      build: () => <CampaignsScrollableComponent height={145} type={2} />,
+    },
+    // Categories are drawn by their own area; until then they hold no room.
     { key: 'categories', flag: 'categories_list_home', build: () => null },
     { key: 'new-stores', flag: 'new_stores', build: () => <NewStoresList /> },
     {
