@@ -9,9 +9,6 @@ module.exports = {
     {
       displayName: 'unit',
       preset: 'jest-expo',
-      // Screens and holders talk to the stand-in over real sockets; a full run on a busy
-      // machine needs room beyond Jest's 5 s.
-      testTimeout: 20_000,
       testMatch: [
         '<rootDir>/src/**/*.test.[jt]s?(x)',
         '<rootDir>/dev-backend/**/*.test.ts',

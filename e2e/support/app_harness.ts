@@ -45,9 +45,17 @@ export interface E2eApp {
 export interface E2eAppOptions {
   /** The browser's time zone (an IANA name); the machine's by default. */
   timezoneId?: string;
+  /**
+   * Whether the home tab may ask for the review of a past order at start. Off unless a
+   * road is about that prompt: it would cover the tabs of every other road.
+   */
+  pendingReviews?: boolean;
 }
 
-export async function startE2eApp({ timezoneId }: E2eAppOptions = {}): Promise<E2eApp> {
+export async function startE2eApp({
+  timezoneId,
+  pendingReviews = false,
+}: E2eAppOptions = {}): Promise<E2eApp> {
   const backend = await startDevBackend({ port: 0 });
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
@@ -61,6 +69,16 @@ export async function startE2eApp({ timezoneId }: E2eAppOptions = {}): Promise<E
         url: backend.url + route.request().url().slice(BUILD_BACKEND_URL.length),
       }),
     );
+    if (!pendingReviews) {
+      // Any host: the settings hand the app the stand-in's own address.
+      await context.route('**/api/v1/orders/noReviews*', (route) =>
+        route.fulfill({
+          status: 404,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'No tienes órdenes por calificar' }),
+        }),
+      );
+    }
     const appUrl = server.url;
     await context.route(`${appUrl}${SEED_PATH}`, (route) =>
       route.fulfill({

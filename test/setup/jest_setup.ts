@@ -3,7 +3,9 @@
 
 import { configure } from '@testing-library/react-native';
 
-// The screen queries' waits (findBy…, waitFor) over real sockets get the same room.
+// Screens and holders talk to the stand-in over real sockets; a full run on a busy
+// machine needs room beyond Jest's 5 s a test and the screen queries' 1 s a wait.
+jest.setTimeout(20_000);
 configure({ asyncUtilTimeout: 4000 });
 
 // Shared Jest set-up for the unit project. Native SDKs are replaced here so that
