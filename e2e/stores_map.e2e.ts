@@ -61,9 +61,6 @@ describe('the stores map', () => {
     await context.setGeolocation({ latitude: -33.4263, longitude: -70.6167 });
     await app.openWithDevice(startUpRoads.signedInWithAddress());
     await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
-    // The pending review of the last order comes up first: closed without an answer.
-    await page().getByTestId('bottom_dialog_close').click({ timeout: 15_000 });
-    await page().getByTestId('bottom_sheet').waitFor({ state: 'detached' });
     await page().getByTestId('custom_navbar').getByRole('tab', { name: 'Tiendas' }).click();
     await page().getByRole('button', { name: 'Mapa', exact: true }).click();
     await pin().waitFor({ timeout: 20_000 });
