@@ -43,7 +43,11 @@ describe('orders and pickup in the browser', () => {
       await page.waitForTimeout(200);
     }
     await tile(9106).waitFor({ timeout: 10_000 });
-    const pages = app.backend.requestsTo('GET /api/v1/orders/byUser').map((r) => r.query.page);
+    // The home tab's notice asks for the active orders on the same address.
+    const pages = app.backend
+      .requestsTo('GET /api/v1/orders/byUser')
+      .filter((r) => r.query.active_orders !== 'true')
+      .map((r) => r.query.page);
     expect(pages).toEqual(['1', '2']);
 
     // A pack order waiting for pickup counts down its window on its card.
