@@ -73,6 +73,8 @@ describe('buying a surprise pack', () => {
     await buyPack(IN_APP_PACK, quantity);
     await page().getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
     await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+    // Paying waits for a way to receive the pack: pickup today.
+    await page().getByRole('checkbox', { name: 'Recoger en tienda hoy' }).click();
   }
 
   it('paid at the store: two packs, the warning, the confirmation, one order of two', async () => {

@@ -67,7 +67,7 @@ function AppProviders({ children }: { children: ReactNode }) {
   );
 }
 
-async function openCheckout(quantity: number): Promise<void> {
+async function openCheckout(quantity: number, pickup = true): Promise<void> {
   await renderNavigator({
     screens: {
       checkout: () => (
@@ -82,6 +82,10 @@ async function openCheckout(quantity: number): Promise<void> {
     initialRoute: 'checkout',
     wrapper: AppProviders,
   });
+  // Paying waits for a way to receive the pack: pickup today.
+  if (pickup) {
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Recoger en tienda hoy' }));
+  }
 }
 
 describe('the pack checkout page', () => {
@@ -116,7 +120,7 @@ describe('the pack checkout page', () => {
 
   it('a failed load shows the error view, and a retry the methods', async () => {
     env.backend.fail(METHODS, 'drop', { times: 1 });
-    await openCheckout(1);
+    await openCheckout(1, false);
     fireEvent.press(await screen.findByText('Reintentar'));
     expect(await screen.findByText('Métodos de pago')).toBeTruthy();
     expect(env.backend.requestsTo(METHODS)).toHaveLength(2);

@@ -2,6 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DeliveryOrderType } from '../../../../core/active_delivery_bloc/handle_delivery_for_order_event';
+import { DeliveryButtonOnPayment } from '../../../../delivery/shared/widgets/delivery_button_on_payment';
+
 import {
   BlocProvider,
   MultiBlocProvider,
@@ -183,23 +186,21 @@ function PaymentPageBody({ store }: { readonly store: Restaurant }) {
   );
 }
 
-/**
- * Where the pickup-or-courier card goes. Until courier delivery is offered here the pack
- * is picked up at the store, which is always a valid choice.
- */
+/** How the pack is received; paying waits for a choice. */
 function DeliveryChoiceSlot() {
   const bloc = useBloc(PaymentCardsBloc);
-  useEffect(() => {
-    bloc.add(new OnlyPalloraChangePayButtonStatus(true));
-  }, [bloc]);
+  const settings = useRepository(SettingsRepository);
   return (
     <View style={styles.sideMargin}>
-      <ElevatedContainerBasic
-        content={
-          <View style={styles.card}>
-            <AppText style={styles.deliveryTitle}>Retiro en tienda</AppText>
-          </View>
-        }
+      <DeliveryButtonOnPayment
+        orderType={DeliveryOrderType.pallora}
+        orderId={Number(bloc.store.pallorasActive?.id)}
+        quantity={bloc.quantity}
+        store={bloc.store}
+        sameDayWarning={settings.settingPrivate?.sameDayDeliveryWarningInfo}
+        onPayButtonStatus={(enabled) => {
+          bloc.add(new OnlyPalloraChangePayButtonStatus(enabled));
+        }}
       />
     </View>
   );
