@@ -1,0 +1,158 @@
+// The home tab on the web build against the stand-in: its sections in the order the
+// settings give, that order changed on the server and read again after a restart, "Ver
+// más", a store card, the "Mapa" button, and the sections' requests running side by side.
+import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
+import type { DevRequest } from '../dev-backend/http';
+import { setFeatureFlags } from '../dev-backend/routes/settings';
+import { startE2eApp, type E2eApp } from './support/app_harness';
+
+jest.setTimeout(120_000);
+
+const here = { latitude: -33.4372, longitude: -70.6506 };
+
+/** The first-page requests of the home's store sections. */
+const SECTION_PATHS = [
+  '/api/v1/shops/new',
+  '/api/v1/shops/best-ratings',
+  '/api/v1/shops/donations',
+  '/api/v1/shops/from-last-orders',
+  '/api/v1/favorites/withstock',
+  '/api/v1/shops/filterCriteria',
+  '/api/v1/shops/by-last-orders-categories',
+];
+const isSection = (r: DevRequest) =>
+  r.method === 'GET' && SECTION_PATHS.includes(r.path) && r.query.page === '1';
+
+describe('the home tab', () => {
+  let app: E2eApp;
+
+  beforeAll(async () => {
+    app = await startE2eApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+  beforeEach(async () => {
+    await app.page.goto('about:blank');
+    app.backend.reset();
+    app.pageErrors.length = 0;
+    const context = app.page.context();
+    await context.grantPermissions(['notifications', 'geolocation'], { origin: app.appUrl });
+    await context.setGeolocation(here);
+    // Every flag on but the offers panel (its own area), so the "Mapa" button shows at once.
+    const flags = (await (
+      await fetch(`${app.backend.url}/api/v1/feature/app`, {
+        headers: {
+          Authorization: `Bearer ${startUpRoads.signedInWithAddress().user_api_token ?? ''}`,
+        },
+      })
+    ).json()) as { data: { feature_name: string; active: boolean }[] };
+    setFeatureFlags(
+      app.backend.state,
+      flags.data.map((flag) => ({
+        ...flag,
+        active: flag.feature_name === 'pop_up_banner' ? false : flag.active,
+      })) as Parameters<typeof setFeatureFlags>[1],
+    );
+  });
+
+  const page = () => app.page;
+  const home = () => page().getByTestId('page_1');
+  async function sectionOrder(): Promise<string[]> {
+    const ids = await home()
+      .locator('[data-testid^="home_section_"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+    return ids.map((id) => id.replace('home_section_', ''));
+  }
+  async function openHome() {
+    await app.openWithDevice(startUpRoads.signedInWithAddress(), '/');
+    await home().waitFor({ timeout: 30_000 });
+    await home().getByText('Nuevas tiendas en Brevanta').waitFor({ timeout: 20_000 });
+  }
+
+  it('shows the sections in the settings order, again after the order changed and a restart', async () => {
+    await openHome();
+    expect(await sectionOrder()).toEqual([
+      'banners',
+      'categories',
+      'new-stores',
+      'near-stores-home',
+      'best-rating-stores',
+      'purchase-again-stores',
+      'favorite-stores-home',
+      'donation-store',
+      'recommended-stores-home',
+      'brand-logos-home',
+      'unmissable-products-home',
+      'banners-large',
+    ]);
+    await app.screenshot('home_tab_sections');
+
+    const state = app.backend.state;
+    state.settingsPublicText = state.settingsPublicText.replace(
+      /"home_widgets"\s*:\s*\{[^{}]*\}/,
+      '"home_widgets": {"9": "donation-store", "2": "new-stores", "1": "best-rating-stores"}',
+    );
+    await page().goto('about:blank');
+    await openHome();
+    expect(await sectionOrder()).toEqual(['donation-store', 'new-stores', 'best-rating-stores']);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('"Ver más" opens the full list, a card opens its store, "Mapa" opens the stores map', async () => {
+    await openHome();
+    // After its first frame the home asks for the last order without a review.
+    await page().getByText('¿Cómo la evaluarías?').waitFor({ timeout: 20_000 });
+    await page().getByTestId('bottom_dialog_close').click();
+    await page().getByText('¿Cómo la evaluarías?').waitFor({ state: 'hidden' });
+    await home().getByRole('button', { name: 'Ver más Nuevas tiendas en Brevanta' }).click();
+    await page().getByTestId('stores_filter_by_custom_basic_list').waitFor({ timeout: 20_000 });
+    // The section's first page, then the full list's own from page 1, both at the device.
+    const firstPages = app.backend
+      .requestsTo('GET /api/v1/shops/new')
+      .filter((r) => r.query.page === '1');
+    expect(firstPages).toHaveLength(2);
+    expect(firstPages[1]?.query).toEqual({ page: '1', myLat: '-33.4372', myLon: '-70.6506' });
+    await page().getByRole('button', { name: 'Volver' }).click();
+    await home().getByText('Nuevas tiendas en Brevanta').waitFor();
+
+    await home()
+      .getByTestId('home_section_new-stores')
+      .locator('[data-testid^="store_card_"]')
+      .first()
+      .click();
+    await page().getByTestId('store_details_page').waitFor({ timeout: 20_000 });
+    await page().getByTestId('store_detail_back').click();
+    await home().getByText('Nuevas tiendas en Brevanta').waitFor();
+
+    await home().getByRole('button', { name: 'Mapa' }).click();
+    await page()
+      .getByTestId('page_2')
+      .getByTestId('map_store_handler')
+      .waitFor({ timeout: 20_000 });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('the sections ask side by side: all finish in about the time of the slowest', async () => {
+    const delay = 300;
+    app.backend.delay(isSection, delay);
+    await openHome();
+    const deadline = Date.now() + 20_000;
+    let requests: DevRequest[] = [];
+    while (Date.now() < deadline) {
+      requests = app.backend.requests.filter(isSection);
+      if (
+        requests.length >= SECTION_PATHS.length &&
+        requests.every((r) => r.answeredAt !== undefined)
+      ) {
+        break;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(new Set(requests.map((r) => r.path)).size).toBe(SECTION_PATHS.length);
+    const start = Math.min(...requests.map((r) => r.time));
+    const end = Math.max(...requests.map((r) => r.answeredAt ?? Infinity));
+    // One after another would take at least 7 × 300 ms.
+    expect(end - start).toBeLessThan(delay * SECTION_PATHS.length * 0.5);
+  });
+});
