@@ -27,7 +27,8 @@ describe('the home tab', () => {
   let app: E2eApp;
 
   beforeAll(async () => {
-    app = await startE2eApp();
+    // The home's own road: the pending review opens after its first frame.
+    app = await startE2eApp({ pendingReviews: true });
   });
   afterAll(async () => {
     await app.close();

@@ -19,6 +19,7 @@ import { navigatorGlobalKey } from '../utils/navigator_global_key';
 import { checkIfUserIsInvited, navigationPush, runAfterBuild } from '../utils/utils_functions';
 import { AppText } from '../widgets/app_text';
 import { SvgAsset } from '../widgets/svg_asset';
+import { CategoriesListSection } from './categories/widgets/categories_list_section';
 import { type HomeSubscription, homeLinkHandlers } from './home_link_handlers';
 import { ActiveOrdersNotification } from './withdraw_notification/active_orders_notification';
 import { BasicHomeSection } from './widgets/basic_home_section';
@@ -57,8 +58,16 @@ function homeSections(): HomeSection[] {
       flag: 'banners_large_home',
       build: () => <CampaignsScrollableComponent height={145} type={2} />,
     },
-    // Categories are drawn by their own area; until then they hold no room.
-    { key: 'categories', flag: 'categories_list_home', build: () => null },
+    {
+      key: 'categories',
+      flag: 'categories_list_home',
+      build: () => (
+        <>
+          <CategoriesListSection />
+          <View style={styles.categoriesGap} />
+        </>
+      ),
+    },
     { key: 'new-stores', flag: 'new_stores', build: () => <NewStoresList /> },
     {
       key: 'best-rating-stores',
@@ -235,13 +244,11 @@ export function HomeComplex() {
       style={styles.page}
       edges={['top']}
       testID="page_1"
-      onTouchStart={
-        tooltip
-          ? () => {
-              setTooltip(false);
-            }
-          : undefined
-      }
+      // Seen first on any press (mouse or touch), and never taking it from the children.
+      onStartShouldSetResponderCapture={() => {
+        if (tooltip) setTooltip(false);
+        return false;
+      }}
     >
       <HomeComplexCubitProvider locationRepository={locationRepository}>
         <ScrollView
@@ -327,6 +334,7 @@ const styles = StyleSheet.create({
     shadowRadius: 5,
   },
   end: { height: 28 },
+  categoriesGap: { height: 2 },
   tooltip: {
     position: 'absolute',
     top: 45,
