@@ -97,7 +97,11 @@ async function openDetail(id: number) {
     ],
     pages: [webViewWidgetHelperRoute],
   });
-  // Opened above the tab host, as the orders card does.
+  // Opened above the tab host, as the orders card does, once the navigator is up (on a
+  // busy machine it may not be yet when the first render returns).
+  await waitFor(() => {
+    expect(navigatorGlobalKey.isReady()).toBe(true);
+  });
   await act(async () => {
     navigatorGlobalKey.navigate('detail');
   });
