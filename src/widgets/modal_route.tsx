@@ -32,13 +32,20 @@ function isSystemBack(action: NavigationAction): boolean {
 
 /** Keeps the screen that calls it open against every system back. */
 export function useRefuseSystemBack(): void {
+  useRefuseSystemBackWhile(alwaysRefuse);
+}
+
+const alwaysRefuse = () => true;
+
+/** Keeps the screen open against a system back while `refuse()` holds at that moment. */
+export function useRefuseSystemBackWhile(refuse: () => boolean): void {
   const navigation = useNavigation();
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (isSystemBack(event.data.action)) event.preventDefault();
+        if (isSystemBack(event.data.action) && refuse()) event.preventDefault();
       }),
-    [navigation],
+    [navigation, refuse],
   );
 }
 

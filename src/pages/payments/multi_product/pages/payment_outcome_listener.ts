@@ -1,7 +1,8 @@
-import { type NavigationAction, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
 
 import { useBlocListener } from '../../../../bloc';
+import { useRefuseSystemBackWhile } from '../../../../widgets/modal_route';
 import { replaceWithPayErrorPage } from '../../pages/pay_error_page';
 import { replaceWithSuccessPage } from '../../pages/success_payment_design';
 import {
@@ -9,10 +10,6 @@ import {
   PaymentCardsSuccess,
   type PaymentsCardsMultiProductBloc,
 } from '../bloc/payments_cards_multi_product_bloc';
-
-function isSystemBack(action: NavigationAction): boolean {
-  return action.type === 'GO_BACK' && action.source === undefined;
-}
 
 /**
  * For the cart's progress page and web view: the first outcome seen while the page is
@@ -35,13 +32,7 @@ export function usePaymentOutcome(bloc: PaymentsCardsMultiProductBloc, withMessa
     }
   });
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (isSystemBack(event.data.action) && bloc.isPaying) event.preventDefault();
-      }),
-    [navigation, bloc],
-  );
+  useRefuseSystemBackWhile(useCallback(() => bloc.isPaying, [bloc]));
 
   return ended;
 }

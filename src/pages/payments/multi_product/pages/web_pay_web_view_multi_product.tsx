@@ -1,11 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type WebViewController, WebViewWidget } from '../../../../platform/web_view';
-import { popTopRoute } from '../../../../utils/utils_functions';
+import type { WebViewController } from '../../../../platform/web_view';
+import { PaymentWebViewFrame } from '../../pages/payment_web_view_frame';
 import { CloseOrphanRoute, useModalRouteEntry } from '../../../../widgets/modal_route';
 import type { PaymentsCardsMultiProductBloc } from '../bloc/payments_cards_multi_product_bloc';
 import { webPayWebViewRoute, webViewPages } from './multi_product_routes';
@@ -21,7 +17,6 @@ export function WebPayWebViewMultiProduct({
   bloc,
   webViewController,
 }: WebPayWebViewMultiProductProps) {
-  const navigation = useNavigation();
   const ended = usePaymentOutcome(bloc, false);
 
   useEffect(
@@ -32,26 +27,7 @@ export function WebPayWebViewMultiProduct({
     [bloc, ended],
   );
 
-  return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.appBar}>
-        <Pressable
-          onPress={() => {
-            popTopRoute(navigation);
-          }}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          style={styles.close}
-          hitSlop={8}
-        >
-          <MaterialIcons name="close" size={24} color="#000000" />
-        </Pressable>
-      </View>
-      <View style={styles.body}>
-        <WebViewWidget controller={webViewController} testID="web_pay_web_view" />
-      </View>
-    </SafeAreaView>
-  );
+  return <PaymentWebViewFrame controller={webViewController} />;
 }
 
 function WebPayWebViewMultiProductScreen() {
@@ -64,10 +40,3 @@ export const webPayWebViewMultiProductScreen = {
   name: webPayWebViewRoute,
   component: WebPayWebViewMultiProductScreen,
 } as const;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
-});

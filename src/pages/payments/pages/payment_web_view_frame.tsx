@@ -1,0 +1,39 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { type WebViewController, WebViewWidget } from '../../../platform/web_view';
+import { popTopRoute } from '../../../utils/utils_functions';
+
+/** A redirect payment's page: a close button over the gateway's page in the web view. */
+export function PaymentWebViewFrame({ controller }: { controller: WebViewController }) {
+  const navigation = useNavigation();
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.appBar}>
+        <Pressable
+          onPress={() => {
+            popTopRoute(navigation);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          style={styles.close}
+          hitSlop={8}
+        >
+          <MaterialIcons name="close" size={24} color="#000000" />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <WebViewWidget controller={controller} testID="web_pay_web_view" />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+});
