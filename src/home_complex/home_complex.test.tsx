@@ -104,6 +104,16 @@ describe('HomeComplex composition', () => {
     expect(placed()).toEqual(expected);
   });
 
+  it('the brand slot draws the brand logos with their stock dots', async () => {
+    FeatureFlagsRepository.setFlagsForTests({ ...storeFlags, brand_logos_home: true });
+    useHomeWidgets('{"1": "brand-logos-home"}');
+    renderHome();
+    expect(await screen.findByRole('button', { name: 'Café Andino' })).toBeTruthy();
+    expect(placed()).toEqual(['brand-logos-home']);
+    expect(env.backend.requestsTo('GET /api/v1/brand_groups')[0]?.query).toEqual({ page: '1' });
+    expect(screen.getAllByTestId('stock_dot_on').length).toBeGreaterThan(0);
+  });
+
   it('a section whose flag is off sends no request', async () => {
     FeatureFlagsRepository.setFlagsForTests({ ...storeFlags, new_stores: false });
     useHomeWidgets('{"1": "new-stores", "2": "donation-store"}');

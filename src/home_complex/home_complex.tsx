@@ -9,6 +9,7 @@ import { checkLastOrderWithNoReview } from '../pages/review_store/review_store_p
 import { homeGlobals } from '../pages/home/home_globals';
 import { initialPageGlobals, jumpToPage } from '../pages/initial/initial_page_globals';
 import { type TimerHandle, clock } from '../platform/clock';
+import type { BrandLogoData } from '../models/brand_logo_data';
 import { FeatureFlagsRepository } from '../repositories/feature_flags/feature_flags_repository';
 import { LocationRepository } from '../repositories/location/location_repository';
 import { SettingServiceLocator } from '../repositories/settings/setting_service_locator';
@@ -22,7 +23,9 @@ import { SvgAsset } from '../widgets/svg_asset';
 import { CategoriesListSection } from './categories/widgets/categories_list_section';
 import { type HomeSubscription, homeLinkHandlers } from './home_link_handlers';
 import { ActiveOrdersNotification } from './withdraw_notification/active_orders_notification';
-import { BasicHomeSection } from './widgets/basic_home_section';
+import { LoadNextPage } from './base_loading/base_loading_bloc';
+import { BrandLogosList } from './brand_logos/brand_logos_list';
+import { BasicHomeSection, type SectionItems } from './widgets/basic_home_section';
 import { HomeComplexCubitProvider } from './widgets/home_location_scope';
 import { LocationHeader } from './widgets/location_header';
 import {
@@ -104,10 +107,32 @@ function homeSections(): HomeSection[] {
         />
       ),
     },
-    // The brand logos' strip comes with the brands area.
-    { key: 'brand-logos-home', flag: 'brand_logos_home', build: () => null },
+    {
+      key: 'brand-logos-home',
+      flag: 'brand_logos_home',
+      build: () => (
+        <BasicHomeSection<BrandLogoData>
+          fetch={(path, page) => stores.getBrandLogos(path, page)}
+          title=""
+          seeMorePath=""
+          clickEvent=""
+          renderItems={brandLogos}
+          testID="brand_logos_home"
+        />
+      ),
+    },
   ];
 }
+
+const brandLogos: SectionItems<BrandLogoData> = ({ items, bloc, controller }) => (
+  <BrandLogosList
+    brands={items}
+    controller={controller}
+    onLoadMore={() => {
+      bloc.add(new LoadNextPage());
+    }}
+  />
+);
 
 interface PlacedSection {
   /** The entry's position, unique even when a key is listed twice. */

@@ -53,6 +53,11 @@ export const imageAssets: Readonly<Record<string, ImageAsset>> = {
     width: 120,
     height: 100,
   },
+  'assets/img/no_stock_brand_icon.png': {
+    source: require('../../assets/img/no_stock_brand_icon.png') as ImageSourcePropType,
+    width: 120,
+    height: 120,
+  },
   'assets/logos_cards/master_logo.png': {
     source: require('../../assets/logos_cards/master_logo.png') as ImageSourcePropType,
     width: 120,

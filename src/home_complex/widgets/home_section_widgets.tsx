@@ -54,6 +54,8 @@ interface StoreListHomeComplexProps {
   onLoadMore: () => void;
   onTap: (store: Restaurant) => void;
   axis: 'horizontal' | 'vertical';
+  /** Drawn above the first card, scrolling with the list. */
+  header?: ReactElement;
   testID?: string;
 }
 
@@ -65,6 +67,7 @@ export function StoreListHomeComplex({
   onLoadMore,
   onTap,
   axis,
+  header,
   testID,
 }: StoreListHomeComplexProps) {
   const window = useWindowDimensions();
@@ -97,6 +100,7 @@ export function StoreListHomeComplex({
       onEndReached={loadMore}
       onEndReachedThreshold={0.3}
       showsHorizontalScrollIndicator={false}
+      ListHeaderComponent={header}
       ListFooterComponent={<LoadMoreFooter controller={refreshController} />}
       testID={testID}
     />

@@ -1,18 +1,15 @@
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocState } from '../../bloc';
 import type { Restaurant } from '../../models/restaurant';
-import type { ResponsePaginatedExtraData } from '../../models/response/response_paginated_generic';
 import { StoreRepository } from '../../repositories/store/store_repository';
 import type { RouteParams } from '../../route_generator';
 import type { AppPage } from '../../utils/utils_functions';
 import { brandPink } from '../../theme';
 import { RefreshController } from '../../utils/refresh_controller';
-import { AppText } from '../../widgets/app_text';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import {
   BaseLoaded,
@@ -24,6 +21,7 @@ import {
   type PageFetch,
   SetStoreLike,
 } from '../base_loading/base_loading_bloc';
+import { BrandLogosStoresView } from '../brand_logos/brand_logos_stores_view';
 import { StoreListHomeComplex } from './home_section_widgets';
 
 export const storesFilterByCustomBasicRoute = 'stores_filter_by_custom_basic';
@@ -71,20 +69,16 @@ export function StoresFilterByCustomBasic({ fetch, title, path }: Props) {
     const stores = state.items as Restaurant[];
     if (state.extraData?.hasStock === false) {
       body = (
-        <BrandLogosStoresView
-          stores={stores}
-          extraData={state.extraData}
-          list={
-            <StoreListHomeComplex
-              stores={stores}
-              onLike={onLike}
-              refreshController={controller}
-              onLoadMore={onLoadMore}
-              onTap={() => undefined}
-              axis="vertical"
-            />
-          }
-        />
+        <View style={styles.list}>
+          <BrandLogosStoresView
+            stores={stores}
+            extraData={state.extraData}
+            onLike={onLike}
+            refreshController={controller}
+            onLoadMore={onLoadMore}
+            onTap={() => undefined}
+          />
+        </View>
       );
     } else if (stores.length > 0) {
       body = (
@@ -107,41 +101,6 @@ export function StoresFilterByCustomBasic({ fetch, title, path }: Props) {
       <CenteredAppBar title={title} />
       {body}
     </SafeAreaView>
-  );
-}
-
-/** A brand group without stock: when it usually publishes, then the stores near. */
-function BrandLogosStoresView({
-  stores,
-  extraData,
-  list,
-}: {
-  stores: readonly Restaurant[];
-  extraData: ResponsePaginatedExtraData;
-  list: React.ReactNode;
-}) {
-  const hours = extraData.averagePublicationTime;
-  const image = extraData.noStockByBrandImageUrl;
-  return (
-    <View style={styles.list}>
-      <View style={styles.notice} accessibilityRole="summary">
-        {image === undefined ? null : (
-          <Image source={{ uri: image }} style={styles.noticeImage} contentFit="contain" />
-        )}
-        <AppText style={styles.noticeTitle}>
-          {`${extraData.brandGroupName ?? ''} no tiene stock en este momento`}
-        </AppText>
-        <AppText style={styles.noticeText}>
-          {`Suele publicar entre las ${hours.avgInitTime} y las ${hours.avgEndTime}`}
-        </AppText>
-      </View>
-      {stores.length === 0 ? null : (
-        <>
-          <AppText style={styles.nearTitle}>Tiendas cercanas</AppText>
-          {list}
-        </>
-      )}
-    </View>
   );
 }
 
@@ -168,11 +127,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1 },
   list: { flex: 1, paddingTop: 10 },
-  notice: { alignItems: 'center', padding: 24, gap: 8 },
-  noticeImage: { width: 96, height: 96 },
-  noticeTitle: { fontSize: 16, fontWeight: '600', color: '#1F2937', textAlign: 'center' },
-  noticeText: { fontSize: 14, color: '#4B5563', textAlign: 'center' },
-  nearTitle: { fontSize: 16, fontWeight: '500', color: '#1F2937', marginHorizontal: 28 },
 });
 
 /** Sends the like to the holder; settles with whether the server agreed. */
