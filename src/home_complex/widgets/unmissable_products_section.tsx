@@ -4,13 +4,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBlocState } from '../../bloc';
 import { useAppLocal } from '../../generated/app_local_scope';
-import type { Product } from '../../models/product/product';
-import { storeDetailPageWithStoreId } from '../../pages/store_detail/store_detail_route';
+import { FromExternalSourceNavigationHelpers } from '../../helpers/from_external_source_navigation_helpers';
 import { ProductTileCompact } from '../../pages/store_detail/widgets/product_tile_compact';
-import { LogUtils } from '../../utils/log_utils';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { RefreshController } from '../../utils/refresh_controller';
-import { navigationPush } from '../../utils/utils_functions';
 import { UnmissableCubit, UnmissableProductsLoaded } from '../unmissable/unmissable_cubit';
 import { LoadMoreFooter, TitleStoreListSection, useLoadMore } from './home_section_widgets';
 
@@ -19,18 +16,6 @@ export function unmissableStripHeightFraction(height: number): number {
   if (height > 800) return 0.245;
   if (height > 680) return 0.28;
   return 0.31;
-}
-
-/** Opens a must-see product in its store's page. */
-function openUnmissableProduct(product: Product): void {
-  if (product.storeId === undefined) {
-    LogUtils.logDebug(`unmissable product ${String(product.id)} without a store`);
-    return;
-  }
-  void navigationPush(
-    navigatorGlobalKey,
-    storeDetailPageWithStoreId(String(product.storeId), 'unmissable_products', product),
-  );
 }
 
 /** "Los imperdibles del Market": hidden unless it has products to show. */
@@ -72,7 +57,10 @@ export function UnmissableProductsSection() {
                 onBuy={() => undefined}
                 isHomeSection
                 onTap={() => {
-                  openUnmissableProduct(item);
+                  void FromExternalSourceNavigationHelpers.handleNavigationToUnmissableProducts(
+                    navigatorGlobalKey,
+                    item,
+                  );
                 }}
                 height={height}
               />
