@@ -297,6 +297,18 @@ describe('dev backend', () => {
     expect((await call(`${backend.url}/settings_public`)).text).toContain('"country_code": "CL"');
   });
 
+  it("answers on a kept-alive connection after the test process stalls past Node's idle time-out", async () => {
+    expect((await call(`${backend.url}/settings_public`)).status).toBe(200);
+    // The idle connection goes back to the client's pool.
+    await new Promise((resolve) => setImmediate(resolve));
+    // A busy CI worker transforming modules blocks the event loop this long.
+    const until = Date.now() + 6500;
+    while (Date.now() < until) {
+      // stalled
+    }
+    expect((await call(`${backend.url}/settings_public`)).status).toBe(200);
+  }, 20000);
+
   it('waits for a request that has not arrived yet', async () => {
     const waiting = backend.waitForRequest('GET /static/:file', 2000);
     await call(`${backend.url}/static/pack.svg`);

@@ -209,6 +209,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     });
   });
 
+  // A busy test worker can stall past Node's 5 s idle time-out; the client would then
+  // send its next request on a connection this side has just closed (ECONNRESET).
+  // `close` ends idle connections itself.
+  server.keepAliveTimeout = IDLE_CONNECTION_MS;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => {
@@ -281,6 +285,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   };
   return backend;
 }
+
+/** Longer than any test waits; a stall this long fails the test anyway. */
+const IDLE_CONNECTION_MS = 10 * 60 * 1000;
 
 function failureAnswer(failure: Exclude<FailureSpec, string>): DevResponse {
   const body = failure.body;
