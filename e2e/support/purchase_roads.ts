@@ -1,0 +1,52 @@
+// Shared steps of the purchase roads: a signed-in user with an address opens the app
+// as a person would, and the checks of what the stand-in holds at the end.
+import type { Locator, Page } from 'playwright-core';
+
+import { addresses } from '../../dev-backend/fixtures/addresses';
+import { FIRST_NEW_ORDER_ID, type DevOrder } from '../../dev-backend/fixtures/orders';
+import { startUpRoads } from '../../dev-backend/fixtures/start_up_roads';
+import { orderData } from '../../dev-backend/routes/order';
+import type { E2eApp } from './app_harness';
+
+/** Catalina's selected address, where the device stands too. */
+const HOME_ADDRESS = addresses.find((a) => a.id === 501);
+if (HOME_ADDRESS === undefined) throw new Error('the stand-in lost address 501');
+export const DEVICE_POSITION = {
+  latitude: HOME_ADDRESS.latitude,
+  longitude: HOME_ADDRESS.longitude,
+};
+
+/**
+ * Before each road: a fresh stand-in, no leftovers of the last road's page, and the
+ * permissions a person grants on the way.
+ */
+export async function freshRoad(app: E2eApp): Promise<void> {
+  // The last road's app stops first, so none of its requests reach the fresh stand-in.
+  await app.page.goto('about:blank');
+  app.backend.reset();
+  app.pageErrors.length = 0;
+  const context = app.page.context();
+  await context.grantPermissions(['notifications', 'geolocation'], { origin: app.appUrl });
+  await context.setGeolocation(DEVICE_POSITION);
+}
+
+/** Catalina, signed in with her address, opens the app and waits for the tabs. */
+export async function openSignedIn(app: E2eApp): Promise<void> {
+  await app.openWithDevice(startUpRoads.signedInWithAddress());
+  await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+}
+
+/** The orders created since the stand-in was seeded. */
+export function newOrders(app: E2eApp): DevOrder[] {
+  return orderData(app.backend.state).orders.filter((o) => o.id >= FIRST_NEW_ORDER_ID);
+}
+
+/** Either form of the success page. */
+export function successPage(page: Page): Locator {
+  return page.getByText(/Felicidades|El planeta agradece/).first();
+}
+
+/** The tile of an order in the orders tab. */
+export function orderTile(page: Page, id: number): Locator {
+  return page.getByRole('button', { name: `Nº de orden ${String(id)}` });
+}
