@@ -238,8 +238,9 @@ export function HomeComplex() {
           if (subs.disposed) made.cancel();
           else subs.list.push(made);
         };
-        void homeLinkHandlers.current.initAppsFlyerLinkHandler().then(keep);
-        void homeLinkHandlers.current.initNotificationsHandler().then(keep);
+        const context = { userRepository };
+        void homeLinkHandlers.current.initAppsFlyerLinkHandler(context).then(keep);
+        void homeLinkHandlers.current.initNotificationsHandler(context).then(keep);
       });
       logEventInBackground('home view', '/start_page');
     }

@@ -1,30 +1,38 @@
+import { initNotificationsHandler } from '../helpers/notifications_handler';
+import type { UserSession } from '../utils/utils_functions';
+
 /** A stream subscription the home cancels when it goes away. */
 export interface HomeSubscription {
   cancel(): void;
 }
 
-/**
- * Where the home hands opened pushes and attribution deep links for routing. The home
- * only subscribes after its first frame and cancels on dispose; until the routing is
- * installed the handlers subscribe to nothing.
- */
-export interface HomeLinkHandlers {
-  initNotificationsHandler(): Promise<HomeSubscription | undefined>;
-  initAppsFlyerLinkHandler(): Promise<HomeSubscription | undefined>;
+/** What the routing reads of the home tab: who is signed in. */
+export interface HomeLinkContext {
+  readonly userRepository: UserSession;
 }
 
-const none: HomeLinkHandlers = {
-  initNotificationsHandler: () => Promise.resolve(undefined),
+/**
+ * Where the home hands opened pushes and attribution deep links for routing. The home
+ * only subscribes after its first frame and cancels on dispose.
+ */
+export interface HomeLinkHandlers {
+  initNotificationsHandler(context: HomeLinkContext): Promise<HomeSubscription | undefined>;
+  initAppsFlyerLinkHandler(context: HomeLinkContext): Promise<HomeSubscription | undefined>;
+}
+
+const routing: HomeLinkHandlers = {
+  initNotificationsHandler: () => Promise.resolve(initNotificationsHandler()),
   initAppsFlyerLinkHandler: () => Promise.resolve(undefined),
 };
 
-let installed: HomeLinkHandlers = none;
+let installed: HomeLinkHandlers = routing;
 
 export const homeLinkHandlers = {
   get current(): HomeLinkHandlers {
     return installed;
   },
+  /** Test hook: other handlers; undefined restores the app's routing. */
   install(handlers: HomeLinkHandlers | undefined): void {
-    installed = handlers ?? none;
+    installed = handlers ?? routing;
   },
 };
