@@ -100,6 +100,9 @@ import {
 } from './widgets/unauthenticated_error_page';
 import { AppText } from './widgets/app_text';
 import { deliveryInitialPageScreen } from './delivery/pages/delivery_initial_page';
+import { mapConfirmAddressScreen } from './delivery/pages/select_or_search/map_confirm_address';
+import { selectOrSearchAddressScreen } from './delivery/pages/select_or_search/select_or_search_address';
+import { selectOrSearchInitialPageScreen } from './delivery/pages/select_or_search/select_or_search_initial_page';
 
 /** A requested route: its name and the arguments it was pushed with. */
 export interface RouteSettings {
@@ -256,6 +259,9 @@ export const appScreens: readonly AppScreen[] = [
   page(locationErrorPageRoute, LocationErrorPage),
   exported(addressSearchScreen),
   exported(deliveryInitialPageScreen),
+  exported(selectOrSearchInitialPageScreen),
+  exported(selectOrSearchAddressScreen),
+  exported(mapConfirmAddressScreen),
   exported(mapPageScreen),
   exported(loadingAddAddressDialogScreen),
   exported(selectAddressModalScreen),

@@ -175,6 +175,8 @@ export const svgAssetXml: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><circle cx="100" cy="100" r="92" fill="#FFEBF7"/><rect x="40" y="120" width="120" height="34" rx="8" fill="#FFFFFF" stroke="#FF18A6" stroke-width="6"/><path d="M100 38a30 30 0 0 0-30 30c0 24 30 56 30 56s30-32 30-56a30 30 0 0 0-30-30Z" fill="#FF18A6"/><circle cx="100" cy="68" r="11" fill="#FFFFFF"/><path d="M60 137h40M60 147h24" stroke="#4B5563" stroke-width="5" stroke-linecap="round"/></svg>',
   'assets/new_assets/location_store_detail.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 2.5a7 7 0 0 0-7 7c0 5.25 7 12 7 12s7-6.75 7-12a7 7 0 0 0-7-7Z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><circle cx="12" cy="9.5" r="2.5" fill="currentColor"/></svg>',
+  'assets/new_assets/map_market_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 40"><path d="M16 1.5A13.5 13.5 0 0 0 2.5 15c0 10 13.5 23.5 13.5 23.5S29.5 25 29.5 15A13.5 13.5 0 0 0 16 1.5Z" fill="#FF18A6"/><circle cx="16" cy="15" r="5.5" fill="#FFFFFF"/></svg>',
   'assets/icons_new/delete.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 6.5h16M9.5 6.5V4h5v2.5M6 6.5l1 13.5h10l1-13.5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><path d="M10 10.5v6M14 10.5v6" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
   'assets/icons_new/star.svg':

@@ -15,7 +15,8 @@ import { SettingServiceLocator } from '../../repositories/settings/setting_servi
 import { brandPink } from '../../theme';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
 import { Helpers } from '../../utils/helpers';
-import { popTopRoute } from '../../utils/utils_functions';
+import { navigatorGlobalKey } from '../../utils/navigator_global_key';
+import { navigationPush, popTopRoute } from '../../utils/utils_functions';
 import { AppText, AppTextInput } from '../../widgets/app_text';
 import { ButtonText } from '../../widgets/button_content';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
@@ -35,6 +36,8 @@ import {
   DeliverySelectionSavingAddress,
 } from '../domain/bloc/delivery_selection_state';
 import { DeliveryOrderType } from '../../core/active_delivery_bloc/handle_delivery_for_order_event';
+import { selectOrSearchDeliveryInitialPageRoute } from './select_or_search/select_or_search_initial_page';
+import { MiniatureMapForDeliveryAddress } from './widgets/miniature_map_for_delivery_address';
 
 export const deliveryOptionChoices = [
   'Dejar en la puerta',
@@ -159,31 +162,53 @@ export function ConfirmDeliveryPage({
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <AppText style={styles.title}>{local.putAddressLabel}</AppText>
-        <AppText style={styles.address}>{address.address ?? ''}</AppText>
-        <DeliveryQuoteComponent state={state} retry={requestQuote} />
-        <AppText style={styles.title}>{local.data}</AppText>
-        <Field label={local.nameWhoReceivesLabel} value={name} onChange={setName} />
-        {checked && name.trim() === '' ? (
-          <AppText style={styles.error}>Ingresa el nombre de quien recibe</AppText>
-        ) : null}
-        <Field label={local.phone} value={phone} onChange={setPhone} prefix={code} phone />
-        {phoneProblem === undefined ? null : <AppText style={styles.error}>{phoneProblem}</AppText>}
-        <Field label={local.addressBuildingTypeLabel} value={apartment} onChange={setApartment} />
-        <Field label={local.additionalInformation} value={info} onChange={setInfo} />
-        <AppText style={styles.title}>{local.deliveryOptions}</AppText>
-        <View style={styles.chips}>
-          {deliveryOptionChoices.map((choice) => (
-            <CustomSelectableChip
-              key={choice}
-              label={choice}
-              selected={option === choice}
-              onPress={() => {
-                setOption(choice);
-              }}
-            />
-          ))}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {address.latitude === undefined || address.longitude === undefined ? null : (
+          <MiniatureMapForDeliveryAddress
+            latitude={address.latitude}
+            longitude={address.longitude}
+          />
+        )}
+        <View style={styles.list}>
+          <AppText style={styles.label}>{local.putAddressLabel}</AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={local.putAddressLabel}
+            onPress={() => {
+              void navigationPush(navigatorGlobalKey, {
+                name: selectOrSearchDeliveryInitialPageRoute,
+              });
+            }}
+            style={styles.addressField}
+            testID="address_field"
+          >
+            <AppText style={styles.address}>{address.address ?? ''}</AppText>
+          </Pressable>
+          <DeliveryQuoteComponent state={state} retry={requestQuote} />
+          <AppText style={styles.title}>{local.data}</AppText>
+          <Field label={local.nameWhoReceivesLabel} value={name} onChange={setName} />
+          {checked && name.trim() === '' ? (
+            <AppText style={styles.error}>Ingresa el nombre de quien recibe</AppText>
+          ) : null}
+          <Field label={local.phone} value={phone} onChange={setPhone} prefix={code} phone />
+          {phoneProblem === undefined ? null : (
+            <AppText style={styles.error}>{phoneProblem}</AppText>
+          )}
+          <Field label={local.addressBuildingTypeLabel} value={apartment} onChange={setApartment} />
+          <Field label={local.additionalInformation} value={info} onChange={setInfo} />
+          <AppText style={styles.title}>{local.deliveryOptions}</AppText>
+          <View style={styles.chips}>
+            {deliveryOptionChoices.map((choice) => (
+              <CustomSelectableChip
+                key={choice}
+                label={choice}
+                selected={option === choice}
+                onPress={() => {
+                  setOption(choice);
+                }}
+              />
+            ))}
+          </View>
         </View>
       </ScrollView>
       <View style={styles.footer}>
@@ -296,6 +321,13 @@ const styles = StyleSheet.create({
   list: { padding: 20, gap: 10 },
   title: { fontSize: 16, fontWeight: '700', color: '#1F2937' },
   address: { fontSize: 14, color: '#374151' },
+  addressField: {
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+  },
   quote: { padding: 12, borderRadius: 12, backgroundColor: '#F3F4F6', gap: 4, minHeight: 48 },
   quoteLine: { fontSize: 14, color: '#1F2937' },
   error: { fontSize: 12, color: '#B91C1C' },

@@ -59,11 +59,13 @@ function DeliveryInitialBody() {
     if (current instanceof DeliverySelectionDefaultOptionLoaded) setFailed(false);
   });
 
-  // Going back drops the waiting delivery; a confirmed one closes the page itself.
+  // Going back drops the waiting delivery; a confirmed one closes the page itself, and a
+  // changed address replaces the page with a new one for the same waiting delivery.
   useEffect(
     () =>
-      navigation.addListener('beforeRemove', () => {
-        if (!finished.current) delivery.add(new ClearDeliveryForOrder());
+      navigation.addListener('beforeRemove', (event) => {
+        if (finished.current || event.data.action.type === 'RESET') return;
+        delivery.add(new ClearDeliveryForOrder());
       }),
     [navigation, delivery],
   );

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,6 +17,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBlocListener, useBuiltState, useRepository } from '../../bloc';
 import { useAppLocal } from '../../generated/app_local_scope';
 import type { Prediction } from '../../models/google_service/google_autocomplete_response';
+import type { GeocodingResult } from '../../models/google_service/google_geocoding_response';
+import type { MapLatLng } from '../../platform/map_view';
 import { LocationRepository } from '../../repositories/location/location_repository';
 import { appFontFamily, brandPink } from '../../theme';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
@@ -67,8 +69,26 @@ export async function openAddressSearch(
   await searchPages.open(navigator, { bloc });
 }
 
+export interface AddressSearchProps {
+  readonly bloc: AddressSearchBloc;
+  /** The query field's hint; the address book's by default. */
+  readonly hint?: string;
+  /** What shows before anything is typed; the current-location button by default. */
+  readonly idleBody?: ReactNode;
+  /** The chosen place, geocoded; the address book's map page by default. */
+  readonly onPlaceFound?: (position: MapLatLng, result: GeocodingResult) => void;
+  /** The device position failed for its service or permission; the location error page by default. */
+  readonly onLocationError?: (message: string) => void;
+}
+
 /** The full-screen address search: predictions while typing, the map page for the chosen one. */
-export function AddressSearch({ bloc }: { bloc: AddressSearchBloc }) {
+export function AddressSearch({
+  bloc,
+  hint,
+  idleBody,
+  onPlaceFound,
+  onLocationError,
+}: AddressSearchProps) {
   const local = useAppLocal();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [query, setQuery] = useState('');
@@ -82,7 +102,8 @@ export function AddressSearch({ bloc }: { bloc: AddressSearchBloc }) {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof AddressSearchLocationError) {
-      void navigationPush(navigation, { name: locationErrorPageRoute }, true);
+      if (onLocationError !== undefined) onLocationError(state.message);
+      else void navigationPush(navigation, { name: locationErrorPageRoute }, true);
     } else if (state instanceof AddressSearchLoadingGeocoding) {
       input.current?.blur();
       Keyboard.dismiss();
@@ -95,10 +116,9 @@ export function AddressSearch({ bloc }: { bloc: AddressSearchBloc }) {
         void errorFlushBar(placeWithoutPositionText).show();
         return;
       }
-      void openMapPage(navigation, {
-        position: { latitude: location.lat, longitude: location.lng },
-        geocodingResult: result,
-      });
+      const position = { latitude: location.lat, longitude: location.lng };
+      if (onPlaceFound !== undefined) onPlaceFound(position, result);
+      else void openMapPage(navigation, { position, geocodingResult: result });
     } else if (state instanceof AddressSearchError && state.failure === 'geocoding') {
       popTopRoute(navigation);
       void errorFlushBar(state.message).show();
@@ -131,13 +151,13 @@ export function AddressSearch({ bloc }: { bloc: AddressSearchBloc }) {
             setSubmitted(true);
             bloc.add(new SearchByQuery(query, SearchType.submit));
           }}
-          placeholder={local.enterNewAddress}
+          placeholder={hint ?? local.enterNewAddress}
           placeholderTextColor="#95979A"
           returnKeyType="search"
           autoFocus
           autoCorrect={false}
           style={styles.query}
-          accessibilityLabel={local.enterNewAddress}
+          accessibilityLabel={hint ?? local.enterNewAddress}
           testID="address_search_query"
         />
         {query === '' ? null : (
@@ -158,6 +178,7 @@ export function AddressSearch({ bloc }: { bloc: AddressSearchBloc }) {
       </View>
       <SearchResultView
         bloc={bloc}
+        idleBody={idleBody}
         onRetry={() => {
           bloc.add(new SearchByQuery(query, SearchType.submit));
         }}
@@ -177,7 +198,15 @@ function keepsBody(state: AddressSearchState): boolean {
   );
 }
 
-function SearchResultView({ bloc, onRetry }: { bloc: AddressSearchBloc; onRetry: () => void }) {
+function SearchResultView({
+  bloc,
+  idleBody,
+  onRetry,
+}: {
+  bloc: AddressSearchBloc;
+  idleBody: ReactNode;
+  onRetry: () => void;
+}) {
   const local = useAppLocal();
   const state = useBuiltState(bloc, (_previous, current) => !keepsBody(current));
   if (state instanceof AddressSearchComplete) {
@@ -199,8 +228,10 @@ function SearchResultView({ bloc, onRetry }: { bloc: AddressSearchBloc; onRetry:
     );
   }
   if (state instanceof AddressSearchInitial || state instanceof AddressSearchWaiting) {
-    return <UseCurrentLocationButton />;
+    return idleBody ?? <UseCurrentLocationButton />;
   }
+  // A page with its own idle body stays on it; the address book has left for the error page.
+  if (state instanceof AddressSearchLocationError) return idleBody ?? null;
   if (state instanceof AddressSearchError && state.failure !== 'geocoding') {
     return (
       <View style={styles.centre} testID="address_search_error">
@@ -282,7 +313,6 @@ function SearchAddressResultListTile({
 
 /** Opens the map page at the device position, without a geocoding result. */
 function UseCurrentLocationButton() {
-  const local = useAppLocal();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const locationRepository = useRepository(LocationRepository);
   const window = useWindowDimensions();
@@ -291,32 +321,49 @@ function UseCurrentLocationButton() {
       const position = await locationRepository.getUserLocation();
       void openMapPage(navigation, { position });
     } catch {
-      // The Part leaves a failed tap silent; the user may try again.
+      // A failed tap stays silent; the user may try again.
     }
   };
   return (
     <View style={[styles.currentLocation, { width: window.width }]}>
-      <StandardBigButton
-        mode={ButtonMode.pill}
-        heightFraction={0.06}
-        widthFraction={0.7}
-        action={() => {
+      <CurrentLocationPill
+        onPress={() => {
           void onPress();
         }}
         testID="use_current_location"
-        content={
-          <View style={styles.row}>
-            <SvgAsset
-              path="assets/new_assets/location_store_detail.svg"
-              height={20}
-              color="#FFFFFF"
-            />
-            <View style={styles.rowGap} />
-            <ButtonText>{local.useCurrentLocation}</ButtonText>
-          </View>
-        }
       />
     </View>
+  );
+}
+
+/** The pill "Usar mi ubicación actual" with its location icon. */
+export function CurrentLocationPill({
+  onPress,
+  testID,
+}: {
+  readonly onPress: () => void;
+  readonly testID?: string;
+}) {
+  const local = useAppLocal();
+  return (
+    <StandardBigButton
+      mode={ButtonMode.pill}
+      heightFraction={0.06}
+      widthFraction={0.7}
+      action={onPress}
+      testID={testID}
+      content={
+        <View style={styles.row}>
+          <SvgAsset
+            path="assets/new_assets/location_store_detail.svg"
+            height={20}
+            color="#FFFFFF"
+          />
+          <View style={styles.rowGap} />
+          <ButtonText>{local.useCurrentLocation}</ButtonText>
+        </View>
+      }
+    />
   );
 }
 

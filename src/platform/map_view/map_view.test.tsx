@@ -34,6 +34,10 @@ describe('map positions', () => {
     expect(position.longitude).toBeCloseTo(wantLng, 9);
   });
 
+  it('keeps a position in range exactly, as it is saved', () => {
+    expect(mapPosition(-33.4489, -70.6221)).toEqual({ latitude: -33.4489, longitude: -70.6221 });
+  });
+
   it('reads a world point back as the same position', () => {
     const back = worldToPosition(projectToWorld(providencia, 19), 19);
     expect(back.latitude).toBeCloseTo(providencia.latitude, 9);

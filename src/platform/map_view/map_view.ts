@@ -12,7 +12,11 @@ export interface MapLatLng {
  */
 export function mapPosition(latitude: number, longitude: number): MapLatLng {
   const clamped = Math.min(90, Math.max(-90, latitude));
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // In range it stays exact: the arithmetic would add rounding noise to a saved position.
+  const wrapped =
+    longitude >= -180 && longitude < 180
+      ? longitude
+      : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: clamped, longitude: wrapped };
 }
 

@@ -59,6 +59,8 @@ export class AddressSearchBloc extends Bloc<AddressSearchEvent, AddressSearchSta
   constructor(
     readonly locationRepository: LocationRepository,
     googleServicesRepository: GoogleServicesRepository = new GoogleServicesRepository(),
+    /** Otherwise the position is read by the first search. */
+    readPositionAtStart = true,
   ) {
     super(new AddressSearchInitial());
     this.googleServicesRepository = googleServicesRepository;
@@ -67,7 +69,7 @@ export class AddressSearchBloc extends Bloc<AddressSearchEvent, AddressSearchSta
     });
     this.on(SearchByQuery, (event, emit) => this.search(event, emit));
     this.on(GetGeocoding, (event, emit) => this.geocode(event, emit));
-    this.add(new GetUserLocationInitial());
+    if (readPositionAtStart) this.add(new GetUserLocationInitial());
   }
 
   /** Lets the next opening of the search page search the same text again. */
@@ -88,8 +90,9 @@ export class AddressSearchBloc extends Bloc<AddressSearchEvent, AddressSearchSta
       return true;
     } catch (error) {
       LogUtils.logDebug(`error AddressSearchBloc ${String(error)}`);
-      if (locationStatusOf(error) !== undefined) emit(new AddressSearchLocationError());
-      else emit(new AddressSearchError(failureText(error), 'location'));
+      if (locationStatusOf(error) !== undefined) {
+        emit(new AddressSearchLocationError(failureText(error)));
+      } else emit(new AddressSearchError(failureText(error), 'location'));
       return false;
     }
   }

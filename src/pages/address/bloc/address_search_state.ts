@@ -65,7 +65,10 @@ export class AddressSearchError extends AddressSearchState {
 
 /** The device position failed with a location status (service off, permission refused). */
 export class AddressSearchLocationError extends AddressSearchState {
+  constructor(readonly message = '') {
+    super();
+  }
   get props() {
-    return [];
+    return [this.message];
   }
 }

@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  PixelRatio,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useRepository } from '../../../bloc';
@@ -48,6 +40,7 @@ import {
   MapHandlerLoadedStores,
 } from '../bloc/map_handler_bloc';
 import { loadingAddAddressDialogRoute } from './loading_add_address_dialog';
+import { MapBackButton, MapCentrePin } from './map_overlays';
 
 export const mapZoom = 19;
 export const cameraDebounceMs = 300;
@@ -200,10 +193,6 @@ export function MapViewGoogleMap({ position, geocodingResult }: Props) {
     );
   };
 
-  const pin = imageAssets['assets/img/map_marker.png'];
-  const pinWidth = 36;
-  const pinHeight = pin === undefined ? 48 : (pin.height * pinWidth) / pin.width;
-
   return (
     <View style={styles.page} testID="map_page">
       <View style={styles.mapArea}>
@@ -224,33 +213,13 @@ export function MapViewGoogleMap({ position, geocodingResult }: Props) {
             sendGeocoding.current = false;
           }}
         />
-        {/* The pin's tip marks the centre of the map. */}
-        <View pointerEvents="none" style={styles.pinPlace}>
-          {pin === undefined ? null : (
-            <Image
-              source={pin.source}
-              testID="map_pin"
-              style={{ width: pinWidth, height: pinHeight, marginBottom: pinHeight }}
-            />
-          )}
-        </View>
-        <SafeAreaView edges={['top']} style={styles.backPlace} pointerEvents="box-none">
-          <Pressable
-            onPress={() => {
-              popTopRoute(navigation);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel="Volver"
-            style={styles.back}
-            testID="map_page_back"
-          >
-            <MaterialIcons
-              name={Platform.OS === 'ios' ? 'arrow-back-ios-new' : 'arrow-back'}
-              size={24}
-              color="#000000"
-            />
-          </Pressable>
-        </SafeAreaView>
+        <MapCentrePin />
+        <MapBackButton
+          onPress={() => {
+            popTopRoute(navigation);
+          }}
+          testID="map_page_back"
+        />
         <Pressable
           onPress={() => {
             void myLocation();
@@ -290,17 +259,6 @@ export function MapViewGoogleMap({ position, geocodingResult }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   mapArea: { flex: 1 },
-  pinPlace: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  backPlace: { position: 'absolute', top: 4, left: 10 },
-  back: {
-    width: 60,
-    height: 60,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 2px 6px 0px #00000026',
-  },
   myLocation: {
     position: 'absolute',
     right: 16,
