@@ -619,7 +619,7 @@ export function registerStoreRoutes(router: Router): void {
   router.get(apiPath('palloras/:packId'), (ctx) => {
     requireAuth(ctx);
     const id = decimalId(ctx.params.packId);
-    const store = stores.find((s) => s.id + PACK_ID_OFFSET === id && s.hasPack);
+    const store = allStores(ctx).find((s) => s.id + PACK_ID_OFFSET === id && s.hasPack);
     if (store === undefined) throw httpError(404, 'Pallora no encontrada');
     return json({ data: foodJson(ctx, store, true) });
   });
@@ -627,7 +627,7 @@ export function registerStoreRoutes(router: Router): void {
   router.get(apiPath('stores/:storeId/delivery-schedulers'), (ctx) => {
     requireAuth(ctx);
     const id = decimalId(ctx.params.storeId);
-    const store = stores.find((s) => s.id === id);
+    const store = allStores(ctx).find((s) => s.id === id);
     if (store === undefined) throw httpError(404, 'Tienda no encontrada');
     // A store without delivery has no schedule: the backend sends an empty list.
     if (!store.hasDelivery) return json({ data: [] });
