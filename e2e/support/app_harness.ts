@@ -50,17 +50,20 @@ export interface E2eAppOptions {
    * road is about that prompt: it would cover the tabs of every other road.
    */
   pendingReviews?: boolean;
+  /** The exported build to serve; the browser tests' own by default. */
+  distDir?: string;
 }
 
 export async function startE2eApp({
   timezoneId,
   pendingReviews = false,
+  distDir = DIST_DIR,
 }: E2eAppOptions = {}): Promise<E2eApp> {
   const backend = await startDevBackend({ port: 0 });
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
-    server = await serveStatic(DIST_DIR);
+    server = await serveStatic(distDir);
     browser = await launchChromium();
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId });
     // On the context, so frames and pages the app opens are handed over too.
