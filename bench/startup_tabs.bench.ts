@@ -65,7 +65,7 @@ async function main() {
       `  splash animation:            ${String(splashMs)} ms`,
       `  one round trip:              ${roundTripMs.toFixed(0)} ms`,
       `  tabs visible after:          ${tabsMs.toFixed(0)} ms (runs: ${tabs.map((t) => t.toFixed(0)).join(', ')})`,
-      `  tabs minus the animation:    ${(tabsMs - splashMs).toFixed(0)} ms from navigation start = ${((tabsMs - splashMs) / roundTripMs).toFixed(1)} round trips`,
+      `  tabs minus the animation:    ${(tabsMs - splashMs).toFixed(0)} ms from navigation start = ${((tabsMs - splashMs) / roundTripMs).toFixed(1)} round trips (${((tabsMs - splashMs) / LATENCY_MS).toFixed(1)} of the stand-in's bare ${String(LATENCY_MS)} ms)`,
       `  tabs after the animation:    ${afterEnd.toFixed(0)} ms = ${(afterEnd / roundTripMs).toFixed(2)} round trips (goal: at most one)`,
       `  ratio to animation end + RTT: ${(tabsMs / goal).toFixed(2)}x`,
       '',
