@@ -3,18 +3,25 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { users } from '../../dev-backend/fixtures/users';
 import { FakeDeviceLocation } from '../../test/fakes/fake_location';
 import { setUpApiSession } from '../../test/support/api_session_env';
-import { RepositoryProvider } from '../bloc';
+import { FakePreferences } from '../../test/fakes/fake_preferences';
+import { BlocProvider, RepositoryProvider } from '../bloc';
 import { AppLocalizationScope } from '../generated/app_local_scope';
 import { Locale } from '../generated/locale';
 import { AddressUtilityHelperTemp } from '../helpers/address_utility_helper_temp';
 import type { JsonMap } from '../models/json';
 import { parseOrderedJson } from '../models/ordered_json';
 import { Setting } from '../models/setting';
+import { setPreferences } from '../platform/preferences';
+import { CampaignsRepository } from '../repositories/campaigns/campaigns_repository';
 import { FeatureFlagsRepository } from '../repositories/feature_flags/feature_flags_repository';
 import { LocationRepository } from '../repositories/location/location_repository';
 import { SettingServiceLocator } from '../repositories/settings/setting_service_locator';
 import { UserRepository } from '../repositories/user/user_repository';
+import { CampaignsApiServices } from '../services/API/Campaign/campaigns_api_services';
+import { DioUtils } from '../services/API/dio_utils';
+import { HttpClient } from '../services/API/http_client';
 import { HomeComplex, homeRefreshGateMs } from './home_complex';
+import { WithdrawNotificationBloc } from './withdraw_notification/bloc/withdraw_notification_bloc';
 
 const env = setUpApiSession();
 const [catalina] = users;
@@ -29,11 +36,18 @@ let device: FakeDeviceLocation;
 function renderHome() {
   const user = new UserRepository(new AddressUtilityHelperTemp());
   user.userIsInvited = false;
+  const campaigns = new CampaignsRepository(
+    new CampaignsApiServices(new HttpClient(DioUtils.getBaseOptionsWithHeaders())),
+  );
   return render(
     <AppLocalizationScope locale={new Locale('es', '')}>
       <RepositoryProvider value={user}>
         <RepositoryProvider value={new LocationRepository(device)}>
-          <HomeComplex />
+          <RepositoryProvider value={campaigns}>
+            <BlocProvider create={() => new WithdrawNotificationBloc()}>
+              <HomeComplex />
+            </BlocProvider>
+          </RepositoryProvider>
         </RepositoryProvider>
       </RepositoryProvider>
     </AppLocalizationScope>,
@@ -184,6 +198,16 @@ describe('HomeComplex "Mapa" button', () => {
     renderHome();
     await screen.findByTestId('location_header');
     expect(screen.queryByRole('button', { name: 'Mapa' }) !== null).toBe(shown);
+  });
+
+  it('shows once the offers panel is closed', async () => {
+    setPreferences(new FakePreferences());
+    FeatureFlagsRepository.setFlagsForTests({ ...storeFlags, pop_up_banner: true });
+    useHomeWidgets('{}');
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Cerrar ofertas' }));
+    expect(screen.getByRole('button', { name: 'Mapa' })).toBeTruthy();
+    setPreferences(undefined);
   });
 
   it('opens the stores tab on its map', async () => {

@@ -1,4 +1,3 @@
-import { CampaignsScrollableComponent } from './banners/campaigns_scrollable_component';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,6 +23,8 @@ import { CategoriesListSection } from './categories/widgets/categories_list_sect
 import { type HomeSubscription, homeLinkHandlers } from './home_link_handlers';
 import { ActiveOrdersNotification } from './withdraw_notification/active_orders_notification';
 import { LoadNextPage } from './base_loading/base_loading_bloc';
+import { CampaignsScrollableComponent } from './banners/campaigns_scrollable_component';
+import { HomeOffersWidget } from './banners/home_offers_widget';
 import { BrandLogosList } from './brand_logos/brand_logos_list';
 import { BasicHomeSection, type SectionItems } from './widgets/basic_home_section';
 import { HomeComplexCubitProvider } from './widgets/home_location_scope';
@@ -210,7 +211,7 @@ export function HomeComplex() {
     };
   });
   const [tooltip, setTooltip] = useState(start.tooltip);
-  const [mapButton] = useState(start.mapButton);
+  const [mapButton, setMapButton] = useState(start.mapButton);
   const [scrollKey, setScrollKey] = useState(() => `home_scroll_${String(scrollKeySeed++)}`);
   const [gate] = useState(() => new RefreshGate());
   const subscriptions = useRef<{ disposed: boolean; list: HomeSubscription[] }>({
@@ -313,6 +314,11 @@ export function HomeComplex() {
           <View style={styles.end} />
         </ScrollView>
       </HomeComplexCubitProvider>
+      {FeatureFlagsRepository.isActiveFlag('pop_up_banner') ? (
+        <View style={styles.offers} pointerEvents="box-none">
+          <HomeOffersWidget onCollapse={setMapButton} />
+        </View>
+      ) : null}
       {tooltip && favBrandGroup ? (
         <View style={styles.tooltip} pointerEvents="none">
           <AppText style={styles.tooltipText}>{tooltipText}</AppText>
@@ -374,6 +380,7 @@ const styles = StyleSheet.create({
   },
   tooltipText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
   notice: { position: 'absolute', top: 0, left: 0, right: 0 },
+  offers: { position: 'absolute', bottom: -1.5, left: 0, right: 0 },
   mapButton: {
     position: 'absolute',
     right: 16,

@@ -183,6 +183,10 @@ export const svgAssetXml: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8Z" fill="currentColor"/></svg>',
   'assets/icons_new/store_detail_curve.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 30" preserveAspectRatio="none"><path d="M0 30V12C90 -4 270 -4 360 12v18Z" fill="#FFFFFF"/></svg>',
+  'assets/icons_new/home_background.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 150" preserveAspectRatio="none"><path d="M0 40C60 8 120 0 180 0s120 8 180 40v110H0Z" fill="currentColor"/></svg>',
+  'assets/icons_new/home_earth_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 100"><path d="M10 100a140 140 0 0 1 280 0Z" fill="#6398CE"/><path d="M46 100c6-22 20-40 40-48 14-6 24 4 18 16-5 10 6 16 16 12 12-5 22 4 18 20H46Z" fill="#A6CCAA"/><path d="M170 34c14-6 32-4 46 4 10 6 6 16-4 18-12 2-16 12-8 20 6 6 2 16-8 16h-30c4-14-6-22-10-32-4-12 2-22 14-26Z" fill="#A6CCAA"/><path d="M236 70c10-4 22 0 30 10l6 20h-40c-4-12-4-26 4-30Z" fill="#A6CCAA"/><path d="M10 100a140 140 0 0 1 280 0" fill="none" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="4"/></svg>',
   'assets/new_assets/favorite_alert_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 3a6 6 0 0 0-6 6v4.5L4 17h16l-2-3.5V9a6 6 0 0 0-6-6Z" fill="currentColor"/><path d="M9.5 19.5a2.5 2.5 0 0 0 5 0" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
 };
