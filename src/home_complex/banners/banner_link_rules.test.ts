@@ -1,11 +1,19 @@
+import { act } from '@testing-library/react-native';
+
+import { users } from '../../../dev-backend/fixtures/users';
+import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
+import { setUpApiSession } from '../../../test/support/api_session_env';
 import {
   installRecordingAnalytics,
   type RecordingAnalyticsRepository,
 } from '../../../test/fakes/recording_analytics';
 import { Campaign } from '../../models/campaign';
+import { brevantaMarketNotFoundRoute } from '../../pages/brevanta_market_not_found/brevanta_market_not_found';
 import { serviceLocator } from '../../service_locator';
+import { StoreApiServices } from '../../services/API/Store/store_api_services';
 import { type BannerLinkNavigation, followBannerLink } from './banner_link_rules';
 import { handleBannerTap } from './campaign_tile';
+import { intermediateNavigationPageForBannersRoute } from './intermediate_navigation_page_for_banners';
 
 /** Records every target the link reaches, in order. */
 function recordingNavigation(failOn?: string) {
@@ -113,5 +121,38 @@ describe('a banner tap', () => {
       ),
     ).rejects.toThrow('sin conexión');
     expect(steps).toEqual(['start', 'end']);
+  });
+});
+
+describe('the app pages a link opens', () => {
+  const env = setUpApiSession();
+  const intermediate = intermediateNavigationPageForBannersRoute;
+
+  beforeEach(async () => {
+    installRecordingAnalytics();
+    StoreApiServices.forgetClientForTests();
+    await env.store.write('user_api_token', users[0]?.api_token ?? '');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a store by id', 'brevanta://store/9', ['home', '/StoreDetails']],
+    [
+      'a product by sku: its store, the loading page above',
+      'brevanta://sku/7800001000011',
+      ['home', '/StoreDetails', intermediate],
+    ],
+    ['a product no store sells', 'brevanta://sku/NO-EXISTE', ['home', brevantaMarketNotFoundRoute]],
+  ])('%s', async (_, url, expected) => {
+    await renderNavigator({
+      pages: ['home', intermediate, brevantaMarketNotFoundRoute],
+      initialRoute: 'home',
+    });
+    await act(async () => {
+      await followBannerLink(url, false);
+    });
+    expect(stackNames()).toEqual(expected);
   });
 });

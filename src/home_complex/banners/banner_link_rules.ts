@@ -1,9 +1,7 @@
-import { Category, CategoryType } from '../../models/category';
+import { FromExternalSourceNavigationHelpers } from '../../helpers/from_external_source_navigation_helpers';
 import { urlLauncher } from '../../platform/url_launcher';
 import { homeGlobals } from '../../pages/home/home_globals';
-import { storesFilterByCategoryDetailPage } from '../../pages/home/stores_filter_by_category_detail_page';
 import { jumpToPage } from '../../pages/initial/initial_page_globals';
-import { storeDetailPageWithStoreId } from '../../pages/store_detail/store_detail_route';
 import { LogUtils } from '../../utils/log_utils';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { navigationPushReplaceHandler, popTopRoute } from '../../utils/utils_functions';
@@ -75,35 +73,19 @@ export async function followBannerLink(
   if (!acted) LogUtils.logDebug(`Banner link without a target: ${url}`);
 }
 
-/** Store and category pages open by id; the product search by sku has no page yet. */
+/** The app's own pages for each target. */
 export const defaultBannerLinkNavigation: BannerLinkNavigation = {
   openWebPage: (url) => urlLauncher().open(url),
   navigateToStore: (id, replace) =>
-    navigationPushReplaceHandler(
-      navigatorGlobalKey,
-      storeDetailPageWithStoreId(String(id), 'Banner'),
-      replace,
-    ),
+    FromExternalSourceNavigationHelpers.navigateToStore(navigatorGlobalKey, id, replace),
   navigateWithCategory: (id, replace) =>
-    navigationPushReplaceHandler(
+    FromExternalSourceNavigationHelpers.navigateWithCategory(navigatorGlobalKey, id, replace),
+  handleNavigationToProductWithSku: (sku, replace) =>
+    FromExternalSourceNavigationHelpers.handleNavigationToProductWithSku(
       navigatorGlobalKey,
-      storesFilterByCategoryDetailPage(
-        new Category(
-          String(id),
-          undefined,
-          true,
-          undefined,
-          undefined,
-          undefined,
-          CategoryType.defaultType,
-        ),
-      ),
+      sku,
       replace,
     ),
-  handleNavigationToProductWithSku: (sku) => {
-    LogUtils.logDebug(`Banner link to product ${sku}: no product route yet`);
-    return Promise.resolve();
-  },
   openBrandStores: (brandGroupId, replace) => {
     const query = new URLSearchParams({ brand_group_id: String(brandGroupId) });
     void navigationPushReplaceHandler(
