@@ -1,3 +1,4 @@
+import { initAppsFlyerLinkHandler } from '../helpers/apps_flyer_link_handler';
 import { initNotificationsHandler } from '../helpers/notifications_handler';
 import type { UserSession } from '../utils/utils_functions';
 
@@ -22,7 +23,7 @@ export interface HomeLinkHandlers {
 
 const routing: HomeLinkHandlers = {
   initNotificationsHandler: () => Promise.resolve(initNotificationsHandler()),
-  initAppsFlyerLinkHandler: () => Promise.resolve(undefined),
+  initAppsFlyerLinkHandler: (context) => Promise.resolve(initAppsFlyerLinkHandler(context)),
 };
 
 let installed: HomeLinkHandlers = routing;

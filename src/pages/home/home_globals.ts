@@ -1,4 +1,5 @@
 import type { TabController } from '../../utils/tab_controller';
+import type { FiltersHomeOptionsBloc } from '../filters_home/bloc/filters_home_options_bloc';
 
 /**
  * App-wide values of the stores tab. Other pages set `initialTabHome` before switching
@@ -9,6 +10,8 @@ export const homeGlobals = {
   initialTabHome: 1,
   /** Registered by the stores tab after its first frame. */
   onChangeTabStores: undefined as ((index: number) => void) | undefined,
+  /** The stores tab's category filter while the tab is built; links send categories to it. */
+  storesFilters: undefined as FiltersHomeOptionsBloc | undefined,
 };
 
 /** The stores tab's three-tab controller (with stock, all stores, favourites). */

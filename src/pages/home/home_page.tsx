@@ -85,14 +85,16 @@ function HomePageBody() {
         setViewIndex(index);
       };
     });
+    homeGlobals.storesFilters = filters;
     return () => {
       stop();
       homeGlobals.onChangeTabStores = undefined;
+      if (homeGlobals.storesFilters === filters) homeGlobals.storesFilters = undefined;
       if (HomeTabController.controller === controller) HomeTabController.controller = undefined;
       controller.dispose();
       LogUtils.logDebug('Disposing HomePage');
     };
-  }, [bloc, addressListener, userRepository, controller]);
+  }, [bloc, filters, addressListener, userRepository, controller]);
 
   useBlocListener(filters, (state) => {
     if (state instanceof FiltersApplied) bloc.add(new GetDataWithFilters(state.options));
