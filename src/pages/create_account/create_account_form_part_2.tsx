@@ -8,14 +8,13 @@ import { useAppLocal } from '../../generated/app_local_scope';
 import { TypeSocialNetwork } from '../../models/social_network';
 import { platformOs } from '../../platform/platform_os';
 import type { UserRepository } from '../../repositories/user/user_repository';
-import { type RouteParams, routeArguments } from '../../route_generator';
+import type { RouteParams } from '../../route_generator';
 import { LogUtils } from '../../utils/log_utils';
 import { rootMessenger } from '../../utils/root_messenger';
-import { navigationPush, popTopRoute } from '../../utils/utils_functions';
+import { popTopRoute } from '../../utils/utils_functions';
 import { AppText } from '../../widgets/app_text';
 import { BackArrowDecorated } from '../../widgets/back_arrow_decorated';
 import { CustomCheckbox } from '../../widgets/custom_checkbox';
-import { mobileVerificationRoute } from '../mobile_verification/mobile_verification_2';
 import type { CreateAccountSocialNetworkBloc } from './bloc/create_account_social_network_bloc';
 import { CreateAccountSocialNetwork } from './bloc/create_account_social_network_event';
 import {
@@ -23,10 +22,16 @@ import {
   GoToHome,
   GoToMobileVerification,
 } from './bloc/create_account_social_network_state';
-import { phoneRules, showCreateAccountError } from './sign_up_shared';
+import {
+  goHomeAfterSignUp,
+  openMobileVerificationAfterSignUp,
+  showCreateAccountError,
+  useFirstCheckErrors,
+  usePersonFields,
+} from './sign_up_shared';
 import { HeaderImageRegister } from './widgets/header_image_register';
 import {
-  PersonNameField,
+  NameFields,
   PhoneField,
   SignUpSubmitButton,
   signUpListEnd,
@@ -34,6 +39,7 @@ import {
 } from './widgets/sign_up_fields';
 
 export const createAccountFormPart2Route = '/create_account_form_part_2';
+const formFields = ['name', 'lastName', 'phone'] as const;
 
 export interface CreateAccountFormPart2Arguments {
   readonly bloc: CreateAccountSocialNetworkBloc;
@@ -67,38 +73,18 @@ export function CreateAccountFormPart2({
 }: CreateAccountFormPart2Arguments) {
   const local = useAppLocal();
   const navigation = useNavigation();
-  const [rules] = useState(phoneRules);
   const appleOnIos = platformOs.isIOS && accountType === 'apple';
-  const [names] = useState(() => splitFullName(bloc.record.name ?? ''));
-  const [name, setName] = useState(names.first);
-  const [lastName, setLastName] = useState(names.last);
-  const [phone, setPhone] = useState('');
-  const [errors, setErrors] = useState({ name: '', lastName: '', phone: '' });
+  const form = useFirstCheckErrors(formFields);
+  const person = usePersonFields(
+    form,
+    (texts, length) => texts.lengthPhoneErrorGeneric(length),
+    splitFullName(bloc.record.name ?? ''),
+  );
+  const { rules, name, lastName, phone, validateName, validatePhone } = person;
   const [adultYes, setAdultYes] = useState(false);
   const [adultNo, setAdultNo] = useState(false);
   const [terms, setTerms] = useState(false);
-  const firstCheck = useRef({ name: true, lastName: true, phone: true });
   const signedOut = useRef(false);
-
-  type Field = keyof typeof errors;
-  const check = (field: Field, error: string): string => {
-    const shown = firstCheck.current[field] ? '' : error;
-    firstCheck.current[field] = false;
-    setErrors((all) => ({ ...all, [field]: shown }));
-    return shown;
-  };
-  const validateName = (text = name) => check('name', text === '' ? local.emptyNameError : '');
-  const validateLastName = (text = lastName) =>
-    check('lastName', text === '' ? local.emptyLastNameError : '');
-  const validatePhone = (text = phone) =>
-    check(
-      'phone',
-      text === ''
-        ? local.emptyPhoneError
-        : text.length >= rules.length
-          ? ''
-          : local.lengthPhoneErrorGeneric(rules.length),
-    );
 
   const enableButtonCheck = (): boolean => {
     if (!appleOnIos && name.trim() === '') return false;
@@ -107,8 +93,7 @@ export function CreateAccountFormPart2({
   };
 
   const isValidForm = (): boolean => {
-    firstCheck.current.name = false;
-    firstCheck.current.phone = false;
+    form.markChecked('name', 'phone');
     const nameError = validateName();
     const phoneError = validatePhone();
     if (!terms) rootMessenger.showSnackBar(local.mustAgreeTermsAndConditions);
@@ -155,20 +140,15 @@ export function CreateAccountFormPart2({
     LogUtils.logDebug(`CreateAccountFormPart2: ${state.constructor.name}`);
     if (state instanceof GoToHome) {
       signedOut.current = true;
-      popTopRoute();
-      void navigationPush(navigation, { name: '/Pages' }, true);
+      goHomeAfterSignUp(navigation);
     } else if (state instanceof GoToMobileVerification) {
       signedOut.current = true;
-      popTopRoute();
-      void navigationPush(navigation, {
-        name: mobileVerificationRoute,
-        params: routeArguments({
-          phoneNumber: state.phoneNumber,
-          phonePrefix: state.phonePrefix,
-          email: state.email,
-          responseSms: state.responseSms,
-          userRepository,
-        }),
+      openMobileVerificationAfterSignUp(navigation, {
+        phoneNumber: state.phoneNumber,
+        phonePrefix: state.phonePrefix,
+        email: state.email,
+        responseSms: state.responseSms,
+        userRepository,
       });
     } else if (state instanceof CreateAccountSocialNetworkError && state.duringRegistration) {
       popTopRoute();
@@ -184,41 +164,8 @@ export function CreateAccountFormPart2({
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
         <HeaderImageRegister />
         <AppText style={styles.heading}>{local.tellUsAboutYou}</AppText>
-        {appleOnIos ? null : (
-          <>
-            <PersonNameField
-              label={local.name}
-              value={name}
-              onChange={(text) => {
-                setName(text);
-                validateName(text);
-              }}
-              error={errors.name}
-              testID="complete_name"
-            />
-            <PersonNameField
-              label={local.lastName}
-              value={lastName}
-              onChange={(text) => {
-                setLastName(text);
-                validateLastName(text);
-              }}
-              error={errors.lastName}
-              testID="complete_last_name"
-            />
-          </>
-        )}
-        <PhoneField
-          value={phone}
-          onChange={(text) => {
-            setPhone(text);
-            validatePhone(text);
-          }}
-          prefix={rules.prefix}
-          length={rules.length}
-          error={errors.phone}
-          testID="complete_phone"
-        />
+        {appleOnIos ? null : <NameFields {...person.nameFields} testIDPrefix="complete" />}
+        <PhoneField {...person.phoneField} testID="complete_phone" />
         <AppText style={styles.question}>{local.youAreOfAgeQuestion}</AppText>
         <View style={styles.answers}>
           <View style={styles.answer}>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,17 +28,13 @@ import { PasswordEyeButton } from '../../widgets/password_eye_button';
 import { CustomDropDown } from '../../widgets/custom_drop_down';
 import { CustomRoundedTextField } from '../../widgets/custom_rounded_text_field';
 import {
-  PersonNameField,
+  NameFields,
   PhoneField,
   SignUpSubmitButton,
   signUpListEnd,
   TermsAndConditionsRow,
 } from './widgets/sign_up_fields';
 import { SocialNetworkSection } from '../login/widgets/social_network_section';
-import {
-  mobileVerificationRoute,
-  type MobileVerificationArguments,
-} from '../mobile_verification/mobile_verification_2';
 import { CreateAccountBloc } from './bloc/create_account_bloc';
 import { CreateAccount } from './bloc/create_account_event';
 import {
@@ -62,10 +58,17 @@ import {
   createAccountFormPart2Route,
   type CreateAccountFormPart2Arguments,
 } from './create_account_form_part_2';
-import { phoneRules, showCreateAccountError } from './sign_up_shared';
+import {
+  goHomeAfterSignUp,
+  openMobileVerificationAfterSignUp,
+  showCreateAccountError,
+  useFirstCheckErrors,
+  usePersonFields,
+} from './sign_up_shared';
 import { HeaderImageRegister } from './widgets/header_image_register';
 
 const FORM_VIEW = '/create_account_form_part_1';
+const formFields = ['name', 'lastName', 'phone', 'email', 'password'] as const;
 
 /** The e-mail sign-up, with the Google and Apple sign-up on top. */
 export function CreateAccountPage() {
@@ -103,54 +106,20 @@ function CreateAccountFormPart1({ bloc, socialBloc }: FormProps) {
   const local = useAppLocal();
   const navigation = useNavigation();
   const userRepository = useRepository(UserRepository);
-  const [rules] = useState(phoneRules);
-  const [name, setName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [birthDate, setBirthDate] = useState<Date | undefined>(undefined);
   const [gender, setGender] = useState<string | undefined>(undefined);
-  const [errors, setErrors] = useState({
-    name: '',
-    lastName: '',
-    phone: '',
-    email: '',
-    password: '',
-  });
+  const form = useFirstCheckErrors(formFields);
+  const { errors, check, isFirstCheck, markChecked } = form;
+  const person = usePersonFields(form, (texts, length) => texts.lengthPhoneError(length));
+  const { rules, name, lastName, phone, validateName, validateLastName, validatePhone } = person;
   const [obscure, setObscure] = useState(true);
   const [terms, setTerms] = useState(false);
   const [picking, setPicking] = useState(false);
-  // The first-check rule: a field's first validation never shows an error.
-  const firstCheck = useRef({
-    name: true,
-    lastName: true,
-    phone: true,
-    email: true,
-    password: true,
-  });
 
-  type Field = keyof typeof errors;
-  const check = (field: Field, error: string): string => {
-    const shown = firstCheck.current[field] ? '' : error;
-    firstCheck.current[field] = false;
-    setErrors((all) => ({ ...all, [field]: shown }));
-    return shown;
-  };
-  const validateName = (text = name) => check('name', text === '' ? local.emptyNameError : '');
-  const validateLastName = (text = lastName) =>
-    check('lastName', text === '' ? local.emptyLastNameError : '');
-  const validatePhone = (text = phone) =>
-    check(
-      'phone',
-      text === ''
-        ? local.emptyPhoneError
-        : text.length < rules.length
-          ? local.lengthPhoneError(rules.length)
-          : '',
-    );
   const validateEmail = (text = email) => {
-    const first = firstCheck.current.email;
+    const first = isFirstCheck('email');
     const error =
       text === ''
         ? first
@@ -178,9 +147,7 @@ function CreateAccountFormPart1({ bloc, socialBloc }: FormProps) {
   };
 
   const isValidForm = (): boolean => {
-    firstCheck.current.name = false;
-    firstCheck.current.lastName = false;
-    firstCheck.current.phone = false;
+    markChecked('name', 'lastName', 'phone');
     const results = [
       validateName(),
       validateLastName(),
@@ -221,23 +188,20 @@ function CreateAccountFormPart1({ bloc, socialBloc }: FormProps) {
     bloc.add(new CreateAccount());
   };
 
-  const openMobileVerification = (args: Omit<MobileVerificationArguments, 'userRepository'>) => {
-    void navigationPush(navigation, {
-      name: mobileVerificationRoute,
-      params: routeArguments({ ...args, userRepository }),
-    });
-  };
-
   useBlocListener(bloc, (state) => {
     LogUtils.logDebug(`CreateAccountBloc: ${state.constructor.name}`);
     if (state instanceof CreateAccountLoading) {
       void loadingDataWithNoDismissible();
     } else if (state instanceof CreateAccountSuccess) {
-      popTopRoute();
-      void navigationPush(navigation, { name: '/Pages' }, true);
+      goHomeAfterSignUp(navigation);
     } else if (state instanceof GoMobileVerification) {
-      popTopRoute();
-      openMobileVerification(state);
+      openMobileVerificationAfterSignUp(navigation, {
+        phoneNumber: state.phoneNumber,
+        phonePrefix: state.phonePrefix,
+        email: state.email,
+        responseSms: state.responseSms,
+        userRepository,
+      });
     } else if (state instanceof CreateAccountError) {
       popTopRoute();
       showCreateAccountError(local.createAccountError, state.message);
@@ -290,26 +254,7 @@ function CreateAccountFormPart1({ bloc, socialBloc }: FormProps) {
             socialBloc.add(new CreateAccountWithApple());
           }}
         />
-        <PersonNameField
-          label={local.name}
-          value={name}
-          onChange={(text) => {
-            setName(text);
-            validateName(text);
-          }}
-          error={errors.name}
-          testID="sign_up_name"
-        />
-        <PersonNameField
-          label={local.lastName}
-          value={lastName}
-          onChange={(text) => {
-            setLastName(text);
-            validateLastName(text);
-          }}
-          error={errors.lastName}
-          testID="sign_up_last_name"
-        />
+        <NameFields {...person.nameFields} testIDPrefix="sign_up" />
         <View style={styles.halves}>
           <View style={styles.half}>
             <CustomDropDown onChanged={setGender} />
@@ -329,17 +274,7 @@ function CreateAccountFormPart1({ bloc, socialBloc }: FormProps) {
           </View>
         </View>
         <AppText style={styles.heading}>{local.createYourAccount}</AppText>
-        <PhoneField
-          value={phone}
-          onChange={(text) => {
-            setPhone(text);
-            validatePhone(text);
-          }}
-          prefix={rules.prefix}
-          length={rules.length}
-          error={errors.phone}
-          testID="sign_up_phone"
-        />
+        <PhoneField {...person.phoneField} testID="sign_up_phone" />
         <CustomRoundedTextField
           label={local.registerMailTitle}
           readOnly={false}

@@ -21,7 +21,7 @@ interface TextFieldProps {
 }
 
 /** "Nombre" or "Apellido": person icon, words capitalised. */
-export function PersonNameField({
+function PersonNameField({
   label,
   value,
   onChange,
@@ -39,6 +39,43 @@ export function PersonNameField({
       errorText={error}
       testID={testID}
     />
+  );
+}
+
+/** "Nombre" then "Apellido"; their test ids are `testIDPrefix` + "_name" / "_last_name". */
+export function NameFields({
+  name,
+  lastName,
+  onName,
+  onLastName,
+  errors,
+  testIDPrefix,
+}: {
+  name: string;
+  lastName: string;
+  onName: (text: string) => void;
+  onLastName: (text: string) => void;
+  errors: { name: string; lastName: string };
+  testIDPrefix: string;
+}) {
+  const local = useAppLocal();
+  return (
+    <>
+      <PersonNameField
+        label={local.name}
+        value={name}
+        onChange={onName}
+        error={errors.name}
+        testID={`${testIDPrefix}_name`}
+      />
+      <PersonNameField
+        label={local.lastName}
+        value={lastName}
+        onChange={onLastName}
+        error={errors.lastName}
+        testID={`${testIDPrefix}_last_name`}
+      />
+    </>
   );
 }
 
