@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { GUEST_API_TOKEN, users } from '../fixtures/users';
 import { useDevBackend as standInPerFile } from '../testing';
+import { addGeneratedStores } from './store';
 
 const backend = standInPerFile();
 const [catalina, matias] = users as [(typeof users)[0], (typeof users)[0]];
@@ -170,6 +171,31 @@ describe('stand-in products', () => {
       data: [],
       meta: expect.objectContaining({ current_page: 99, from: null, to: null }) as unknown,
     });
+  });
+
+  it("opens an added store's page whole: its record, its model's shelf, its pack and schedule", async () => {
+    // The ninth copy is of store 9 (a market), the first of store 1 (a pack).
+    addGeneratedStores(backend().state, 9);
+    const names = async (storeId: number) => {
+      const { status, body } = await call(
+        'GET',
+        `/api/v1/stores/${String(storeId)}/products?page=1`,
+        GUEST_API_TOKEN,
+      );
+      expect(status).toBe(200);
+      return (body.data as { name: string }[]).map((p) => p.name);
+    };
+    expect(await names(5009)).toEqual(await names(9));
+    expect((await names(5009)).length).toBeGreaterThan(0);
+    for (const path of [
+      '/api/v1/partner/5009',
+      '/api/v1/stores/5009/delivery-schedulers',
+      '/api/v1/palloras/6001',
+    ]) {
+      expect([path, (await call('GET', path, catalina.api_token)).status]).toEqual([path, 200]);
+    }
+    backend().reset();
+    expect((await call('GET', '/api/v1/stores/5009/products', GUEST_API_TOKEN)).status).toBe(404);
   });
 
   it('shows the stock left after what carts hold', async () => {

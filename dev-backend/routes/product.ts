@@ -27,6 +27,7 @@ import {
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 import { heldUnits } from './cart';
+import { shelfStoreId } from './store';
 
 interface ProductData {
   /** Units per product id, before what carts hold. */
@@ -117,10 +118,9 @@ export function productJson(
 
 function storeIdParam(ctx: RouteContext): number {
   const id = decimalId(ctx.params.storeId);
-  if (id === undefined || !stores.some((s) => s.id === id)) {
-    throw httpError(404, 'Tienda no encontrada');
-  }
-  return id;
+  const shelf = id === undefined ? undefined : shelfStoreId(ctx.state, id);
+  if (shelf === undefined) throw httpError(404, 'Tienda no encontrada');
+  return shelf;
 }
 
 /** A product page: "data" and a "meta" without "last_page" or "total"; past the end, empty. */

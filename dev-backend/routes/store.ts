@@ -38,6 +38,8 @@ interface StoreData {
   stock: Map<number, number>;
   /** Stores added by a test for long lists; searched and refreshed like the others. */
   extra: DevStore[];
+  /** Each added store's model: the fixture store whose shelf it shows. */
+  models: Map<number, number>;
 }
 
 /** The store area's mutable data for this stand-in, seeded again after `state.reset()`. */
@@ -47,6 +49,7 @@ export const storeData = perStateData<StoreData>(() => ({
   ),
   stock: new Map(stores.map((store) => [store.id, store.stock])),
   extra: [],
+  models: new Map(),
 }));
 
 /** First id of the stores `addGeneratedStores` makes. */
@@ -74,7 +77,14 @@ export function addGeneratedStores(state: DevState, count: number): void {
       longitude: model.longitude + ((i % 5) - 2) * 0.001,
     });
     data.stock.set(id, 1 + (i % 9));
+    data.models.set(id, model.id);
   }
+}
+
+/** The fixture store whose products a store lists: an added store shows its model's. */
+export function shelfStoreId(state: DevState, storeId: number): number | undefined {
+  if (stores.some((s) => s.id === storeId)) return storeId;
+  return storeData(state).models.get(storeId);
 }
 
 function allStores(ctx: RouteContext): DevStore[] {
