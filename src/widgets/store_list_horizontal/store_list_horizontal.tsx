@@ -97,31 +97,7 @@ export function StoreListHorizontal({ store, from, onLike }: StoreListHorizontal
       ) : null}
       {donation ? null : (
         <>
-          <Pressable
-            onPress={setLike}
-            accessibilityRole="button"
-            accessibilityLabel={store.isFavorite ? 'Quitar de notificaciones' : 'Notificarme'}
-            style={styles.bell}
-            testID="card_bell"
-          >
-            <SvgAsset
-              path="assets/icons_new/border_card_part.svg"
-              height={52}
-              color={store.isFavorite ? brandPink : '#D1D5DB'}
-            />
-            <View style={styles.bellIcon}>
-              <SvgAsset
-                path={
-                  store.isFavorite
-                    ? 'assets/icons/notification_icon_filled.svg'
-                    : 'assets/icons/notification_icon.svg'
-                }
-                height={30}
-                color="#FFFFFF"
-                testID={store.isFavorite ? 'bell_filled' : 'bell_empty'}
-              />
-            </View>
-          </Pressable>
+          <StoreCardBell favorite={store.isFavorite} onPress={setLike} />
           <View style={[styles.topLeft, { top: 0.14 * headerHeight }]} pointerEvents="none">
             {stock < 0 ? (
               <StockViewBox stock={stock} stateText={store.state} window={pickupWindow(store)} />
@@ -170,6 +146,75 @@ export function useStoreCardActions(store: Restaurant, from: string, onLike: Sto
     });
   };
   return { navigateToStoreDetail, setLike };
+}
+
+const bellSizes = {
+  regular: { corner: 52, bell: 30, right: 6 },
+  compact: { corner: 48, bell: 28, right: 8 },
+};
+
+/**
+ * The bell in a card's top right corner: asks to be told when the store has stock, or
+ * stops asking. The map's compact card has a smaller one.
+ */
+export function StoreCardBell({
+  favorite,
+  onPress,
+  compact = false,
+}: {
+  favorite: boolean;
+  onPress: () => void;
+  compact?: boolean;
+}) {
+  const size = bellSizes[compact ? 'compact' : 'regular'];
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={favorite ? 'Quitar de notificaciones' : 'Notificarme'}
+      style={styles.bell}
+      testID="card_bell"
+    >
+      <SvgAsset
+        path="assets/icons_new/border_card_part.svg"
+        height={size.corner}
+        color={favorite ? brandPink : '#D1D5DB'}
+      />
+      <View style={[styles.bellIcon, { right: size.right }]}>
+        <SvgAsset
+          path={
+            favorite
+              ? 'assets/icons/notification_icon_filled.svg'
+              : 'assets/icons/notification_icon.svg'
+          }
+          height={size.bell}
+          color="#FFFFFF"
+          testID={favorite ? 'bell_filled' : 'bell_empty'}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/** Walking minutes and kilometres (when known) and today's pickup window. */
+export function StoreDistanceAndWindow({ store }: { store: Restaurant }) {
+  return (
+    <>
+      {store.distanceMinutes !== undefined ? (
+        <IconWithText
+          text={`${compactNumber(store.distanceMinutes)} min`}
+          asset="assets/new_assets/person_walking_icon.svg"
+        />
+      ) : null}
+      {store.distance !== 0 ? (
+        <IconWithText
+          text={`${compactNumber(store.distance)} km`}
+          asset="assets/new_assets/location_icon.svg"
+        />
+      ) : null}
+      <IconWithText text={`Hoy ${pickupWindow(store)}`} asset="assets/new_assets/clock_icon.svg" />
+    </>
+  );
 }
 
 function showFavoriteSnackBar(wasFavorite: boolean): void {
@@ -293,22 +338,7 @@ function FooterData({ store, maxWidth }: { store: Restaurant; maxWidth: number }
         </AppText>
       </View>
       <View style={styles.row}>
-        {store.distanceMinutes !== undefined ? (
-          <IconWithText
-            text={`${compactNumber(store.distanceMinutes)} min`}
-            asset="assets/new_assets/person_walking_icon.svg"
-          />
-        ) : null}
-        {store.distance !== 0 ? (
-          <IconWithText
-            text={`${compactNumber(store.distance)} km`}
-            asset="assets/new_assets/location_icon.svg"
-          />
-        ) : null}
-        <IconWithText
-          text={`Hoy ${pickupWindow(store)}`}
-          asset="assets/new_assets/clock_icon.svg"
-        />
+        <StoreDistanceAndWindow store={store} />
         <View style={styles.bagSlot}>
           <BagQuantityComponent text={countText(store)} />
         </View>
@@ -386,7 +416,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF66',
   },
   bell: { position: 'absolute', top: 0, right: 0 },
-  bellIcon: { position: 'absolute', top: 10, right: 6 },
+  bellIcon: { position: 'absolute', top: 10 },
   topLeft: { position: 'absolute', left: 12 },
   badges: { flexDirection: 'row' },
   badge: {

@@ -7,19 +7,17 @@ import { AppText } from '../../../widgets/app_text';
 import { LogoImage } from '../../../widgets/logo_image';
 import {
   BagQuantityComponent,
-  IconWithText,
+  StoreCardBell,
+  StoreDistanceAndWindow,
   type StoreLikeCallback,
   useStoreCardActions,
   WithdrawTypeBox,
 } from '../../../widgets/store_list_horizontal/store_list_horizontal';
 import {
-  compactNumber,
   countText,
   fromPrice,
-  pickupWindow,
   storeStock,
 } from '../../../widgets/store_list_horizontal/store_card_values';
-import { SvgAsset } from '../../../widgets/svg_asset';
 
 /** The compact store card of the map's card strip. */
 export function StoreListHorizontalSimple({
@@ -59,22 +57,7 @@ export function StoreListHorizontalSimple({
           </AppText>
           {inStock ? (
             <View style={styles.row}>
-              {store.distanceMinutes !== undefined ? (
-                <IconWithText
-                  text={`${compactNumber(store.distanceMinutes)} min`}
-                  asset="assets/new_assets/person_walking_icon.svg"
-                />
-              ) : null}
-              {store.distance !== 0 ? (
-                <IconWithText
-                  text={`${compactNumber(store.distance)} km`}
-                  asset="assets/new_assets/location_icon.svg"
-                />
-              ) : null}
-              <IconWithText
-                text={`Hoy ${pickupWindow(store)}`}
-                asset="assets/new_assets/clock_icon.svg"
-              />
+              <StoreDistanceAndWindow store={store} />
               <BagQuantityComponent text={countText(store)} />
             </View>
           ) : null}
@@ -83,31 +66,7 @@ export function StoreListHorizontalSimple({
           <LogoImage imageUrl={store.logo ?? ''} size={72} />
         </View>
       </Pressable>
-      <Pressable
-        onPress={setLike}
-        accessibilityRole="button"
-        accessibilityLabel={store.isFavorite ? 'Quitar de notificaciones' : 'Notificarme'}
-        style={styles.bell}
-        testID="card_bell"
-      >
-        <SvgAsset
-          path="assets/icons_new/border_card_part.svg"
-          height={48}
-          color={store.isFavorite ? brandPink : '#D1D5DB'}
-        />
-        <View style={styles.bellIcon}>
-          <SvgAsset
-            path={
-              store.isFavorite
-                ? 'assets/icons/notification_icon_filled.svg'
-                : 'assets/icons/notification_icon.svg'
-            }
-            height={28}
-            color="#FFFFFF"
-            testID={store.isFavorite ? 'bell_filled' : 'bell_empty'}
-          />
-        </View>
-      </Pressable>
+      <StoreCardBell favorite={store.isFavorite} onPress={setLike} compact />
     </View>
   );
 }
@@ -129,6 +88,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   logo: { marginTop: 32 - 12, borderRadius: 36, overflow: 'hidden' },
   grey: { filter: 'grayscale(1)' } as never,
-  bell: { position: 'absolute', top: 0, right: 0 },
-  bellIcon: { position: 'absolute', top: 10, right: 8 },
 });
