@@ -1,0 +1,103 @@
+// Steps of the main roads, walked through the app's own buttons and fields, and the
+// fault switch their variants use. Each step waits on what the next screen shows.
+import type { Page } from 'playwright-core';
+
+import type { RequestMatcher } from '../../dev-backend/server';
+import { SMS_CODE } from '../../dev-backend/fixtures/users';
+import type { E2eApp } from './app_harness';
+
+/** Near Avenida Providencia 1208, where the stand-in has stores with stock. */
+export const PROVIDENCIA_DEVICE = { latitude: -33.4262, longitude: -70.614 };
+
+/** The next request that `matcher` meets gets a 500; the tries after it go through. */
+export function failFirstTry(app: E2eApp, matcher: RequestMatcher): void {
+  app.backend.fail(matcher, { status: 500, body: { message: 'Error interno' } }, { times: 1 });
+}
+
+/** The tab bar's own tabs, not those of the lists inside the stores tab. */
+export function navBarTabs(page: Page) {
+  return page.getByTestId('custom_navbar').getByRole('tab');
+}
+
+/** Waits until the on-boarding pager has scrolled to page `index` (from 0). */
+async function pagerShows(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    (at) => {
+      const pager = document.querySelector('[data-testid="on_boarding_pager"]');
+      return pager !== null && Math.abs(pager.scrollLeft - at * pager.clientWidth) < 2;
+    },
+    index,
+    { timeout: 10_000 },
+  );
+}
+
+/** From the first page of the on-boarding to the welcome page. */
+export async function walkOnBoarding(app: E2eApp): Promise<void> {
+  const { page } = app;
+  await page.getByText('¡Dale una segunda oportunidad a la comida!').waitFor({ timeout: 30_000 });
+  const next = page.getByTestId('on_boarding_next');
+  for (const shown of [1, 2]) {
+    await next.click();
+    await pagerShows(page, shown);
+  }
+  await next.click();
+  await page.getByTestId('start_page').waitFor({ timeout: 10_000 });
+}
+
+export interface NewAccount {
+  name: string;
+  lastName: string;
+  phone: string;
+  email: string;
+  password: string;
+}
+
+/** Fills the e-mail sign-up form; the submit stays to the caller. */
+export async function fillSignUpForm(app: E2eApp, account: NewAccount): Promise<void> {
+  const { page } = app;
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  await page.getByTestId('create_account_page').waitFor({ timeout: 10_000 });
+  await field('Nombre').fill(account.name);
+  await field('Apellido').fill(account.lastName);
+  await page.getByText('Sexo').click();
+  await page.getByText('Mujer', { exact: true }).click();
+  await field('Nacimiento').click();
+  await page.getByTestId('date_picker_input').fill('1995-04-12');
+  await page.getByText('Aceptar', { exact: true }).click();
+  await field('Teléfono').fill(account.phone);
+  await field('Registrar correo').fill(account.email);
+  await field('Crear contraseña').fill(account.password);
+  await page.getByRole('checkbox').click();
+}
+
+/** Types the code the stand-in's SMS carries on the code page. */
+export async function typeSmsCode(app: E2eApp): Promise<void> {
+  await app.page.getByLabel('Código de validación').fill(SMS_CODE);
+}
+
+/** The address search's prediction of the place `placeId`, once it shows. */
+export async function prediction(app: E2eApp, placeId: string) {
+  const found = app.page.getByTestId(`prediction_${placeId}`);
+  await found.waitFor({ timeout: 10_000 });
+  return found;
+}
+
+/** The map page with its pin, once it shows. */
+export async function mapWithPin(app: E2eApp): Promise<void> {
+  await app.page.getByTestId('map_page').waitFor({ timeout: 10_000 });
+  await app.page.getByTestId('map_pin').waitFor();
+}
+
+/** The signed-in tab host with the user's four tabs, the home tab selected. */
+export async function signedInTabs(app: E2eApp): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+  const tabs = navBarTabs(page);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="custom_navbar"] [role="tab"]').length === 4,
+    undefined,
+    { timeout: 15_000 },
+  );
+  expect(await tabs.allTextContents()).toEqual(['Inicio', 'Tiendas', 'Órdenes', 'Perfil']);
+  expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
+}
