@@ -101,3 +101,25 @@ export async function signedInTabs(app: E2eApp): Promise<void> {
   expect(await tabs.allTextContents()).toEqual(['Inicio', 'Tiendas', 'Órdenes', 'Perfil']);
   expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
 }
+
+/** A card the stand-in's gateway accepts, and its holder. */
+export interface NewCard {
+  number: string;
+  expiry: string;
+  cvv: string;
+  holder: string;
+  document: string;
+}
+
+/** Fills the wallet's add-card form; the submit stays to the caller. */
+export async function fillCardForm(app: E2eApp, card: NewCard): Promise<void> {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Crédito' }).click();
+  await page.getByLabel('Número').pressSequentially(card.number);
+  await page.getByLabel('Expiración').pressSequentially(card.expiry);
+  await page.getByLabel('CVV').pressSequentially(card.cvv);
+  await page.getByLabel('Nombre en la tarjeta').fill(card.holder);
+  await page.getByRole('button', { name: 'Tipo' }).click();
+  await page.getByRole('menuitem').first().click();
+  await page.getByLabel('Cédula').fill(card.document);
+}

@@ -212,6 +212,20 @@ describe('adding a card', () => {
     expect(await retry).toEqual(['saving', 'loaded update [7001,7002,7101]']);
   });
 
+  it('a saved card whose list reload fails is told as saved, then the list offers its retry', async () => {
+    const wallet = await loadedWallet();
+    env.backend.fail(LIST_CARDS, { status: 500, body: { message: 'Error' } }, { times: 1 });
+    const run = record(wallet, 2);
+    wallet.add(new MyCardsAddNewCar(typedCard(), SaveCardFrom.myCards));
+    // Told as a failed save, the form would stay open and a second tap save it twice.
+    expect(await run).toEqual(['saving', 'loaded update [7001,7002]', 'error Error']);
+
+    const retry = record(wallet);
+    wallet.add(new MyCardsGetCards());
+    expect(await retry).toEqual(['loading', 'loaded initial [7001,7002,7101]']);
+    expect(env.backend.requestsTo(SAVE_CARD)).toHaveLength(1);
+  });
+
   it('refuses a missing card before any request', async () => {
     bloc = MyCardsBloc.paymentView();
     const run = record(bloc);

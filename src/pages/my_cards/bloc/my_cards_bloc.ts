@@ -1,4 +1,5 @@
 import { Bloc, sequential } from '../../../bloc';
+import type { CreditCard } from '../../../models/credit_card';
 import { StandardException } from '../../../models/error/standar_exception_class';
 import { CardsRepository } from '../../../repositories/cards/cards_repository';
 import { OneSignalRepository } from '../../../repositories/one_signal/one_signal_repository';
@@ -37,6 +38,8 @@ export class MyCardsBloc extends Bloc<MyCardsEvent, MyCardsState> {
   // Set when a card is handed over, cleared when its save has ended: a second card
   // handed over meanwhile (a double tap) would be tokenised and saved twice.
   private savePending = false;
+  /** The list last shown. */
+  private lastCards: readonly CreditCard[] = [];
 
   /** The wallet's holder: loads the cards at once. */
   constructor(
@@ -68,9 +71,10 @@ export class MyCardsBloc extends Bloc<MyCardsEvent, MyCardsState> {
     if (event instanceof MyCardsGetCards) await this.getCards(emit);
     else if (event instanceof MyCardsAddNewCar) {
       // Free for the next card before the outcome is told: a listener may hand one over.
-      const outcome = await this.addNewCard(event, emit);
+      const { outcome, listFailure } = await this.addNewCard(event, emit);
       this.savePending = false;
       emit(outcome);
+      if (listFailure !== undefined) emit(new MyCardsError(listFailure));
     } else if (event instanceof MyCardsDeleteCard) await this.deleteCard(event, emit);
   }
 
@@ -79,26 +83,47 @@ export class MyCardsBloc extends Bloc<MyCardsEvent, MyCardsState> {
     try {
       const cards = await this.cardsRepository.getUserCards();
       void OneSignalRepository.addTagSingleValue(PushTags.cardRegistered, cards.length > 0);
-      emit(new MyCardsLoaded(cards, CardsLoadedType.initial));
+      emit(this.listed(cards, CardsLoadedType.initial));
     } catch (error) {
       emit(new MyCardsError(failureText(error)));
     }
   }
 
-  /** Saves the card; answers the state that tells how it went. */
-  private async addNewCard(event: MyCardsAddNewCar, emit: Emit): Promise<MyCardsState> {
+  /**
+   * Saves the card; answers the state that tells how it went and, when the card was
+   * saved but the list could not be reloaded, that failure's text.
+   */
+  private async addNewCard(
+    event: MyCardsAddNewCar,
+    emit: Emit,
+  ): Promise<{ outcome: MyCardsState; listFailure?: string }> {
     emit(new MyCardsSavingNewCard());
     try {
       if (event.cardData === undefined) throw new StandardException(emptyCardDataText);
       await this.cardsRepository.addNewCard(event.cardData);
-      // From a checkout, the checkout reloads its own methods.
-      if (event.from === SaveCardFrom.checkout)
-        return new MyCardsLoaded([], CardsLoadedType.update);
-      const cards = await this.cardsRepository.getUserCards();
-      return new MyCardsLoaded(cards, CardsLoadedType.update);
     } catch (error) {
-      return new MyCardsErrorAddingCard(failureText(error));
+      return { outcome: new MyCardsErrorAddingCard(failureText(error)) };
     }
+    // From a checkout, the checkout reloads its own methods.
+    if (event.from === SaveCardFrom.checkout) {
+      return { outcome: new MyCardsLoaded([], CardsLoadedType.update) };
+    }
+    try {
+      const cards = await this.cardsRepository.getUserCards();
+      return { outcome: this.listed(cards, CardsLoadedType.update) };
+    } catch (error) {
+      // The card is saved: the form must close, or a second tap would save it twice.
+      // The list then shows its own error with a retry.
+      return {
+        outcome: new MyCardsLoaded(this.lastCards, CardsLoadedType.update),
+        listFailure: failureText(error),
+      };
+    }
+  }
+
+  private listed(cards: readonly CreditCard[], type: CardsLoadedType): MyCardsLoaded {
+    this.lastCards = cards;
+    return new MyCardsLoaded(cards, type);
   }
 
   private async deleteCard(event: MyCardsDeleteCard, emit: Emit): Promise<void> {
@@ -108,7 +133,7 @@ export class MyCardsBloc extends Bloc<MyCardsEvent, MyCardsState> {
       if (id === undefined) throw new StandardException('La tarjeta no tiene identificador');
       await this.cardsRepository.deleteCard(id);
       const cards = await this.cardsRepository.getUserCards();
-      emit(new MyCardsLoaded(cards, CardsLoadedType.delete));
+      emit(this.listed(cards, CardsLoadedType.delete));
     } catch (error) {
       emit(new MyCardsErrorDeletingCard(failureText(error)));
     }
