@@ -8,11 +8,15 @@ import { FakeClock, flushMicrotasks } from '../../../../test/fakes/fake_clock';
 import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
 import { BlocProvider } from '../../../bloc';
 import {
+  ClearDeliveryForOrder,
+  DeliveryForOrderActive,
+  DeliveryForOrderWaiting,
   EnableDeliveryForOrder,
   HandleDeliveryForOrderBloc,
   HandleDeliveryForOrderInitial,
 } from '../../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
 import { DeliveryOrderType } from '../../../core/active_delivery_bloc/handle_delivery_for_order_event';
+import { DeliverySchedulers } from '../../../models/delivery_schedulers';
 import { Restaurant } from '../../../models/restaurant';
 import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
 import { FeatureFlagsRepository } from '../../../repositories/feature_flags/feature_flags_repository';
@@ -23,7 +27,7 @@ import { DeliveryButtonOnPayment } from './delivery_button_on_payment';
 let clock: FakeClock;
 let delivery: HandleDeliveryForOrderBloc;
 let payStatus: boolean[];
-let withdrawal: [string, string][];
+let withdrawal: [string | undefined, string | undefined][];
 
 function store(extra: Record<string, unknown> = {}): Restaurant {
   return Restaurant.fromJson({
@@ -38,7 +42,10 @@ function store(extra: Record<string, unknown> = {}): Restaurant {
   });
 }
 
-async function renderCard(restaurant: Restaurant): Promise<void> {
+async function renderCard(
+  restaurant: Restaurant,
+  paymentMethodAllowsDelivery = true,
+): Promise<void> {
   function Providers({ children }: { children: ReactNode }) {
     return <BlocProvider value={delivery}>{children}</BlocProvider>;
   }
@@ -54,6 +61,7 @@ async function renderCard(restaurant: Restaurant): Promise<void> {
           store={restaurant}
           onPayButtonStatus={(enabled) => payStatus.push(enabled)}
           onWithdrawalData={(date, window) => withdrawal.push([date, window])}
+          paymentMethodAllowsDelivery={paymentMethodAllowsDelivery}
         />
       ),
     },
@@ -150,5 +158,147 @@ describe('the delivery card', () => {
     expect(delivery.state).toBeInstanceOf(HandleDeliveryForOrderInitial);
     expect(stackNames()).toHaveLength(depth);
     expect(payStatus.at(-1)).toBe(false);
+  });
+});
+
+/** A market store with today's and tomorrow's slots, its kinds labelled as the server names them. */
+function scheduledStore(): Restaurant {
+  const slot = (day: string, date: string, start: string, end: string) => ({
+    day_name: day,
+    date,
+    start_time: start,
+    end_time: end,
+  });
+  const restaurant = store({ sell_type: { id: 2, name: 'Market', internal_code: 'BM' } });
+  restaurant.deliverySchedulers = DeliverySchedulers.fromJson({
+    delivery_schedule_type: { delivery: 'Despacho', withdrawal: 'Retiro' },
+    delivery_schedules: [
+      slot('hoy', '2026-12-27', '18:00', '20:00'),
+      slot('mañana', '2026-12-28', '10:00', '12:00'),
+    ],
+    withdrawal_schedules: [
+      slot('hoy', '2026-12-27', '18:00', '20:30'),
+      slot('mañana', '2026-12-28', '09:00', '11:00'),
+    ],
+  });
+  return restaurant;
+}
+
+async function choose(field: string, entry: string | RegExp): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(field));
+    await flushMicrotasks();
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+    await flushMicrotasks();
+  });
+}
+
+function waitingSlot(): string | undefined {
+  const state = delivery.state;
+  if (!(state instanceof DeliveryForOrderWaiting)) return undefined;
+  const slot = state.scheduleForOrder;
+  return `${state.withdrawType} ${slot?.calendarDay ?? ''} ${slot?.startTime ?? ''}-${slot?.endTime ?? ''}`;
+}
+
+async function confirmWaitingDelivery(): Promise<void> {
+  const state = delivery.state;
+  if (!(state instanceof DeliveryForOrderWaiting)) throw new Error('no waiting delivery');
+  await act(async () => {
+    navigatorGlobalKey.goBack();
+    delivery.add(
+      new EnableDeliveryForOrder(
+        3550,
+        7002,
+        'Av. Italia',
+        state.scheduleForOrder !== undefined,
+        state.scheduleForOrder,
+        state.withdrawType,
+      ),
+    );
+    await flushMicrotasks();
+  });
+}
+
+describe('the scheduled option', () => {
+  beforeEach(() => {
+    FeatureFlagsRepository.setFlagsForTests({ delivery: true, schedule_delivery_withdrawal: true });
+  });
+
+  it('a scheduled pickup sends its slot to the order, and pickup today takes it out', async () => {
+    await renderCard(scheduledStore());
+    expect(screen.getByText('📆 Desde Hoy')).toBeTruthy();
+    await tick('Programar');
+    expect(stackNames().at(-1)).toBe('checkout');
+    expect(payStatus.at(-1)).toBe(true);
+    expect(withdrawal.at(-1)).toEqual(['2026-12-27', '18:00 - 20:30']);
+
+    await choose('program_slot_field', /09:00 - 11:00/);
+    expect(withdrawal.at(-1)).toEqual(['2026-12-28', '09:00 - 11:00']);
+    expect(screen.getByText('Mañana')).toBeTruthy();
+
+    // Leaving the courier flow unconfirmed keeps the scheduled pickup payable.
+    await tick('Express');
+    await act(async () => {
+      navigatorGlobalKey.goBack();
+      delivery.add(new ClearDeliveryForOrder());
+      await flushMicrotasks();
+    });
+    expect(payStatus.at(-1)).toBe(true);
+    expect(withdrawal.at(-1)).toEqual(['2026-12-28', '09:00 - 11:00']);
+
+    await tick('Recoger en tienda hoy');
+    expect(withdrawal.at(-1)).toEqual([undefined, undefined]);
+    expect(payStatus.at(-1)).toBe(true);
+  });
+
+  it('a scheduled delivery is quoted for its slot; going back to pickup drops it', async () => {
+    await renderCard(scheduledStore());
+    await tick('Programar');
+    await choose('program_kind_field', 'Despacho');
+    expect(stackNames().at(-1)).toBe(initialDeliveryPageRoute);
+    expect(waitingSlot()).toBe('delivery 2026-12-27 18:00-20:00');
+
+    await confirmWaitingDelivery();
+    expect(screen.getByRole('checkbox', { name: 'Programar' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
+    expect(withdrawal.at(-1)).toEqual(['2026-12-27', '18:00 - 20:00']);
+
+    // Another slot asks for a new quote of that slot.
+    await choose('program_slot_field', /10:00 - 12:00/);
+    expect(stackNames().at(-1)).toBe(initialDeliveryPageRoute);
+    expect(waitingSlot()).toBe('delivery 2026-12-28 10:00-12:00');
+    await confirmWaitingDelivery();
+    expect(delivery.state).toBeInstanceOf(DeliveryForOrderActive);
+
+    // Back to a pickup: no courier, and the shown pickup slot replaces the delivery's.
+    await choose('program_kind_field', 'Retiro');
+    expect(delivery.state).toBeInstanceOf(HandleDeliveryForOrderInitial);
+    expect(withdrawal.at(-1)).toEqual(['2026-12-27', '18:00 - 20:30']);
+    expect(payStatus.at(-1)).toBe(true);
+  });
+
+  it('offers only pickup slots while the payment method takes no deliveries', async () => {
+    await renderCard(scheduledStore(), false);
+    await tick('Programar');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('program_kind_field'));
+      await flushMicrotasks();
+    });
+    expect(screen.queryByRole('menuitem', { name: 'Despacho' })).toBeNull();
+    expect(screen.getByRole('menuitem', { name: 'Retiro' })).toBeTruthy();
+  });
+
+  it('is not offered for a pack-only store or without the flag', async () => {
+    const packOnly = scheduledStore();
+    packOnly.sellType = undefined;
+    await renderCard(packOnly);
+    expect(screen.queryByText('Programar')).toBeNull();
+
+    FeatureFlagsRepository.setFlagsForTests({ delivery: true });
+    await renderCard(scheduledStore());
+    expect(screen.queryByText('Programar')).toBeNull();
   });
 });

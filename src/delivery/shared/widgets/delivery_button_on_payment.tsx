@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../../bloc';
@@ -7,7 +7,6 @@ import {
   DeliveryForOrderActive,
   HandleDeliveryForOrderBloc,
   HandleDeliveryForOrderInitial,
-  SetDataForPossibleDeliveryOrder,
 } from '../../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
 import { DeliveryOrderType } from '../../../core/active_delivery_bloc/handle_delivery_for_order_event';
 import { useAppLocal } from '../../../generated/app_local_scope';
@@ -16,13 +15,12 @@ import type { Restaurant } from '../../../models/restaurant';
 import { defaultSameDayDeliveryWarningInfo } from '../../../models/setting_private';
 import { clock } from '../../../platform/clock';
 import { FeatureFlagsRepository } from '../../../repositories/feature_flags/feature_flags_repository';
-import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
-import { navigationPush } from '../../../utils/utils_functions';
 import { AppText } from '../../../widgets/app_text';
 import { CustomCheckbox } from '../../../widgets/custom_checkbox';
 import { ElevatedContainerBasic } from '../../../widgets/elevated_container_basic';
-import { initialDeliveryPageRoute } from '../../pages/delivery_initial_page';
+import { startDeliveryFlow } from '../start_delivery_flow';
 import { WithdrawType } from '../withdraw_type';
+import { ProgramDelivery } from './program_delivery';
 
 export interface DeliveryButtonOnPaymentProps {
   readonly orderType: DeliveryOrderType;
@@ -32,10 +30,21 @@ export interface DeliveryButtonOnPaymentProps {
   readonly store: Restaurant;
   /** Whether the order may be paid now: a way to receive it is chosen. */
   readonly onPayButtonStatus: (enabled: boolean) => void;
-  /** Cart checkout only: the pickup date and window the order carries. */
-  readonly onWithdrawalData?: (date: string, window: string) => void;
+  /** Cart checkout only: the pickup date and window the order carries; none for no slot. */
+  readonly onWithdrawalData?: (date: string | undefined, window: string | undefined) => void;
+  /** Cart checkout: false while the chosen payment method does not take deliveries. */
+  readonly paymentMethodAllowsDelivery?: boolean;
   /** The private setting; its default when absent. */
   readonly sameDayWarning?: string;
+}
+
+/** Slots are offered for a store with schedulers that sells more than its pack. */
+function evaluateAvailabilityOfDeliverySchedule(store: Restaurant): boolean {
+  return (
+    store.deliverySchedulers !== undefined &&
+    store.sellType?.isPalloraOnlyType() === false &&
+    FeatureFlagsRepository.isActiveFlag('schedule_delivery_withdrawal')
+  );
 }
 
 /** The walk's calories: 2.088 kcal a minute, cut to a whole number. */
@@ -51,18 +60,29 @@ export function DeliveryButtonOnPayment({
   store,
   onPayButtonStatus,
   onWithdrawalData,
+  paymentMethodAllowsDelivery = true,
   sameDayWarning = defaultSameDayDeliveryWarningInfo,
 }: DeliveryButtonOnPaymentProps) {
   const local = useAppLocal();
   const delivery = useBloc(HandleDeliveryForOrderBloc);
-  const [chosen, setChosen] = useState(WithdrawType.none);
+  const [chosen, setChosenState] = useState(WithdrawType.none);
+  // Read by the reactions below, which may run inside a tap before the card redraws.
+  const chosenNow = useRef(WithdrawType.none);
+  const scheduledPickup = useRef(false);
+  const setChosen = (type: WithdrawType) => {
+    chosenNow.current = type;
+    setChosenState(type);
+  };
 
   useBlocListener(HandleDeliveryForOrderBloc, (state) => {
     if (state instanceof HandleDeliveryForOrderInitial) {
       onPayButtonStatus(false);
-      if (chosen === WithdrawType.pickup) {
+      if (chosenNow.current === WithdrawType.pickup) {
         onPayButtonStatus(true);
-        onWithdrawalData?.('', '');
+        onWithdrawalData?.(undefined, undefined);
+      } else if (chosenNow.current === WithdrawType.scheduledDelivery && scheduledPickup.current) {
+        // A scheduled pickup keeps its slot; leaving the courier flow does not undo it.
+        onPayButtonStatus(true);
       }
     } else if (state instanceof DeliveryForOrderActive) {
       setChosen(state.isScheduled ? WithdrawType.scheduledDelivery : state.withdrawType);
@@ -82,8 +102,18 @@ export function DeliveryButtonOnPayment({
       delivery.add(new ClearDeliveryForOrder());
       return;
     }
-    delivery.add(new SetDataForPossibleDeliveryOrder(orderId, type, quantity, orderType));
-    void navigationPush(navigatorGlobalKey, { name: initialDeliveryPageRoute });
+    startDeliveryFlow(delivery, orderId, type, quantity, orderType);
+  };
+
+  const onScheduledOption = (scheduled: boolean) => {
+    if (scheduled) {
+      setChosen(WithdrawType.scheduledDelivery);
+      onPayButtonStatus(true);
+      return;
+    }
+    setChosen(WithdrawType.none);
+    delivery.add(new ClearDeliveryForOrder());
+    onPayButtonStatus(false);
   };
 
   const onCourierChanged = (type: WithdrawType, ticked: boolean) => {
@@ -95,6 +125,9 @@ export function DeliveryButtonOnPayment({
   };
 
   const showPickup = !store.isOnlyDelivery && store.isOpenForWithdrawToday;
+  const schedulers = evaluateAvailabilityOfDeliverySchedule(store)
+    ? store.deliverySchedulers
+    : undefined;
   const available = store.availableForDelivery;
   const minutes = store.distanceMinutes;
 
@@ -168,6 +201,22 @@ export function DeliveryButtonOnPayment({
                 />
                 <AppText style={styles.label}>Delivery same / next day 🚚</AppText>
               </View>
+            ) : null}
+            {schedulers !== undefined ? (
+              <ProgramDelivery
+                onScheduledOption={onScheduledOption}
+                schedulers={schedulers}
+                orderId={orderId}
+                orderType={orderType}
+                quantity={quantity}
+                checked={chosen === WithdrawType.scheduledDelivery}
+                paymentMethodAllowsDelivery={paymentMethodAllowsDelivery}
+                onPayButtonStatus={onPayButtonStatus}
+                onWithdrawalData={onWithdrawalData}
+                onPickupMode={(pickup) => {
+                  scheduledPickup.current = pickup;
+                }}
+              />
             ) : null}
           </View>
         }

@@ -21,6 +21,7 @@ import { DeliveryButtonOnPayment } from '../../../delivery/shared/widgets/delive
 import { OrderProductsListForPayments } from '../../../core/widgets/order_products_list';
 import { TextWithBoldLabel } from '../../../core/widgets/text_with_bold_label';
 import { useAppLocal } from '../../../generated/app_local_scope';
+import { PaymentMethods } from '../../../models/payment_methods';
 import type { Restaurant } from '../../../models/restaurant';
 import { clock } from '../../../platform/clock';
 import { FeatureFlagsRepository } from '../../../repositories/feature_flags/feature_flags_repository';
@@ -204,6 +205,10 @@ function DeliveryChoiceSlot({ store }: { readonly store: Restaurant }) {
   const cart = useBloc(ShoppingCartBloc);
   const settings = useRepository(SettingsRepository);
   const [cartId] = useState(() => cart.state.shoppingCartData.id);
+  // Redrawn as the chosen method changes; a saved card takes deliveries.
+  useBlocState(PaymentsCardsMultiProductBloc);
+  const method = payment.selectedMethodOrCard;
+  const methodTakesDelivery = !(method instanceof PaymentMethods && !method.hasDelivery);
   return (
     <View style={styles.sideMargin}>
       <DeliveryButtonOnPayment
@@ -217,6 +222,7 @@ function DeliveryChoiceSlot({ store }: { readonly store: Restaurant }) {
         onWithdrawalData={(date, window) => {
           payment.add(new ChangeWithdrawalOrderData(date, window));
         }}
+        paymentMethodAllowsDelivery={methodTakesDelivery}
       />
     </View>
   );

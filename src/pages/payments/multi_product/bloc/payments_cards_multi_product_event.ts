@@ -101,8 +101,8 @@ export class ChangePayButtonStatus extends PaymentsCardsMultiProductEvent {
 
 export class ChangeWithdrawalOrderData extends PaymentsCardsMultiProductEvent {
   constructor(
-    readonly withdrawalDate: string,
-    readonly withdrawalSchedule: string,
+    readonly withdrawalDate: string | undefined,
+    readonly withdrawalSchedule: string | undefined,
   ) {
     super();
   }

@@ -63,8 +63,8 @@ export class PaymentCardsButtonStatus extends PaymentsCardsMultiProductState {
 
 export class PaymentCardsWithdrawalOrderDataChanged extends PaymentsCardsMultiProductState {
   constructor(
-    readonly withdrawalDate: string,
-    readonly withdrawalSchedule: string,
+    readonly withdrawalDate: string | undefined,
+    readonly withdrawalSchedule: string | undefined,
   ) {
     super();
   }
