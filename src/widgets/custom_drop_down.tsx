@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import {
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import { appFontFamily } from '../theme';
 import { focusedIconColor, unfocusedIconColor } from './custom_text_field';
 import { SvgAsset } from './svg_asset';
 import { AppText } from './app_text';
+import { MenuEntry, MenuOverlay } from './drop_down_menu';
 
 /** The answers offered, in order; the chosen one is passed on as this very text. */
 export const genderAnswers: readonly string[] = ['Mujer', 'Hombre', 'Otro', 'Prefiero no decirlo'];
@@ -80,44 +80,28 @@ export function CustomDropDown({ onChanged }: CustomDropDownProps) {
         </AppText>
         <MaterialIcons name="arrow-drop-down" size={30} color="rgba(0, 0, 0, 0.45)" />
       </Pressable>
-      <Modal
-        visible={open}
-        transparent
-        animationType="none"
-        onRequestClose={() => {
+      <MenuOverlay
+        open={open}
+        onClose={() => {
           setOpen(false);
         }}
+        menuStyle={[
+          styles.menu,
+          { left: place.left, top: place.top, maxHeight: Math.max(0, window.height - place.top) },
+        ]}
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Cerrar"
-          onPress={() => {
-            setOpen(false);
-          }}
-        />
-        <View
-          accessibilityRole="menu"
-          style={[
-            styles.menu,
-            { left: place.left, top: place.top, maxHeight: Math.max(0, window.height - place.top) },
-          ]}
-        >
-          <ScrollView>
-            {genderAnswers.map((answer) => (
-              <Pressable
-                key={answer}
-                accessibilityRole="menuitem"
-                onPress={() => {
-                  choose(answer);
-                }}
-                style={styles.answer}
-              >
-                <AppText style={styles.answerText}>{answer}</AppText>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </Modal>
+        <ScrollView>
+          {genderAnswers.map((answer) => (
+            <MenuEntry
+              key={answer}
+              label={answer}
+              onPress={() => {
+                choose(answer);
+              }}
+            />
+          ))}
+        </ScrollView>
+      </MenuOverlay>
     </View>
   );
 }
@@ -153,6 +137,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingVertical: 8,
   },
-  answer: { paddingHorizontal: 16, paddingVertical: 12 },
-  answerText: { fontSize: 14, color: '#000000' },
 });

@@ -1,13 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocListener } from '../../bloc';
@@ -28,6 +21,7 @@ import { rootMessenger } from '../../utils/root_messenger';
 import { loadingDataWithNoDismissible, popTopRoute } from '../../utils/utils_functions';
 import { AppText } from '../../widgets/app_text';
 import { ButtonText } from '../../widgets/button_content';
+import { MenuOverlay } from '../../widgets/drop_down_menu';
 import { PullToRefreshList, type RefreshTexts } from '../../widgets/pull_to_refresh_list';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { AddedToFavoriteSnackBar } from '../../widgets/store_list_horizontal/favorite_snack_bars';
@@ -320,39 +314,30 @@ function CategoryMenuChip({ label, type, shiftLeft, filter, onChange }: MenuChip
         arrowUp={open}
         onTap={openMenu}
       />
-      <Modal
-        visible={open}
-        transparent
-        animationType="none"
-        onRequestClose={() => {
+      <MenuOverlay
+        open={open}
+        onClose={() => {
           setOpen(false);
         }}
+        closeLabel="Cerrar menú"
+        menuStyle={[styles.menu, place]}
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Cerrar menú"
-          onPress={() => {
-            setOpen(false);
-          }}
-        />
-        <View accessibilityRole="menu" style={[styles.menu, place]}>
-          {categories.map((category) => (
-            <BrandCategories
-              key={`${category.filterType}-${category.id}`}
-              label={category.name ?? ''}
-              selected={category.selected}
-              onTap={() => {
-                // The same name may stand in several places: they all follow the tap.
-                const turnOn = !category.selected;
-                for (const c of filter.categories) {
-                  if (c.name === category.name) c.selected = turnOn;
-                }
-                onChange(filter.copyWith({ categories: filter.categories }));
-              }}
-            />
-          ))}
-        </View>
-      </Modal>
+        {categories.map((category) => (
+          <BrandCategories
+            key={`${category.filterType}-${category.id}`}
+            label={category.name ?? ''}
+            selected={category.selected}
+            onTap={() => {
+              // The same name may stand in several places: they all follow the tap.
+              const turnOn = !category.selected;
+              for (const c of filter.categories) {
+                if (c.name === category.name) c.selected = turnOn;
+              }
+              onChange(filter.copyWith({ categories: filter.categories }));
+            }}
+          />
+        ))}
+      </MenuOverlay>
     </>
   );
 }

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 import type { IdentificationType } from '../../../../models/pse_initial_payment_data';
 import { dropDownInputDecoration } from '../../../../utils/styles/new_styles';
 import { AppText } from '../../../../widgets/app_text';
+import { MenuEntry, MenuOverlay } from '../../../../widgets/drop_down_menu';
 
 interface IdentificationTypeDropDownProps {
   readonly label: string;
@@ -61,42 +61,27 @@ export function IdentificationTypeDropDown({
       <AppText style={styles.error} numberOfLines={1}>
         {decoration.errorText ?? ''}
       </AppText>
-      <Modal
-        visible={open}
-        transparent
-        animationType="none"
-        onRequestClose={() => {
+      <MenuOverlay
+        open={open}
+        onClose={() => {
           setOpen(false);
         }}
+        barrierStyle={styles.barrier}
+        menuStyle={[styles.menu, { maxHeight: window.height * 0.4, top: window.height * 0.3 }]}
       >
-        <Pressable
-          style={styles.barrier}
-          accessibilityLabel="Cerrar"
-          onPress={() => {
-            setOpen(false);
-          }}
-        />
-        <View
-          accessibilityRole="menu"
-          style={[styles.menu, { maxHeight: window.height * 0.4, top: window.height * 0.3 }]}
-        >
-          <ScrollView>
-            {types.map((type, index) => (
-              <Pressable
-                key={`${type.id ?? ''}-${String(index)}`}
-                accessibilityRole="menuitem"
-                onPress={() => {
-                  setOpen(false);
-                  onChanged(type.id);
-                }}
-                style={styles.entry}
-              >
-                <AppText style={styles.entryText}>{type.name}</AppText>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </Modal>
+        <ScrollView>
+          {types.map((type, index) => (
+            <MenuEntry
+              key={`${type.id ?? ''}-${String(index)}`}
+              label={type.name}
+              onPress={() => {
+                setOpen(false);
+                onChanged(type.id);
+              }}
+            />
+          ))}
+        </ScrollView>
+      </MenuOverlay>
     </View>
   );
 }
@@ -115,7 +100,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     paddingLeft: 12,
   },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: '#00000033' },
+  barrier: { backgroundColor: '#00000033' },
   menu: {
     position: 'absolute',
     left: 30,
@@ -125,6 +110,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.2)',
   },
-  entry: { paddingHorizontal: 16, paddingVertical: 12 },
-  entryText: { color: '#000000', fontSize: 14 },
 });
