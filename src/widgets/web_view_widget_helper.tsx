@@ -1,15 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { platformOs } from '../platform/platform_os';
 import { JavaScriptMode, WebViewController, WebViewWidget } from '../platform/web_view';
-import { appFontFamily } from '../theme';
 import { LogUtils } from '../utils/log_utils';
-import { type AppPage, popTopRoute } from '../utils/utils_functions';
-import { AppText } from './app_text';
+import type { AppPage } from '../utils/utils_functions';
+import { CenteredAppBar } from './centered_app_bar';
 
 /** Screen name of the in-app web page. */
 export const webViewWidgetHelperRoute = 'web_view_widget_helper';
@@ -42,32 +39,11 @@ function startController(url: string): WebViewController {
  * page; it does not step back inside the web page's history.
  */
 export function WebViewWidgetHelper({ url, title }: WebViewWidgetHelperParams) {
-  const navigation = useNavigation();
   // Made once, when the page is first shown.
   const [webViewController] = useState(() => startController(url));
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.appBar}>
-        <Pressable
-          onPress={() => {
-            popTopRoute(navigation);
-          }}
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          style={styles.back}
-          hitSlop={8}
-        >
-          <MaterialIcons
-            name={platformOs.isIOS ? 'arrow-back-ios' : 'arrow-back'}
-            size={24}
-            color="#000000DE"
-          />
-        </Pressable>
-        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </AppText>
-        <View style={styles.back} />
-      </View>
+      <CenteredAppBar title={title} />
       <WebViewWidget controller={webViewController} testID="web_view" />
     </SafeAreaView>
   );
@@ -91,20 +67,4 @@ export const webViewWidgetHelperScreen = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
-  },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: '#1F2937',
-    fontFamily: appFontFamily,
-    fontSize: 17,
-    fontWeight: '600',
-  },
 });
