@@ -5,6 +5,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { FakeClock, flushMicrotasks } from '../../../../test/fakes/fake_clock';
+import {
+  type RecordingAnalyticsRepository,
+  installRecordingAnalytics,
+} from '../../../../test/fakes/recording_analytics';
 import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
 import { BlocProvider } from '../../../bloc';
 import {
@@ -18,6 +22,7 @@ import {
 import { DeliveryOrderType } from '../../../core/active_delivery_bloc/handle_delivery_for_order_event';
 import { DeliverySchedulers } from '../../../models/delivery_schedulers';
 import { Restaurant } from '../../../models/restaurant';
+import { serviceLocator } from '../../../service_locator';
 import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
 import { FeatureFlagsRepository } from '../../../repositories/feature_flags/feature_flags_repository';
 import { initialDeliveryPageRoute } from '../../pages/delivery_initial_page';
@@ -28,6 +33,7 @@ let clock: FakeClock;
 let delivery: HandleDeliveryForOrderBloc;
 let payStatus: boolean[];
 let withdrawal: [string | undefined, string | undefined][];
+let analytics: RecordingAnalyticsRepository;
 
 function store(extra: Record<string, unknown> = {}): Restaurant {
   return Restaurant.fromJson({
@@ -45,6 +51,7 @@ function store(extra: Record<string, unknown> = {}): Restaurant {
 async function renderCard(
   restaurant: Restaurant,
   paymentMethodAllowsDelivery = true,
+  orderType = DeliveryOrderType.shoppingCart,
 ): Promise<void> {
   function Providers({ children }: { children: ReactNode }) {
     return <BlocProvider value={delivery}>{children}</BlocProvider>;
@@ -56,7 +63,7 @@ async function renderCard(
     screens: {
       checkout: () => (
         <DeliveryButtonOnPayment
-          orderType={DeliveryOrderType.shoppingCart}
+          orderType={orderType}
           orderId={4321}
           store={restaurant}
           onPayButtonStatus={(enabled) => payStatus.push(enabled)}
@@ -82,9 +89,11 @@ beforeEach(() => {
   delivery = new HandleDeliveryForOrderBloc();
   payStatus = [];
   withdrawal = [];
+  analytics = installRecordingAnalytics();
 });
 
 afterEach(() => {
+  serviceLocator.reset();
   delivery.close();
   FeatureFlagsRepository.resetForTests();
   clock.uninstall();
@@ -220,6 +229,51 @@ async function confirmWaitingDelivery(): Promise<void> {
     await flushMicrotasks();
   });
 }
+
+describe('the courier taps in analytics', () => {
+  it.each([
+    [
+      'a cart',
+      DeliveryOrderType.shoppingCart,
+      'Express',
+      'add delivery click',
+      'payment_select_method_mp',
+    ],
+    [
+      'a pack',
+      DeliveryOrderType.pallora,
+      'Delivery same / next day',
+      'same day click',
+      '/payment_select_page',
+    ],
+  ])(
+    'in %s checkout, each tap is logged, the clearing one too',
+    async (_case, type, box, event, view) => {
+      await renderCard(store(), true, type);
+      await tick(box);
+      await act(async () => {
+        navigatorGlobalKey.goBack();
+        delivery.add(
+          new EnableDeliveryForOrder(
+            2770,
+            7001,
+            'Av. Italia',
+            false,
+            undefined,
+            WithdrawType.delivery,
+          ),
+        );
+        await flushMicrotasks();
+      });
+      await tick(box);
+      expect(delivery.state).toBeInstanceOf(HandleDeliveryForOrderInitial);
+      expect(analytics.events.map((e) => [e.name, e.view, e.properties])).toEqual([
+        [event, view, {}],
+        [event, view, {}],
+      ]);
+    },
+  );
+});
 
 describe('the scheduled option', () => {
   beforeEach(() => {

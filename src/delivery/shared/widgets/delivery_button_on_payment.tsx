@@ -15,6 +15,8 @@ import type { Restaurant } from '../../../models/restaurant';
 import { defaultSameDayDeliveryWarningInfo } from '../../../models/setting_private';
 import { clock } from '../../../platform/clock';
 import { FeatureFlagsRepository } from '../../../repositories/feature_flags/feature_flags_repository';
+import { AnalyticsEvents } from '../../../services/analytics/analytics_events';
+import { analyticsService } from '../../../services/analytics/analytics_service';
 import { AppText } from '../../../widgets/app_text';
 import { CustomCheckbox } from '../../../widgets/custom_checkbox';
 import { ElevatedContainerBasic } from '../../../widgets/elevated_container_basic';
@@ -100,9 +102,17 @@ export function DeliveryButtonOnPayment({
     if (delivery.state instanceof DeliveryForOrderActive) {
       setChosen(WithdrawType.none);
       delivery.add(new ClearDeliveryForOrder());
-      return;
+    } else {
+      startDeliveryFlow(delivery, orderId, type, quantity, orderType);
     }
-    startDeliveryFlow(delivery, orderId, type, quantity, orderType);
+    void analyticsService().logEvent(
+      type === WithdrawType.sameDayDelivery
+        ? AnalyticsEvents.sameDayClick
+        : AnalyticsEvents.addDeliveryClick,
+      orderType === DeliveryOrderType.shoppingCart
+        ? 'payment_select_method_mp'
+        : '/payment_select_page',
+    );
   };
 
   const onScheduledOption = (scheduled: boolean) => {
