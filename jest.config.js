@@ -16,8 +16,11 @@ module.exports = {
       ],
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/test/setup/jest_setup.ts'],
+      // The bar code library is loaded as its CommonJS build (test/setup): left as it is,
+      // since transforming its 2 MB on a cold cache made the first test that draws a code
+      // miss its time-out on a busy machine.
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|bwip-js|date-fns))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|date-fns))',
       ],
     },
     {
