@@ -162,6 +162,21 @@ async function main() {
       0,
     );
 
+    /** Minified bytes by package over the build's scripts at `paths`. */
+    const packagesOf = (paths: readonly string[]): Map<string, number> => {
+      const packages = new Map<string, number>();
+      for (const path of paths) {
+        const mapFile = join(outDir, `${path}.map`);
+        if (!existsSync(mapFile)) continue;
+        const code = readFileSync(join(outDir, path), 'utf8');
+        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
+        for (const [owner, bytes] of bytesByPackage(code, map)) {
+          packages.set(owner, (packages.get(owner) ?? 0) + bytes);
+        }
+      }
+      return packages;
+    };
+
     const app = await startE2eApp({ distDir: outDir });
     const roads: [string, string[]][] = [];
     try {
@@ -192,16 +207,7 @@ async function main() {
         `    loaded:                     ${kb(size)} in ${String(scripts.length)} files: ${scripts.map((p) => p.split('/').pop() ?? p).join(', ')}`,
         `    ratio to the budget:        ${(size / BUDGET_BYTES).toFixed(2)}x (target: at most 1.00x)`,
       );
-      const packages = new Map<string, number>();
-      for (const path of scripts) {
-        const mapFile = join(outDir, `${path}.map`);
-        if (!existsSync(mapFile)) continue;
-        const code = readFileSync(join(outDir, path), 'utf8');
-        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
-        for (const [owner, bytes] of bytesByPackage(code, map)) {
-          packages.set(owner, (packages.get(owner) ?? 0) + bytes);
-        }
-      }
+      const packages = packagesOf(scripts);
       const heavy = HEAVY.filter((name) => (packages.get(name) ?? 0) > 0);
       const largest = [...packages]
         .sort((a, b) => b[1] - a[1])
@@ -212,6 +218,16 @@ async function main() {
         `    heavy modules in it:        ${heavy.length === 0 ? 'none' : heavy.map((h) => `${h} ${kb(packages.get(h) ?? 0)}`).join(', ')}`,
       );
     }
+    const loadedAnywhere = new Set(roads.flatMap(([, scripts]) => scripts));
+    const onDemand = packagesOf(
+      allScripts
+        .map((name) => `/_expo/static/js/web/${name}`)
+        .filter((path) => !loadedAnywhere.has(path)),
+    );
+    const later = HEAVY.filter((name) => (onDemand.get(name) ?? 0) > 0);
+    lines.push(
+      `  heavy modules in chunks loaded on demand: ${later.length === 0 ? 'none' : later.map((h) => `${h} ${kb(onDemand.get(h) ?? 0)}`).join(', ')}`,
+    );
     process.stdout.write(`${lines.join('\n')}\n`);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
