@@ -235,7 +235,7 @@ function restaurantJson(
     is_only_delivery: false,
     behaviour_type: store.kind === 'donation' ? 'donation' : 'standard',
     is_open_for_withdraw_today: store.id % 7 !== 0,
-    can_store_central_delivery: market,
+    can_store_central_delivery: store.canStoreCentralDelivery,
     brand_group_name: brand?.name ?? null,
     rate: store.ratingAverage.toFixed(1),
     delivery_range: 5.5,
