@@ -27,11 +27,8 @@ import { clock } from '../../../platform/clock';
 import { FeatureFlagsRepository } from '../../../repositories/feature_flags/feature_flags_repository';
 import { PaymentRepository } from '../../../repositories/payment/payment_repository';
 import { SettingsRepository } from '../../../repositories/settings/settings_repository';
-import { AppText } from '../../../widgets/app_text';
 import { CenteredAppBar } from '../../../widgets/centered_app_bar';
-import { ElevatedContainerBasic } from '../../../widgets/elevated_container_basic';
 import { ErrorPageWithImage } from '../../../widgets/error_page_with_image';
-import { FloatingLogo } from '../../../widgets/floating_logo';
 import { LoadingIndicator } from '../../../widgets/loading_indicator';
 import { SvgAsset } from '../../../widgets/svg_asset';
 import { CartExpirationTimeCounter } from '../../shopping_cart/widgets/cart_expiration_time_counter';
@@ -52,6 +49,7 @@ import {
   PaymentsCardsMultiProductBloc,
   SelectPaymentMethod,
 } from './bloc/payments_cards_multi_product_bloc';
+import { CheckoutOrderSummary } from '../widgets/checkout_order_summary';
 import { CouponField } from './coupons/coupon_field';
 import { CouponsBloc } from './coupons/coupons_bloc';
 import { PaymentAmountTotal, PaymentButton } from './widgets/payment_button';
@@ -231,47 +229,29 @@ function DeliveryChoiceSlot({ store }: { readonly store: Restaurant }) {
 /** The store, its address and pickup window, the reservation countdown and the cart lines. */
 function OrderDetailsForPayment({ store }: { readonly store: Restaurant }) {
   const local = useAppLocal();
-  const window = useWindowDimensions();
   const cart = useBlocState(ShoppingCartBloc);
   const expiry = cart.shoppingCartData.expirationDateBasedOnLocalTime;
   const [createdAt] = useState(() => clock.now());
   return (
-    <View style={styles.sideMargin}>
-      <ElevatedContainerBasic
-        testID="order_details_for_payment"
-        content={
-          <View style={styles.summary}>
-            <AppText
-              style={[styles.storeName, { width: window.width * 0.55 }]}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-            >
-              {store.name ?? ''}
-            </AppText>
-            <View style={{ width: window.width * 0.6 }}>
-              <TextWithBoldLabel label={local.address} value={store.address ?? ''} />
-            </View>
-            {store.deliverySchedule === undefined ? null : (
-              <TextWithBoldLabel
-                label={local.withdrawScheduleLabel}
-                value={`Hoy ${store.deliverySchedule} hrs `}
-              />
-            )}
-            <CartExpirationTimeCounter
-              key={expiry?.toISOString() ?? 'none'}
-              expiry={expiry}
-              createdAt={createdAt}
+    <CheckoutOrderSummary
+      store={store}
+      schedule={
+        <>
+          {store.deliverySchedule === undefined ? null : (
+            <TextWithBoldLabel
+              label={local.withdrawScheduleLabel}
+              value={`Hoy ${store.deliverySchedule} hrs `}
             />
-            <View style={styles.divider} />
-            <AppText style={styles.productsTitle}>{local.products}</AppText>
-            <OrderProductsListForPayments items={cart.cartItems} />
-          </View>
-        }
-      />
-      <View style={styles.logo}>
-        <FloatingLogo imageUrl={store.logo ?? ''} strongShadow={false} />
-      </View>
-    </View>
+          )}
+          <CartExpirationTimeCounter
+            key={expiry?.toISOString() ?? 'none'}
+            expiry={expiry}
+            createdAt={createdAt}
+          />
+        </>
+      }
+      products={<OrderProductsListForPayments items={cart.cartItems} />}
+    />
   );
 }
 
@@ -292,10 +272,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { paddingVertical: 12, gap: 16 },
   sideMargin: { marginHorizontal: 20 },
-  summary: { padding: 16, gap: 6 },
-  storeName: { fontSize: 16, fontWeight: '700', color: '#1F2937' },
-  divider: { height: 1, backgroundColor: '#E5E7EB', marginVertical: 6 },
-  productsTitle: { fontSize: 14, fontWeight: '700', color: '#1F2937' },
-  logo: { position: 'absolute', right: 16, top: 20 },
   picture: { alignItems: 'center' },
 });

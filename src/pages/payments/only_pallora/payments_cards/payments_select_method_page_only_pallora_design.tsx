@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DeliveryOrderType } from '../../../../core/active_delivery_bloc/handle_delivery_for_order_event';
@@ -19,7 +19,6 @@ import {
   DeliveryForOrderActive,
   HandleDeliveryForOrderBloc,
 } from '../../../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
-import { TextWithBoldLabel } from '../../../../core/widgets/text_with_bold_label';
 import { useAppLocal } from '../../../../generated/app_local_scope';
 import type { Food } from '../../../../models/food';
 import type { Restaurant } from '../../../../models/restaurant';
@@ -37,7 +36,6 @@ import { ButtonText } from '../../../../widgets/button_content';
 import { CenteredAppBar } from '../../../../widgets/centered_app_bar';
 import { ElevatedContainerBasic } from '../../../../widgets/elevated_container_basic';
 import { ErrorPageWithImage } from '../../../../widgets/error_page_with_image';
-import { FloatingLogo } from '../../../../widgets/floating_logo';
 import { LoadingIndicator } from '../../../../widgets/loading_indicator';
 import { ButtonMode, StandardBigButton } from '../../../../widgets/standard_big_button';
 import { MyCardsBloc } from '../../../my_cards/bloc/my_cards_bloc';
@@ -67,6 +65,7 @@ import {
   PaymentCardsWebPayOrderGenerated,
   PaymentType,
 } from './bloc/payment_cards_bloc';
+import { CheckoutOrderSummary } from '../../widgets/checkout_order_summary';
 import { PaymentTypeSelectionOnlyPalloraSection } from './widgets/payment_type_selection_only_pallora_section';
 
 /** "$" and the amount without decimals. */
@@ -208,42 +207,22 @@ function DeliveryChoiceSlot() {
 
 function OrderDetailsForPayment({ store }: { readonly store: Restaurant }) {
   const local = useAppLocal();
-  const window = useWindowDimensions();
   const pack = store.pallorasActive;
   return (
-    <View style={styles.sideMargin}>
-      <ElevatedContainerBasic
-        testID="order_details_for_payment"
-        content={
-          <View style={styles.card}>
-            <AppText
-              style={[styles.storeName, { width: window.width * 0.55 }]}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-            >
-              {store.name ?? ''}
+    <CheckoutOrderSummary
+      store={store}
+      schedule={
+        <View style={styles.scheduleRow}>
+          <AppText style={styles.bold}>{`${local.withdrawScheduleLabel}: `}</AppText>
+          <View style={styles.chip}>
+            <AppText style={styles.chipText} numberOfLines={1} adjustsFontSizeToFit>
+              {`Hoy de ${pack?.initialPickUpTime ?? ''} a ${pack?.endPickUpTime ?? ''} hrs `}
             </AppText>
-            <View style={{ width: window.width * 0.6 }}>
-              <TextWithBoldLabel label={local.address} value={store.address ?? ''} />
-            </View>
-            <View style={styles.scheduleRow}>
-              <AppText style={styles.bold}>{`${local.withdrawScheduleLabel}: `}</AppText>
-              <View style={styles.chip}>
-                <AppText style={styles.chipText} numberOfLines={1} adjustsFontSizeToFit>
-                  {`Hoy de ${pack?.initialPickUpTime ?? ''} a ${pack?.endPickUpTime ?? ''} hrs `}
-                </AppText>
-              </View>
-            </View>
-            <View style={styles.divider} />
-            <AppText style={styles.bold}>{local.products}</AppText>
-            {pack === undefined ? null : <PalloraProductTile pack={pack} />}
           </View>
-        }
-      />
-      <View style={styles.logo}>
-        <FloatingLogo imageUrl={store.logo ?? ''} strongShadow={false} />
-      </View>
-    </View>
+        </View>
+      }
+      products={pack === undefined ? null : <PalloraProductTile pack={pack} />}
+    />
   );
 }
 
@@ -370,7 +349,6 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 12, gap: 16 },
   sideMargin: { marginHorizontal: 20 },
   card: { padding: 16, gap: 6 },
-  storeName: { fontSize: 16, fontWeight: '700', color: '#1F2937' },
   bold: { fontSize: 14, fontWeight: '700', color: '#1F2937' },
   scheduleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   chip: {
@@ -381,8 +359,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   chipText: { fontSize: 13, color: brandPink },
-  divider: { height: 1, backgroundColor: '#E5E7EB', marginVertical: 6 },
-  logo: { position: 'absolute', right: 16, top: 20 },
   deliveryTitle: { fontSize: 14, fontWeight: '600', color: '#1F2937' },
   productRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cell: { flex: 1, fontSize: 14, color: '#1F2937' },
