@@ -1,0 +1,80 @@
+// Opened pushes and deep links on the web build against the stand-in, played through the
+// browser build's own stand-ins for the push and attribution services: a pack's push
+// opens its store, a link opens the wallet, and a link with a malformed id opens nothing
+// and asks the backend nothing.
+import { PACK_ID_OFFSET } from '../dev-backend/fixtures/stores';
+import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
+import { startE2eApp, type E2eApp } from './support/app_harness';
+
+jest.setTimeout(120_000);
+
+const here = { latitude: -33.4372, longitude: -70.6506 };
+
+describe('pushes and links', () => {
+  let app: E2eApp;
+
+  beforeAll(async () => {
+    app = await startE2eApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+  beforeEach(async () => {
+    await app.page.goto('about:blank');
+    app.backend.reset();
+    app.pageErrors.length = 0;
+    const context = app.page.context();
+    await context.grantPermissions(['notifications', 'geolocation'], { origin: app.appUrl });
+    await context.setGeolocation(here);
+  });
+
+  const page = () => app.page;
+
+  /** A signed-in user on the home tab, with the push and link stand-ins running. */
+  async function openHome() {
+    await app.openWithDevice(startUpRoads.signedInWithAddress(), '/');
+    await page().getByTestId('page_1').waitFor({ timeout: 30_000 });
+    await page().waitForFunction(() => window.__webPush && window.__webAttribution);
+  }
+
+  it('a tapped push for a pack opens its store page', async () => {
+    await openHome();
+    const packId = 4 + PACK_ID_OFFSET;
+    await page().evaluate((id) => {
+      window.__webPush?.tap({ notificationId: 'n-1', additionalData: { pallora_id: id } });
+    }, packId);
+    const storePage = page().getByTestId('store_details_page');
+    await storePage.getByText('Café Andino Lastarria').first().waitFor({ timeout: 15_000 });
+    expect(app.backend.requestsTo(`GET /api/v1/palloras/${String(packId)}`)).toHaveLength(1);
+    await app.screenshot('push_pack_store');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a deep link to the wallet opens it', async () => {
+    await openHome();
+    await page().evaluate(() => {
+      window.__webAttribution?.openLink({ navigate_to: 'payment_methods' });
+    });
+    await page().getByText('Agregar tarjeta').waitFor({ timeout: 15_000 });
+    await app.screenshot('link_wallet');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a store link with "abc" as id opens nothing and sends no request', async () => {
+    await openHome();
+    const before = app.backend.requests.length;
+    await page().evaluate(() => {
+      window.__webAttribution?.openLink({ navigate_to: 'store', store_id: 'abc' });
+      // A link routed after it shows that the first one has been handled.
+      window.__webAttribution?.openLink({ navigate_to: 'menu' });
+    });
+    await page().getByTestId('page_4').getByText('Billetera').waitFor({ timeout: 15_000 });
+    const sent = app.backend.requests.slice(before);
+    expect(sent.filter((r) => r.path.includes('partner') || r.rawQuery.includes('abc'))).toEqual(
+      [],
+    );
+    expect(sent.filter((r) => r.path.includes('abc'))).toEqual([]);
+    expect(await page().getByTestId('store_details_page').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
