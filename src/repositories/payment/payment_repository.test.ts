@@ -413,6 +413,34 @@ describe.each(Object.keys(ways))('%s, with a fault at each step', (way) => {
   });
 });
 
+describe('paying again after a card payment that did not go through', () => {
+  const cardWays = [
+    'pack by saved card, no security code',
+    'pack by saved card with its security code',
+    'cart by saved card, no security code',
+    'cart by saved card with its security code',
+  ] as const;
+  const failures: [string, FailureSpec][] = [
+    ['the payment endpoint down', serverDown],
+    ['the answer lost on the way', 'drop'],
+  ];
+
+  describe.each(cardWays)('%s', (way) => {
+    it.each(failures)('after %s pays the order already made', async (_case, failure) => {
+      const cartId = ways[way]?.cart === true ? await newCart() : 0;
+      const input = { cartId, cvv: '123', cardId: VISA, dpass: '' };
+      env.backend.fail(STEP_ROUTES.pay, failure, { times: 1 });
+      await expect(outcome(() => ways[way]!.run(input))).resolves.toHaveProperty('shows');
+
+      const again = await ways[way]!.run(input);
+
+      expect(again.id).toBe(String(FIRST_NEW_ORDER_ID));
+      expect(ordersLeft()).toEqual(paid);
+      expect(stepsCalled().filter((step) => step !== 'token')).toEqual(['order', 'pay', 'pay']);
+    });
+  });
+});
+
 describe('what each step sends', () => {
   it('a card payment carries the created order, the saved card and the gateway token', async () => {
     const order = await repository.payValidatingCvv(

@@ -24,9 +24,13 @@ export const orderPaymentErrorText = 'Error pagando la orden';
  * The checkout's one entry to payments. Each way of paying runs a fixed sequence:
  * tokenise the card when its security code is asked for, create the order, pay it.
  * A failure stops the sequence: a token failure leaves no order, and a payment failure
- * leaves the created order on the backend (it is not cancelled here).
+ * leaves the created order on the backend (it is not cancelled here). Paying the same
+ * purchase again by card then pays that order instead of making a second one.
  */
 export class PaymentRepository {
+  // The order of the last card payment that did not go through, and what it was made for.
+  private unpaid: { purchase: string; order: Order } | undefined;
+
   constructor(
     readonly paymentApiService: PaymentApiService,
     readonly orderApiService: OrderApiService,
@@ -66,7 +70,9 @@ export class PaymentRepository {
   // ---- surprise pack -------------------------------------------------------------
 
   payNoCvv(orderRequest: CreateOrderWithMPRequest, card: CreditCard): Promise<Order> {
-    return this.payByCard(card, undefined, () => this.createOrderNoShoppingCart(orderRequest));
+    return this.payByCard(card, undefined, packPurchase(orderRequest), () =>
+      this.createOrderNoShoppingCart(orderRequest),
+    );
   }
 
   payValidatingCvv(
@@ -74,7 +80,9 @@ export class PaymentRepository {
     orderRequest: CreateOrderWithMPRequest,
     card: CreditCard,
   ): Promise<Order> {
-    return this.payByCard(card, tokenRequest, () => this.createOrderNoShoppingCart(orderRequest));
+    return this.payByCard(card, tokenRequest, packPurchase(orderRequest), () =>
+      this.createOrderNoShoppingCart(orderRequest),
+    );
   }
 
   /** The order of a redirect payment; the checkout opens its payment page. */
@@ -98,7 +106,8 @@ export class PaymentRepository {
     pickupDate: string | undefined,
     pickupWindow: string | undefined,
   ): Promise<Order> {
-    return this.payByCard(card, undefined, () =>
+    const purchase = cartPurchase(cartId, card, quoteId, couponCode, pickupDate, pickupWindow);
+    return this.payByCard(card, undefined, purchase, () =>
       this.createOrderWithShoppingCart(
         cartId,
         card.paymentMethodId,
@@ -121,7 +130,8 @@ export class PaymentRepository {
     pickupDate: string | undefined,
     pickupWindow: string | undefined,
   ): Promise<Order> {
-    return this.payByCard(card, tokenRequest, () =>
+    const purchase = cartPurchase(cartId, card, quoteId, couponCode, pickupDate, pickupWindow);
+    return this.payByCard(card, tokenRequest, purchase, () =>
       this.createOrderWithShoppingCart(
         cartId,
         card.paymentMethodId,
@@ -228,6 +238,7 @@ export class PaymentRepository {
   private async payByCard(
     card: CreditCard,
     tokenRequest: MPTokenWithCardRequest | undefined,
+    purchase: string,
     createOrder: () => Promise<Order | undefined>,
   ): Promise<Order> {
     const cardId = payableCardId(card);
@@ -235,8 +246,12 @@ export class PaymentRepository {
       tokenRequest === undefined
         ? undefined
         : await CardGatewayApiServices.createMpTokenForPay(tokenRequest);
-    const order = checkedOrder(await createOrder());
+    // A second order would be refused as a duplicate, or find the cart already spent.
+    const kept = this.unpaid?.purchase === purchase ? this.unpaid.order : undefined;
+    const order = kept ?? checkedOrder(await createOrder());
+    this.unpaid = { purchase, order };
     await this.payWithCard(order, card, cardId, token);
+    this.unpaid = undefined;
     return order;
   }
 
@@ -314,4 +329,30 @@ function checkedPayment(response: PaymentResponse): void {
 function payableCardId(card: CreditCard): number {
   if (card.id === undefined) throwText(orderPaymentErrorText);
   return card.id;
+}
+
+/** What a pack order is made of, to know a second payment of the same purchase. */
+function packPurchase(request: CreateOrderWithMPRequest): string {
+  const { ignore_duplicated_order: _ignored, ...made } = request.toJson();
+  return JSON.stringify(['pack', made]);
+}
+
+/** What a cart order is made of, to know a second payment of the same purchase. */
+function cartPurchase(
+  cartId: number,
+  card: CreditCard,
+  quoteId: number | undefined,
+  couponCode: string | undefined,
+  pickupDate: string | undefined,
+  pickupWindow: string | undefined,
+): string {
+  return JSON.stringify([
+    'cart',
+    cartId,
+    card.paymentMethodId ?? null,
+    quoteId ?? null,
+    couponCode ?? null,
+    pickupDate ?? null,
+    pickupWindow ?? null,
+  ]);
 }

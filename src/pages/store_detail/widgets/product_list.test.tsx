@@ -112,6 +112,20 @@ describe('the product grid', () => {
     expect(screen.getByTestId('product_tile_1104')).toBeTruthy();
   });
 
+  it('a failed first page says so with a retry, not an empty store', async () => {
+    env.backend.fail(PRODUCTS, { status: 500, body: { message: 'Caído' } }, { times: 1 });
+    await openStore();
+    await settleScreen(() => screen.queryByText('Reintentar') !== null);
+    expect(screen.getByText('Error cargando productos de la lista')).toBeTruthy();
+    expect(screen.queryByTestId('empty_products_list')).toBeNull();
+
+    fireEvent.press(screen.getByText('Reintentar'));
+    await settleScreen(() => screen.queryByTestId('product_tile_1104') !== null);
+    expect(screen.getByTestId('product_tile_1104')).toBeTruthy();
+    const firstPages = env.backend.requestsTo(PRODUCTS).filter((r) => r.query.page === '1');
+    expect(firstPages).toHaveLength(2);
+  });
+
   it('shows a failed active-cart check with a retry that checks the server again', async () => {
     env.backend.fail(
       'GET /api/v1/carts/activeCart/:id',

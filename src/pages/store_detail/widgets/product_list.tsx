@@ -244,7 +244,7 @@ interface BodyProps {
 type GridItem =
   | { kind: 'bar' }
   | { kind: 'product'; product: Product; index: number }
-  | { kind: 'status'; view: 'loading' | 'empty' | 'cartError' };
+  | { kind: 'status'; view: 'loading' | 'empty' | 'cartError' | 'loadError' };
 
 /** The sticky category bar over the grid, and the buy button with the cart's total. */
 export function ProductListBody({ store, storeId, header }: BodyProps) {
@@ -324,10 +324,11 @@ export function ProductListBody({ store, storeId, header }: BodyProps) {
         })),
       ];
     }
-    if (
-      productState instanceof ErrorLoadingProductsState ||
-      productState instanceof LoadedProductsState
-    ) {
+    // A failed load is no empty store: it says so and offers to try again.
+    if (productState instanceof ErrorLoadingProductsState) {
+      return [bar, { kind: 'status', view: 'loadError' }];
+    }
+    if (productState instanceof LoadedProductsState) {
       return [bar, { kind: 'status', view: 'empty' }];
     }
     if (productState instanceof InitialLoadingProductState) {
@@ -382,6 +383,9 @@ export function ProductListBody({ store, storeId, header }: BodyProps) {
         }
         if (item.view === 'cartError') {
           return <ErrorLoadingProductsComponent message={cartError} onRetry={retry} />;
+        }
+        if (item.view === 'loadError') {
+          return <ErrorLoadingProductsComponent onRetry={retry} />;
         }
         return <EmptyProductsListView />;
     }
