@@ -104,7 +104,12 @@ export function ConfirmDeliveryPage({
   };
   useEffect(requestQuote, []); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // The quote stays while its courier data is saved, so a failed save can be sent again.
+  const [savedQuote, setSavedQuote] = useState<DeliverySelectionQuoteLoaded | undefined>();
+
   useBlocListener(DeliverySelectionBloc, (current) => {
+    if (current instanceof DeliverySelectionQuoteLoaded) setSavedQuote(current);
+    if (current instanceof DeliverySelectionQuoteError) setSavedQuote(undefined);
     if (current instanceof DeliverySelectionQuoteLoaded) {
       const expiry = current.quote.cart?.expirationDate;
       if (expiry !== undefined && waiting?.deliveryOrderType === DeliveryOrderType.shoppingCart) {
@@ -132,7 +137,11 @@ export function ConfirmDeliveryPage({
   });
 
   const phoneProblem = checked ? phoneError(phone, local.emptyPhoneError) : undefined;
-  const quote = state instanceof DeliverySelectionQuoteLoaded ? state : undefined;
+  const saving =
+    state instanceof DeliverySelectionSavingAddress ||
+    state instanceof DeliverySelectionAddressSavingError;
+  const quote =
+    state instanceof DeliverySelectionQuoteLoaded ? state : saving ? savedQuote : undefined;
   const busy =
     state instanceof DeliverySelectionLoadingQuote ||
     state instanceof DeliverySelectionSavingAddress;
@@ -184,7 +193,7 @@ export function ConfirmDeliveryPage({
           >
             <AppText style={styles.address}>{address.address ?? ''}</AppText>
           </Pressable>
-          <DeliveryQuoteComponent state={state} retry={requestQuote} />
+          <DeliveryQuoteComponent state={saving ? (quote ?? state) : state} retry={requestQuote} />
           <AppText style={styles.title}>{local.data}</AppText>
           <Field label={local.nameWhoReceivesLabel} value={name} onChange={setName} />
           {checked && name.trim() === '' ? (

@@ -175,4 +175,28 @@ describe('the delivery flow', () => {
     await settle(() => screen.queryByText(/Valor delivery/) !== null);
     expect(screen.getByText(/Valor delivery/)).toBeTruthy();
   });
+
+  it('a failed save keeps the quote and the form, and sending again confirms it', async () => {
+    env.backend.fail(
+      'PUT /api/v1/userAddresses/:id',
+      { status: 500, body: { message: 'Servicio no disponible' } },
+      { times: 1 },
+    );
+    await openFlow();
+    await settle(() => screen.queryByText(/Valor delivery/) !== null);
+    const shown = screen.getByText(/Valor delivery/).props.children as unknown;
+    await type('Teléfono', '987654321');
+    await press('Continuar');
+    await settle(() => screen.queryAllByText('Servicio no disponible').length > 0);
+    expect(screen.getByText(/Valor delivery/).props.children).toEqual(shown);
+    expect(screen.getByLabelText('Teléfono').props.value).toBe('987654321');
+
+    await press('Continuar');
+    await settle(() => delivery.state instanceof DeliveryForOrderActive);
+    expect(env.backend.requestsTo('PUT /api/v1/userAddresses/:id')).toHaveLength(2);
+    expect(env.backend.requestsTo('POST /api/v1/delivery_quotes')).toHaveLength(1);
+    const active = delivery.state;
+    if (!(active instanceof DeliveryForOrderActive)) throw new Error('no active delivery');
+    expect(active.quoteId).toBe(quotesOf(env.backend.state).at(-1)?.id);
+  });
 });
