@@ -50,3 +50,46 @@ export function successPage(page: Page): Locator {
 export function orderTile(page: Page, id: number): Locator {
   return page.getByRole('button', { name: `Nº de orden ${String(id)}` });
 }
+
+/** What the app offers after a failed request to try it again. */
+export function retryControl(page: Page): Locator {
+  return page.getByRole('button', { name: /^(Reintentar|Volver a intentar|Intentar de nuevo)$/ });
+}
+
+/**
+ * Waits for `target`. On the way a person takes the app's own retry: its retry button,
+ * or, where a failure shows in the error bar only, closes the bar and does `again` (the
+ * step's own button once more). Gives up after two retries.
+ */
+export async function reach(
+  page: Page,
+  target: Locator,
+  { timeout = 20_000, again }: { timeout?: number; again?: () => Promise<void> } = {},
+): Promise<void> {
+  const retry = retryControl(page).first();
+  const bar = page.getByTestId('flushbar');
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await target.or(retry).or(bar).first().waitFor({ timeout });
+    if (await target.first().isVisible()) return;
+    if (await retry.isVisible()) {
+      // The bar that came with the failure goes too, so it is not read as the next one.
+      await dismissBars(page);
+      await retry.click();
+      continue;
+    }
+    const message = await bar.first().innerText();
+    if (again === undefined) throw new Error(`the app failed without a retry: ${message}`);
+    await dismissBars(page);
+    await again();
+  }
+  await target.first().waitFor({ timeout });
+}
+
+/** Closes the error bar on screen, if any, as a person would. */
+async function dismissBars(page: Page): Promise<void> {
+  const close = page.getByTestId('flushbar_close');
+  while ((await close.count()) > 0) {
+    await close.first().click();
+    await page.getByTestId('flushbar').first().waitFor({ state: 'detached' });
+  }
+}
