@@ -22,3 +22,27 @@ export function recordStates<S>(bloc: BlocBase<S>) {
     },
   };
 }
+
+/**
+ * The first state of `holder` from now on that `test` accepts; fails after `timeoutMs`,
+ * naming what was `seen` when told how.
+ */
+export function untilState<S>(
+  holder: { stream: { subscribe(listener: (state: S) => void): () => void } },
+  test: (state: S) => boolean,
+  timeoutMs = 5000,
+  seen?: () => string,
+): Promise<S> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(seen === undefined ? 'no such state' : `no such state after ${seen()}`));
+    }, timeoutMs);
+    const stop = holder.stream.subscribe((state) => {
+      if (!test(state)) return;
+      clearTimeout(timer);
+      stop();
+      resolve(state);
+    });
+  });
+}

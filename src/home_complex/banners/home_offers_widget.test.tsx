@@ -1,11 +1,12 @@
 // The offers panel over the stand-in's type-3 banners: expanded once a day by its
 // stored marker, collapsed by its close icon, by active orders or by no offers; its
 // sheet lists the offers and a link followed from it takes the sheet's place.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { users } from '../../../dev-backend/fixtures/users';
 import { FakePreferences } from '../../../test/fakes/fake_preferences';
 import { setUpApiSession } from '../../../test/support/api_session_env';
+import { recordStates } from '../../../test/support/bloc_states';
 import { BlocProvider, MultiRepositoryProvider, RepositoryProvider } from '../../bloc';
 import type { JsonMap } from '../../models/json';
 import { plainDateText } from '../../models/json/backend_date';
@@ -18,6 +19,10 @@ import { modalBottomSheets } from '../../utils/modal_bottom_sheet';
 import { ModalBottomSheetHost } from '../../widgets/modal_bottom_sheet_host';
 import { WithdrawNotificationBloc } from '../withdraw_notification/bloc/withdraw_notification_bloc';
 import { GetOrdersInWithdrawStatus } from '../withdraw_notification/bloc/withdraw_notification_event';
+import {
+  WithdrawNotificationLoaded,
+  type WithdrawNotificationState,
+} from '../withdraw_notification/bloc/withdraw_notification_state';
 import type { BannerLinkNavigation } from './banner_link_rules';
 import { HomeOffersWidget, popupBannerLastShowedKey } from './home_offers_widget';
 import { offersSheetNavigation } from './offers_bottom_sheet';
@@ -46,10 +51,16 @@ afterEach(() => {
   setPreferences(undefined);
 });
 
-async function answered() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
+const panelShown = () => screen.queryByTestId('home_offers_widget') !== null;
+
+/** Waits for the active orders to be answered, and for the panel to take them in. */
+async function ordersAnswered() {
+  const log = recordStates<WithdrawNotificationState>(withdraw);
+  act(() => {
+    withdraw.add(new GetOrdersInWithdrawStatus());
   });
+  await log.next((s): s is WithdrawNotificationLoaded => s instanceof WithdrawNotificationLoaded);
+  await act(async () => {});
 }
 
 const stored = () => {
@@ -61,7 +72,8 @@ function storeMarker(text: string) {
   prefs.entries.set(popupBannerLastShowedKey, { type: 'string', value: text });
 }
 
-async function renderPanel() {
+/** Renders the panel and waits until `settled` (by default, until the panel shows). */
+async function renderPanel(settled: () => boolean = panelShown) {
   const campaigns = new CampaignsRepository(
     new CampaignsApiServices(new HttpClient(DioUtils.getBaseOptionsWithHeaders())),
   );
@@ -79,7 +91,10 @@ async function renderPanel() {
       </BlocProvider>
     </MultiRepositoryProvider>,
   );
-  await answered();
+  await waitFor(() => {
+    expect(settled()).toBe(true);
+  });
+  await act(async () => {});
 }
 
 const expanded = () => screen.queryByText('Tenemos ofertas imperdibles para ti') !== null;
@@ -137,10 +152,7 @@ describe('collapsing', () => {
     });
     await renderPanel();
     expect(expanded()).toBe(true);
-    act(() => {
-      withdraw.add(new GetOrdersInWithdrawStatus());
-    });
-    await answered();
+    await ordersAnswered();
     expect(expanded()).toBe(false);
     expect(collapses).toEqual([true]);
   });
@@ -148,24 +160,32 @@ describe('collapsing', () => {
   it('no active orders leave it expanded', async () => {
     env.backend.fail('GET /api/v1/orders/byUser', { status: 200, body: { data: [] } });
     await renderPanel();
-    act(() => {
-      withdraw.add(new GetOrdersInWithdrawStatus());
-    });
-    await answered();
+    await ordersAnswered();
     expect(expanded()).toBe(true);
   });
 
-  it.each<[string, JsonMap | 'failure', boolean[]]>([
-    ['no offers: nothing shown, the owner told', { data: { current_page: 1, data: [] } }, [true]],
-    ['a failed request: nothing shown, nothing told', 'failure', []],
-  ])('%s', async (_, answer, told) => {
+  // Settled once the owner is told, or once the failure has been handled.
+  it.each<[string, JsonMap | 'failure', boolean[], () => boolean]>([
+    [
+      'no offers: nothing shown, the owner told',
+      { data: { current_page: 1, data: [] } },
+      [true],
+      () => collapses.length > 0,
+    ],
+    [
+      'a failed request: nothing shown, nothing told',
+      'failure',
+      [],
+      () => env.lines.some((line) => line.includes('handleDioErrors')),
+    ],
+  ])('%s', async (_, answer, told, settled) => {
     env.backend.fail(
       'GET /api/v1/banners',
       answer === 'failure'
         ? { status: 500, body: { message: 'Error' } }
         : { status: 200, body: answer },
     );
-    await renderPanel();
+    await renderPanel(settled);
     expect(screen.queryByTestId('home_offers_widget')).toBeNull();
     expect(collapses).toEqual(told);
   });

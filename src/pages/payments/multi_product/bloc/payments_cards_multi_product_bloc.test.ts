@@ -1,15 +1,10 @@
-import { CARD_GATEWAY_PUBLIC_KEY } from '../../../../../dev-backend/fixtures/cards';
 import { FIRST_NEW_ORDER_ID } from '../../../../../dev-backend/fixtures/orders';
-import { users } from '../../../../../dev-backend/fixtures/users';
 import { markOrderPaid, orderData } from '../../../../../dev-backend/routes/order';
 import { CARD_GATEWAY_PREFIX } from '../../../../../dev-backend/routes/settings';
 import type { FailureSpec } from '../../../../../dev-backend/server';
-import { newServerCart, setUpApiSession } from '../../../../../test/support/api_session_env';
-import {
-  type PurchaseReports,
-  startPurchaseReports,
-  stopPurchaseReports,
-} from '../../../../../test/support/purchase_reports_env';
+import { newServerCart } from '../../../../../test/support/api_session_env';
+import { untilState } from '../../../../../test/support/bloc_states';
+import { catalina, setUpCheckoutSession } from '../../../../../test/support/checkout_session_env';
 import {
   CheckIfUserHaveActiveCart,
   CheckShoppingCartType,
@@ -19,15 +14,10 @@ import {
 import { CreditCard } from '../../../../models/credit_card';
 import { PaymentMethods } from '../../../../models/payment_methods';
 import { Restaurant } from '../../../../models/restaurant';
-import { Setting } from '../../../../models/setting';
-import { SettingPrivate } from '../../../../models/setting_private';
 import { PaymentRepository } from '../../../../repositories/payment/payment_repository';
-import { SettingServiceLocator } from '../../../../repositories/settings/setting_service_locator';
 import { SettingsRepository } from '../../../../repositories/settings/settings_repository';
 import { ShoppingCartRepository } from '../../../../repositories/shopping_cart/shopping_cart_repository';
 import { CardGatewayApiServices } from '../../../../services/API/Card/card_gateway_api_services';
-import { DioUtils } from '../../../../services/API/dio_utils';
-import { OrderApiService } from '../../../../services/API/Order/order_api_service';
 import {
   ChangePayButtonStatus,
   GeneratePaymentOrder,
@@ -50,8 +40,9 @@ import {
   SelectPaymentMethod,
 } from './payments_cards_multi_product_bloc';
 
-const env = setUpApiSession();
-const [catalina] = users as [(typeof users)[0]];
+const env = setUpCheckoutSession((setting) => {
+  setting.appsFlyerDevKey = 'dev-key';
+});
 
 // Minimarket La Esquina (store 26), a market store; Catalina's Visa credit card 7001 and
 // her debit card 7002, whose issuer refuses every payment.
@@ -68,8 +59,6 @@ const webpay = new PaymentMethods({ id: 3, name: 'webpay' });
 const pse = new PaymentMethods({ id: 4, name: 'PSE' });
 const sodexo = new PaymentMethods({ id: 5, name: 'sodexo' });
 
-let settings: SettingPrivate;
-let reports: PurchaseReports;
 let cart: ShoppingCartBloc;
 let cartId: number;
 let cards: CreditCard[];
@@ -92,24 +81,12 @@ function card(id: number): CreditCard {
 }
 
 beforeEach(async () => {
-  CardGatewayApiServices.resetForTests();
-  OrderApiService.forgetClientForTests();
-  await env.store.write('user_api_token', catalina.api_token);
-  await DioUtils.initDioHeaders();
-  settings = new SettingPrivate(30);
-  settings.mpApiUrl = `${env.backend.url}${CARD_GATEWAY_PREFIX}`;
-  settings.mpPublicKey = CARD_GATEWAY_PUBLIC_KEY;
-  const setting = new Setting();
-  setting.appsFlyerDevKey = 'dev-key';
-  SettingServiceLocator.register(new SettingServiceLocator(settings, setting));
-  reports = await startPurchaseReports();
   cards = await CardGatewayApiServices.getCards();
 
   cartId = await newServerCart(catalina.api_token, STORE_ID, [{ product_id: 2601, quantity: 2 }]);
   cart = new ShoppingCartBloc(new ShoppingCartRepository());
   cart.add(new CheckIfUserHaveActiveCart(STORE_ID, CheckShoppingCartType.checkOnlineShoppingCart));
-  await until(cart, (s) => s instanceof UpdatedShoppingCart);
-  jest.spyOn(SettingsRepository.prototype, 'settingPrivate', 'get').mockReturnValue(settings);
+  await untilState(cart, (s) => s instanceof UpdatedShoppingCart);
   bloc = new PaymentsCardsMultiProductBloc(
     cartId,
     new SettingsRepository(),
@@ -120,35 +97,13 @@ beforeEach(async () => {
   states = [];
   bloc.stream.subscribe((state) => states.push(state));
   env.backend.clearRequests();
-  reports.clear();
+  env.reports.clear();
 });
 
 afterEach(() => {
   bloc.close();
   cart.close();
-  jest.restoreAllMocks();
-  stopPurchaseReports();
 });
-
-/** The first state of `holder` from now on that `test` accepts. */
-function until<S>(
-  holder: { stream: { subscribe(listener: (state: S) => void): () => void } },
-  test: (state: S) => boolean,
-  timeoutMs = 5000,
-): Promise<S> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error('no such state'));
-    }, timeoutMs);
-    const stop = holder.stream.subscribe((state) => {
-      if (!test(state)) return;
-      clearTimeout(timer);
-      stop();
-      resolve(state);
-    });
-  });
-}
 
 const outcome = (s: PaymentsCardsMultiProductState) =>
   s instanceof PaymentCardsSuccess ||
@@ -157,7 +112,7 @@ const outcome = (s: PaymentsCardsMultiProductState) =>
   s instanceof PaymentCardsWebPayOrderGenerated;
 
 async function pay(event: GeneratePaymentOrder): Promise<PaymentsCardsMultiProductState> {
-  const ended = until(bloc, outcome);
+  const ended = untilState(bloc, outcome);
   bloc.add(event);
   return ended;
 }
@@ -193,8 +148,8 @@ describe('choosing a method and starting', () => {
     ['debit card, debit switch on', REFUSING_DEBIT, { debit: true }, PaymentType.withCvv],
     ['credit card, no switch', VISA, {}, PaymentType.noCvv],
   ])('%s: %s', (_name, cardId, switches: { credit?: boolean; debit?: boolean }, type) => {
-    settings.enableCvvCredit = switches.credit ?? false;
-    settings.enableCvvDebit = switches.debit ?? false;
+    env.settings.enableCvvCredit = switches.credit ?? false;
+    env.settings.enableCvvDebit = switches.debit ?? false;
     bloc.add(new SelectPaymentMethod(card(cardId)));
     bloc.add(new InitPaymentProcess(undefined, undefined));
     expect(states.at(-1)).toEqual(new PaymentCardsPaymentStarted(type));
@@ -301,10 +256,12 @@ describe('paying by card and meal voucher', () => {
     // A paid cart stays reserved while the success page shows; a failed one runs on.
     expect(cart.isTimerPaused).toBe(success);
     await Promise.resolve();
-    expect(reports.analyticsNames.filter((n) => n.startsWith('purchase_'))).toEqual([
+    expect(env.reports.analyticsNames.filter((n) => n.startsWith('purchase_'))).toEqual([
       success ? 'purchase_completed' : 'purchase_incomplete',
     ]);
-    expect(reports.attribution.events.map((e) => e.name)).toEqual(success ? ['af_purchase'] : []);
+    expect(env.reports.attribution.events.map((e) => e.name)).toEqual(
+      success ? ['af_purchase'] : [],
+    );
   });
 
   it('a successful purchase sends every report with the order figures', async () => {
@@ -313,7 +270,7 @@ describe('paying by card and meal voucher', () => {
     expect(end).toEqual(new PaymentCardsSuccess(false, 'Minimarket La Esquina'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     const [order] = newOrders();
-    const completed = reports.analytics.events.find((e) => e.name === 'purchase_completed');
+    const completed = env.reports.analytics.events.find((e) => e.name === 'purchase_completed');
     expect(completed?.properties).toMatchObject({
       store_name: 'Minimarket La Esquina',
       store_category: 'Brevanta Market',
@@ -324,15 +281,15 @@ describe('paying by card and meal voucher', () => {
       business_unit: 'marketplace',
       view_name: '/payment_select_page',
     });
-    expect(reports.attribution.events[0]?.values).toMatchObject({
+    expect(env.reports.attribution.events[0]?.values).toMatchObject({
       af_content: 'Minimarket La Esquina',
       af_order_id: String(order?.id),
       af_currency: 'CLP',
     });
-    expect(reports.socialAds.calls).toEqual([
+    expect(env.reports.socialAds.calls).toEqual([
       expect.objectContaining({ call: 'logPurchase', amount: cart.cartTotal, currency: 'CLP' }),
     ]);
-    const tags = Object.assign({}, ...reports.push.sentTags) as Record<string, unknown>;
+    const tags = Object.assign({}, ...env.reports.push.sentTags) as Record<string, unknown>;
     expect(tags).toMatchObject({
       orders_bvm: 1,
       cart_update: '',
@@ -346,7 +303,7 @@ describe('paying by card and meal voucher', () => {
 
   it('a double press creates one order', async () => {
     bloc.add(new SelectPaymentMethod(card(VISA)));
-    const ended = until(bloc, outcome);
+    const ended = untilState(bloc, outcome);
     bloc.add(new GeneratePaymentOrder(PaymentType.noCvv, undefined, undefined));
     bloc.add(new GeneratePaymentOrder(PaymentType.noCvv, undefined, undefined));
     bloc.add(new InitPaymentProcess(undefined, undefined));
@@ -365,9 +322,9 @@ describe('paying by card and meal voucher', () => {
     expect(
       await pay(new GeneratePaymentOrder(PaymentType.noCvv, undefined, undefined)),
     ).toBeInstanceOf(PaymentCardsAlertDuplicatedOrder);
-    expect(reports.analyticsNames).toEqual([]);
+    expect(env.reports.analyticsNames).toEqual([]);
 
-    const started = until(bloc, (s) => s instanceof PaymentCardsPaymentStarted);
+    const started = untilState(bloc, (s) => s instanceof PaymentCardsPaymentStarted);
     bloc.add(new InitPaymentProcessIgnoringDuplicatedOrder());
     expect(await started).toEqual(new PaymentCardsPaymentStarted(PaymentType.noCvv));
     expect(
@@ -417,7 +374,7 @@ describe('redirect payments', () => {
         webViewController.decideNavigation({ url: confirmAddress(order.id), isMainFrame: true }),
       ).toBe(true);
     }
-    const done = until(
+    const done = untilState(
       bloc,
       (s) => s instanceof PaymentCardsSuccess || s instanceof PaymentCardsError,
     );
@@ -429,7 +386,7 @@ describe('redirect payments', () => {
     expect(env.backend.requestsTo(CONFIRM)).toHaveLength(1);
     expect(states.filter((s) => s instanceof PaymentCardsSuccess)).toHaveLength(1);
     expect(cart.isTimerPaused).toBe(true);
-    expect(reports.analyticsNames).toContain('purchase_completed');
+    expect(env.reports.analyticsNames).toContain('purchase_completed');
   });
 
   it('an unconfirmed payment is asked three times, then fails and the reservation runs again', async () => {
@@ -438,7 +395,7 @@ describe('redirect payments', () => {
     if (order === undefined) throw new Error('no order');
     env.backend.fail(CONFIRM, { status: 500, body: { message: 'Error' } });
     webViewController.decideNavigation({ url: confirmAddress(order.id), isMainFrame: true });
-    const done = until(
+    const done = untilState(
       bloc,
       (s) => s instanceof PaymentCardsSuccess || s instanceof PaymentCardsError,
     );
@@ -446,7 +403,7 @@ describe('redirect payments', () => {
     expect(describeState(await done)).toBe('error payment: Error confirmando pago por WebPay');
     expect(env.backend.requestsTo(CONFIRM)).toHaveLength(3);
     expect(cart.isTimerPaused).toBe(false);
-    expect(reports.analyticsNames).toContain('purchase_incomplete');
+    expect(env.reports.analyticsNames).toContain('purchase_incomplete');
   });
 
   it.each([
@@ -469,7 +426,7 @@ describe('redirect payments', () => {
       bloc.add(new SelectPaymentMethod(method));
       expect(await pay(event())).toEqual(new PaymentCardsError('Carrito inválido', type));
       expect(cart.isTimerPaused).toBe(true);
-      expect(reports.analyticsNames).toEqual([]);
+      expect(env.reports.analyticsNames).toEqual([]);
     },
   );
 

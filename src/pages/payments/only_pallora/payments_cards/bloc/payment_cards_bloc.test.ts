@@ -1,25 +1,13 @@
-import { CARD_GATEWAY_PUBLIC_KEY } from '../../../../../../dev-backend/fixtures/cards';
 import { FIRST_NEW_ORDER_ID } from '../../../../../../dev-backend/fixtures/orders';
-import { users } from '../../../../../../dev-backend/fixtures/users';
 import { markOrderPaid, orderData } from '../../../../../../dev-backend/routes/order';
 import { CARD_GATEWAY_PREFIX } from '../../../../../../dev-backend/routes/settings';
-import { setUpApiSession } from '../../../../../../test/support/api_session_env';
-import {
-  type PurchaseReports,
-  startPurchaseReports,
-  stopPurchaseReports,
-} from '../../../../../../test/support/purchase_reports_env';
+import { untilState } from '../../../../../../test/support/bloc_states';
+import { setUpCheckoutSession } from '../../../../../../test/support/checkout_session_env';
 import { CreditCard } from '../../../../../models/credit_card';
 import type { Restaurant } from '../../../../../models/restaurant';
-import { Setting } from '../../../../../models/setting';
-import { SettingPrivate } from '../../../../../models/setting_private';
 import { PaymentRepository } from '../../../../../repositories/payment/payment_repository';
-import { SettingServiceLocator } from '../../../../../repositories/settings/setting_service_locator';
 import { SettingsRepository } from '../../../../../repositories/settings/settings_repository';
 import { StoreRepository } from '../../../../../repositories/store/store_repository';
-import { CardGatewayApiServices } from '../../../../../services/API/Card/card_gateway_api_services';
-import { DioUtils } from '../../../../../services/API/dio_utils';
-import { OrderApiService } from '../../../../../services/API/Order/order_api_service';
 import { MyCardsBloc } from '../../../../my_cards/bloc/my_cards_bloc';
 import {
   CardsLoadedType,
@@ -49,8 +37,9 @@ import {
   SelectPaymentMethod,
 } from './payment_cards_bloc';
 
-const env = setUpApiSession();
-const [catalina] = users as [(typeof users)[0]];
+const env = setUpCheckoutSession((setting) => {
+  setting.countryCurrencyCode = 'CLP';
+});
 
 // Pizzería Forno Rosso (store 18) sells its pack in the app; Catalina's Visa credit card
 // 7001 (marked) and her debit card 7002, whose issuer refuses every payment.
@@ -72,8 +61,6 @@ class ScriptedWallet extends MyCardsBloc {
   }
 }
 
-let settings: SettingPrivate;
-let reports: PurchaseReports;
 let store: Restaurant;
 let wallet: ScriptedWallet;
 let bloc: PaymentCardsBloc;
@@ -81,18 +68,6 @@ let states: PaymentCardsState[];
 let attribution: [string, Record<string, unknown>][];
 
 beforeEach(async () => {
-  CardGatewayApiServices.resetForTests();
-  OrderApiService.forgetClientForTests();
-  await env.store.write('user_api_token', catalina.api_token);
-  await DioUtils.initDioHeaders();
-  settings = new SettingPrivate(30);
-  settings.mpApiUrl = `${env.backend.url}${CARD_GATEWAY_PREFIX}`;
-  settings.mpPublicKey = CARD_GATEWAY_PUBLIC_KEY;
-  const setting = new Setting();
-  setting.countryCurrencyCode = 'CLP';
-  SettingServiceLocator.register(new SettingServiceLocator(settings, setting));
-  jest.spyOn(SettingsRepository.prototype, 'settingPrivate', 'get').mockReturnValue(settings);
-  reports = await startPurchaseReports();
   store = await new StoreRepository().getStore(IN_APP_PACK_STORE);
   wallet = new ScriptedWallet();
   states = [];
@@ -102,24 +77,11 @@ beforeEach(async () => {
 afterEach(() => {
   bloc.close();
   wallet.close();
-  jest.restoreAllMocks();
-  stopPurchaseReports();
 });
 
 /** The first state from now on that `test` accepts. */
 function until(test: (state: PaymentCardsState) => boolean, timeoutMs = 5000) {
-  return new Promise<PaymentCardsState>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error(`no such state after ${states.map(label).join(', ')}`));
-    }, timeoutMs);
-    const stop = bloc.stream.subscribe((state) => {
-      if (!test(state)) return;
-      clearTimeout(timer);
-      stop();
-      resolve(state);
-    });
-  });
+  return untilState(bloc, test, timeoutMs, () => states.map(label).join(', '));
 }
 
 function label(state: PaymentCardsState): string {
@@ -211,8 +173,8 @@ describe('choosing how to pay', () => {
     ['a debit card with the debit switch off', REFUSING_DEBIT, false, true, PaymentType.noCvv],
     ['a credit card, whatever the credit switch says', VISA, true, true, PaymentType.noCvv],
   ])('%s', async (_case, cardId, debitSwitch, creditSwitch, expected) => {
-    settings.enableCvvDebit = debitSwitch;
-    settings.enableCvvCredit = creditSwitch;
+    env.settings.enableCvvDebit = debitSwitch;
+    env.settings.enableCvvCredit = creditSwitch;
     await openCheckout();
     bloc.add(new SelectPaymentMethod(savedCard(cardId)));
     bloc.add(new InitPaymentProcess());
@@ -256,7 +218,7 @@ describe('paying with a saved card', () => {
     });
     expect(newOrders().map((o) => [o.quantity, o.paid])).toEqual([[2, true]]);
     expect(env.backend.requestsTo(TOKEN)).toHaveLength(0);
-    expect(reports.analyticsNames).toContain('purchase_completed');
+    expect(env.reports.analyticsNames).toContain('purchase_completed');
     expect(states.filter((s) => s instanceof PaymentCardsSuccess)).toHaveLength(1);
   });
 
@@ -278,7 +240,7 @@ describe('paying with a saved card', () => {
       /^error payment: /,
     );
     expect(bloc.order).toBeUndefined();
-    expect(reports.analyticsNames).toContain('purchase_incomplete');
+    expect(env.reports.analyticsNames).toContain('purchase_incomplete');
     expect(bloc.selectedMethod).toBe(savedCard(REFUSING_DEBIT));
     // The first, unpaid order counts as its twin: the alert asks, going on sends the flag.
     bloc.add(new SelectPaymentMethod(savedCard(VISA)));
@@ -327,14 +289,14 @@ describe('paying by Webpay', () => {
     expect(await done).toBeInstanceOf(PaymentCardsSuccess);
     await env.clock.advanceAsync(30_000);
     expect(env.backend.requestsTo(CONFIRM)).toHaveLength(1);
-    expect(reports.analyticsNames).toContain('purchase_completed');
+    expect(env.reports.analyticsNames).toContain('purchase_completed');
   });
 
   it.each([
     ['a failing confirmation', 3, 3],
     ['no tries at all', 0, 0],
   ])('%s ends as not confirmed after %s tries', async (_case, tries, calls) => {
-    settings.requestQuantityPayments = tries;
+    env.settings.requestQuantityPayments = tries;
     await openCheckout();
     const { controller } = await webPayOrder();
     const [order] = newOrders();
@@ -345,7 +307,7 @@ describe('paying by Webpay', () => {
     for (let i = 0; i < 3; i++) await env.clock.advanceAsync(5_000);
     expect(label(await done)).toBe('error payment: Error confirmando pago por WebPay');
     expect(env.backend.requestsTo(CONFIRM)).toHaveLength(calls);
-    expect(reports.analyticsNames).toContain('purchase_incomplete');
+    expect(env.reports.analyticsNames).toContain('purchase_incomplete');
   });
 
   it('a refused redirect order says so and reports it', async () => {
