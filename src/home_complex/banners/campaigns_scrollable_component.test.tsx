@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { answersTakenIn } from '../../../test/support/answers_taken_in';
 import { setUpApiSession } from '../../../test/support/api_session_env';
 import { MultiRepositoryProvider, RepositoryProvider } from '../../bloc';
 import { CampaignsRepository } from '../../repositories/campaigns/campaigns_repository';
@@ -16,10 +17,12 @@ beforeEach(async () => {
   await env.store.write('user_api_token', 'dev-token-matias-1f9b6a3c');
 });
 
-async function answered() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
+/** Waits until `pages` have been asked for and their answers taken in. */
+async function asked(...pages: string[]) {
+  await waitFor(() => {
+    expect(pagesAsked()).toEqual(pages);
   });
+  await answersTakenIn(env.backend);
 }
 
 function renderCarousel(type: number) {
@@ -44,7 +47,7 @@ const pagesAsked = () =>
 describe('the banner carousel', () => {
   it('autoplay asks for the next page at the last but one banner, until a page comes empty', async () => {
     const view = renderCarousel(1);
-    await answered();
+    await asked('1');
     fireEvent(screen.getByTestId('banners_carousel_1'), 'layout', {
       nativeEvent: { layout: { width: 400, height: 85, x: 0, y: 0 } },
     });
@@ -56,15 +59,13 @@ describe('the banner carousel', () => {
         env.clock.advance(5000);
       });
     }
-    await answered();
-    expect(pagesAsked()).toEqual(['1', '2']);
+    await asked('1', '2');
 
     // Five banners now: index 3 asks for page 3, which is empty and ends the list.
     act(() => {
       env.clock.advance(5000);
     });
-    await answered();
-    expect(pagesAsked()).toEqual(['1', '2', '3']);
+    await asked('1', '2', '3');
 
     // Wrapping back to the first banner and going round again asks for nothing more.
     for (let tick = 0; tick < 6; tick++) {
@@ -72,7 +73,7 @@ describe('the banner carousel', () => {
         env.clock.advance(5000);
       });
     }
-    await answered();
+    await answersTakenIn(env.backend);
     expect(pagesAsked()).toEqual(['1', '2', '3']);
     view.unmount();
   });
@@ -83,7 +84,7 @@ describe('the banner carousel', () => {
   ])('an empty first page of type %i shows %s', async (type, text) => {
     env.backend.fail(BANNERS, { status: 200, body: { data: { current_page: 1, data: [] } } });
     renderCarousel(type);
-    await answered();
+    await asked('1');
     expect(screen.queryByTestId(`banners_carousel_${String(type)}`)).toBeNull();
     expect(screen.queryByText('No hay promociones disponibles en este momento') !== null).toBe(
       text !== null,
@@ -93,7 +94,7 @@ describe('the banner carousel', () => {
   it('a failed first page shows nothing', async () => {
     env.backend.fail(BANNERS, { status: 500, body: { message: 'caído' } });
     renderCarousel(1);
-    await answered();
+    await asked('1');
     expect(screen.toJSON()).toBeNull();
   });
 });
