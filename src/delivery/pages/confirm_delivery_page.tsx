@@ -38,12 +38,13 @@ import {
 import { DeliveryOrderType } from '../../core/active_delivery_bloc/handle_delivery_for_order_event';
 import { selectOrSearchDeliveryInitialPageRoute } from './select_or_search/select_or_search_initial_page';
 import { MiniatureMapForDeliveryAddress } from './widgets/miniature_map_for_delivery_address';
+import { WithdrawType } from '../shared/withdraw_type';
 
 export const deliveryOptionChoices = [
   'Dejar en la puerta',
+  'Esperar en la puerta',
   'Dejar en conserjería',
   'Esperar afuera',
-  'Esperar en la puerta',
 ] as const;
 
 const phoneLength = 9;
@@ -54,13 +55,18 @@ function phoneWithoutCode(phone: string | undefined, code: string): string {
   return phone.startsWith(code) ? phone.slice(code.length) : phone;
 }
 
-/** The phone field's error, or undefined when the number will do. */
-export function phoneError(text: string, emptyText: string): string | undefined {
+/**
+ * The phone field's error, or undefined when the number will do. Typing keeps nine
+ * digits at most; a saved number is taken as it is, and nine characters or more pass.
+ */
+export function phoneError(
+  text: string,
+  emptyText: string,
+  lengthText: (length: number) => string,
+): string | undefined {
   const digits = text.trim();
   if (digits === '') return emptyText;
-  if (!/^\d+$/.test(digits) || digits.length !== phoneLength) {
-    return `Teléfono debe ser de nueve (${phoneLength}) caracteres`;
-  }
+  if (digits.length < phoneLength) return lengthText(phoneLength);
   return undefined;
 }
 
@@ -87,7 +93,6 @@ export function ConfirmDeliveryPage({
   const [apartment, setApartment] = useState(address.apartment ?? '');
   const [info, setInfo] = useState(address.infoAdditional ?? '');
   const [option, setOption] = useState<string | undefined>(address.deliveryOption);
-  const [checked, setChecked] = useState(false);
 
   const requestQuote = () => {
     if (waiting === undefined || address.id === undefined) return;
@@ -136,7 +141,7 @@ export function ConfirmDeliveryPage({
     }
   });
 
-  const phoneProblem = checked ? phoneError(phone, local.emptyPhoneError) : undefined;
+  const phoneProblem = phoneError(phone, local.emptyPhoneError, (n) => local.lengthPhoneError(n));
   const saving =
     state instanceof DeliverySelectionSavingAddress ||
     state instanceof DeliverySelectionAddressSavingError;
@@ -145,11 +150,15 @@ export function ConfirmDeliveryPage({
   const busy =
     state instanceof DeliverySelectionLoadingQuote ||
     state instanceof DeliverySelectionSavingAddress;
+  const formValid =
+    option !== undefined &&
+    option !== '' &&
+    name.trim() !== '' &&
+    phoneProblem === undefined &&
+    quote !== undefined;
 
   const confirm = () => {
-    setChecked(true);
-    if (quote === undefined || address.id === undefined) return;
-    if (phoneError(phone, local.emptyPhoneError) !== undefined || name.trim() === '') return;
+    if (!formValid || address.id === undefined) return;
     selection.add(
       new ConfirmAddressForDelivery(
         address.id,
@@ -193,13 +202,23 @@ export function ConfirmDeliveryPage({
           >
             <AppText style={styles.address}>{address.address ?? ''}</AppText>
           </Pressable>
-          <DeliveryQuoteComponent state={saving ? (quote ?? state) : state} retry={requestQuote} />
+          <DeliveryQuoteComponent
+            state={state}
+            quote={quote}
+            withdrawType={waiting?.withdrawType}
+            retry={requestQuote}
+          />
           <AppText style={styles.title}>{local.data}</AppText>
           <Field label={local.nameWhoReceivesLabel} value={name} onChange={setName} />
-          {checked && name.trim() === '' ? (
-            <AppText style={styles.error}>Ingresa el nombre de quien recibe</AppText>
-          ) : null}
-          <Field label={local.phone} value={phone} onChange={setPhone} prefix={code} phone />
+          <Field
+            label={local.phone}
+            value={phone}
+            onChange={(text) => {
+              setPhone(text.replace(/\D/g, '').slice(0, phoneLength));
+            }}
+            prefix={code}
+            phone
+          />
           {phoneProblem === undefined ? null : (
             <AppText style={styles.error}>{phoneProblem}</AppText>
           )}
@@ -213,7 +232,8 @@ export function ConfirmDeliveryPage({
                 label={choice}
                 selected={option === choice}
                 onPress={() => {
-                  setOption(choice);
+                  // The chosen one again leaves none chosen.
+                  setOption(option === choice ? undefined : choice);
                 }}
               />
             ))}
@@ -223,7 +243,7 @@ export function ConfirmDeliveryPage({
       <View style={styles.footer}>
         <StandardBigButton
           content={<ButtonText>Continuar</ButtonText>}
-          action={busy || quote === undefined ? undefined : confirm}
+          action={busy || !formValid ? undefined : confirm}
           heightFraction={0.06}
           widthFraction={0.9}
           mode={ButtonMode.pill}
@@ -233,23 +253,31 @@ export function ConfirmDeliveryPage({
   );
 }
 
-/** The quote box: amount and time, a loader while it comes, or the failure with a retry. */
+/**
+ * The quote box: the amount and, for an express delivery, the time; a loader while it
+ * comes, or the failure with a retry.
+ */
 export function DeliveryQuoteComponent({
   state,
+  quote: loaded,
+  withdrawType,
   retry,
 }: {
   readonly state: unknown;
+  readonly quote: DeliverySelectionQuoteLoaded | undefined;
+  readonly withdrawType: WithdrawType | undefined;
   readonly retry: () => void;
 }) {
   const local = useAppLocal();
-  if (state instanceof DeliverySelectionQuoteLoaded) {
-    const quote = state.quote;
+  if (loaded !== undefined) {
+    const quote = loaded.quote;
     return (
       <View style={styles.quote}>
         <AppText style={styles.quoteLine}>
           {local.deliveryAmount}: ${Helpers.formatCurrency.format(quote.total ?? quote.fee ?? 0)}
         </AppText>
-        {quote.estimatedDeliveryText === undefined ? null : (
+        {withdrawType !== WithdrawType.delivery ||
+        quote.estimatedDeliveryText === undefined ? null : (
           <AppText style={styles.quoteLine}>
             {local.deliveryEstimatedTime}: {quote.estimatedDeliveryText}
           </AppText>

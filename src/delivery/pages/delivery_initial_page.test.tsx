@@ -161,6 +161,44 @@ describe('the delivery flow', () => {
     expect(stackNames().at(-1)).toBe('payment_select_method_mp');
   });
 
+  it('"Continuar" waits for a drop-off choice, a receiver and nine digits', async () => {
+    await openFlow();
+    await settle(() => screen.queryByText(/Valor delivery/) !== null);
+    const continueEnabled = () =>
+      screen.getByRole('button', { name: 'Continuar' }).props.accessibilityState?.disabled !== true;
+    expect(continueEnabled()).toBe(true);
+
+    // The saved choice tapped again leaves none.
+    await press('Dejar en conserjería');
+    expect(continueEnabled()).toBe(false);
+    await press('Esperar en la puerta');
+    expect(continueEnabled()).toBe(true);
+
+    await type('Nombre de quien recibe', '   ');
+    expect(continueEnabled()).toBe(false);
+    await type('Nombre de quien recibe', 'Tomás');
+
+    for (const [typed, shown, error] of [
+      ['', '', 'Teléfono no puede ser vacío'],
+      ['9 12-34', '91234', 'Teléfono debe ser de nueve (9) caracteres'],
+      ['9876543210', '987654321', undefined],
+    ] as const) {
+      await type('Teléfono', typed);
+      expect(screen.getByLabelText('Teléfono').props.value).toBe(shown);
+      if (error !== undefined) expect(screen.getByText(error)).toBeTruthy();
+      expect(continueEnabled()).toBe(error === undefined);
+    }
+  });
+
+  it.each([
+    ['express', WithdrawType.delivery, true],
+    ['same-day', WithdrawType.sameDayDelivery, false],
+  ])('the %s quote shows the time of arrival: %s', async (_case, withdrawType, shown) => {
+    await openFlow(withdrawType);
+    await settle(() => screen.queryByText(/Valor delivery/) !== null);
+    expect(screen.queryByText(/Tiempo estimado de entrega/) !== null).toBe(shown);
+  });
+
   it('a refused quote shows its reason with a retry, and nothing can be confirmed', async () => {
     env.backend.fail(
       'POST /api/v1/delivery_quotes',
