@@ -1,6 +1,5 @@
 import { users } from '../../../dev-backend/fixtures/users';
 import { json } from '../../../dev-backend/http';
-import { flushMicrotasks } from '../../../test/fakes/fake_clock';
 import { setUpApiSession } from '../../../test/support/api_session_env';
 import type { Restaurant } from '../../models/restaurant';
 import {
@@ -17,20 +16,12 @@ import {
   GetData,
   LoadNextPage,
 } from './base_loading_bloc';
+import { until } from '../../../test/support/until';
 
 const env = setUpApiSession();
 const [catalina] = users;
 let controller: RefreshController;
 let holder: BaseLoadingBloc<Restaurant> | undefined;
-
-async function until(done: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error('the holder did not settle');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  await flushMicrotasks();
-}
 
 // Routes stay registered for the file, so each list is served on a path of its own.
 let listNumber = 0;

@@ -1,7 +1,6 @@
 import { users } from '../../../dev-backend/fixtures/users';
 import { json } from '../../../dev-backend/http';
 import { FakeDeviceLocation } from '../../../test/fakes/fake_location';
-import { flushMicrotasks } from '../../../test/fakes/fake_clock';
 import { setUpApiSession } from '../../../test/support/api_session_env';
 import { LocationRepository } from '../../repositories/location/location_repository';
 import type { StoreResponsePaginated } from '../../models/response/store_response_paginated';
@@ -20,6 +19,7 @@ import {
   StoreSearchType,
   StoresOnHomeBloc as Holder,
 } from './stores_on_home_bloc';
+import { until } from '../../../test/support/until';
 
 const env = setUpApiSession();
 const [catalina] = users;
@@ -51,15 +51,6 @@ class OwnDonations extends StoreRepository {
   override getDonationStores(page: number): Promise<StoreResponsePaginated> {
     return this.getStoresHome(this.path, page) as unknown as Promise<StoreResponsePaginated>;
   }
-}
-
-async function until(done: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error('the holder did not settle');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  await flushMicrotasks();
 }
 
 async function loadFirst(h: StoresOnHomeBloc): Promise<StoresOnHomeState[]> {

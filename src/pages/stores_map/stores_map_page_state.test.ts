@@ -15,6 +15,7 @@ import { StoresMapBloc } from './bloc/stores_map_bloc';
 import { StoresMapLoaded } from './bloc/stores_map_state';
 import { mapIconsAux } from './map_icons_aux';
 import { DEBOUNCE_MS, StoresMapPageState } from './stores_map_page_state';
+import { until } from '../../../test/support/until';
 
 const env = setUpApiSession();
 const [catalina] = users;
@@ -27,15 +28,6 @@ function stateOf<T>(holder: { state: unknown }, type: new (...args: never[]) => 
   const state = holder.state;
   if (!(state instanceof type)) throw new Error(`Not ${type.name}`);
   return state;
-}
-
-async function until(done: () => boolean, what = 'the page'): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`${what} did not settle`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  await flushMicrotasks();
 }
 
 /** A map 400 × 600 points wide whose camera moves at once when asked. */

@@ -23,6 +23,7 @@ import {
   UpdateSelectedFilters,
   filterOptionsOf,
 } from './filters_home_state';
+import { until } from '../../../../test/support/until';
 
 const env = setUpApiSession();
 const [catalina] = users;
@@ -49,11 +50,11 @@ afterEach(() => {
 
 async function loadedBloc(): Promise<FiltersHomeOptionsBloc> {
   bloc = new FiltersHomeOptionsBloc();
-  const deadline = Date.now() + 5000;
-  while (!(bloc.state instanceof LoadedFilters) && !(bloc.state instanceof ErrorLoadingFilters)) {
-    if (Date.now() > deadline) throw new Error('the options did not load');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  const holder = bloc;
+  await until(
+    () => holder.state instanceof LoadedFilters || holder.state instanceof ErrorLoadingFilters,
+    'the options',
+  );
   return bloc;
 }
 

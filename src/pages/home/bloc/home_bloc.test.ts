@@ -32,6 +32,7 @@ import {
   LoadedDataState,
   LocationError,
 } from './home_state';
+import { until } from '../../../../test/support/until';
 
 const env = setUpApiSession();
 const [catalina] = users;
@@ -56,16 +57,6 @@ function record<S>(holder: BlocBase<S>): S[] {
   const seen: S[] = [];
   holder.stream.subscribe((state) => seen.push(state));
   return seen;
-}
-
-/** Lets the real requests of the stand-in finish until `done` holds. */
-async function until(done: () => boolean, what = 'the holder'): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`${what} did not settle`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  await flushMicrotasks();
 }
 
 /** Adds `event` and waits until its handler published `count` states. */

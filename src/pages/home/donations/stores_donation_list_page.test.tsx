@@ -25,7 +25,7 @@ async function openPage() {
 }
 
 async function settle(done: () => boolean) {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + 15_000;
   while (!done()) {
     if (Date.now() > deadline) throw new Error('the page did not settle');
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));

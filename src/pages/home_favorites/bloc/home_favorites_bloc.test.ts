@@ -1,5 +1,4 @@
 import { users } from '../../../../dev-backend/fixtures/users';
-import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
 import { setUpApiSession } from '../../../../test/support/api_session_env';
 import { Food } from '../../../models/food';
 import { Restaurant, SellType } from '../../../models/restaurant';
@@ -11,6 +10,7 @@ import {
   HomeFavoritesLoadedData,
   type HomeFavoritesState,
 } from './home_favorites_state';
+import { until } from '../../../../test/support/until';
 
 const env = setUpApiSession();
 const [catalina, matias] = users;
@@ -27,13 +27,8 @@ afterEach(() => {
   tags.mockRestore();
 });
 
-async function settled(holder: HomeFavoritesBloc, done: (s: HomeFavoritesState) => boolean) {
-  const deadline = Date.now() + 5000;
-  while (!done(holder.state)) {
-    if (Date.now() > deadline) throw new Error('the favourites did not settle');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  await flushMicrotasks();
+function settled(holder: HomeFavoritesBloc, done: (s: HomeFavoritesState) => boolean) {
+  return until(() => done(holder.state), 'the favourites');
 }
 
 async function loaded(token: string): Promise<HomeFavoritesBloc> {

@@ -19,6 +19,7 @@ import {
   StoreSMapEventSetStoreLike,
 } from './stores_map_event';
 import { StoresMapError, StoresMapLoaded, type StoresMapState } from './stores_map_state';
+import { until } from '../../../../test/support/until';
 
 const env = setUpApiSession();
 const [catalina] = users;
@@ -39,15 +40,6 @@ function record<S>(holder: BlocBase<S>): S[] {
   const seen: S[] = [];
   holder.stream.subscribe((state) => seen.push(state));
   return seen;
-}
-
-async function until(done: () => boolean, what = 'the holder'): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`${what} did not settle`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  await flushMicrotasks();
 }
 
 const ids = (points: readonly { id?: number | string }[]) => points.map((p) => Number(p.id));
