@@ -1,3 +1,4 @@
+import { answersTakenIn } from '../../../../test/support/answers_taken_in';
 import { setUpApiSession } from '../../../../test/support/api_session_env';
 import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
 import {
@@ -161,7 +162,7 @@ describe('pending changes', () => {
     bloc.add(new LoadBrands(1, false));
     bloc.add(new SetBrandLike(202, false));
     await settle();
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await answersTakenIn(env.backend);
     await settle();
 
     expect(flags()).toContainEqual([202, false]);

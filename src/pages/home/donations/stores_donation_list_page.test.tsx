@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { users } from '../../../../dev-backend/fixtures/users';
 import { renderNavigator } from '../../../../test/fixtures/navigation_harness';
+import { answersTakenIn } from '../../../../test/support/answers_taken_in';
 import { setUpApiSession } from '../../../../test/support/api_session_env';
 import { RepositoryProvider } from '../../../bloc';
 import { AddressUtilityHelperTemp } from '../../../helpers/address_utility_helper_temp';
@@ -50,7 +51,7 @@ describe('StoresDonationListPage', () => {
     });
     await openPage();
     await settle(() => env.backend.requestsTo('GET /api/v1/shops/donations').length === 1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await answersTakenIn(env.backend);
     expect(screen.queryByTestId('loading_indicator')).toBeNull();
     expect(screen.queryByText('Organización sin fines de lucro')).toBeNull();
   });

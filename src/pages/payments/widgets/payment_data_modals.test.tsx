@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
+import { answersTakenIn } from '../../../../test/support/answers_taken_in';
 import { setUpApiSession } from '../../../../test/support/api_session_env';
 import { SettingPrivate } from '../../../models/setting_private';
 import { SettingServiceLocator } from '../../../repositories/settings/setting_service_locator';
@@ -171,9 +172,7 @@ describe('PSE dialog', () => {
     await DioUtils.initDioHeaders();
     await openDialog(() => showValidationPseDataModal(() => undefined));
     await env.backend.waitForRequest('GET /api/v1/gateway_payment_methods');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await answersTakenIn(env.backend);
     expect(stackNames()).toEqual(['/Pages']);
     expect(rootMessenger.current).toMatchObject({
       text: pseLoadErrorText,

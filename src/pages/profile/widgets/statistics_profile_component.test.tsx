@@ -14,6 +14,7 @@ import { flushbarPresenter } from '../../../utils/flushbar';
 import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
 import { FakeProductAnalyticsSdk } from '../../../../test/fakes/fake_product_analytics_sdk';
 import { FakeShareCapture } from '../../../../test/fakes/fake_share_capture';
+import { answersTakenIn } from '../../../../test/support/answers_taken_in';
 import { setUpApiSession, settleFrames } from '../../../../test/support/api_session_env';
 import { StatisticsProfileComponent } from './statistics_profile_component';
 import { capturedFileName, shareErrorText, shareSubject } from './statistics_share';
@@ -102,9 +103,7 @@ describe('purchase statistics on the profile', () => {
     env.backend.fail('GET /api/v1/user_statistics', { status: 500, body: { message: 'Error' } });
     await renderStatistics();
     await env.backend.waitForRequest('GET /api/v1/user_statistics');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await answersTakenIn(env.backend);
     expect(screen.queryByTestId('statistics_loading')).toBeNull();
     expect(screen.queryByText('Tu ahorro')).toBeNull();
     expect(screen.queryByText('Comparte tus logros')).toBeNull();
