@@ -86,7 +86,7 @@ async function main() {
         `  after ${String(STORES)} stores:             ${mb(last)}`,
         `  growth per store:             ${((last - first) / (STORES - 1) / 1024).toFixed(0)} KiB`,
         `  ratio to the first:           ${ratio.toFixed(2)}x (target: at most ${String(TARGET_RATIO)}x)`,
-        app.pageErrors.length === 0 ? '' : `  page errors: ${app.pageErrors.join(' | ')}`,
+        ...(app.pageErrors.length === 0 ? [] : [`  page errors: ${app.pageErrors.join(' | ')}`]),
         '',
       ].join('\n'),
     );
