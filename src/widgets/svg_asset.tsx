@@ -186,7 +186,7 @@ export const svgAssetXml: Readonly<Record<string, string>> = {
   'assets/icons_new/home_background.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 150" preserveAspectRatio="none"><path d="M0 40C60 8 120 0 180 0s120 8 180 40v110H0Z" fill="currentColor"/></svg>',
   'assets/icons_new/home_earth_icon.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 100"><path d="M10 100a140 140 0 0 1 280 0Z" fill="#6398CE"/><path d="M46 100c6-22 20-40 40-48 14-6 24 4 18 16-5 10 6 16 16 12 12-5 22 4 18 20H46Z" fill="#A6CCAA"/><path d="M170 34c14-6 32-4 46 4 10 6 6 16-4 18-12 2-16 12-8 20 6 6 2 16-8 16h-30c4-14-6-22-10-32-4-12 2-22 14-26Z" fill="#A6CCAA"/><path d="M236 70c10-4 22 0 30 10l6 20h-40c-4-12-4-26 4-30Z" fill="#A6CCAA"/><path d="M10 100a140 140 0 0 1 280 0" fill="none" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="4"/></svg>',
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 150"><circle cx="150" cy="150" r="140" fill="#6398CE"/><path d="M44 150c4-34 22-66 50-80 18-9 32 4 24 20-6 12 8 20 20 14 16-8 28 6 22 24l-4 22Z" fill="#A6CCAA"/><path d="M168 30c18-6 40-2 56 10 12 9 6 22-6 24-14 2-18 16-8 26 8 8 2 22-10 22h-34c4-18-8-28-12-40-6-16 2-36 14-42Z" fill="#A6CCAA"/><path d="M240 96c12-4 26 2 34 16l6 38h-46c-6-18-6-48 6-54Z" fill="#A6CCAA"/><circle cx="150" cy="150" r="140" fill="none" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="4"/></svg>',
   'assets/new_assets/favorite_alert_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 3a6 6 0 0 0-6 6v4.5L4 17h16l-2-3.5V9a6 6 0 0 0-6-6Z" fill="currentColor"/><path d="M9.5 19.5a2.5 2.5 0 0 0 5 0" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
 };

@@ -1,6 +1,12 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useBlocListener, useBlocState, useRepository } from '../../bloc';
 import type { Campaign } from '../../models/campaign';
@@ -37,13 +43,20 @@ export function CampaignsScrollableComponent({ height, type, navigation }: Props
   const [autoplayMs] = useState(() => (settings.setting?.timeAutoplayBannersSeconds ?? 5) * 1000);
   const state = useBlocState(bloc);
   const [tapsEnabled, setTapsEnabled] = useState(true);
-  const [width, setWidth] = useState(0);
+  // The window's width until the carousel's own is measured: a layout report may never
+  // come on the web build, and the list waits for a width.
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  const width = measuredWidth > 0 ? measuredWidth : window.width;
   const list = useRef<FlashListRef<Campaign>>(null);
   const index = useRef(0);
   const reachedEnd = useRef(false);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const pageWidthRef = useRef(0);
   const pageWidth = width * viewportFraction;
+  useEffect(() => {
+    pageWidthRef.current = pageWidth;
+  }, [pageWidth]);
 
   useEffect(
     () => () => {
@@ -108,8 +121,7 @@ export function CampaignsScrollableComponent({ height, type, navigation }: Props
     <View
       style={{ height, marginTop: height > 100 ? 10 : 2, marginBottom: 4 }}
       onLayout={(event) => {
-        setWidth(event.nativeEvent.layout.width);
-        pageWidthRef.current = event.nativeEvent.layout.width * viewportFraction;
+        setMeasuredWidth(event.nativeEvent.layout.width);
       }}
       pointerEvents={tapsEnabled ? 'auto' : 'none'}
       testID={`banners_carousel_${String(type)}`}

@@ -29,7 +29,7 @@ const moveMs = 1500;
 const bandHeight = 220;
 const backgroundPath = 'assets/icons_new/home_background.svg';
 const earthPath = 'assets/icons_new/home_earth_icon.svg';
-const earthAspect = 3;
+const earthAspect = 2;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** Whether two instants fall on the same local calendar day. */

@@ -1,0 +1,222 @@
+// Banners, offers and brands on the web build against the stand-in: the home carousel
+// pages by itself and wraps after the last page; a banner naming a product opens its
+// store through the loading page; the offers panel opens expanded on the first visit of
+// the day and collapsed on the next; a brand logo opens its stores or the no-stock
+// notice; favourite brands saved with one request.
+import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
+import { stores } from '../dev-backend/fixtures/stores';
+import type { DevRequest } from '../dev-backend/http';
+import { setFeatureFlags } from '../dev-backend/routes/settings';
+import { setStoreStock } from '../dev-backend/routes/store';
+import { startE2eApp, type E2eApp } from './support/app_harness';
+
+jest.setTimeout(120_000);
+
+const here = { latitude: -33.4372, longitude: -70.6506 };
+const isBannerPage = (type: string) => (r: DevRequest) =>
+  r.method === 'GET' && r.path === '/api/v1/banners' && r.query.type === type;
+
+describe('banners, offers and brands', () => {
+  let app: E2eApp;
+
+  beforeAll(async () => {
+    app = await startE2eApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+  beforeEach(async () => {
+    await app.page.goto('about:blank');
+    app.backend.reset();
+    app.pageErrors.length = 0;
+    const context = app.page.context();
+    await context.grantPermissions(['notifications', 'geolocation'], { origin: app.appUrl });
+    await context.setGeolocation(here);
+  });
+
+  const page = () => app.page;
+  const home = () => page().getByTestId('page_1');
+  const mapButton = () => home().getByRole('button', { name: 'Mapa', exact: true });
+
+  /** Every flag on but those named, which are set as given. */
+  async function flags(overrides: Record<string, boolean>) {
+    const answer = await fetch(`${app.backend.url}/api/v1/feature/app`, {
+      headers: {
+        Authorization: `Bearer ${startUpRoads.signedInWithAddress().user_api_token ?? ''}`,
+      },
+    });
+    const list = ((await answer.json()) as { data: { feature_name: string; active: boolean }[] })
+      .data;
+    setFeatureFlags(
+      app.backend.state,
+      list.map((flag) => ({
+        ...flag,
+        active: overrides[flag.feature_name] ?? flag.active,
+      })) as Parameters<typeof setFeatureFlags>[1],
+    );
+  }
+
+  async function openHome(fresh = true) {
+    if (fresh) await app.openWithDevice(startUpRoads.signedInWithAddress(), '/');
+    else await app.open('/');
+    await home().waitFor({ timeout: 30_000 });
+    await home().getByTestId('location_header').waitFor({ timeout: 20_000 });
+  }
+
+  /** How far the carousel of `type` has scrolled, in pages. */
+  function carouselPage(type: number): Promise<number> {
+    return home()
+      .getByTestId(`banners_carousel_${String(type)}`)
+      .evaluate((root) => {
+        const all = [root, ...Array.from(root.querySelectorAll('*'))];
+        const scroller = all.find((node) => node.scrollWidth > node.clientWidth + 1);
+        if (scroller === undefined) return -1;
+        return Math.round(scroller.scrollLeft / (root.clientWidth * 0.92));
+      });
+  }
+
+  it('the home carousel moves on by itself, asks for the next pages and wraps after the end', async () => {
+    await flags({ pop_up_banner: false });
+    const state = app.backend.state;
+    state.settingsPublicText = state.settingsPublicText.replace(
+      /"time_auotoplay_banners_seconds"\s*:\s*"5"/,
+      '"time_auotoplay_banners_seconds": "1"',
+    );
+    await openHome();
+    await home().getByTestId('banners_carousel_1').waitFor({ timeout: 20_000 });
+    // A position counts once it holds over three samples, not while the pager animates.
+    const seen: number[] = [];
+    const recent: number[] = [];
+    const deadline = Date.now() + 30_000;
+    // Five banners on two pages, then an empty third page: the end is known, so after
+    // the last banner the carousel goes back to the first.
+    while (Date.now() < deadline) {
+      recent.push(await carouselPage(1));
+      const last3 = recent.slice(-3);
+      const [at] = last3;
+      if (at !== undefined && last3.length === 3 && last3.every((v) => v === at)) {
+        if (seen.at(-1) !== at) seen.push(at);
+        if (seen.includes(4) && at === 0) break;
+      }
+      await page().waitForTimeout(80);
+    }
+    // From the first move on (the first banner may go by before the first sample).
+    const moves = seen.slice(seen.indexOf(1));
+    expect(moves).toEqual([1, 2, 3, 4, 0]);
+    const pages = app.backend.requestsTo(isBannerPage('1')).map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a banner naming a product opens its store through the loading page, then the product', async () => {
+    await flags({ pop_up_banner: false });
+    app.backend.fail(isBannerPage('1'), {
+      status: 200,
+      body: {
+        data: {
+          current_page: 1,
+          data: [
+            {
+              id: 90,
+              name: 'Leche a mitad de precio',
+              image: `${app.backend.url}/static/pack.svg`,
+              url: 'brevanta://sku/7800001000011',
+              description: null,
+              initial_date: '2024-01-01',
+              end_date: '2030-12-31',
+              device_type: null,
+              active: true,
+              tag_analytics: null,
+            },
+          ],
+          last_page: 1,
+          per_page: 4,
+          total: 1,
+        },
+      },
+    });
+    await openHome();
+    await home().getByRole('button', { name: 'Leche a mitad de precio' }).click();
+    // The product's detail opens over its store page, which stays below it.
+    await page().getByTestId('product_detail_view').waitFor({ timeout: 20_000 });
+    await page().getByTestId('store_details_page').waitFor({ state: 'attached' });
+    const sku = app.backend.requestsTo('GET /api/v1/products');
+    expect(sku.map((r) => r.query)).toEqual([{ sku_code: '7800001000011' }]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('the offers panel opens expanded on the first visit of the day, collapsed on the next', async () => {
+    await flags({});
+    // Active orders would collapse the panel at once.
+    app.backend.fail('GET /api/v1/orders/byUser', { status: 200, body: { data: [] } });
+    await openHome();
+    const headline = home().getByText('Tenemos ofertas imperdibles para ti');
+    await headline.waitFor({ timeout: 20_000 });
+    await app.screenshot('offers_panel_expanded');
+    await expect(mapButton().count()).resolves.toBe(0);
+    await home().getByText('Ver Novedades').click();
+    const sheet = page().getByTestId('offers_bottom_sheet');
+    await sheet.getByRole('button', { name: 'Pack sorpresa a $2.990' }).waitFor();
+    await app.screenshot('offers_sheet');
+    await sheet.getByRole('button', { name: 'Cerrar' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await mapButton().waitFor();
+
+    // Again the same day, the stored marker kept: collapsed from the start.
+    await page().goto('about:blank');
+    await openHome(false);
+    await home().getByRole('button', { name: 'Ver ofertas' }).waitFor({ timeout: 20_000 });
+    await mapButton().waitFor();
+    await expect(headline.count()).resolves.toBe(0);
+    await app.screenshot('offers_panel_collapsed');
+    await home().getByRole('button', { name: 'Ver ofertas' }).click();
+    await sheet.getByRole('button', { name: 'Pack sorpresa a $2.990' }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a brand logo opens its stores, or the notice when the brand has no stock', async () => {
+    await flags({ pop_up_banner: false });
+    for (const store of stores.filter((s) => s.brandGroupId === 201)) {
+      setStoreStock(app.backend.state, store.id, 0);
+    }
+    await openHome();
+    const strip = home().getByTestId('brand_logos_list');
+    await strip.getByRole('button', { name: 'Café Andino' }).click();
+    const list = page().getByTestId('stores_filter_by_custom_basic_list');
+    await list.getByText('Café Andino Lastarria').waitFor({ timeout: 20_000 });
+    await page().getByRole('button', { name: 'Volver' }).click();
+
+    await strip.getByRole('button', { name: 'Pan de Casa' }).click();
+    const notice = page().getByTestId('brand_logos_stores_view');
+    await notice.getByText('Ups!! 🫶').waitFor({ timeout: 20_000 });
+    await notice.getByText('de 17:30 hrs a 20:30 hrs').waitFor();
+    await notice.getByRole('heading', { name: 'Tiendas cercanas' }).waitFor();
+    await notice.getByText('Panadería La Espiga').first().waitFor();
+    await app.screenshot('brand_without_stock');
+    const asked = app.backend
+      .requestsTo('GET /api/v1/shops/by-brand-groups')
+      .filter((r) => r.query.page === '1')
+      .map((r) => r.query.brand_group_id);
+    expect(asked).toEqual(['202', '201']);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('favourite brands: three marks saved with one request', async () => {
+    await flags({ pop_up_banner: false });
+    await openHome();
+    await home().getByRole('button', { name: 'Marcas favoritas' }).click();
+    const brandsPage = page().getByTestId('favorite_brands_page');
+    await brandsPage.getByTestId('favorite_brands_grid').waitFor({ timeout: 20_000 });
+    for (const name of ['Pan de Casa', 'Café Andino', 'Sushi Nikkei Express']) {
+      await brandsPage.getByRole('checkbox', { name }).click();
+    }
+    await brandsPage.getByTestId('favorite_brands_save').click();
+    await page().getByText('Te notificaremos cuando tenga stock').waitFor({ timeout: 20_000 });
+    const saves = app.backend.requestsTo('POST /api/v1/favorite_brand_groups');
+    expect(saves).toHaveLength(1);
+    const marks = (saves[0]?.body as { brand_group_data: { brand_group_id: number }[] })
+      .brand_group_data;
+    expect(marks.map((m) => m.brand_group_id).sort()).toEqual([201, 202, 203]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
