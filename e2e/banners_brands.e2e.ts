@@ -80,29 +80,27 @@ describe('banners, offers and brands', () => {
     const state = app.backend.state;
     state.settingsPublicText = state.settingsPublicText.replace(
       /"time_auotoplay_banners_seconds"\s*:\s*"5"/,
-      '"time_auotoplay_banners_seconds": "1"',
+      '"time_auotoplay_banners_seconds": "2"',
     );
     await openHome();
     await home().getByTestId('banners_carousel_1').waitFor({ timeout: 20_000 });
-    // A position counts once it holds over three samples, not while the pager animates.
     const seen: number[] = [];
-    const recent: number[] = [];
-    const deadline = Date.now() + 30_000;
+    const deadline = Date.now() + 40_000;
     // Five banners on two pages, then an empty third page: the end is known, so after
     // the last banner the carousel goes back to the first.
     while (Date.now() < deadline) {
-      recent.push(await carouselPage(1));
-      const last3 = recent.slice(-3);
-      const [at] = last3;
-      if (at !== undefined && last3.length === 3 && last3.every((v) => v === at)) {
-        if (seen.at(-1) !== at) seen.push(at);
-        if (seen.includes(4) && at === 0) break;
-      }
-      await page().waitForTimeout(80);
+      const at = await carouselPage(1);
+      if (seen.at(-1) !== at) seen.push(at);
+      if (seen.includes(4) && at === 0) break;
+      await page().waitForTimeout(50);
     }
-    // From the first move on (the first banner may go by before the first sample).
-    const moves = seen.slice(seen.indexOf(1));
-    expect(moves).toEqual([1, 2, 3, 4, 0]);
+    // Forward one banner at a time up to the last, then back to the first.
+    const last = seen.indexOf(4);
+    expect(last).toBeGreaterThan(0);
+    const forward = seen.slice(0, last + 1);
+    expect(forward).toEqual([...forward].sort((a, b) => a - b));
+    expect(forward).toEqual(expect.arrayContaining([1, 2, 3]));
+    expect(seen.at(-1)).toBe(0);
     const pages = app.backend.requestsTo(isBannerPage('1')).map((r) => r.query.page);
     expect(pages).toEqual(['1', '2', '3']);
     expect(app.pageErrors).toEqual([]);

@@ -126,7 +126,8 @@ describe('the home tab', () => {
     await page().getByTestId('store_detail_back').click();
     await home().getByText('Nuevas tiendas en Brevanta').waitFor();
 
-    await home().getByRole('button', { name: 'Mapa' }).click();
+    // Exactly: a banner's name may hold the word too.
+    await home().getByRole('button', { name: 'Mapa', exact: true }).click();
     await page()
       .getByTestId('page_2')
       .getByTestId('map_store_handler')
