@@ -67,7 +67,8 @@ export async function reach(
   { timeout = 20_000, again }: { timeout?: number; again?: () => Promise<void> } = {},
 ): Promise<void> {
   const retry = retryControl(page).first();
-  const bar = page.getByTestId('flushbar');
+  // The error bar and the snack bar both speak as alerts.
+  const bar = page.getByRole('alert');
   for (let attempt = 0; attempt < 3; attempt++) {
     await target.or(retry).or(bar).first().waitFor({ timeout });
     if (await target.first().isVisible()) return;
@@ -85,11 +86,12 @@ export async function reach(
   await target.first().waitFor({ timeout });
 }
 
-/** Closes the error bar on screen, if any, as a person would. */
+/** Closes the error bar on screen, if any, as a person would; a snack bar goes by itself. */
 async function dismissBars(page: Page): Promise<void> {
   const close = page.getByTestId('flushbar_close');
   while ((await close.count()) > 0) {
     await close.first().click();
     await page.getByTestId('flushbar').first().waitFor({ state: 'detached' });
   }
+  await page.getByRole('alert').first().waitFor({ state: 'detached' });
 }
