@@ -1,7 +1,7 @@
 // A signed-in user without an address adds one on the map, adds a second through the
 // address book, selects the first again and deletes the second: web build, stand-in.
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
 
 jest.setTimeout(120_000);
 
@@ -9,21 +9,7 @@ jest.setTimeout(120_000);
 const device = { latitude: -33.4262, longitude: -70.614 };
 
 describe('addresses', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    const context = app.page.context();
-    await context.grantPermissions(['notifications', 'geolocation'], { origin: app.appUrl });
-    await context.setGeolocation(device);
-  });
+  const app = useE2eApp({ position: device });
 
   const page = () => app.page;
 

@@ -8,7 +8,7 @@ import { stores } from '../dev-backend/fixtures/stores';
 import type { DevRequest } from '../dev-backend/http';
 import { setFeatureFlags } from '../dev-backend/routes/settings';
 import { setStoreStock } from '../dev-backend/routes/store';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
 
 jest.setTimeout(120_000);
 
@@ -17,22 +17,7 @@ const isBannerPage = (type: string) => (r: DevRequest) =>
   r.method === 'GET' && r.path === '/api/v1/banners' && r.query.type === type;
 
 describe('banners, offers and brands', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.page.goto('about:blank');
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    const context = app.page.context();
-    await context.grantPermissions(['notifications', 'geolocation'], { origin: app.appUrl });
-    await context.setGeolocation(here);
-  });
+  const app = useE2eApp({ position: here });
 
   const page = () => app.page;
   const home = () => page().getByTestId('page_1');

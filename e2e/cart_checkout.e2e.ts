@@ -2,11 +2,10 @@
 // suggestions) to a paid
 // order by saved card, with a coupon, by Webpay through the gateway pages, by meal
 // voucher, and adding a card on the way; a refused card keeps the cart.
-import { FIRST_NEW_ORDER_ID } from '../dev-backend/fixtures/orders';
-import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
-import { orderData } from '../dev-backend/routes/order';
 import { privateSettings, setSettingsPrivate } from '../dev-backend/routes/settings';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
+import { DEVICE_POSITION, newOrders, openSignedIn, successPage } from './support/purchase_roads';
+import { openStoreFromStoresTab } from './support/roads';
 
 jest.setTimeout(150_000);
 
@@ -18,28 +17,10 @@ const ORDER = 'POST /api/v1/carts/:cartId/order';
 const CONFIRM = 'POST /api/v1/payments/confirmByOrder';
 
 describe('the cart checkout', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
-  });
+  const app = useE2eApp({ position: DEVICE_POSITION });
 
   const page = () => app.page;
   const payButton = () => page().getByTestId('pay_button');
-  const successPage = () =>
-    page()
-      .getByText(/Felicidades|El planeta agradece/)
-      .first();
-  const newOrders = () =>
-    orderData(app.backend.state).orders.filter((o) => o.id >= FIRST_NEW_ORDER_ID);
 
   /** Settings as the stand-in gives them, with `changes`. */
   function settings(changes: Record<string, unknown>): void {
@@ -48,12 +29,8 @@ describe('the cart checkout', () => {
 
   /** From the store page through the cart page to the checkout, with its methods listed. */
   async function openCheckout(): Promise<void> {
-    await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
-    await page().waitForFunction(() => window.__appE2e !== undefined);
-    await page().evaluate((id) => {
-      window.__appE2e?.openStore(id);
-    }, MARKET_STORE);
+    await openSignedIn(app);
+    await openStoreFromStoresTab(app, MARKET_STORE);
     const tile = page().getByTestId('product_tile_2601');
     await tile.getByRole('button', { name: 'Agregar al carro' }).click({ timeout: 30_000 });
     await page().getByTestId('store_buy_button').click();
@@ -79,10 +56,10 @@ describe('the cart checkout', () => {
     await checkedMark(VISA).waitFor();
     await app.screenshot('checkout_card');
     await payButton().dblclick();
-    await successPage().waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor({ timeout: 20_000 });
     await app.screenshot('checkout_card_success');
     expect(app.backend.requestsTo(ORDER)).toHaveLength(1);
-    expect(newOrders().map((o) => o.paid)).toEqual([true]);
+    expect(newOrders(app).map((o) => o.paid)).toEqual([true]);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -112,9 +89,9 @@ describe('the cart checkout', () => {
     await payButton().click();
     await page().getByLabel('CVV').fill('123');
     await page().getByTestId('cvv_pay_button').click();
-    await successPage().waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor({ timeout: 20_000 });
     expect(app.backend.lastRequest(ORDER)?.body).toMatchObject({ voucher_code: 'BIENVENIDA' });
-    expect(newOrders().map((o) => o.paid)).toEqual([true]);
+    expect(newOrders(app).map((o) => o.paid)).toEqual([true]);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -129,11 +106,11 @@ describe('the cart checkout', () => {
     await app.screenshot('checkout_webpay_gateway');
     // Playwright cannot scroll inside this frame of another host; the link is clicked in it.
     await gateway.getByRole('link', { name: 'Pagar' }).dispatchEvent('click');
-    await successPage().waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor({ timeout: 20_000 });
     await app.screenshot('checkout_webpay_success');
     await page().waitForTimeout(2500);
     expect(app.backend.requestsTo(CONFIRM)).toHaveLength(1);
-    expect(newOrders().map((o) => o.paid)).toEqual([true]);
+    expect(newOrders(app).map((o) => o.paid)).toEqual([true]);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -144,11 +121,11 @@ describe('the cart checkout', () => {
     await page().getByLabel('Cédula').fill('163458926');
     await page().getByLabel('Clave dinámica').fill('123456');
     await page().getByRole('button', { name: 'Pagar' }).last().click();
-    await successPage().waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor({ timeout: 20_000 });
     expect(app.backend.lastRequest('POST /api/v1/payments/sodexo')?.body).toMatchObject({
       fiscalId: '16345892-6',
     });
-    expect(newOrders().map((o) => o.paid)).toEqual([true]);
+    expect(newOrders(app).map((o) => o.paid)).toEqual([true]);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -164,7 +141,7 @@ describe('the cart checkout', () => {
     await page().getByText('Volver a pagar').click();
     await page().getByTestId('order_details_for_payment').waitFor();
     await page().getByText('Métodos de pago').waitFor();
-    expect(newOrders().map((o) => o.paid)).toEqual([false]);
+    expect(newOrders(app).map((o) => o.paid)).toEqual([false]);
     // The app's cart is as it was: its line is still in the summary.
     await page().getByTestId('order_details_for_payment').getByText('$890').waitFor();
     expect(app.pageErrors).toEqual([]);

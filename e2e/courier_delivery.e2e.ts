@@ -1,12 +1,11 @@
 // Courier delivery at checkout on the web build against the stand-in: an express quote
 // for the selected address with the courier data confirmed, a pickup scheduled for
 // tomorrow's slot, and a surprise pack delivered the same day; each paid to its order.
-import { FIRST_NEW_ORDER_ID } from '../dev-backend/fixtures/orders';
 import { PACK_ID_OFFSET } from '../dev-backend/fixtures/stores';
-import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { quotesOf } from '../dev-backend/routes/delivery';
-import { orderData } from '../dev-backend/routes/order';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
+import { DEVICE_POSITION, newOrders, openSignedIn, successPage } from './support/purchase_roads';
+import { openStoreFromStoresTab } from './support/roads';
 
 jest.setTimeout(150_000);
 
@@ -30,37 +29,15 @@ function money(amount: number): string {
 }
 
 describe('courier delivery at checkout', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
-  });
+  const app = useE2eApp({ position: DEVICE_POSITION });
 
   const page = () => app.page;
   const checkbox = (name: string) => page().getByRole('checkbox', { name });
   const checkedMark = (name: string) => checkbox(name).getByTestId('custom_checkbox_mark');
-  const successPage = () =>
-    page()
-      .getByText(/Felicidades|El planeta agradece/)
-      .first();
-  const newOrders = () =>
-    orderData(app.backend.state).orders.filter((o) => o.id >= FIRST_NEW_ORDER_ID);
 
   async function openStore(storeId: string): Promise<void> {
-    await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
-    await page().waitForFunction(() => window.__appE2e !== undefined);
-    await page().evaluate((id) => {
-      window.__appE2e?.openStore(id);
-    }, storeId);
+    await openSignedIn(app);
+    await openStoreFromStoresTab(app, storeId);
   }
 
   /** From the market store through the cart page to the checkout, its methods listed. */
@@ -84,7 +61,7 @@ describe('courier delivery at checkout', () => {
       await page().getByLabel('CVV').fill('123');
       await page().getByTestId('cvv_pay_button').click();
     }
-    await successPage().waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor({ timeout: 20_000 });
   }
 
   it('express: the quote for the selected address, the courier data, the order with its quote', async () => {
@@ -118,8 +95,8 @@ describe('courier delivery at checkout', () => {
     await app.screenshot('courier_express_checkout');
 
     await payWithCard();
-    const [order] = newOrders();
-    expect(newOrders()).toHaveLength(1);
+    const [order] = newOrders(app);
+    expect(newOrders(app)).toHaveLength(1);
     expect(order?.delivery?.deliveryQuoteId).toBe(quote.id);
     // An express delivery has no slot: the order carries no pickup date.
     expect(order?.withdrawalDate).toBeNull();
@@ -137,8 +114,8 @@ describe('courier delivery at checkout', () => {
     await app.screenshot('courier_scheduled_pickup');
 
     await payWithCard();
-    const [order] = newOrders();
-    expect(newOrders()).toHaveLength(1);
+    const [order] = newOrders(app);
+    expect(newOrders(app)).toHaveLength(1);
     expect(order).toMatchObject({
       withdrawalDate: dayText(1),
       withdrawalSchedule: '18:00 - 20:30',
@@ -180,8 +157,8 @@ describe('courier delivery at checkout', () => {
     // The pack checkout pays the saved credit card without its code.
     await checkedMark(VISA).waitFor();
     await payWithCard(false);
-    const [order] = newOrders();
-    expect(newOrders()).toHaveLength(1);
+    const [order] = newOrders(app);
+    expect(newOrders(app)).toHaveLength(1);
     expect(order?.kind).toBe('pack');
     expect(order?.delivery?.deliveryQuoteId).toBe(quote.id);
     expect(app.pageErrors).toEqual([]);

@@ -4,7 +4,7 @@
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import type { DevRequest } from '../dev-backend/http';
 import { setFeatureFlags } from '../dev-backend/routes/settings';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
 
 jest.setTimeout(120_000);
 
@@ -24,22 +24,9 @@ const isSection = (r: DevRequest) =>
   r.method === 'GET' && SECTION_PATHS.includes(r.path) && r.query.page === '1';
 
 describe('the home tab', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    // The home's own road: the pending review opens after its first frame.
-    app = await startE2eApp({ pendingReviews: true });
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  // The home's own road: the pending review opens after its first frame.
+  const app = useE2eApp({ pendingReviews: true, position: here });
   beforeEach(async () => {
-    await app.page.goto('about:blank');
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    const context = app.page.context();
-    await context.grantPermissions(['notifications', 'geolocation'], { origin: app.appUrl });
-    await context.setGeolocation(here);
     // Every flag on but the offers panel (its own area), so the "Mapa" button shows at once.
     const flags = (await (
       await fetch(`${app.backend.url}/api/v1/feature/app`, {

@@ -1,7 +1,9 @@
 // A market store, its catalogue and the server cart, on the web build against the stand-in.
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { cartData, setCartReservation } from '../dev-backend/routes/cart';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
+import { DEVICE_POSITION } from './support/purchase_roads';
+import { openStoreFromStoresTab } from './support/roads';
 
 jest.setTimeout(120_000);
 
@@ -11,29 +13,15 @@ const MARKET_STORE = '11';
 const OVER_LIMIT_STORE = '27';
 
 describe('a market store and its cart', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
-  });
+  const app = useE2eApp({ position: DEVICE_POSITION });
 
   const tile = (id: number) => app.page.getByTestId(`product_tile_${String(id)}`);
 
-  async function openStore(storeId: string): Promise<void> {
+  /** `allStores`: the store is listed under "Sin stock" only. */
+  async function openStore(storeId: string, allStores = false): Promise<void> {
     await app.openWithDevice(startUpRoads.signedInWithAddress());
     await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
-    await app.page.waitForFunction(() => window.__appE2e !== undefined);
-    await app.page.evaluate((id) => {
-      window.__appE2e?.openStore(id);
-    }, storeId);
+    await openStoreFromStoresTab(app, storeId, { allStores });
   }
 
   it('browses by category and page, fills the cart to the limit and buys with a countdown', async () => {
@@ -135,7 +123,7 @@ describe('a market store and its cart', () => {
   });
 
   it('a store over its daily limit shows the sales-limit page', async () => {
-    await openStore(OVER_LIMIT_STORE);
+    await openStore(OVER_LIMIT_STORE, true);
     await app.page.getByTestId('sales_limit_alert_page').waitFor({ timeout: 30_000 });
     await app.page.getByText('Volver al inicio').waitFor();
     await app.screenshot('market_sales_limit');

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
 import { decodeCodes } from './support/barcode_decoder';
 import { slideToConfirm } from './support/slide_to_confirm';
 import { noonZone } from './support/time_zones';
@@ -12,15 +12,7 @@ import { noonZone } from './support/time_zones';
 jest.setTimeout(120_000);
 
 describe('orders and pickup in the browser', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp({ timezoneId: noonZone() });
-    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const app = useE2eApp({ timezoneId: noonZone() });
 
   const tile = (id: number) => app.page.getByRole('button', { name: `Nº de orden ${String(id)}` });
 

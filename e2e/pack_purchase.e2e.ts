@@ -1,12 +1,11 @@
 // Buying a store's surprise pack on the web build against the stand-in: paid at the
 // store, with a saved card, by Webpay through the gateway pages, a pack sold out on the
 // way; and a market cart paid at the store.
-import { FIRST_NEW_ORDER_ID } from '../dev-backend/fixtures/orders';
-import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
-import { orderData } from '../dev-backend/routes/order';
 import { privateSettings, setSettingsPrivate } from '../dev-backend/routes/settings';
 import { setStoreStock } from '../dev-backend/routes/store';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
+import { DEVICE_POSITION, newOrders, openSignedIn, successPage } from './support/purchase_roads';
+import { openStoreFromStoresTab } from './support/roads';
 
 jest.setTimeout(150_000);
 
@@ -20,35 +19,13 @@ const ORDERS = 'POST /api/v1/orders';
 const CONFIRM = 'POST /api/v1/payments/confirmByOrder';
 
 describe('buying a surprise pack', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
-  });
+  const app = useE2eApp({ position: DEVICE_POSITION });
 
   const page = () => app.page;
-  const successPage = () =>
-    page()
-      .getByText(/Felicidades|El planeta agradece/)
-      .first();
-  const newOrders = () =>
-    orderData(app.backend.state).orders.filter((o) => o.id >= FIRST_NEW_ORDER_ID);
 
   async function openStore(storeId: string): Promise<void> {
-    await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
-    await page().waitForFunction(() => window.__appE2e !== undefined);
-    await page().evaluate((id) => {
-      window.__appE2e?.openStore(id);
-    }, storeId);
+    await openSignedIn(app);
+    await openStoreFromStoresTab(app, storeId);
   }
 
   /** The store's pack in `quantity`, "Comprar" and the pickup warning accepted. */
@@ -80,9 +57,9 @@ describe('buying a surprise pack', () => {
   it('paid at the store: two packs, the warning, the confirmation, one order of two', async () => {
     await buyPack(PAY_ON_STORE_PACK, 2);
     await page().getByTestId('pay_on_store_confirm').click({ timeout: 15_000 });
-    await successPage().waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor({ timeout: 20_000 });
     await app.screenshot('pack_pay_on_store_success');
-    expect(newOrders().map((o) => [o.storeId, o.quantity])).toEqual([[16, 2]]);
+    expect(newOrders(app).map((o) => [o.storeId, o.quantity])).toEqual([[16, 2]]);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -96,10 +73,10 @@ describe('buying a surprise pack', () => {
     await page().getByTestId('pallora_product_tile').getByText('2 un.').waitFor();
     await app.screenshot('pack_checkout');
     await page().getByTestId('pay_button').dblclick();
-    await successPage().waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor({ timeout: 20_000 });
     await app.screenshot('pack_card_success');
     expect(app.backend.requestsTo(ORDERS)).toHaveLength(1);
-    expect(newOrders().map((o) => [o.quantity, o.paid])).toEqual([[2, true]]);
+    expect(newOrders(app).map((o) => [o.quantity, o.paid])).toEqual([[2, true]]);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -115,10 +92,10 @@ describe('buying a surprise pack', () => {
     await app.screenshot('pack_webpay_gateway');
     // Playwright cannot scroll inside this frame of another host; the link is clicked in it.
     await gateway.getByRole('link', { name: 'Pagar' }).dispatchEvent('click');
-    await successPage().waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor({ timeout: 20_000 });
     await app.screenshot('pack_webpay_success');
     expect(app.backend.requestsTo(CONFIRM)).toHaveLength(1);
-    expect(newOrders().map((o) => [o.quantity, o.paid])).toEqual([[1, true]]);
+    expect(newOrders(app).map((o) => [o.quantity, o.paid])).toEqual([[1, true]]);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -132,7 +109,7 @@ describe('buying a surprise pack', () => {
     await page().getByText('Lo tengo clarísimo').click({ timeout: 10_000 });
     await page().getByText('Ups! Demasiado tarde!').waitFor({ timeout: 15_000 });
     await app.screenshot('pack_sold_out');
-    expect(newOrders()).toEqual([]);
+    expect(newOrders(app)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -147,9 +124,9 @@ describe('buying a surprise pack', () => {
     await page().getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
     await page().getByTestId('cart_buy_button').click();
     await page().getByTestId('pay_on_store_confirm').click({ timeout: 15_000 });
-    await successPage().waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor({ timeout: 20_000 });
     await app.screenshot('market_pay_on_store_success');
-    expect(newOrders().map((o) => o.storeId)).toEqual([38]);
+    expect(newOrders(app).map((o) => o.storeId)).toEqual([38]);
     expect(app.pageErrors).toEqual([]);
   });
 });

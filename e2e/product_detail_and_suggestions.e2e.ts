@@ -3,7 +3,9 @@
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { users } from '../dev-backend/fixtures/users';
 import { cartData } from '../dev-backend/routes/cart';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
+import { DEVICE_POSITION } from './support/purchase_roads';
+import { openStoreFromStoresTab } from './support/roads';
 
 jest.setTimeout(120_000);
 
@@ -13,27 +15,12 @@ const [catalina] = users as [(typeof users)[0]];
 const STORE = '11';
 
 describe('a product, the suggestions and leaving a store', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
-  });
+  const app = useE2eApp({ position: DEVICE_POSITION });
 
   async function openStore(): Promise<void> {
     await app.openWithDevice(startUpRoads.signedInWithAddress());
     await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
-    await app.page.waitForFunction(() => window.__appE2e !== undefined);
-    await app.page.evaluate((id) => {
-      window.__appE2e?.openStore(id);
-    }, STORE);
+    await openStoreFromStoresTab(app, STORE);
     await app.page.getByTestId('product_tile_1104').waitFor({ timeout: 30_000 });
   }
 

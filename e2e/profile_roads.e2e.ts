@@ -1,21 +1,12 @@
 // The profile tab: the wallet (add a card through the gateway, then delete it), my account
 // with the account-deletion support page, and log-out to the welcome page for good.
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
 
 jest.setTimeout(120_000);
 
 describe('profile roads in the browser', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-    // Otherwise the enable-notifications prompt covers the tabs.
-    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const app = useE2eApp();
 
   async function openProfile() {
     const { page } = app;

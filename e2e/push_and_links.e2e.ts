@@ -4,29 +4,14 @@
 // and asks the backend nothing.
 import { PACK_ID_OFFSET } from '../dev-backend/fixtures/stores';
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
 
 jest.setTimeout(120_000);
 
 const here = { latitude: -33.4372, longitude: -70.6506 };
 
 describe('pushes and links', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.page.goto('about:blank');
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    const context = app.page.context();
-    await context.grantPermissions(['notifications', 'geolocation'], { origin: app.appUrl });
-    await context.setGeolocation(here);
-  });
+  const app = useE2eApp({ position: here });
 
   const page = () => app.page;
 

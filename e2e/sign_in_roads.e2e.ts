@@ -1,26 +1,14 @@
 // From the welcome page into the app: as a guest, and with a fixture user's e-mail and
 // password, whose session a reload restores.
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
 
 jest.setTimeout(90_000);
 
 const CATALINA = { email: 'catalina.rojas@correo.test', password: 'Rescate2024' };
 
 describe('from the welcome page into the app', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
-  });
+  const app = useE2eApp();
 
   // The tab bar's own tabs, not those of the lists inside the stores tab.
   const tabNames = () => app.page.getByTestId('custom_navbar').getByRole('tab').allTextContents();

@@ -2,28 +2,13 @@
 // stand-in sends (dev-backend/README.md), and from a scripted Google identity.
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { SMS_CODE } from '../dev-backend/fixtures/users';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
 
 jest.setTimeout(90_000);
 
 describe('signing up', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    // A new account has no address: its page reads the device position at once.
-    await app.page
-      .context()
-      .grantPermissions(['notifications', 'geolocation'], { origin: app.appUrl });
-    await app.page.context().setGeolocation({ latitude: -33.4263, longitude: -70.6139 });
-  });
+  // A new account has no address: its page reads the device position at once.
+  const app = useE2eApp({ position: { latitude: -33.4263, longitude: -70.6139 } });
 
   const field = (label: string) => app.page.getByLabel(label, { exact: true });
 

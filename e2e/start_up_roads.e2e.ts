@@ -1,24 +1,11 @@
 // The roads from the splash page to the tabs, on the web build against the stand-in.
 import { settingsPublicWithLanding, startUpRoads } from '../dev-backend/fixtures/start_up_roads';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
 
 jest.setTimeout(90_000);
 
 describe('from the splash page to the tabs', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    // The notification prompt has its own test; here it stays out of the way.
-    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
-  });
+  const app = useE2eApp();
 
   // The tab bar's own tabs, not those of the lists inside the stores tab.
   const navBar = () => app.page.getByTestId('custom_navbar');

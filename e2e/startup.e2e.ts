@@ -1,21 +1,9 @@
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
 
 jest.setTimeout(60_000);
 
 describe('start-up in the browser', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-
-  beforeEach(() => {
-    app.backend.reset();
-    app.pageErrors.length = 0;
-  });
+  const app = useE2eApp({ notifications: false });
 
   it('opens on the splash route with the logo, under the app title', async () => {
     await app.open('/');

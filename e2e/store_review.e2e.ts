@@ -3,22 +3,14 @@
 // invitation to rate the app, which the next good review does not offer again.
 import { reviewOf } from '../dev-backend/routes/review';
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
 import { slideToConfirm } from './support/slide_to_confirm';
 import { noonZone } from './support/time_zones';
 
 jest.setTimeout(120_000);
 
 describe('reviewing a store from the order detail', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp({ timezoneId: noonZone() });
-    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const app = useE2eApp({ timezoneId: noonZone() });
 
   const tile = (id: number) => app.page.getByRole('button', { name: `Nº de orden ${String(id)}` });
   const sheet = () => app.page.getByTestId('bottom_sheet');

@@ -3,7 +3,7 @@
 // card, the card strip moving the camera and a like changing the marker.
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import type { DevRequest } from '../dev-backend/http';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
 
 jest.setTimeout(120_000);
 
@@ -14,14 +14,7 @@ const isCardQuery = (r: DevRequest) =>
   `${r.method} ${r.path}` === MAP && r.query.page !== undefined;
 
 describe('the stores map', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const app = useE2eApp();
 
   const page = () => app.page;
   const markerQueries = () => app.backend.requestsTo(isMarkerQuery);

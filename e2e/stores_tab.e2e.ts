@@ -4,7 +4,7 @@
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import type { DevRequest } from '../dev-backend/http';
 import { addGeneratedStores } from '../dev-backend/routes/store';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
 
 jest.setTimeout(120_000);
 
@@ -12,25 +12,32 @@ const FILTER = 'GET /api/v1/shops/filterCriteria';
 const here = { latitude: -33.4372, longitude: -70.6506 };
 
 describe('the stores tab', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    // The last test's app stops first, so none of its requests reach this test's stand-in.
-    await app.page.goto('about:blank');
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    const context = app.page.context();
-    await context.grantPermissions(['notifications', 'geolocation'], { origin: app.appUrl });
-    await context.setGeolocation(here);
-  });
+  const app = useE2eApp({ position: here });
 
   const page = () => app.page;
+  /** The home carousel with one banner, a link to the market category. */
+  const marketBanners = () => ({
+    data: {
+      current_page: 1,
+      data: [
+        {
+          id: 1,
+          name: 'Brevanta Market',
+          image: `${app.backend.url}/static/pack.svg`,
+          url: 'brevanta://category/10',
+          description: null,
+          initial_date: '2024-01-01',
+          end_date: '2030-12-31',
+          device_type: null,
+          active: true,
+          tag_analytics: null,
+        },
+      ],
+      last_page: 1,
+      per_page: 4,
+      total: 1,
+    },
+  });
   const listTab = (name: string) =>
     page().getByTestId('page_2').getByRole('tab', { name, exact: true });
   const cards = () => page().getByTestId('page_2').locator('[data-testid^="store_card_"]');
@@ -154,6 +161,11 @@ describe('the stores tab', () => {
   });
 
   it('a signed-in user likes a store and finds it in "Notificaciones"; the category page lists its stores', async () => {
+    // The home carousel's banner links to the market category.
+    app.backend.fail(
+      (req) => req.method === 'GET' && req.path === '/api/v1/banners' && req.query.type === '1',
+      { status: 200, body: marketBanners() },
+    );
     await openStoresTab(startUpRoads.signedInWithAddress());
     const id = await firstCardId('bell_empty');
     const card = page().getByTestId('page_2').getByTestId(`store_card_${id}`);
@@ -170,24 +182,26 @@ describe('the stores tab', () => {
     await page().getByTestId('page_2').getByTestId(`store_card_${id}`).waitFor();
     await app.screenshot('stores_user_favourites');
 
-    await page().evaluate(() => {
-      window.__appE2e?.openCategoryPage('1', 'Panadería');
-    });
+    // The home's category strip opens a category's page.
+    await page().getByTestId('custom_navbar').getByRole('tab', { name: 'Inicio' }).click();
+    await page().getByTestId('category_101').click();
     const category = page().getByTestId('category_detail_page');
-    await category.getByRole('heading', { name: 'Panadería' }).waitFor();
+    await category.getByRole('heading', { name: 'Panadería y pastelería' }).waitFor();
     await category.locator('[data-testid^="store_card_"]').first().waitFor();
-    expect(app.backend.lastRequest(FILTER)?.query).toMatchObject({
-      palloras: '1',
-      'categories[]': '1',
-    });
+    // Asked by the macro category; the home's lists below go on paging meanwhile.
+    const categorySearch = (palloras: string) =>
+      app.backend
+        .requestsTo(FILTER)
+        .some((r) => r.query.macro_category_id === '101' && r.query.palloras === palloras);
+    expect(categorySearch('1')).toBe(true);
     await category.getByRole('tab', { name: 'Sin stock' }).click();
-    await until(() => lastFilter().palloras === '0', 'the all-stores search');
+    await until(() => categorySearch('0'), 'the all-stores search');
     await app.screenshot('stores_category_page');
 
-    // The market's category page gives way to its nearest store's page.
-    await page().evaluate(() => {
-      window.__appE2e?.openCategoryPage('10', 'Brevanta Market');
-    });
+    // The market's category page, from the home carousel's banner, gives way to its
+    // nearest store's page.
+    await category.getByRole('button', { name: 'Volver' }).click();
+    await page().getByTestId('campaign_tile_1').click();
     await page().getByTestId('store_details_page').waitFor({ timeout: 20_000 });
     expect(
       await page().getByRole('heading', { name: 'Brevanta Market', exact: true }).count(),

@@ -1,24 +1,12 @@
 // The mandatory update prompt on the web build against the stand-in: while the store has
 // a newer version that must be installed, the prompt covers the tabs and comes back.
 import { settingsPublicWithUpdate, startUpRoads } from '../dev-backend/fixtures/start_up_roads';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
 
 jest.setTimeout(90_000);
 
 describe('the mandatory update prompt', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
-  });
+  const app = useE2eApp();
 
   it('blocks the tabs, has no way around it, and comes back after "Actualizar"', async () => {
     app.backend.state.settingsPublicText = settingsPublicWithUpdate(

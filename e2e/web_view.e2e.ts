@@ -1,25 +1,18 @@
-// The in-app web page on the web build: the support dialog opens the support chat of the
-// stand-in in the web view, and links followed inside it reach the navigation callback.
+// The in-app web page on the web build: the support dialog, offered after a poor review,
+// opens the support chat of the stand-in in the web view, and links followed inside it
+// reach the navigation callback.
 import type { Frame } from 'playwright-core';
 
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
-import { startE2eApp, type E2eApp } from './support/app_harness';
+import { useE2eApp } from './support/app_harness';
+import { openOrderFromOrdersTab } from './support/roads';
 
 jest.setTimeout(90_000);
 
 describe('the web view page', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
-  });
+  const app = useE2eApp();
   // The stand-in writes its own address into the settings' support address.
   const supportUrl = () => `${app.backend.url}/pages/soporte`;
-
-  afterAll(async () => {
-    await app.close();
-  });
 
   const navigations = () =>
     app.page.evaluate(() => window.__appE2e?.webViewNavigations.map((request) => ({ ...request })));
@@ -34,13 +27,14 @@ describe('the web view page', () => {
   it('shows the support chat from the support dialog and reports the links followed inside it', async () => {
     await app.openWithDevice(startUpRoads.signedInWithAddress());
     await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
-    // The support address comes with the full settings, which the tabs load.
-    await app.page.waitForFunction(() => window.__appE2e !== undefined);
-    await app.backend.waitForRequest('GET /api/v1/settings/all', 20_000);
-
-    await app.page.evaluate(() => {
-      window.__appE2e?.openSupportModal();
-    });
+    // A poor review of a past order offers the support dialog.
+    await openOrderFromOrdersTab(app, 9106);
+    await app.page.getByRole('link', { name: 'Calificar' }).click();
+    const sheet = app.page.getByTestId('bottom_sheet');
+    await sheet.getByRole('radio', { name: '2 estrellas' }).click();
+    await sheet.getByRole('checkbox', { name: 'Poca cantidad' }).click();
+    await sheet.getByRole('radio', { name: 'Tal vez' }).click();
+    await sheet.getByRole('button', { name: 'Enviar' }).click();
     await app.page.getByText('¿Necesitas ayuda?').waitFor({ timeout: 10_000 });
     await app.page.getByRole('button', { name: 'Contactar soporte' }).click();
 
@@ -69,7 +63,7 @@ describe('the web view page', () => {
     await app.page.getByRole('button', { name: 'Volver' }).click();
     await app.page.locator('iframe[title="web_view"]').waitFor({ state: 'detached' });
     await app.page.getByText('¿Necesitas ayuda?').waitFor({ state: 'detached' });
-    await app.page.getByTestId('initial_page').waitFor();
+    await app.page.getByTestId('order_detail_page').waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
-// Built into the browser-test web build only (see index.ts): lets a test open screens
-// whose callers belong to flows the app does not have yet, records what the web view's
+// Built into the browser-test web build only (see index.ts): records what the web view's
 // navigation callback is told, and stands in for the Google account chooser, which the
 // browser build does not have.
 import { useEffect } from 'react';
@@ -10,16 +9,10 @@ import {
   setWebViewWidget,
   type WebViewWidgetProps,
 } from '../../src/platform/web_view';
-import { storeDetailPageWithStoreId } from '../../src/pages/store_detail/store_detail_route';
-import { navigatorGlobalKey } from '../../src/utils/navigator_global_key';
-import { navigationPush } from '../../src/utils/utils_functions';
 import {
   createIdentityProviders,
   setIdentityProviders,
 } from '../../src/platform/identity_providers';
-import { Category, CategoryType } from '../../src/models/category';
-import { storesFilterByCategoryDetailPage } from '../../src/pages/home/stores_filter_by_category_detail_page';
-import { showSupportModal } from '../../src/widgets/support_modal';
 
 /** The Google account the chooser answers with. */
 export interface ScriptedGoogleAccount {
@@ -32,11 +25,6 @@ export interface ScriptedGoogleAccount {
 export interface AppE2eHooks {
   /** Every navigation callback of every web view, in order. */
   readonly webViewNavigations: NavigationRequest[];
-  openSupportModal(): void;
-  /** Opens a category's store page, as the home tab's category strip will. */
-  openCategoryPage(id: string, name: string): void;
-  /** Opens a store page by id, as a store card will once the stores tab lists stores. */
-  openStore(storeId: string): void;
   /** From now on the Google chooser picks `account`. */
   scriptGoogleAccount(account: ScriptedGoogleAccount): void;
 }
@@ -70,24 +58,6 @@ export function installE2eHooks(): void {
   setWebViewWidget(RecordingWebView);
   window.__appE2e = {
     webViewNavigations,
-    openStore(storeId) {
-      void navigationPush(navigatorGlobalKey, storeDetailPageWithStoreId(storeId, 'Banner'));
-    },
-    openSupportModal() {
-      void showSupportModal();
-    },
-    openCategoryPage(id, name) {
-      const category = new Category(
-        id,
-        name,
-        true,
-        undefined,
-        undefined,
-        undefined,
-        CategoryType.defaultType,
-      );
-      void navigationPush(navigatorGlobalKey, storesFilterByCategoryDetailPage(category));
-    },
     scriptGoogleAccount(account) {
       let signedIn = false;
       setIdentityProviders({

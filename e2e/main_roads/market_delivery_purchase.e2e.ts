@@ -7,10 +7,9 @@ import { readFileSync } from 'node:fs';
 import type { RequestMatcher } from '../../dev-backend/server';
 import { quotesOf } from '../../dev-backend/routes/delivery';
 import { cartData } from '../../dev-backend/routes/cart';
-import { startE2eApp, type E2eApp } from '../support/app_harness';
-import { decodeCodes } from '../support/barcode_decoder';
+import { useE2eApp } from '../support/app_harness';
 import {
-  freshRoad,
+  DEVICE_POSITION,
   newOrders,
   openSignedIn,
   orderTile,
@@ -18,6 +17,7 @@ import {
   retryControl,
   successPage,
 } from '../support/purchase_roads';
+import { decodeCodes } from '../support/barcode_decoder';
 
 jest.setTimeout(120_000);
 
@@ -26,17 +26,7 @@ jest.setTimeout(120_000);
 const STORE = 12;
 
 describe('a market purchase with courier delivery', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await freshRoad(app);
-  });
+  const app = useE2eApp({ position: DEVICE_POSITION });
 
   const page = () => app.page;
 

@@ -3,9 +3,9 @@
 // order in the orders tab, the pickup confirmed by sliding, and the store's review.
 import { reviewOf } from '../../dev-backend/routes/review';
 import type { RequestMatcher } from '../../dev-backend/server';
-import { startE2eApp, type E2eApp } from '../support/app_harness';
+import { useE2eApp } from '../support/app_harness';
 import {
-  freshRoad,
+  DEVICE_POSITION,
   newOrders,
   openSignedIn,
   orderTile,
@@ -21,18 +21,8 @@ jest.setTimeout(150_000);
 const STORE = 16;
 
 describe('a surprise pack paid at the store', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    // Noon, inside the pack's pickup window, so the pickup can be confirmed.
-    app = await startE2eApp({ timezoneId: noonZone() });
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await freshRoad(app);
-  });
+  // Noon, inside the pack's pickup window, so the pickup can be confirmed.
+  const app = useE2eApp({ timezoneId: noonZone(), position: DEVICE_POSITION });
 
   const page = () => app.page;
   const sheet = () => page().getByTestId('bottom_sheet');

@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { startUpRoads } from '../../dev-backend/fixtures/start_up_roads';
 import type { RequestMatcher } from '../../dev-backend/server';
-import { startE2eApp, type E2eApp } from '../support/app_harness';
+import { useE2eApp, type E2eApp } from '../support/app_harness';
 import {
   failFirstTry,
   fillSignUpForm,
@@ -39,21 +39,7 @@ interface Recovery {
 }
 
 describe('road 1: from a fresh install to the tabs', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    const context = app.page.context();
-    await context.grantPermissions(['notifications', 'geolocation'], { origin: app.appUrl });
-    await context.setGeolocation(PROVIDENCIA_DEVICE);
-  });
+  const app = useE2eApp({ position: PROVIDENCIA_DEVICE });
 
   /**
    * Walks the road. After each step, `recover` may act on the failure that step met;

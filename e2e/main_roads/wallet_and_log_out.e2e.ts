@@ -6,7 +6,7 @@ import type { Locator } from 'playwright-core';
 import { startUpRoads, USER_WITH_ADDRESS_ID } from '../../dev-backend/fixtures/start_up_roads';
 import { userCards } from '../../dev-backend/routes/cards';
 import type { RequestMatcher } from '../../dev-backend/server';
-import { startE2eApp, type E2eApp } from '../support/app_harness';
+import { useE2eApp, type E2eApp } from '../support/app_harness';
 import { failFirstTry, fillCardForm, type NewCard } from '../support/roads';
 
 jest.setTimeout(120_000);
@@ -33,19 +33,7 @@ interface Recovery {
 }
 
 describe('road 4: the wallet, then log-out', () => {
-  let app: E2eApp;
-
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    app.backend.reset();
-    app.pageErrors.length = 0;
-    await app.page.context().grantPermissions(['notifications'], { origin: app.appUrl });
-  });
+  const app = useE2eApp();
 
   /** Walks the road; `hooks` arm a failure before a step and answer it after. */
   async function walkRoad(

@@ -136,3 +136,45 @@ export async function startE2eApp({
     throw error;
   }
 }
+
+export interface E2eTestFileOptions extends E2eAppOptions {
+  /** Where the device stands; the position permission is granted with it. */
+  position?: { latitude: number; longitude: number };
+  /**
+   * Whether notifications are allowed before each test. On unless a test is about the
+   * prompt that asks for them: it would cover the tabs of every other test.
+   */
+  notifications?: boolean;
+}
+
+/**
+ * The app of one test file: started before its tests and closed after them. Before each
+ * test the page goes blank (so no request of the last test reaches the fresh stand-in),
+ * the stand-in is seeded again, the page errors are forgotten and the permissions a
+ * person grants on the way are set. Answers the app, usable once the tests run.
+ */
+export function useE2eApp(options: E2eTestFileOptions = {}): E2eApp {
+  const { position, notifications = true, ...appOptions } = options;
+  const app = {} as E2eApp;
+  beforeAll(async () => {
+    Object.assign(app, await startE2eApp(appOptions));
+  });
+  afterAll(async () => {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when the start failed
+    await app.close?.();
+  });
+  beforeEach(async () => {
+    await app.page.goto('about:blank');
+    app.backend.reset();
+    app.pageErrors.length = 0;
+    const context = app.page.context();
+    await context.clearPermissions();
+    const permissions = [
+      ...(notifications ? ['notifications'] : []),
+      ...(position === undefined ? [] : ['geolocation']),
+    ];
+    if (permissions.length > 0) await context.grantPermissions(permissions, { origin: app.appUrl });
+    if (position !== undefined) await context.setGeolocation(position);
+  });
+  return app;
+}

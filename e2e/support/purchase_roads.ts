@@ -16,20 +16,6 @@ export const DEVICE_POSITION = {
   longitude: HOME_ADDRESS.longitude,
 };
 
-/**
- * Before each road: a fresh stand-in, no leftovers of the last road's page, and the
- * permissions a person grants on the way.
- */
-export async function freshRoad(app: E2eApp): Promise<void> {
-  // The last road's app stops first, so none of its requests reach the fresh stand-in.
-  await app.page.goto('about:blank');
-  app.backend.reset();
-  app.pageErrors.length = 0;
-  const context = app.page.context();
-  await context.grantPermissions(['notifications', 'geolocation'], { origin: app.appUrl });
-  await context.setGeolocation(DEVICE_POSITION);
-}
-
 /** Catalina, signed in with her address, opens the app and waits for the tabs. */
 export async function openSignedIn(app: E2eApp): Promise<void> {
   await app.openWithDevice(startUpRoads.signedInWithAddress());

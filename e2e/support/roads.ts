@@ -1,10 +1,11 @@
 // Steps of the main roads, walked through the app's own buttons and fields, and the
 // fault switch their variants use. Each step waits on what the next screen shows.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { RequestMatcher } from '../../dev-backend/server';
 import { SMS_CODE } from '../../dev-backend/fixtures/users';
 import type { E2eApp } from './app_harness';
+import { orderTile } from './purchase_roads';
 
 /** Near Avenida Providencia 1208, where the stand-in has stores with stock. */
 export const PROVIDENCIA_DEVICE = { latitude: -33.4262, longitude: -70.614 };
@@ -122,4 +123,56 @@ export async function fillCardForm(app: E2eApp, card: NewCard): Promise<void> {
   await page.getByRole('button', { name: 'Tipo' }).click();
   await page.getByRole('menuitem').first().click();
   await page.getByLabel('Cédula').fill(card.document);
+}
+
+/**
+ * From the tabs: opens the stores tab and taps the card of store `storeId`, scrolling
+ * the list until it shows. `allStores` looks in "Sin stock", the list of every store.
+ */
+export async function openStoreFromStoresTab(
+  app: E2eApp,
+  storeId: string | number,
+  { allStores = false } = {},
+): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('custom_navbar').getByRole('tab', { name: 'Tiendas' }).click();
+  const storesTab = page.getByTestId('page_2');
+  await storesTab.getByTestId('store_list_stock_home').waitFor({ timeout: 20_000 });
+  if (allStores) await storesTab.getByRole('tab', { name: 'Sin stock', exact: true }).click();
+  const list = storesTab.getByTestId(allStores ? 'store_list_home_page' : 'store_list_stock_home');
+  await list.locator('[data-testid^="store_card_"]').first().waitFor({ timeout: 20_000 });
+  const card = list.getByTestId(`store_card_${String(storeId)}`);
+  await scrollUntilShown(page, list, card, 600);
+  await card.click();
+}
+
+/** From the orders tab: scrolls its list to the tile of order `id` and opens the order. */
+export async function openOrderFromOrdersTab(app: E2eApp, id: number): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('custom_navbar').getByRole('tab', { name: 'Órdenes' }).click();
+  const list = page.getByTestId('orders_list');
+  await list.waitFor({ timeout: 20_000 });
+  const tile = orderTile(page, id);
+  await scrollUntilShown(page, list, tile, 1500);
+  await tile.click();
+  await page.getByTestId('order_detail_page').waitFor({ timeout: 15_000 });
+}
+
+/** Turns the mouse wheel over `list` until `target` shows. */
+async function scrollUntilShown(
+  page: Page,
+  list: Locator,
+  target: Locator,
+  step: number,
+): Promise<void> {
+  await list.hover();
+  for (let turn = 0; turn < 20; turn++) {
+    const shown = await target.waitFor({ timeout: 300 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) return;
+    await page.mouse.wheel(0, step);
+  }
+  await target.waitFor({ timeout: 1000 });
 }
