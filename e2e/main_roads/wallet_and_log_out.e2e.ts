@@ -110,22 +110,13 @@ describe('road 4: the wallet, then log-out', () => {
       await on.page.getByTestId('confirm_delete_card').click();
     },
   };
-  // The deletion went through but the list could not say so: opened again, it does.
-  const reopenWallet: Recovery = {
-    shows: shown('Error borrando tarjeta'),
-    async press(on) {
-      await on.page.getByRole('button', { name: 'Volver' }).first().click();
-      await on.page.getByText('Billetera').click();
-    },
-  };
-
   const faults: [string, RequestMatcher, Step, Recovery][] = [
     ['the card list', LIST_CARDS, 'wallet', retryPage],
     ['the card token', /^POST \/.*card_tokens$/, 'add', submitAgain],
     ['the card save', 'POST /api/v1/gatewayCards', 'add', submitAgain],
     ['the list after the save', LIST_CARDS, 'add', retryPage],
     ['the deletion', 'DELETE /api/v1/gatewayCards/:id', 'delete', deleteAgain],
-    ['the list after the deletion', LIST_CARDS, 'delete', reopenWallet],
+    ['the list after the deletion', LIST_CARDS, 'delete', retryPage],
   ];
 
   it.each(faults)(

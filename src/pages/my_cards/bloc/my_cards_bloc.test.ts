@@ -249,27 +249,26 @@ describe('deleting a card', () => {
     expect(env.push.sentTags).toEqual([]);
   });
 
-  it.each([
-    [
-      'the deletion is refused',
-      () => {
-        env.backend.fail(DELETE_CARD, { status: 404, body: { message: 'Tarjeta no encontrada' } });
-      },
-      'Tarjeta no encontrada',
-    ],
-    [
-      'the reload after it fails',
-      () => {
-        env.backend.fail(LIST_CARDS, 'drop');
-      },
-      connectionErrorText,
-    ],
-  ])('fails when %s', async (_, arrange, shows) => {
+  it('fails when the deletion is refused', async () => {
     const wallet = await loadedWallet();
-    arrange();
+    env.backend.fail(DELETE_CARD, { status: 404, body: { message: 'Tarjeta no encontrada' } });
     const run = record(wallet);
     wallet.add(new MyCardsDeleteCard(new CreditCard({ id: 7002 })));
-    expect(await run).toEqual(['deleting', `error deleting ${shows}`]);
+    expect(await run).toEqual(['deleting', 'error deleting Tarjeta no encontrada']);
+  });
+
+  it('a deleted card whose list reload fails is told as deleted, then the list offers its retry', async () => {
+    const wallet = await loadedWallet();
+    env.backend.fail(LIST_CARDS, 'drop', { times: 1 });
+    const run = record(wallet, 2);
+    wallet.add(new MyCardsDeleteCard(new CreditCard({ id: 7002 })));
+    // Told as a failed delete, the card would stay and a second delete meet a 404.
+    expect(await run).toEqual(['deleting', 'loaded delete [7001]', `error ${connectionErrorText}`]);
+
+    const retry = record(wallet);
+    wallet.add(new MyCardsGetCards());
+    expect(await retry).toEqual(['loading', 'loaded initial [7001]']);
+    expect(env.backend.requestsTo(DELETE_CARD)).toHaveLength(1);
   });
 
   it('runs events one at a time, in the order they came', async () => {

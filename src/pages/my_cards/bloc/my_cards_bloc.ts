@@ -128,14 +128,23 @@ export class MyCardsBloc extends Bloc<MyCardsEvent, MyCardsState> {
 
   private async deleteCard(event: MyCardsDeleteCard, emit: Emit): Promise<void> {
     emit(new MyCardsDeletingCard());
+    const id = event.card.id;
     try {
-      const id = event.card.id;
       if (id === undefined) throw new StandardException('La tarjeta no tiene identificador');
       await this.cardsRepository.deleteCard(id);
+    } catch (error) {
+      emit(new MyCardsErrorDeletingCard(failureText(error)));
+      return;
+    }
+    try {
       const cards = await this.cardsRepository.getUserCards();
       emit(this.listed(cards, CardsLoadedType.delete));
     } catch (error) {
-      emit(new MyCardsErrorDeletingCard(failureText(error)));
+      // The card is gone: telling the delete failed would offer a second delete the
+      // backend refuses. The list then shows its own error with a retry.
+      const left = this.lastCards.filter((card) => card.id !== id);
+      emit(this.listed(left, CardsLoadedType.delete));
+      emit(new MyCardsError(failureText(error)));
     }
   }
 }
