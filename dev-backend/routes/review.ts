@@ -1,8 +1,8 @@
 // Store reviews after a pickup: the tags for a number of stars, sending a review, turning
 // one down, and the user's last collected order that still waits for a review. The
-// reviews and dismissals live here, beside the order area's orders (which this area only
-// reads); an order seeded with a rating counts as reviewed. Every call needs a signed-in
-// user.
+// reviews and dismissals live here, beside the order area's orders; a sent review also
+// marks its order reviewed (its rate and reminder), as the order answers then show it.
+// An order seeded with a rating counts as reviewed. Every call needs a signed-in user.
 import { requireUser } from '../auth';
 import type { DevOrder } from '../fixtures/orders';
 import { ratingTags } from '../fixtures/rating_tags';
@@ -96,6 +96,8 @@ export function registerReviewRoutes(router: Router): void {
       tagIds: tagIds as string[],
       questions: body.questions as unknown[] | null,
     });
+    order.reviewRate = rate;
+    order.reviewReminder = true;
     return json({ success: true, message: '¡Gracias por tu calificación!' });
   });
 

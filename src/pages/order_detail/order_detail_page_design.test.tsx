@@ -135,6 +135,7 @@ describe('the order detail by kind of order', () => {
     }
     expect(screen.getByTestId('order_status_message')).toHaveStyle({ backgroundColor: '#FFEDF6' });
     expect(screen.getByText('Código de retiro: Lleva tu propia bolsa')).toBeTruthy();
+    expect(screen.getByText(/18:00 - 20:30 hrs/)).toBeTruthy();
     expect(screen.queryByText('Seguir mi pedido')).toBeNull();
     expect(screen.queryByText('Calificar')).toBeNull();
     expect(analytics.named('order click')[0]).toMatchObject({
@@ -155,6 +156,8 @@ describe('the order detail by kind of order', () => {
     for (const text of ['Retirar mi pedido', 'Cómo llegar', 'Instrucciones de retiro']) {
       expect(screen.queryByText(text)).toBeNull();
     }
+    // A courier order has no pickup window: no line with an empty one.
+    expect(screen.queryByText(/Horario de retiro/)).toBeNull();
     expect(screen.queryByTestId('order_status_message')).toBeNull();
     expect(stackNames()).not.toContain(orderInstructionsViewRoute);
   });
@@ -214,6 +217,29 @@ describe('the order detail by kind of order', () => {
     expect(screen.queryByText('Calificar') !== null).toBe(offered);
     expect(screen.queryByTestId('order_status_message')).toBeNull();
     expect(screen.getByText('Rescatada')).toBeTruthy();
+  });
+
+  it('a review sent from "Calificar" takes the link away, here and in the list', async () => {
+    const { order } = await openDetail(9106);
+    await loaded();
+    fireEvent.press(screen.getByText('Calificar'));
+    fireEvent.press(await screen.findByRole('radio', { name: '3 estrellas' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Enviar' })).toBeEnabled();
+    });
+    env.backend.clearRequests();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await waitFor(() => {
+      expect(screen.queryByTestId('bottom_sheet')).toBeNull();
+    });
+    await waitFor(() => {
+      expect(env.backend.requestsTo('GET /api/v1/orders/byUser/:id')).toHaveLength(1);
+    });
+    await loaded();
+    await waitFor(() => {
+      expect(screen.queryByText('Calificar')).toBeNull();
+    });
+    expect(order).toMatchObject({ reviewReminder: true, rate: 3 });
   });
 
   it('a donation: the donation date, no address or window, and never "Calificar"', async () => {

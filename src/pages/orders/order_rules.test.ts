@@ -2,7 +2,13 @@ import { Food } from '../../models/food';
 import { Order } from '../../models/order';
 import { Restaurant } from '../../models/restaurant';
 import { CartResponseData } from '../../models/shopping_cart/cart_response_data';
-import { orderDateText, orderMoney, orderSchedule, totalPriceOfOrder } from './order_rules';
+import {
+  hasOrderSchedule,
+  orderDateText,
+  orderMoney,
+  orderSchedule,
+  totalPriceOfOrder,
+} from './order_rules';
 
 const createdAt = new Date(2024, 2, 9, 23, 30);
 const pack = new Food({ price: 1990, initialPickUpTime: '18:00', endPickUpTime: '20:30' });
@@ -46,6 +52,24 @@ describe('the pickup window of an order', () => {
     ['a cart without a store gives nothing', { type: 'MP', cart: cart({}) }, ''],
   ])('%s', (_, fields, schedule) => {
     expect(orderSchedule(new Order({ createdAt, ...fields }))).toBe(schedule);
+  });
+
+  it.each<[string, Partial<Order>, boolean]>([
+    ['a pack with its times', { pallora: pack }, true],
+    ['a pack with one time', { pallora: new Food({ endPickUpTime: '20:30' }) }, true],
+    ['a pack without times', { pallora: new Food() }, false],
+    [
+      'a cart whose store has no window',
+      { type: 'MP', cart: cart({ restaurant: store() }) },
+      false,
+    ],
+    [
+      'a cart with a blank schedule',
+      { type: 'MP', cart: cart({ schedule: ' ', restaurant: store() }) },
+      false,
+    ],
+  ])('%s has a window to show: %s', (_, fields, shown) => {
+    expect(hasOrderSchedule(new Order({ createdAt, ...fields }))).toBe(shown);
   });
 
   it('dates the order by its day as read', () => {

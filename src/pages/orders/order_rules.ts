@@ -33,6 +33,14 @@ export function orderSchedule(order: Order): string {
   return '';
 }
 
+/**
+ * Whether the order has a window worth a line: a courier order, or a pack without its
+ * times, would otherwise read as an empty " hrs".
+ */
+export function hasOrderSchedule(order: Order): boolean {
+  return orderSchedule(order).replace(/[\s-]/g, '') !== '';
+}
+
 /** "$" and the amount in the app's money format. */
 export function orderMoney(amount: number): string {
   return `$${Helpers.formatCurrency.format(amount)}`;

@@ -36,6 +36,7 @@ import { OrdersBloc } from '../../orders/bloc/orders_bloc';
 import { RepaintForOrderStatusUpdate } from '../../orders/bloc/orders_event';
 import { OrdersLoaded } from '../../orders/bloc/orders_state';
 import {
+  hasOrderSchedule,
   isDelivered,
   isDeliveryOrder,
   isWaitingPickupOrder,
@@ -269,7 +270,7 @@ export function OrderDetailsBodyDesign() {
                   <TextWithBoldLabel label={local.address} value={store?.address ?? ''} />
                 </View>
               )}
-              {donation ? null : (
+              {donation || !hasOrderSchedule(order) ? null : (
                 <View style={styles.inline}>
                   <TextWithBoldLabel
                     label={local.withdrawScheduleLabel}

@@ -13,6 +13,7 @@ import { SvgAsset } from '../../../widgets/svg_asset';
 import { openOrderDetail } from '../../order_detail/order_detail_route';
 import type { OrdersBloc } from '../bloc/orders_bloc';
 import {
+  hasOrderSchedule,
   isDelivered,
   isDeliveryOrder,
   orderDateText,
@@ -63,7 +64,9 @@ export function OrderTileDesign({ order, ordersBloc }: Props) {
               label={local.totalAmount}
               value={orderMoney(totalPriceOfOrder(order))}
             />
-            <TextWithBoldLabel label={local.schedule} value={`${orderSchedule(order)} hrs`} />
+            {hasOrderSchedule(order) ? (
+              <TextWithBoldLabel label={local.schedule} value={`${orderSchedule(order)} hrs`} />
+            ) : null}
             <View style={styles.label}>
               <ColoredLabelByOrderStatus status={status} />
             </View>
