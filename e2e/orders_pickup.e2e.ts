@@ -26,9 +26,9 @@ describe('orders and pickup in the browser', () => {
     await page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
     await page.getByRole('tab', { name: 'Órdenes' }).click();
 
-    // Page 1 holds the five newest orders; scrolling to its end brings page 2.
+    // Page 1 holds the five newest orders; reaching its end brings page 2 (on this screen
+    // the five cards end near its bottom, so the list may ask for it before any scroll).
     await tile(9105).waitFor({ timeout: 20_000 });
-    expect(await tile(9106).count()).toBe(0);
     await page.getByTestId('orders_list').hover();
     for (let i = 0; i < 10 && (await tile(9106).count()) === 0; i++) {
       await page.mouse.wheel(0, 1500);
