@@ -106,18 +106,11 @@ export class PaymentRepository {
     pickupDate: string | undefined,
     pickupWindow: string | undefined,
   ): Promise<Order> {
-    const purchase = cartPurchase(cartId, card, quoteId, couponCode, pickupDate, pickupWindow);
-    return this.payByCard(card, undefined, purchase, () =>
-      this.createOrderWithShoppingCart(
-        cartId,
-        card.paymentMethodId,
-        quoteId,
-        ignoreDuplicatedOrder,
-        couponCode,
-        pickupDate,
-        pickupWindow,
-      ),
-    );
+    return this.payCartByCard(cartId, card, undefined, quoteId, ignoreDuplicatedOrder, {
+      couponCode,
+      pickupDate,
+      pickupWindow,
+    });
   }
 
   payValidatingCvvWithShoppingCart(
@@ -130,6 +123,22 @@ export class PaymentRepository {
     pickupDate: string | undefined,
     pickupWindow: string | undefined,
   ): Promise<Order> {
+    return this.payCartByCard(cartId, card, tokenRequest, quoteId, ignoreDuplicatedOrder, {
+      couponCode,
+      pickupDate,
+      pickupWindow,
+    });
+  }
+
+  private payCartByCard(
+    cartId: number,
+    card: CreditCard,
+    tokenRequest: MPTokenWithCardRequest | undefined,
+    quoteId: number | undefined,
+    ignoreDuplicatedOrder: boolean,
+    order: { couponCode?: string; pickupDate?: string; pickupWindow?: string },
+  ): Promise<Order> {
+    const { couponCode, pickupDate, pickupWindow } = order;
     const purchase = cartPurchase(cartId, card, quoteId, couponCode, pickupDate, pickupWindow);
     return this.payByCard(card, tokenRequest, purchase, () =>
       this.createOrderWithShoppingCart(
