@@ -8,13 +8,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../bloc';
 import {
   AddProductCartEvent,
-  DecreaseQuantityProductCartEvent,
-  IncreaseQuantityProductCartEvent,
   RemoveAllProductsOfTye,
   ShoppingCartBloc,
   UpdatedShoppingCart,
 } from '../../core/shopping_cart_logic/shopping_cart_bloc';
-import { QuantitySelectionProductTile } from '../../core/widgets/quantity_selection_product_tile';
 import { useAppLocal } from '../../generated/app_local_scope';
 import { CROSS_SELLING, type Product } from '../../models/product/product';
 import type { Restaurant } from '../../models/restaurant';
@@ -42,6 +39,7 @@ import {
   crossSellingRoute,
   useRouteStore,
 } from '../shopping_cart/shopping_cart_routes';
+import { CartQuantityStepper } from '../store_detail/widgets/cart_quantity_stepper';
 import { productDetailPage } from '../store_detail/widgets/product_detail_route';
 import {
   AddProductToCartIcon,
@@ -310,7 +308,6 @@ interface TileProps {
 export function CrossSellingProductTile({ product, store, onGoToPayment }: TileProps) {
   const cart = useBloc(ShoppingCartBloc);
   const navigation = useNavigation();
-  const window = useWindowDimensions();
   const [maxQuantity] = useState(crossSellingLimit);
   const [quantity, setQuantity] = useState(() => cart.quantityByProduct(product.id));
   useBlocListener(ShoppingCartBloc, (state) => {
@@ -356,42 +353,18 @@ export function CrossSellingProductTile({ product, store, onGoToPayment }: TileP
         </AppText>
       </Pressable>
       {inCart ? (
-        <View style={[styles.selector, { width: window.width * 0.24 }]}>
-          <QuantitySelectionProductTile
-            icon="remove"
-            iconColor="#4B5563"
-            borderColor="#FFFFFF"
-            backgroundColor="#FFFFFF"
-            accessibilityLabel="Quitar uno"
-            onTap={() => {
-              cart.add(new DecreaseQuantityProductCartEvent(product));
-            }}
-          />
-          <AppText style={styles.quantity} testID="cross_selling_quantity">
-            {String(quantity)}
-          </AppText>
-          <QuantitySelectionProductTile
-            icon="add"
-            iconColor={canIncrease ? '#4B5563' : '#C4C4C4'}
-            borderColor="#FFFFFF"
-            backgroundColor="#FFFFFF"
-            accessibilityLabel="Agregar uno"
-            onTap={
-              canIncrease
-                ? () => {
-                    logEventInBackground('add products cross selling', VIEW, {
-                      properties: {
-                        store: store.name ?? '',
-                        product: product.name ?? '',
-                        quantity,
-                      },
-                    });
-                    cart.add(new IncreaseQuantityProductCartEvent(product));
-                  }
-                : undefined
-            }
-          />
-        </View>
+        <CartQuantityStepper
+          product={product}
+          quantity={quantity}
+          canIncrease={canIncrease}
+          style={styles.selector}
+          quantityTestID="cross_selling_quantity"
+          onIncrease={() => {
+            logEventInBackground('add products cross selling', VIEW, {
+              properties: { store: store.name ?? '', product: product.name ?? '', quantity },
+            });
+          }}
+        />
       ) : (
         <Pressable
           style={styles.addPosition}
@@ -467,18 +440,6 @@ const styles = StyleSheet.create({
   tilePrice: { fontSize: 13, fontWeight: '700', color: '#232321' },
   tileRealPrice: { fontSize: 10, color: '#C4C4C4', textDecorationLine: 'line-through' },
   tileName: { fontSize: 10, textAlign: 'center', paddingHorizontal: 6, color: '#232321' },
-  selector: {
-    position: 'absolute',
-    top: 6,
-    right: 4,
-    paddingVertical: 4,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.12)',
-  },
-  quantity: { fontSize: 12, fontWeight: '700' },
+  selector: { top: 6, right: 4, paddingVertical: 4 },
   addPosition: { position: 'absolute', top: 6, right: 6 },
 });

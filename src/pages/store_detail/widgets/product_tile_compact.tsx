@@ -1,16 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../../bloc';
 import {
   AddProductCartEvent,
-  DecreaseQuantityProductCartEvent,
-  IncreaseQuantityProductCartEvent,
   ShoppingCartBloc,
   UpdatedShoppingCart,
 } from '../../../core/shopping_cart_logic/shopping_cart_bloc';
-import { QuantitySelectionProductTile } from '../../../core/widgets/quantity_selection_product_tile';
 import type { Product } from '../../../models/product/product';
 import type { Restaurant } from '../../../models/restaurant';
 import { Helpers } from '../../../utils/helpers';
@@ -19,6 +16,7 @@ import { navigationPush } from '../../../utils/utils_functions';
 import { AppText } from '../../../widgets/app_text';
 import { NoProductPhoto, ProductNetworkImage } from '../../../widgets/product_network_image';
 import { ProductTagLabel } from '../../../widgets/product_tag_label';
+import { CartQuantityStepper } from './cart_quantity_stepper';
 import { productDetailPage } from './product_detail_route';
 
 const grey = '#4B5563';
@@ -85,7 +83,6 @@ export function ProductTileCompact({
   height,
 }: ProductTileCompactProps) {
   const cart = useBloc(ShoppingCartBloc);
-  const window = useWindowDimensions();
   const [tile, setTile] = useState(() => {
     const quantity = cart.quantityByProduct(product.id);
     return {
@@ -177,35 +174,15 @@ export function ProductTileCompact({
         </View>
       ) : null}
       {inCart ? (
-        <View style={[styles.selector, { width: window.width * 0.24 }]}>
-          <QuantitySelectionProductTile
-            icon="remove"
-            iconColor={grey}
-            borderColor="#FFFFFF"
-            backgroundColor="#FFFFFF"
-            accessibilityLabel="Quitar uno"
-            onTap={() => {
-              cart.add(new DecreaseQuantityProductCartEvent(product));
-            }}
-          />
-          <AppText style={styles.quantity} testID="product_tile_quantity">
-            {String(quantity)}
-          </AppText>
-          <QuantitySelectionProductTile
-            icon="add"
-            iconColor={canIncrease ? grey : '#C4C4C4'}
-            borderColor="#FFFFFF"
-            backgroundColor="#FFFFFF"
-            accessibilityLabel="Agregar uno"
-            onTap={
-              canIncrease
-                ? () => {
-                    cart.add(new IncreaseQuantityProductCartEvent(product));
-                  }
-                : undefined
-            }
-          />
-        </View>
+        <CartQuantityStepper
+          product={product}
+          quantity={quantity}
+          canIncrease={canIncrease}
+          style={styles.selector}
+          quantityTestID="product_tile_quantity"
+          iconColor={grey}
+          quantityColor="#232321"
+        />
       ) : null}
       {!inCart && !isHomeSection ? (
         <Pressable
@@ -269,19 +246,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   unitsText: { fontSize: 10, color: '#FFFFFF', fontWeight: '600' },
-  selector: {
-    position: 'absolute',
-    top: 12,
-    right: 8,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.12)',
-  },
-  quantity: { fontSize: 12, fontWeight: '700', color: '#232321' },
+  selector: { top: 12, right: 8, paddingVertical: 6 },
   addPosition: { position: 'absolute', top: 14, right: 8 },
   addIcon: {
     width: 28,

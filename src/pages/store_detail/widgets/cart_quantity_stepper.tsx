@@ -1,0 +1,93 @@
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useBloc } from '../../../bloc';
+import {
+  DecreaseQuantityProductCartEvent,
+  IncreaseQuantityProductCartEvent,
+  ShoppingCartBloc,
+} from '../../../core/shopping_cart_logic/shopping_cart_bloc';
+import { QuantitySelectionProductTile } from '../../../core/widgets/quantity_selection_product_tile';
+import type { Product } from '../../../models/product/product';
+import { AppText } from '../../../widgets/app_text';
+
+interface Props {
+  product: Product;
+  quantity: number;
+  canIncrease: boolean;
+  /** Where the stepper sits on its tile. */
+  style: StyleProp<ViewStyle>;
+  quantityTestID: string;
+  iconColor?: string;
+  quantityColor?: string;
+  /** Runs before a unit is added (an analytics event of the tile's page). */
+  onIncrease?: () => void;
+}
+
+/** The "−  n  +" of a product already in the cart; "+" greys out at the tile's limit. */
+export function CartQuantityStepper({
+  product,
+  quantity,
+  canIncrease,
+  style,
+  quantityTestID,
+  iconColor = '#4B5563',
+  quantityColor,
+  onIncrease,
+}: Props) {
+  const cart = useBloc(ShoppingCartBloc);
+  const window = useWindowDimensions();
+  return (
+    <View style={[styles.selector, style, { width: window.width * 0.24 }]}>
+      <QuantitySelectionProductTile
+        icon="remove"
+        iconColor={iconColor}
+        borderColor="#FFFFFF"
+        backgroundColor="#FFFFFF"
+        accessibilityLabel="Quitar uno"
+        onTap={() => {
+          cart.add(new DecreaseQuantityProductCartEvent(product));
+        }}
+      />
+      <AppText
+        style={[styles.quantity, quantityColor === undefined ? null : { color: quantityColor }]}
+        testID={quantityTestID}
+      >
+        {String(quantity)}
+      </AppText>
+      <QuantitySelectionProductTile
+        icon="add"
+        iconColor={canIncrease ? iconColor : '#C4C4C4'}
+        borderColor="#FFFFFF"
+        backgroundColor="#FFFFFF"
+        accessibilityLabel="Agregar uno"
+        onTap={
+          canIncrease
+            ? () => {
+                onIncrease?.();
+                cart.add(new IncreaseQuantityProductCartEvent(product));
+              }
+            : undefined
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  selector: {
+    position: 'absolute',
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.12)',
+  },
+  quantity: { fontSize: 12, fontWeight: '700' },
+});
