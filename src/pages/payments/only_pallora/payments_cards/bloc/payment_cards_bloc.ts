@@ -292,6 +292,12 @@ export class PaymentCardsBloc extends Bloc<PaymentCardsEvent, PaymentCardsState>
   }
 
   /** Whether the failure is a duplicate order (the alert is told); else it is reported. */
+  private succeeded(order: Order, emit: Emit): void {
+    this.paid = true;
+    PaymentUtils.reportBuy(this.store, this.quantity, order, packCheckoutViewName, this.unitPrice);
+    emit(new PaymentCardsSuccess());
+  }
+
   private failed(error: unknown, type: PaymentCardsErrorType, emit: Emit): void {
     const message = failureText(error);
     if (message.includes(duplicatedOrderText)) {
@@ -323,15 +329,7 @@ export class PaymentCardsBloc extends Bloc<PaymentCardsEvent, PaymentCardsState>
               card,
             );
       this.order = order;
-      this.paid = true;
-      PaymentUtils.reportBuy(
-        this.store,
-        this.quantity,
-        order,
-        packCheckoutViewName,
-        this.unitPrice,
-      );
-      emit(new PaymentCardsSuccess());
+      this.succeeded(order, emit);
     } catch (error) {
       this.failed(error, PaymentCardsErrorType.payment, emit);
     }
@@ -402,15 +400,7 @@ export class PaymentCardsBloc extends Bloc<PaymentCardsEvent, PaymentCardsState>
   private finishWebPay(event: FinishOrderWebPay, emit: Emit): void {
     const order = this.order;
     if (event.success && order !== undefined) {
-      this.paid = true;
-      PaymentUtils.reportBuy(
-        this.store,
-        this.quantity,
-        order,
-        packCheckoutViewName,
-        this.unitPrice,
-      );
-      emit(new PaymentCardsSuccess());
+      this.succeeded(order, emit);
       return;
     }
     emit(new PaymentCardsError(webPayConfirmErrorText, PaymentCardsErrorType.payment));
