@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppLocal } from '../../../generated/app_local_scope';
 import {
@@ -11,6 +11,7 @@ import { ButtonText } from '../../../widgets/button_content';
 import { CustomCheckbox } from '../../../widgets/custom_checkbox';
 import { CustomRoundedTextField } from '../../../widgets/custom_rounded_text_field';
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
+import { useKeyboardVisible } from '../../../utils/use_keyboard_visible';
 import { openTermsAndConditions, phonePrefixText } from '../sign_up_shared';
 
 interface TextFieldProps {
@@ -156,7 +157,7 @@ export function SignUpSubmitButton({
   /** Keeps the last fields in sight while the person types. */
   hideWhileKeyboardOpen?: boolean;
 }) {
-  const keyboardOpen = useKeyboardOpen();
+  const keyboardOpen = useKeyboardVisible();
   if (hideWhileKeyboardOpen && keyboardOpen) return null;
   return (
     <View style={styles.foot}>
@@ -170,23 +171,6 @@ export function SignUpSubmitButton({
       />
     </View>
   );
-}
-
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => {
-      setOpen(true);
-    });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => {
-      setOpen(false);
-    });
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return open;
 }
 
 /** Room under the last row so that it can scroll above the pinned button. */
