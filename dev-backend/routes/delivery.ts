@@ -15,6 +15,7 @@ import {
 import { apiPath, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 import { cartStoreId, reArmCartForQuote } from './cart';
+import { distanceKm } from './store';
 
 /** Beyond this distance from the store the couriers do not go. */
 export const DELIVERY_RADIUS_KM = 8;
@@ -47,16 +48,6 @@ export const deliveryData = perStateData(() => ({
 function ownAddresses(ctx: RouteContext): DevAddress[] {
   const user = requireUser(ctx);
   return ctx.state.addresses.filter((a) => a.user_id === user.id);
-}
-
-function distanceKm(a: { latitude: number; longitude: number }, b: DevAddress): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
 function readSchedule(body: Record<string, unknown>): void {

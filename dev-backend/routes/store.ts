@@ -118,7 +118,7 @@ function favoritesOf(ctx: RouteContext): Set<number> {
   return set;
 }
 
-function distanceKm(a: Position, b: Position): number {
+export function distanceKm(a: Position, b: Position): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLon = (b.longitude - a.longitude) * rad;
