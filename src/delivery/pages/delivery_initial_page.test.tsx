@@ -2,14 +2,13 @@
 import '../../route_generator';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-
 import { users } from '../../../dev-backend/fixtures/users';
 import { OUT_OF_AREA_TEXT, quotesOf } from '../../../dev-backend/routes/delivery';
 import { flushMicrotasks } from '../../../test/fakes/fake_clock';
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
 import { setUpApiSession } from '../../../test/support/api_session_env';
-import { BlocProvider } from '../../bloc';
+import { deliveryProviders } from '../../../test/support/delivery_screen_env';
+import { settleScreen } from '../../../test/support/store_screen_env';
 import {
   DeliveryForOrderActive,
   HandleDeliveryForOrderBloc,
@@ -26,7 +25,6 @@ import { ShoppingCartRepository } from '../../repositories/shopping_cart/shoppin
 import { DioUtils } from '../../services/API/dio_utils';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { navigationPush } from '../../utils/utils_functions';
-import { FlushbarHost } from '../../widgets/flushbar_host';
 import { WithdrawType } from '../shared/withdraw_type';
 import { deliveryInitialPageScreen, initialDeliveryPageRoute } from './delivery_initial_page';
 
@@ -40,25 +38,10 @@ const PACK = 1006;
 let cart: ShoppingCartBloc;
 let delivery: HandleDeliveryForOrderBloc;
 
-async function settle(done: () => boolean, tries = 300): Promise<void> {
-  for (let i = 0; i < tries && !done(); i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      await flushMicrotasks();
-    });
-  }
-}
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <BlocProvider value={cart}>
-      <BlocProvider value={delivery}>
-        {children}
-        <FlushbarHost />
-      </BlocProvider>
-    </BlocProvider>
-  );
-}
+const Providers = deliveryProviders(
+  () => cart,
+  () => delivery,
+);
 
 async function openFlow(withdrawType = WithdrawType.delivery) {
   delivery.add(
@@ -107,7 +90,7 @@ afterEach(() => {
 describe('the delivery flow', () => {
   it('quotes the selected address, checks the phone and confirms the delivery', async () => {
     await openFlow();
-    await settle(() => screen.queryByText(/Valor delivery/) !== null);
+    await settleScreen(() => screen.queryByText(/Valor delivery/) !== null);
     expect(
       screen.getByText('Av. Providencia 1208, Providencia, Región Metropolitana'),
     ).toBeTruthy();
@@ -124,7 +107,7 @@ describe('the delivery flow', () => {
     await type('Teléfono', '987654321');
     await press('Esperar afuera');
     await press('Continuar');
-    await settle(() => delivery.state instanceof DeliveryForOrderActive);
+    await settleScreen(() => delivery.state instanceof DeliveryForOrderActive);
     expect(env.backend.lastRequest('PUT /api/v1/userAddresses/501')?.body).toMatchObject({
       phone_number: '+56987654321',
       delivery_option: 'Esperar afuera',
@@ -135,18 +118,18 @@ describe('the delivery flow', () => {
     expect(active.quoteId).toBe(quotesOf(env.backend.state).at(-1)?.id);
     expect(active.withdrawType).toBe(WithdrawType.delivery);
     expect(active.deliveryPrice).toBeGreaterThan(0);
-    await settle(() => !stackNames().includes(initialDeliveryPageRoute));
+    await settleScreen(() => !stackNames().includes(initialDeliveryPageRoute));
     expect(stackNames().at(-1)).toBe('payment_select_method_mp');
   });
 
   it('going back clears the waiting delivery', async () => {
     const { pressBack } = await openFlow();
-    await settle(() => screen.queryByText(/Valor delivery/) !== null);
+    await settleScreen(() => screen.queryByText(/Valor delivery/) !== null);
     await act(async () => {
       pressBack();
       await flushMicrotasks();
     });
-    await settle(() => delivery.state instanceof HandleDeliveryForOrderInitial);
+    await settleScreen(() => delivery.state instanceof HandleDeliveryForOrderInitial);
     expect(delivery.state).toBeInstanceOf(HandleDeliveryForOrderInitial);
   });
 
@@ -154,16 +137,16 @@ describe('the delivery flow', () => {
     await env.store.write('user_api_token', valentina.api_token);
     await DioUtils.initDioHeaders();
     await openFlow();
-    await settle(() => screen.queryByText('¡Ups! Lamentamos que veas esto') !== null);
+    await settleScreen(() => screen.queryByText('¡Ups! Lamentamos que veas esto') !== null);
     expect(env.backend.requestsTo('POST /api/v1/delivery_quotes')).toHaveLength(0);
     await press(AppLocal.current.retry);
-    await settle(() => !stackNames().includes(initialDeliveryPageRoute));
+    await settleScreen(() => !stackNames().includes(initialDeliveryPageRoute));
     expect(stackNames().at(-1)).toBe('payment_select_method_mp');
   });
 
   it('"Continuar" waits for a drop-off choice, a receiver and nine digits', async () => {
     await openFlow();
-    await settle(() => screen.queryByText(/Valor delivery/) !== null);
+    await settleScreen(() => screen.queryByText(/Valor delivery/) !== null);
     const continueEnabled = () =>
       screen.getByRole('button', { name: 'Continuar' }).props.accessibilityState?.disabled !== true;
     expect(continueEnabled()).toBe(true);
@@ -195,7 +178,7 @@ describe('the delivery flow', () => {
     ['same-day', WithdrawType.sameDayDelivery, false],
   ])('the %s quote shows the time of arrival: %s', async (_case, withdrawType, shown) => {
     await openFlow(withdrawType);
-    await settle(() => screen.queryByText(/Valor delivery/) !== null);
+    await settleScreen(() => screen.queryByText(/Valor delivery/) !== null);
     expect(screen.queryByText(/Tiempo estimado de entrega/) !== null).toBe(shown);
   });
 
@@ -206,11 +189,11 @@ describe('the delivery flow', () => {
       { times: 1 },
     );
     await openFlow();
-    await settle(() => screen.queryAllByText(OUT_OF_AREA_TEXT).length > 0);
+    await settleScreen(() => screen.queryAllByText(OUT_OF_AREA_TEXT).length > 0);
     await press('Continuar');
     expect(env.backend.requestsTo('PUT /api/v1/userAddresses/:id')).toHaveLength(0);
     await press('Reintentar');
-    await settle(() => screen.queryByText(/Valor delivery/) !== null);
+    await settleScreen(() => screen.queryByText(/Valor delivery/) !== null);
     expect(screen.getByText(/Valor delivery/)).toBeTruthy();
   });
 
@@ -221,16 +204,16 @@ describe('the delivery flow', () => {
       { times: 1 },
     );
     await openFlow();
-    await settle(() => screen.queryByText(/Valor delivery/) !== null);
+    await settleScreen(() => screen.queryByText(/Valor delivery/) !== null);
     const shown = screen.getByText(/Valor delivery/).props.children as unknown;
     await type('Teléfono', '987654321');
     await press('Continuar');
-    await settle(() => screen.queryAllByText('Servicio no disponible').length > 0);
+    await settleScreen(() => screen.queryAllByText('Servicio no disponible').length > 0);
     expect(screen.getByText(/Valor delivery/).props.children).toEqual(shown);
     expect(screen.getByLabelText('Teléfono').props.value).toBe('987654321');
 
     await press('Continuar');
-    await settle(() => delivery.state instanceof DeliveryForOrderActive);
+    await settleScreen(() => delivery.state instanceof DeliveryForOrderActive);
     expect(env.backend.requestsTo('PUT /api/v1/userAddresses/:id')).toHaveLength(2);
     expect(env.backend.requestsTo('POST /api/v1/delivery_quotes')).toHaveLength(1);
     const active = delivery.state;

@@ -2,8 +2,6 @@
 import '../../../route_generator';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-
 import { FIRST_NEW_ADDRESS_ID } from '../../../../dev-backend/fixtures/addresses';
 import { users } from '../../../../dev-backend/fixtures/users';
 import { quotesOf } from '../../../../dev-backend/routes/delivery';
@@ -12,7 +10,8 @@ import { FakeDeviceLocation } from '../../../../test/fakes/fake_location';
 import { dragMap, installDomMapView, layoutMap } from '../../../../test/fakes/fake_map_view';
 import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
 import { setUpApiSession } from '../../../../test/support/api_session_env';
-import { BlocProvider } from '../../../bloc';
+import { deliveryProviders } from '../../../../test/support/delivery_screen_env';
+import { settleScreen } from '../../../../test/support/store_screen_env';
 import { ConfigReader } from '../../../config_reader';
 import {
   DeliveryForOrderWaiting,
@@ -33,7 +32,6 @@ import { DioUtils } from '../../../services/API/dio_utils';
 import { flushbarPresenter } from '../../../utils/flushbar';
 import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
 import { navigationPush } from '../../../utils/utils_functions';
-import { FlushbarHost } from '../../../widgets/flushbar_host';
 import { WithdrawType } from '../../shared/withdraw_type';
 import { deliveryInitialPageScreen, initialDeliveryPageRoute } from '../delivery_initial_page';
 import { mapConfirmAddressRoute, mapConfirmAddressScreen } from './map_confirm_address';
@@ -58,25 +56,12 @@ let cart: ShoppingCartBloc;
 let delivery: HandleDeliveryForOrderBloc;
 let device: FakeDeviceLocation;
 
-async function settle(done: () => boolean, tries = 400): Promise<void> {
-  for (let i = 0; i < tries && !done(); i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      await flushMicrotasks();
-    });
-  }
-}
+const settle = (done: () => boolean) => settleScreen(done, 400);
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <BlocProvider value={cart}>
-      <BlocProvider value={delivery}>
-        {children}
-        <FlushbarHost />
-      </BlocProvider>
-    </BlocProvider>
-  );
-}
+const Providers = deliveryProviders(
+  () => cart,
+  () => delivery,
+);
 
 const quoted = (addressText: string) => () =>
   screen.queryByText(/Valor delivery/) !== null && screen.queryByText(addressText) !== null;
