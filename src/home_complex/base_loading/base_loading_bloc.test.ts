@@ -1,3 +1,4 @@
+import { stores as storeRows } from '../../../dev-backend/fixtures/stores';
 import { users } from '../../../dev-backend/fixtures/users';
 import { json } from '../../../dev-backend/http';
 import { setUpApiSession } from '../../../test/support/api_session_env';
@@ -14,6 +15,7 @@ import {
   BaseLoadError,
   BaseLoadingBloc,
   GetData,
+  likeThrough,
   LoadNextPage,
 } from './base_loading_bloc';
 import { until } from '../../../test/support/until';
@@ -135,6 +137,27 @@ describe('BaseLoadingBloc paging', () => {
       false,
       'Café Norte',
     ]);
+  });
+});
+
+describe('BaseLoadingBloc likes', () => {
+  it('settles true and flips the card once the server agreed; false and unchanged on a failure', async () => {
+    const [a, b] = storeRows;
+    const h = newHolder(serve([{ data: storesJson(a!.id, b!.id), meta: { current_page: 1 } }]));
+    await first(h);
+    const favourite = (id: number) =>
+      loaded(h).items.find((store) => store.id === String(id))?.isFavorite;
+
+    await expect(likeThrough(h, a!.id, false)).resolves.toBe(true);
+    expect(env.backend.lastRequest('POST /api/v1/partner/fav')?.body).toEqual({
+      restaurantId: a!.id,
+      like: true,
+    });
+    expect(favourite(a!.id)).toBe(true);
+
+    env.backend.fail('POST /api/v1/partner/fav', { status: 500, body: { message: 'No se pudo' } });
+    await expect(likeThrough(h, b!.id, undefined)).resolves.toBe(false);
+    expect(favourite(b!.id)).not.toBe(true);
   });
 });
 

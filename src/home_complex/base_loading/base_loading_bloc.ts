@@ -28,6 +28,17 @@ export class SetStoreLike extends BaseLoadingEvent {
   }
 }
 
+/** Sends the like to the holder; settles with whether the server agreed. */
+export function likeThrough(
+  bloc: { add(event: SetStoreLike): void },
+  id: number,
+  liked: boolean | undefined,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    bloc.add(new SetStoreLike(id, liked ?? false, resolve));
+  });
+}
+
 // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- the item type tells the states of two lists apart
 export class BaseLoadingState<T> {
   protected readonly _item?: T;

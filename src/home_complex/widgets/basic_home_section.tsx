@@ -14,7 +14,7 @@ import {
   GetData,
   LoadNextPage,
   type PageFetch,
-  SetStoreLike,
+  likeThrough,
 } from '../base_loading/base_loading_bloc';
 import { HomeComplexError, HomeComplexLoading } from '../cubit/home_complex_cubit';
 import {
@@ -116,14 +116,3 @@ const storeCards: SectionItems<Restaurant> = ({ items, bloc, controller, clickEv
 const styles = StyleSheet.create({
   section: { paddingTop: 8 },
 });
-
-/** Sends the like to the holder; settles with whether the server agreed. */
-function likeThrough(
-  bloc: { add(event: SetStoreLike): void },
-  id: number,
-  liked: boolean | undefined,
-): Promise<boolean> {
-  return new Promise((resolve) => {
-    bloc.add(new SetStoreLike(id, liked ?? false, resolve));
-  });
-}

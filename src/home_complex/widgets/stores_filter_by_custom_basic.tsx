@@ -19,7 +19,7 @@ import {
   GetData,
   LoadNextPage,
   type PageFetch,
-  SetStoreLike,
+  likeThrough,
 } from '../base_loading/base_loading_bloc';
 import { BrandLogosStoresView } from '../brand_logos/brand_logos_stores_view';
 import { StoreListHomeComplex } from './home_section_widgets';
@@ -128,14 +128,3 @@ const styles = StyleSheet.create({
   centre: { flex: 1 },
   list: { flex: 1, paddingTop: 10 },
 });
-
-/** Sends the like to the holder; settles with whether the server agreed. */
-function likeThrough(
-  bloc: { add(event: SetStoreLike): void },
-  id: number,
-  liked: boolean | undefined,
-): Promise<boolean> {
-  return new Promise((resolve) => {
-    bloc.add(new SetStoreLike(id, liked ?? false, resolve));
-  });
-}
