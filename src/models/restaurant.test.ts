@@ -9,6 +9,7 @@ import {
   Restaurant,
   ReviewData,
   SellType,
+  uniqueStoresById,
 } from './restaurant';
 
 const panaderia: JsonMap = {
@@ -286,5 +287,22 @@ describe('Restaurant.availableForDelivery', () => {
     expect(store.availableForDelivery).toBe(true);
     fake.advance(60_000);
     expect(store.availableForDelivery).toBe(false);
+  });
+});
+
+describe('uniqueStoresById', () => {
+  it('keeps each store at its first place and drops later repeats', () => {
+    const store = (id: number, name: string) => Restaurant.fromJson({ ...panaderia, id, name });
+    const kept = uniqueStoresById([
+      store(1, 'A'),
+      store(2, 'B'),
+      store(1, 'A otra vez'),
+      store(3, 'C'),
+    ]);
+    expect(kept.map((s) => [s.id, s.name])).toEqual([
+      ['1', 'A'],
+      ['2', 'B'],
+      ['3', 'C'],
+    ]);
   });
 });

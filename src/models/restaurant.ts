@@ -589,3 +589,13 @@ function parseProductCategoriesForStore(json: JsonMap): ProductCategoryWithSelec
   if (first !== undefined) first.selected = true;
   return categories;
 }
+
+/** The stores in their order, each id kept at its first place: paged answers can repeat a store. */
+export function uniqueStoresById(stores: readonly Restaurant[]): Restaurant[] {
+  const seen = new Set<string>();
+  return stores.filter((store) => {
+    if (seen.has(store.id)) return false;
+    seen.add(store.id);
+    return true;
+  });
+}

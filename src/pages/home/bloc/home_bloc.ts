@@ -1,6 +1,10 @@
 import { Bloc, type Emitter, sequential } from '../../../bloc';
 import { Category } from '../../../models/category';
-import { BREVANTA_MARKET_CATEGORY, type Restaurant } from '../../../models/restaurant';
+import {
+  BREVANTA_MARKET_CATEGORY,
+  type Restaurant,
+  uniqueStoresById,
+} from '../../../models/restaurant';
 import type { StoreResponsePaginated } from '../../../models/response/store_response_paginated';
 import { SelectedFiltersForStores } from '../../../models/selected_filters_for_stores';
 import { type TimerHandle, clock } from '../../../platform/clock';
@@ -153,7 +157,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         this.filters.categories = [...this.filters.categories, category];
       }
       const answer = await this.storeRepository.getStores(this.filters);
-      const stores = uniqueById(answer.data ?? []);
+      const stores = uniqueStoresById(answer.data ?? []);
       this.page = pageOf(answer, 1);
       this.stores = stores;
       LogUtils.logDebug(`loading data ${this.loadingType}`);
@@ -179,7 +183,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       const answer = await this.storeRepository.getStores(this.filters);
       LogUtils.logDebug(`hice refresh home bloc ${this.loadingType}`);
       this.page = pageOf(answer, 1);
-      this.stores = uniqueById(answer.data ?? []);
+      this.stores = uniqueStoresById(answer.data ?? []);
       emit(new LoadedDataState([...this.stores]));
       controller.refreshCompleted();
     } catch (error) {
@@ -198,7 +202,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       if (more.length > 0) {
         this.page = pageOf(answer, requested);
         const known = new Set(this.stores.map((store) => store.id));
-        this.stores = [...this.stores, ...uniqueById(more).filter((store) => !known.has(store.id))];
+        this.stores = [
+          ...this.stores,
+          ...uniqueStoresById(more).filter((store) => !known.has(store.id)),
+        ];
       }
       emit(new LoadedDataState([...this.stores]));
       controller.loadComplete();
@@ -281,13 +288,4 @@ function copyOf(category: Category): Category {
 /** The page the server reported; without one, the page that was asked for. */
 function pageOf(answer: StoreResponsePaginated, requested: number): number {
   return answer.meta?.currentPage ?? answer.currentPage ?? requested;
-}
-
-function uniqueById(stores: readonly Restaurant[]): Restaurant[] {
-  const seen = new Set<string>();
-  return stores.filter((store) => {
-    if (seen.has(store.id)) return false;
-    seen.add(store.id);
-    return true;
-  });
 }

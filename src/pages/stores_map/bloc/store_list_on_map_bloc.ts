@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../bloc';
-import type { Restaurant } from '../../../models/restaurant';
+import { uniqueStoresById } from '../../../models/restaurant';
 import { crashReports } from '../../../platform/crash_reports';
 import { StoreRepository } from '../../../repositories/store/store_repository';
 import { failureText } from '../../../services/API/request_guard';
@@ -69,7 +69,7 @@ export class StoreListOnMapBloc extends Bloc<StoreListOnMapEvent, StoreListOnMap
       );
       if (ticket !== this.query) return;
       this.page = answer.meta?.currentPage ?? 1;
-      emit(new StoreListOnMapLoaded(uniqueById(answer.data ?? [])));
+      emit(new StoreListOnMapLoaded(uniqueStoresById(answer.data ?? [])));
     } catch (error) {
       if (ticket !== this.query) return;
       LogUtils.logDebug(`error:::getStores ${failureText(error)}`);
@@ -121,7 +121,7 @@ export class StoreListOnMapBloc extends Bloc<StoreListOnMapEvent, StoreListOnMap
       this.page = answer.meta?.currentPage ?? requested;
       LogUtils.logDebug(`Loaded page ${String(this.page)}`);
       const known = new Set(current.stores.map((store) => store.id));
-      const added = uniqueById(answer.data).filter((store) => !known.has(store.id));
+      const added = uniqueStoresById(answer.data).filter((store) => !known.has(store.id));
       emit(new StoreListOnMapLoaded([...current.stores, ...added]));
       this.refreshController.loadComplete();
     } catch (error) {
@@ -155,13 +155,4 @@ export class StoreListOnMapBloc extends Bloc<StoreListOnMapEvent, StoreListOnMap
     }
     emit(new StoreListOnMapLoaded([...current.stores], true, event.storeId));
   }
-}
-
-function uniqueById(stores: readonly Restaurant[]): Restaurant[] {
-  const seen = new Set<string>();
-  return stores.filter((store) => {
-    if (seen.has(store.id)) return false;
-    seen.add(store.id);
-    return true;
-  });
 }
