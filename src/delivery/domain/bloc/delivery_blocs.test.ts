@@ -37,15 +37,15 @@ const PACK = 1006;
 
 const slot = new ScheduleForOrder(DayName.today, new Date(2026, 11, 27), '18:00', '20:00');
 
-/** The state class names a holder went through after `act`, once `last` shows up. */
-async function sequence<St>(
-  bloc: { stream: unknown; state: St } & Parameters<typeof recordStates<St>>[0],
-  act: () => void,
+/** The state class names a holder went through after `event`, once `last` shows up. */
+async function sequence<Ev, St>(
+  bloc: { add(event: Ev): void; state: St } & Parameters<typeof recordStates<St>>[0],
+  event: Ev,
   last: abstract new (...args: never[]) => St,
 ): Promise<{ names: string[]; states: St[] }> {
   const recorder = recordStates(bloc);
   const done = recorder.next((s): s is St => s instanceof last);
-  act();
+  bloc.add(event);
   for (let i = 0; i < 20 && !(recorder.states.at(-1) instanceof last); i++) {
     await env.clock.advanceAsync(0);
   }
@@ -72,9 +72,7 @@ describe('DeliverySelectionBloc', () => {
   it('loads the selected address, or fails when the user has none', async () => {
     const ok = await sequence(
       bloc,
-      () => {
-        bloc.add(new GetInitialDeliveryData());
-      },
+      new GetInitialDeliveryData(),
       S.DeliverySelectionDefaultOptionLoaded,
     );
     expect(ok.names).toEqual(['DeliverySelectionLoading', 'DeliverySelectionDefaultOptionLoaded']);
@@ -83,9 +81,7 @@ describe('DeliverySelectionBloc', () => {
     await env.store.write('user_api_token', valentina.api_token);
     const none = await sequence(
       bloc,
-      () => {
-        bloc.add(new GetInitialDeliveryData());
-      },
+      new GetInitialDeliveryData(),
       S.DeliverySelectionErrorLoadingDefault,
     );
     expect(none.names).toEqual([
@@ -103,18 +99,14 @@ describe('DeliverySelectionBloc', () => {
   ])('a %s quote asks %s and loads the quote', async (withdrawType, quoteSlot, code, scheduled) => {
     const run = await sequence(
       bloc,
-      () => {
-        bloc.add(
-          new GetDeliveryQuoteForCartOrPallora(
-            ADDRESS,
-            PACK,
-            1,
-            DeliveryOrderType.pallora,
-            quoteSlot,
-            withdrawType,
-          ),
-        );
-      },
+      new GetDeliveryQuoteForCartOrPallora(
+        ADDRESS,
+        PACK,
+        1,
+        DeliveryOrderType.pallora,
+        quoteSlot,
+        withdrawType,
+      ),
       S.DeliverySelectionQuoteLoaded,
     );
     expect(run.names).toEqual(['DeliverySelectionLoadingQuote', 'DeliverySelectionQuoteLoaded']);
@@ -129,18 +121,14 @@ describe('DeliverySelectionBloc', () => {
   it('a refused quote carries the server message', async () => {
     const run = await sequence(
       bloc,
-      () => {
-        bloc.add(
-          new GetDeliveryQuoteForCartOrPallora(
-            ADDRESS,
-            4999,
-            undefined,
-            DeliveryOrderType.shoppingCart,
-            undefined,
-            WithdrawType.delivery,
-          ),
-        );
-      },
+      new GetDeliveryQuoteForCartOrPallora(
+        ADDRESS,
+        4999,
+        undefined,
+        DeliveryOrderType.shoppingCart,
+        undefined,
+        WithdrawType.delivery,
+      ),
       S.DeliverySelectionQuoteError,
     );
     expect(run.names).toEqual(['DeliverySelectionLoadingQuote', 'DeliverySelectionQuoteError']);
@@ -158,23 +146,11 @@ describe('DeliverySelectionBloc', () => {
         true,
         slot,
       );
-    const ok = await sequence(
-      bloc,
-      () => {
-        bloc.add(confirm(ADDRESS));
-      },
-      S.DeliverySelectionAddressSaved,
-    );
+    const ok = await sequence(bloc, confirm(ADDRESS), S.DeliverySelectionAddressSaved);
     expect(ok.names).toEqual(['DeliverySelectionSavingAddress', 'DeliverySelectionAddressSaved']);
     expect(ok.states[1]).toMatchObject({ quoteId: 7001, total: 2770, isScheduled: true, slot });
 
-    const bad = await sequence(
-      bloc,
-      () => {
-        bloc.add(confirm(999));
-      },
-      S.DeliverySelectionAddressSavingError,
-    );
+    const bad = await sequence(bloc, confirm(999), S.DeliverySelectionAddressSavingError);
     expect(bad.names).toEqual([
       'DeliverySelectionSavingAddress',
       'DeliverySelectionAddressSavingError',
@@ -202,9 +178,7 @@ describe('HandleSelectionAddressBloc', () => {
   it('loads the last addresses; a failed load carries its message', async () => {
     const ok = await sequence(
       bloc,
-      () => {
-        bloc.add(new GetSavedUserAddresses());
-      },
+      new GetSavedUserAddresses(),
       H.HandleSelectionAddressSavedAddressesLoaded,
     );
     expect(ok.names).toEqual([
@@ -221,9 +195,7 @@ describe('HandleSelectionAddressBloc', () => {
     });
     const bad = await sequence(
       bloc,
-      () => {
-        bloc.add(new GetSavedUserAddresses());
-      },
+      new GetSavedUserAddresses(),
       H.HandleSelectionAddressErrorLoadingSavedAddresses,
     );
     expect((bad.states[1] as H.HandleSelectionAddressErrorLoadingSavedAddresses).message).toBe(
@@ -259,13 +231,7 @@ describe('HandleSelectionAddressBloc', () => {
   ];
 
   it.each(changes)('$name becomes the selected delivery address', async ({ event, selected }) => {
-    const run = await sequence(
-      bloc,
-      () => {
-        bloc.add(event());
-      },
-      H.HandleSelectionAddressDeliveryAddressChanged,
-    );
+    const run = await sequence(bloc, event(), H.HandleSelectionAddressDeliveryAddressChanged);
     expect(run.names).toEqual([
       'HandleSelectionAddressLoadingChangeDeliveryAddress',
       'HandleSelectionAddressDeliveryAddressChanged',
@@ -279,9 +245,7 @@ describe('HandleSelectionAddressBloc', () => {
     device.position = { latitude: -33.43, longitude: -70.61 };
     await sequence(
       bloc,
-      () => {
-        bloc.add(new SelectActualLocationForDelivery());
-      },
+      new SelectActualLocationForDelivery(),
       H.HandleSelectionAddressDeliveryAddressChanged,
     );
     expect(env.backend.lastRequest('POST /api/v1/userAddresses')?.body).toEqual({
@@ -326,9 +290,7 @@ describe('HandleSelectionAddressBloc', () => {
     });
     const run = await sequence(
       bloc,
-      () => {
-        bloc.add(new SelectAddressForDelivery(502, ConfirmDeliveryAddressDto.flagOnly()));
-      },
+      new SelectAddressForDelivery(502, ConfirmDeliveryAddressDto.flagOnly()),
       H.HandleSelectionAddressErrorChangingDeliveryAddress,
     );
     expect((run.states[1] as H.HandleSelectionAddressErrorChangingDeliveryAddress).message).toBe(
