@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { users } from '../../../dev-backend/fixtures/users';
 import {
   installRecordingAnalytics,
   type RecordingAnalyticsRepository,
@@ -15,7 +16,7 @@ import { tagLook } from './widgets/brand_logo_cell';
 
 const env = setUpApiSession();
 /** Valentina follows Café Andino (202) and Almacén Verde (204, page 2). */
-const VALENTINA = 'dev-token-valentina-5e2a7d90';
+const VALENTINA = users.find((user) => user.name === 'Valentina')?.api_token ?? '';
 const SAVE = 'POST /api/v1/favorite_brand_groups';
 const LIST = 'GET /api/v1/favorite_brand_groups';
 let analytics: RecordingAnalyticsRepository;

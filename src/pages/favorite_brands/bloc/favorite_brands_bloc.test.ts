@@ -1,3 +1,4 @@
+import { users } from '../../../../dev-backend/fixtures/users';
 import { answersTakenIn } from '../../../../test/support/answers_taken_in';
 import { setUpApiSession } from '../../../../test/support/api_session_env';
 import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
@@ -34,7 +35,7 @@ import {
 
 const env = setUpApiSession();
 /** Valentina follows 202 and 204 (page 2); Catalina follows 201. */
-const VALENTINA = 'dev-token-valentina-5e2a7d90';
+const VALENTINA = users.find((user) => user.name === 'Valentina')?.api_token ?? '';
 const LIST = 'GET /api/v1/favorite_brand_groups';
 const SAVE = 'POST /api/v1/favorite_brand_groups';
 
