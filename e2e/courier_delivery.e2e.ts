@@ -3,6 +3,7 @@
 // tomorrow's slot, and a surprise pack delivered the same day; each paid to its order.
 import { PACK_ID_OFFSET } from '../dev-backend/fixtures/stores';
 import { quotesOf } from '../dev-backend/routes/delivery';
+import { dayText } from '../dev-backend/routes/store';
 import { useE2eApp } from './support/app_harness';
 import { DEVICE_POSITION, newOrders, openSignedIn, successPage } from './support/purchase_roads';
 import { openStoreFromStoresTab } from './support/roads';
@@ -14,14 +15,6 @@ jest.setTimeout(150_000);
 const MARKET_STORE = '12';
 const PACK_STORE = '15';
 const VISA = 'Tarjeta ****3704';
-
-/** The stand-in's "YYYY-MM-DD" of a day from today, local time as it writes its slots. */
-function dayText(offsetDays: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + offsetDays);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(day.getFullYear())}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
 
 /** An amount as the checkout writes it: "$2.770". */
 function money(amount: number): string {

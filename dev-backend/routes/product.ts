@@ -27,7 +27,7 @@ import {
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
 import { heldUnits } from './cart';
-import { shelfStoreId } from './store';
+import { dayText, shelfStoreId } from './store';
 
 interface ProductData {
   /** Units per product id, before what carts hold. */
@@ -69,14 +69,6 @@ export function isMarketStore(storeId: number): boolean {
   return stores.some((s) => s.id === storeId && s.kind === 'market');
 }
 
-/** "YYYY-MM-DD", local time, `days` from today. */
-function dayFromToday(days: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
 export function discountOf(product: DevProduct): number {
   return Math.round(((product.realPrice - product.price) / product.realPrice) * 100);
 }
@@ -100,7 +92,7 @@ export function productJson(
     current_stock: stock,
     initial_stock: product.stock,
     status: 'active',
-    expiration_date: dayFromToday(product.dueInDays),
+    expiration_date: dayText(product.dueInDays),
     title_expiration_date: 'Vence el',
     type: product.type,
     description: product.description,

@@ -132,8 +132,8 @@ function categoryById(id: number): DevCategory | undefined {
   return categories.find((c) => c.id === id);
 }
 
-/** Today's and tomorrow's dates as "YYYY-MM-DD", local time. */
-function dayText(offsetDays: number): string {
+/** "YYYY-MM-DD", local time, `offsetDays` from today: how the stand-in writes its dates. */
+export function dayText(offsetDays: number): string {
   const day = new Date();
   day.setDate(day.getDate() + offsetDays);
   const pad = (n: number) => String(n).padStart(2, '0');
