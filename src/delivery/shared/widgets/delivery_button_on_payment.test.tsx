@@ -48,6 +48,10 @@ function store(extra: Record<string, unknown> = {}): Restaurant {
   });
 }
 
+/** What the delivery flow sends when it closes on a confirmed express quote. */
+const expressQuoteConfirmed = () =>
+  new EnableDeliveryForOrder(2770, 7001, 'Av. Italia', false, undefined, WithdrawType.delivery);
+
 async function renderCard(
   restaurant: Restaurant,
   paymentMethodAllowsDelivery = true,
@@ -141,16 +145,7 @@ describe('the delivery card', () => {
     await tick('Express');
     expect(stackNames().at(-1)).toBe(initialDeliveryPageRoute);
     await act(async () => {
-      delivery.add(
-        new EnableDeliveryForOrder(
-          2770,
-          7001,
-          'Av. Italia',
-          false,
-          undefined,
-          WithdrawType.delivery,
-        ),
-      );
+      delivery.add(expressQuoteConfirmed());
       await flushMicrotasks();
     });
     expect(payStatus.at(-1)).toBe(true);
@@ -253,16 +248,7 @@ describe('the courier taps in analytics', () => {
       await tick(box);
       await act(async () => {
         navigatorGlobalKey.goBack();
-        delivery.add(
-          new EnableDeliveryForOrder(
-            2770,
-            7001,
-            'Av. Italia',
-            false,
-            undefined,
-            WithdrawType.delivery,
-          ),
-        );
+        delivery.add(expressQuoteConfirmed());
         await flushMicrotasks();
       });
       await tick(box);
