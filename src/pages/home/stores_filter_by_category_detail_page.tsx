@@ -1,7 +1,6 @@
-import { useNavigation, type RouteProp, type ParamListBase } from '@react-navigation/native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type RouteProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useRepository } from '../../bloc';
@@ -11,7 +10,7 @@ import type { RouteParams } from '../../route_generator';
 import { useCurrent } from '../../utils/change_listeners';
 import { TabController } from '../../utils/tab_controller';
 import type { AppPage } from '../../utils/utils_functions';
-import { AppText } from '../../widgets/app_text';
+import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { HomeFavoritesBloc } from '../home_favorites/bloc/home_favorites_bloc';
 import { HomeBloc } from './bloc/home_bloc';
 import { HomeComplexTabController } from './home_globals';
@@ -54,26 +53,10 @@ export function StoresFilterByCategoryDetailPage({ category }: { category: Categ
 }
 
 function DetailBody({ category, controller }: { category: Category; controller: TabController }) {
-  const navigation = useNavigation();
   const index = useCurrent(controller);
   return (
     <SafeAreaView style={styles.page} testID="category_detail_page">
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          onPress={() => {
-            navigation.goBack();
-          }}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#000000" />
-        </Pressable>
-        <AppText role="heading" numberOfLines={1} style={styles.title}>
-          {category.name ?? ''}
-        </AppText>
-        <View style={styles.back} />
-      </View>
+      <CenteredAppBar title={category.name ?? ''} />
       <HeaderTabs controller={controller} withFavorites={false} />
       {index === 0 ? (
         <WithStockStores key="all_stores_with_stock" controller={controller} />
@@ -93,7 +76,4 @@ export function StoresFilterByCategoryDetailRoute({ route }: { route: RouteProp<
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 56 },
-  back: { width: 40, alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#1F2937' },
 });

@@ -36,7 +36,7 @@ async function settle(done: () => boolean) {
 describe('StoresDonationListPage', () => {
   it('lists the donation stores under "Dona una comida"', async () => {
     await openPage();
-    expect(screen.getByRole('heading', { name: 'Dona una comida' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Dona una comida' })).toBeTruthy();
     await settle(() => screen.queryAllByText('Organización sin fines de lucro').length > 0);
     expect(env.backend.requestsTo('GET /api/v1/shops/donations')[0]?.query).toEqual({ page: '1' });
     expect(screen.getByText('Comedor Solidario Santa Rosa')).toBeTruthy();

@@ -1,12 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocState } from '../../../bloc';
 import { useAppLocal } from '../../../generated/app_local_scope';
-import { AppText } from '../../../widgets/app_text';
+import { CenteredAppBar } from '../../../widgets/centered_app_bar';
 import { LoadingIndicator } from '../../../widgets/loading_indicator';
 import { PullToRefreshList, storeListTexts } from '../../../widgets/pull_to_refresh_list';
 import { StoreListHorizontal } from '../../../widgets/store_list_horizontal/store_list_horizontal';
@@ -26,26 +24,10 @@ export const storesDonationListRoute = 'StoresDonationListPage';
 /** "Dona una comida": the donation stores. */
 export function StoresDonationListPage() {
   const local = useAppLocal();
-  const navigation = useNavigation();
   const [refreshController] = useState(() => new RefreshController());
   return (
     <SafeAreaView style={styles.page} testID="stores_donation_list_page">
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          onPress={() => {
-            navigation.goBack();
-          }}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#000000" />
-        </Pressable>
-        <AppText role="heading" style={styles.title}>
-          {local.donateMeal}
-        </AppText>
-        <View style={styles.back} />
-      </View>
+      <CenteredAppBar title={local.donateMeal} />
       <BlocProvider
         create={() => new DonationsStoreBloc(refreshController, StoreSearchType.donations)}
       >
@@ -83,8 +65,5 @@ function DonationList({ controller }: { controller: RefreshController }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 56 },
-  back: { width: 40, alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#1F2937' },
   cardSlot: { paddingHorizontal: 20, paddingVertical: 8, alignItems: 'center' },
 });
