@@ -4,7 +4,13 @@
 // voucher, and adding a card on the way; a refused card keeps the cart.
 import { privateSettings, setSettingsPrivate } from '../dev-backend/routes/settings';
 import { useE2eApp } from './support/app_harness';
-import { DEVICE_POSITION, newOrders, openSignedIn, successPage } from './support/purchase_roads';
+import {
+  checkoutOneProduct,
+  DEVICE_POSITION,
+  newOrders,
+  openSignedIn,
+  successPage,
+} from './support/purchase_roads';
 import { openStoreFromStoresTab } from './support/roads';
 
 jest.setTimeout(150_000);
@@ -31,15 +37,7 @@ describe('the cart checkout', () => {
   async function openCheckout(): Promise<void> {
     await openSignedIn(app);
     await openStoreFromStoresTab(app, MARKET_STORE);
-    const tile = page().getByTestId('product_tile_2601');
-    await tile.getByRole('button', { name: 'Agregar al carro' }).click({ timeout: 30_000 });
-    await page().getByTestId('store_buy_button').click();
-    await page().getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
-    await page().getByTestId('cart_buy_button').click();
-    // The suggestions come first; none is taken.
-    await page().getByTestId('cross_selling_skip').click({ timeout: 15_000 });
-    await page().getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
-    await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+    await checkoutOneProduct(app, 2601);
     // Paying waits for a way to receive the order: pickup today.
     await page().getByRole('checkbox', { name: 'Recoger en tienda hoy' }).click();
   }

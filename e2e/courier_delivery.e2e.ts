@@ -5,7 +5,13 @@ import { PACK_ID_OFFSET } from '../dev-backend/fixtures/stores';
 import { quotesOf } from '../dev-backend/routes/delivery';
 import { dayText } from '../dev-backend/routes/store';
 import { useE2eApp } from './support/app_harness';
-import { DEVICE_POSITION, newOrders, openSignedIn, successPage } from './support/purchase_roads';
+import {
+  checkoutOneProduct,
+  DEVICE_POSITION,
+  newOrders,
+  openSignedIn,
+  successPage,
+} from './support/purchase_roads';
 import { openStoreFromStoresTab } from './support/roads';
 
 jest.setTimeout(150_000);
@@ -36,14 +42,7 @@ describe('courier delivery at checkout', () => {
   /** From the market store through the cart page to the checkout, its methods listed. */
   async function openCartCheckout(): Promise<void> {
     await openStore(MARKET_STORE);
-    const tile = page().getByTestId('product_tile_1202');
-    await tile.getByRole('button', { name: 'Agregar al carro' }).click({ timeout: 30_000 });
-    await page().getByTestId('store_buy_button').click();
-    await page().getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
-    await page().getByTestId('cart_buy_button').click();
-    await page().getByTestId('cross_selling_skip').click({ timeout: 15_000 });
-    await page().getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
-    await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+    await checkoutOneProduct(app, 1202);
     await checkedMark(VISA).waitFor();
   }
 

@@ -22,6 +22,22 @@ export async function openSignedIn(app: E2eApp): Promise<void> {
   await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
 }
 
+/**
+ * From a market store's page: adds product `productId` once, goes through the cart page,
+ * skips the suggestions and waits for the checkout with its methods listed.
+ */
+export async function checkoutOneProduct(app: E2eApp, productId: number): Promise<void> {
+  const { page } = app;
+  const tile = page.getByTestId(`product_tile_${String(productId)}`);
+  await tile.getByRole('button', { name: 'Agregar al carro' }).click({ timeout: 30_000 });
+  await page.getByTestId('store_buy_button').click();
+  await page.getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+  await page.getByTestId('cart_buy_button').click();
+  await page.getByTestId('cross_selling_skip').click({ timeout: 15_000 });
+  await page.getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
+  await page.getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+}
+
 /** The orders created since the stand-in was seeded. */
 export function newOrders(app: E2eApp): DevOrder[] {
   return orderData(app.backend.state).orders.filter((o) => o.id >= FIRST_NEW_ORDER_ID);
