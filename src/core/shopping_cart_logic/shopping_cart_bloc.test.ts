@@ -36,6 +36,7 @@ import {
   UpdatedShoppingCart,
   UpdatingCartDataError,
 } from './shopping_cart_bloc';
+import { until as waitUntil } from '../../../test/support/until';
 
 const env = setUpApiSession();
 const [catalina] = users as [(typeof users)[0]];
@@ -80,12 +81,11 @@ let push: FakePushSdk;
 
 /** Waits (real time, for the stand-in) until `done` holds. */
 async function until(done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (done()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await flushMicrotasks();
+  try {
+    await waitUntil(done, what);
+  } catch {
+    throw new Error(`timed out waiting for ${what}; states: ${names().join(', ')}`);
   }
-  throw new Error(`timed out waiting for ${what}; states: ${names().join(', ')}`);
 }
 
 function names(): string[] {

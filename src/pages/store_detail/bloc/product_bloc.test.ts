@@ -1,5 +1,4 @@
 import { users } from '../../../../dev-backend/fixtures/users';
-import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
 import { setUpApiSession } from '../../../../test/support/api_session_env';
 import { Product } from '../../../models/product/product';
 import type { Restaurant } from '../../../models/restaurant';
@@ -23,6 +22,7 @@ import {
   type ProductState,
   RefreshProductsList,
 } from './product_bloc';
+import { until } from '../../../../test/support/until';
 
 const env = setUpApiSession();
 const [catalina] = users as [(typeof users)[0]];
@@ -35,15 +35,6 @@ const PRODUCTS = 'GET /api/v1/stores/11/products';
 let store: Restaurant;
 let bloc: ProductBloc;
 let states: ProductState[];
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (done()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await flushMicrotasks();
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 function shownIds(): (number | undefined)[] {
   const state = bloc.state;
