@@ -45,6 +45,21 @@ describe('CustomRoundedTextField', () => {
     expect(screen.getByText('Correo electrónico inválido')).toBeTruthy();
   });
 
+  it('rests its label at 14 points in the empty field and floats it at 17', async () => {
+    const view = render(<Field />);
+    await act(async () => undefined);
+    const label = () => screen.getByText('Correo', { exact: true });
+    expect(label()).toHaveStyle({ fontSize: 14, fontWeight: '500' });
+    fireEvent(screen.getByLabelText('Correo'), 'focus');
+    expect(label()).toHaveStyle({ fontSize: 17, fontWeight: '500' });
+    fireEvent(screen.getByLabelText('Correo'), 'blur');
+    expect(label()).toHaveStyle({ fontSize: 14 });
+    view.unmount();
+    render(<Field value="ana@correo.cl" />);
+    await act(async () => undefined);
+    expect(label()).toHaveStyle({ fontSize: 17 });
+  });
+
   it('keeps its error line laid out while there is no error', async () => {
     render(<Field />);
     await act(async () => undefined);

@@ -224,7 +224,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor,
-    marginTop: 8,
+    // Room for the floating label, which sits on the border.
+    marginTop: 10,
     backgroundColor: '#FFFFFF',
   },
   prefixIcon: { width: 10, height: 10, marginRight: 10, justifyContent: 'center' },
@@ -234,7 +235,8 @@ const styles = StyleSheet.create({
   labelResting: { fontSize: 14, top: 14 },
   // Sits on the border, over a white patch that hides the line behind it.
   labelFloating: {
-    fontSize: 13,
+    fontSize: 17,
+    lineHeight: 20,
     top: -10,
     paddingHorizontal: 4,
     backgroundColor: '#FFFFFF',
