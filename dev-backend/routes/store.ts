@@ -649,7 +649,7 @@ export function registerStoreRoutes(router: Router): void {
     });
     return json({
       data: {
-        delivery_schedule_type: { delivery: 'Despacho', withdrawal: 'Retiro' },
+        delivery_schedule_type: { delivery: 'Delivery', withdrawal: 'Retiro' },
         delivery_schedules: [
           slot('hoy', 0, '18:00', '20:00'),
           slot('mañana', 1, '10:00', '12:00'),

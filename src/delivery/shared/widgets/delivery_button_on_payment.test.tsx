@@ -166,7 +166,7 @@ describe('the delivery card', () => {
 });
 
 /** A market store with today's and tomorrow's slots, its kinds labelled as the server names them. */
-function scheduledStore(): Restaurant {
+function scheduledStore(labels = { delivery: 'Delivery', withdrawal: 'Retiro' }): Restaurant {
   const slot = (day: string, date: string, start: string, end: string) => ({
     day_name: day,
     date,
@@ -175,7 +175,7 @@ function scheduledStore(): Restaurant {
   });
   const restaurant = store({ sell_type: { id: 2, name: 'Market', internal_code: 'BM' } });
   restaurant.deliverySchedulers = DeliverySchedulers.fromJson({
-    delivery_schedule_type: { delivery: 'Despacho', withdrawal: 'Retiro' },
+    delivery_schedule_type: labels,
     delivery_schedules: [
       slot('hoy', '2026-12-27', '18:00', '20:00'),
       slot('mañana', '2026-12-28', '10:00', '12:00'),
@@ -296,7 +296,7 @@ describe('the scheduled option', () => {
   it('a scheduled delivery is quoted for its slot; going back to pickup drops it', async () => {
     await renderCard(scheduledStore());
     await tick('Programar');
-    await choose('program_kind_field', 'Despacho');
+    await choose('program_kind_field', 'Delivery');
     expect(stackNames().at(-1)).toBe(initialDeliveryPageRoute);
     expect(waitingSlot()).toBe('delivery 2026-12-27 18:00-20:00');
 
@@ -313,11 +313,25 @@ describe('the scheduled option', () => {
     await confirmWaitingDelivery();
     expect(delivery.state).toBeInstanceOf(DeliveryForOrderActive);
 
-    // Back to a pickup: no courier, and the shown pickup slot replaces the delivery's.
+    // Back to a pickup: no courier, the delivery's slot leaves the order, and no pickup
+    // date goes in until a pickup slot is chosen.
     await choose('program_kind_field', 'Retiro');
     expect(delivery.state).toBeInstanceOf(HandleDeliveryForOrderInitial);
-    expect(withdrawal.at(-1)).toEqual(['2026-12-27', '18:00 - 20:30']);
+    expect(withdrawal.at(-1)).toEqual([undefined, undefined]);
     expect(payStatus.at(-1)).toBe(true);
+    await choose('program_slot_field', /09:00 - 11:00/);
+    expect(withdrawal.at(-1)).toEqual(['2026-12-28', '09:00 - 11:00']);
+  });
+
+  it('tells the kinds by their texts: a label of another text does nothing', async () => {
+    await renderCard(scheduledStore({ delivery: 'Despacho', withdrawal: 'Retiro' }));
+    await tick('Programar');
+    const sent = withdrawal.length;
+    await choose('program_kind_field', 'Despacho');
+    expect(stackNames().at(-1)).toBe('checkout');
+    expect(delivery.state).toBeInstanceOf(HandleDeliveryForOrderInitial);
+    expect(withdrawal).toHaveLength(sent);
+    expect(screen.getByTestId('program_kind_field')).toHaveTextContent(/^Retiro/);
   });
 
   it('offers only pickup slots while the payment method takes no deliveries', async () => {
@@ -327,7 +341,7 @@ describe('the scheduled option', () => {
       fireEvent.press(screen.getByTestId('program_kind_field'));
       await flushMicrotasks();
     });
-    expect(screen.queryByRole('menuitem', { name: 'Despacho' })).toBeNull();
+    expect(screen.queryByRole('menuitem', { name: 'Delivery' })).toBeNull();
     expect(screen.getByRole('menuitem', { name: 'Retiro' })).toBeTruthy();
   });
 

@@ -40,8 +40,9 @@ export interface ProgramDeliveryProps {
   readonly onPickupMode: (pickup: boolean) => void;
 }
 
-/** Which of the store's two kinds is chosen: its courier slots or its pickup slots. */
-type Mode = 'delivery' | 'withdrawal';
+/** The kind labels that have a behaviour; any other label does nothing. */
+export const deliveryKindText = 'Delivery';
+export const withdrawalKindText = 'Retiro';
 
 /** The slot drop-down's value: "today - 18:00 - 20:00". */
 export function slotKey(slot: ScheduleForOrder): string {
@@ -66,9 +67,9 @@ function fromDayText(slots: readonly ScheduleForOrder[]): string {
 /**
  * "Programar": a courier delivery or a pickup in one of the store's slots of today or
  * tomorrow. A delivery slot goes through the delivery flow, which quotes that slot; a
- * pickup slot stays here and goes to the order as its date and window. The kinds are
- * told apart by which of the store's two labels was chosen, whatever the labels say, and
- * the slots listed are always those of the chosen kind, so what shows is what is ordered.
+ * pickup slot stays here and goes to the order as its date and window once it is
+ * chosen. The kinds are told apart by their texts, "Delivery" and "Retiro"; the slots
+ * listed are always those of the chosen kind, so what shows is what is ordered.
  */
 export function ProgramDelivery({
   onScheduledOption,
@@ -83,21 +84,24 @@ export function ProgramDelivery({
   onPickupMode,
 }: ProgramDeliveryProps) {
   const delivery = useBloc(HandleDeliveryForOrderBloc);
-  const labels = schedulers.deliveryScheduleType;
-  const slotsOf = (kind: Mode) =>
-    kind === 'delivery' ? schedulers.deliverySchedules : schedulers.withdrawalSchedules;
-  const labelOf = (kind: Mode) => (kind === 'delivery' ? labels.delivery : labels.withdrawal) ?? '';
-  // A kind without slots is not offered; the store's pickup kind comes first.
-  const startMode: Mode | undefined =
+  const deliveryLabel = schedulers.deliveryScheduleType.delivery ?? '';
+  const withdrawalLabel = schedulers.deliveryScheduleType.withdrawal ?? '';
+  const slotsOf = (kind: string): readonly ScheduleForOrder[] => {
+    if (kind === deliveryKindText) return schedulers.deliverySchedules;
+    if (kind === withdrawalKindText) return schedulers.withdrawalSchedules;
+    return [];
+  };
+  // The store's pickup kind comes first; a kind without slots is not offered.
+  const startKind =
     schedulers.withdrawalSchedules.length > 0
-      ? 'withdrawal'
+      ? withdrawalLabel
       : schedulers.deliverySchedules.length > 0
-        ? 'delivery'
+        ? deliveryLabel
         : undefined;
 
-  const [mode, setMode] = useState<Mode | undefined>(startMode);
+  const [mode, setMode] = useState<string | undefined>(startKind);
   const [selectedKey, setSelectedKey] = useState<string | undefined>(() => {
-    const first = startMode === undefined ? undefined : slotsOf(startMode)[0];
+    const first = startKind === undefined ? undefined : slotsOf(startKind)[0];
     return first === undefined ? undefined : slotKey(first);
   });
   const [openField, setOpenField] = useState<'kind' | 'slot' | undefined>(undefined);
@@ -121,7 +125,7 @@ export function ProgramDelivery({
     startDeliveryFlow(delivery, orderId, WithdrawType.delivery, quantity, orderType, slot);
   };
 
-  const pickupMode = mode === 'withdrawal';
+  const pickupMode = mode === withdrawalKindText;
   useEffect(() => {
     onPickupMode(pickupMode);
     // Told when the kind changes; the card keeps the last answer.
@@ -130,7 +134,7 @@ export function ProgramDelivery({
 
   // A cleared delivery takes its slot along; a pickup slot stays chosen (and ordered).
   useBlocListener(HandleDeliveryForOrderBloc, (state) => {
-    if (state instanceof HandleDeliveryForOrderInitial && mode === 'delivery') {
+    if (state instanceof HandleDeliveryForOrderInitial && mode === deliveryKindText) {
       setSelectedKey(undefined);
     }
   });
@@ -143,7 +147,7 @@ export function ProgramDelivery({
       onScheduledOption(false);
       return;
     }
-    if (mode === 'withdrawal') {
+    if (mode === withdrawalKindText) {
       // A courier delivery chosen before is not paid for a pickup.
       if (delivery.state instanceof DeliveryForOrderActive)
         delivery.add(new ClearDeliveryForOrder());
@@ -151,37 +155,42 @@ export function ProgramDelivery({
       sendPickupSlot(selectedSlot ?? listed[0]);
       return;
     }
+    if (mode !== deliveryKindText) return;
     const first = selectedSlot ?? listed[0];
     if (first !== undefined) goToCalculateDelivery(first);
   };
 
-  const chooseKind = (kind: Mode) => {
+  const chooseKind = (kind: string) => {
     setOpenField(undefined);
+    if (kind !== deliveryKindText && kind !== withdrawalKindText) return;
     // Back to a pickup: the delivery leaves the order first (its reactions run at once).
-    if (kind === 'withdrawal') delivery.add(new ClearDeliveryForOrder());
+    if (kind === withdrawalKindText) delivery.add(new ClearDeliveryForOrder());
     const first = slotsOf(kind)[0];
     setMode(kind);
     setSelectedKey(first === undefined ? undefined : slotKey(first));
-    if (first === undefined) return;
-    if (kind === 'delivery') {
-      goToCalculateDelivery(first);
+    if (kind === deliveryKindText) {
+      if (first !== undefined) goToCalculateDelivery(first);
       return;
     }
-    // The delivery slot's date and window give way to the pickup slot shown.
-    sendPickupSlot(first);
-    onPayButtonStatus(true);
+    // The delivery slot's date and window leave the order; a pickup slot goes in only
+    // once the user chooses one.
+    onWithdrawalData?.(undefined, undefined);
+    if (first !== undefined) onPayButtonStatus(true);
   };
 
   const chooseSlot = (slot: ScheduleForOrder) => {
     setOpenField(undefined);
     setSelectedKey(slotKey(slot));
-    if (mode === 'delivery') goToCalculateDelivery(slot);
-    else sendPickupSlot(slot);
+    if (mode === deliveryKindText) goToCalculateDelivery(slot);
+    else if (mode === withdrawalKindText) sendPickupSlot(slot);
   };
 
-  const kinds: Mode[] = (['delivery', 'withdrawal'] as const).filter(
-    (kind) => slotsOf(kind).length > 0 && (kind !== 'delivery' || paymentMethodAllowsDelivery),
-  );
+  const offered = (label: string, slots: readonly ScheduleForOrder[]) =>
+    label !== '' && slots.length > 0 && (label !== deliveryKindText || paymentMethodAllowsDelivery);
+  const kinds = [
+    ...(offered(deliveryLabel, schedulers.deliverySchedules) ? [deliveryLabel] : []),
+    ...(offered(withdrawalLabel, schedulers.withdrawalSchedules) ? [withdrawalLabel] : []),
+  ];
   const dayLabel =
     selectedSlot === undefined ? '' : Helpers.toCapitalLetter(dayWireText(selectedSlot.dayName));
 
@@ -204,7 +213,7 @@ export function ProgramDelivery({
         <View style={styles.fields}>
           <DropDownField
             label="Entrega"
-            value={labelOf(mode)}
+            value={mode}
             open={openField === 'kind'}
             onToggle={() => {
               setOpenField(openField === 'kind' ? undefined : 'kind');
@@ -218,7 +227,7 @@ export function ProgramDelivery({
                   chooseKind(kind);
                 }}
               >
-                <AppText style={styles.itemText}>{labelOf(kind)}</AppText>
+                <AppText style={styles.itemText}>{kind}</AppText>
               </MenuItem>
             ))}
           </DropDownField>
