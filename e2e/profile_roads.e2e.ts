@@ -1,7 +1,9 @@
 // The profile tab: the wallet (add a card through the gateway, then delete it), my account
-// with the account-deletion support page, and log-out to the welcome page for good.
+// with the account-deletion support page, and log-out to the welcome page, after which the
+// next start shows the on-boarding again.
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { useE2eApp } from './support/app_harness';
+import { walkOnBoarding } from './support/roads';
 
 jest.setTimeout(120_000);
 
@@ -74,17 +76,17 @@ describe('profile roads in the browser', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('log-out leads to the welcome page, and a reload stays there', async () => {
+  it('log-out leads to the welcome page and wipes the device, so a reload starts at the on-boarding', async () => {
     const { page } = app;
     await openProfile();
     await page.getByText('Cerrar sesión').click();
     await page.getByText('¿Estás seguro que quieres cerrar sesión?').waitFor();
     await page.getByRole('button', { name: 'Cerrar sesión' }).last().click();
     await page.getByText('Ingresar como invitado').waitFor({ timeout: 15_000 });
-    await page.reload();
-    await page.getByText('Ingresar como invitado').waitFor({ timeout: 30_000 });
-    expect(await page.getByTestId('initial_page').count()).toBe(0);
     await app.screenshot('profile_logged_out');
+    await page.reload();
+    await walkOnBoarding(app);
+    expect(await page.getByTestId('initial_page').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,13 +1,13 @@
 // Road 4: a signed-in user opens the profile, adds a card to the wallet, deletes another,
-// logs out and lands on the welcome page for good; then the same road with the first try
-// of each of its requests failing.
+// logs out and lands on the welcome page, with the device wiped so that the next start shows
+// the on-boarding; then the same road with the first try of each of its requests failing.
 import type { Locator } from 'playwright-core';
 
 import { startUpRoads, USER_WITH_ADDRESS_ID } from '../../dev-backend/fixtures/start_up_roads';
 import { userCards } from '../../dev-backend/routes/cards';
 import type { RequestMatcher } from '../../dev-backend/server';
 import { useE2eApp, type E2eApp } from '../support/app_harness';
-import { failFirstTry, fillCardForm, type NewCard } from '../support/roads';
+import { failFirstTry, fillCardForm, walkOnBoarding, type NewCard } from '../support/roads';
 
 jest.setTimeout(120_000);
 
@@ -87,10 +87,10 @@ describe('road 4: the wallet, then log-out', () => {
     ]);
   }
 
-  it('adds a card, deletes another and logs out to the welcome page for good', async () => {
+  it('adds a card, deletes another and logs out, after which a reload starts at the on-boarding', async () => {
     await walkRoad((name) => app.screenshot(`road4_${name}`));
     await app.page.reload();
-    await app.page.getByText('Ingresar como invitado').waitFor({ timeout: 30_000 });
+    await walkOnBoarding(app);
     expect(await app.page.getByTestId('initial_page').count()).toBe(0);
     expectWalletAfterRoad();
     expect(app.pageErrors).toEqual([]);

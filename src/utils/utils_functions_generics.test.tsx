@@ -207,15 +207,17 @@ describe('logOutUser', () => {
     expect((await DioUtils.getHeader()).Authorization).toBeUndefined();
   });
 
-  it.each([
-    ['true', { firstLogin: 'true' }],
-    [undefined, {}],
-  ])('a sign-in marker %p outlives the log-out, the session does not', async (marker, left) => {
-    if (marker !== undefined) await env.store.write('firstLogin', marker);
+  it.each<[string, () => void]>([
+    ['the log-out', () => UtilsFunctionsGenerics.logOutUser({ toStartPage: true })],
+    ['a refused answer', () => UtilsFunctionsGenerics.notAuthorizedHandler()],
+  ])('%s clears the whole store, the sign-in marker included', async (_name, end) => {
+    // The marker is what sends the next start past the on-boarding.
+    await env.store.write('firstLogin', 'true');
+    await env.store.write('review_store', '{"rated":true}');
     await openAppDeep();
-    UtilsFunctionsGenerics.logOutUser({ toStartPage: true });
+    end();
     await settle();
-    expect(Object.fromEntries(env.store.entries)).toEqual(left);
+    expect(Object.fromEntries(env.store.entries)).toEqual({});
   });
 
   it('a clearer that fails does not stop the others', async () => {

@@ -76,11 +76,7 @@ async function clearSecureStore(): Promise<void> {
   let storage: SecureStorageExtension | undefined;
   try {
     storage = serviceLocator.get(SecureStorageExtension);
-    // A user has signed in on this installation before: the next start opens the
-    // welcome page, not the on-boarding, so that marker outlives the session.
-    const signedInBefore = await readSignedInBefore(storage);
     await storage.clear();
-    if (signedInBefore) await storage.setBool(SecureStorageKeys.firstLogin, true);
     return;
   } catch (error) {
     LogUtils.logDebug(
@@ -93,20 +89,13 @@ async function clearSecureStore(): Promise<void> {
     SecureStorageKeys.userApiToken,
     SecureStorageKeys.currentUser,
     SecureStorageKeys.invited,
+    SecureStorageKeys.firstLogin,
   ]) {
     try {
       await storage.remove(key);
     } catch {
       // Already logged above.
     }
-  }
-}
-
-async function readSignedInBefore(storage: SecureStorageExtension): Promise<boolean> {
-  try {
-    return (await storage.getBool(SecureStorageKeys.firstLogin)) === true;
-  } catch {
-    return false;
   }
 }
 

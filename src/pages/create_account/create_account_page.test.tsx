@@ -164,11 +164,11 @@ describe('CreateAccountPage registration', () => {
     });
   });
 
-  it('shows an e-mail already registered under "Error creando cuenta" and keeps the form', async () => {
+  it('shows a refused registration as "Error al registrar" under "Error creando cuenta" and keeps the form', async () => {
     await open();
     await fillValidForm({ email: CATALINA.email });
     fireEvent.press(screen.getByTestId('sign_up_submit'));
-    await screen.findByText('El correo ya se encuentra registrado');
+    await screen.findByText('Error al registrar');
     expect(screen.getByText('Error creando cuenta')).toBeTruthy();
     expect(stackNames()).toEqual(['/SignUp']);
     expect(input('Nombre').props.value).toBe('Ana');

@@ -120,7 +120,7 @@ describe('CreateAccountBloc', () => {
   });
 
   it.each<[string, () => string, string]>([
-    ['an e-mail already registered', () => CATALINA.email, 'El correo ya se encuentra registrado'],
+    ['an e-mail already registered', () => CATALINA.email, 'Error al registrar'],
     [
       'a lost connection',
       () => {
@@ -220,7 +220,7 @@ describe('CreateAccountSocialNetworkBloc', () => {
       CreateAccountLoadingSocialNetwork,
     );
     const error = states.at(-1) as CreateAccountSocialNetworkError;
-    expect(error.message).toBe('El correo ya se encuentra registrado');
+    expect(error.message).toBe('Error al registrar');
     expect(error.duringRegistration).toBe(true);
     expect(env.identity.calls).toEqual([]);
   });

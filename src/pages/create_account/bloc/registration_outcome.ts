@@ -29,7 +29,7 @@ export async function registerAndRequestCode(
   } catch (error) {
     return { kind: 'error', message: failureText(error) };
   }
-  // A refusal shows the backend's reason (an e-mail already registered) when it gives one.
+  if (answer.success === false) return { kind: 'error', message: registrationRefusedText };
   if (answer.success !== true) {
     return { kind: 'error', message: nonBlank(answer.message) ?? registrationRefusedText };
   }
