@@ -45,7 +45,9 @@ describe('signing up', () => {
     await field('Teléfono').fill('9');
     await field('Teléfono').fill('98700112');
     await app.page.getByText('Teléfono debe ser de nueve (9) caracteres').waitFor();
-    await field('Teléfono').fill('987001122');
+    // A whole number pasted with its country code keeps its own nine digits.
+    await field('Teléfono').fill('+56 9 8700 1122');
+    expect(await field('Teléfono').inputValue()).toBe('987001122');
     await field('Registrar correo').fill('ana.fuentes@correo.test');
     await field('Crear contraseña').fill('Rescate99');
     await app.page.getByRole('checkbox').click();
@@ -54,6 +56,7 @@ describe('signing up', () => {
 
     await app.page.getByTestId('mobile_verification_page').waitFor({ timeout: 15_000 });
     await app.page.getByText('Reenviar código').waitFor();
+    await app.page.getByText(/enviado por SMS al \+56 987001122$/).waitFor();
     await app.screenshot('sign_up_sms_page');
     expect(app.backend.lastRequest('POST /api/v1/register')?.body).toMatchObject({
       email: 'ana.fuentes@correo.test',

@@ -101,10 +101,33 @@ describe('CreateAccountPage form', () => {
     expect(errorOf(id)).toBe(error);
   });
 
-  it("keeps only digits in the phone, at most the settings' length", async () => {
+  const tooLong = 'Teléfono debe ser de nueve (9) caracteres';
+  it.each([
+    ['+56 9 8700 1122', '987001122', ''],
+    ['+569 8700 1122', '987001122', ''],
+    ['56 9 8700 1122', '987001122', ''],
+    ['56987001122', '987001122', ''],
+    ['9-8700 1122', '987001122', ''],
+    // Anything else longer than nine digits is refused whole, never cut.
+    ['98-700 11223344', '98700', tooLong],
+    ['+56 9 8700 11223', '98700', tooLong],
+    ['+57 300 123 4567', '98700', tooLong],
+    ['5698700112', '98700', tooLong],
+  ])('a phone pasted as %j keeps %j and shows %j', async (pasted, kept, error) => {
+    await open();
+    await type('Teléfono', '98700');
+    await type('Teléfono', pasted);
+    expect(input('Teléfono').props.value).toBe(kept);
+    expect(errorOf('sign_up_phone')).toBe(error);
+  });
+
+  it('a refused first paste says why at once, and a whole number then clears it', async () => {
     await open();
     await type('Teléfono', '98-700 11223344');
-    expect(input('Teléfono').props.value).toBe('987001122');
+    expect(input('Teléfono').props.value).toBe('');
+    expect(errorOf('sign_up_phone')).toBe(tooLong);
+    await type('Teléfono', '+56 9 8700 1122');
+    expect(errorOf('sign_up_phone')).toBe('');
   });
 
   it('removes blanks typed into the e-mail', async () => {

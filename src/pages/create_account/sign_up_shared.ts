@@ -36,6 +36,32 @@ export function phoneRules(): { prefix: string; length: number } {
   return { prefix: setting.countryPhoneCode, length: setting.phoneNumberLength };
 }
 
+/**
+ * The national number in a phone text as typed or pasted, or undefined when it has more
+ * than `length` digits. A leading country code (the prefix, or its digits before a whole
+ * number) is dropped first; cutting the rest would keep another person's number.
+ */
+export function nationalPhoneDigits(
+  text: string,
+  prefix: string,
+  length: number,
+): string | undefined {
+  let rest = text.trimStart();
+  const withPrefix = prefix !== '' && rest.startsWith(prefix);
+  if (withPrefix) rest = rest.slice(prefix.length);
+  let digits = rest.replace(/\D/g, '');
+  const codeDigits = prefix.replace(/\D/g, '');
+  if (
+    !withPrefix &&
+    codeDigits !== '' &&
+    digits.length === codeDigits.length + length &&
+    digits.startsWith(codeDigits)
+  ) {
+    digits = digits.slice(codeDigits.length);
+  }
+  return digits.length > length ? undefined : digits;
+}
+
 /** The fixed text before the phone input: the prefix between blanks. */
 export function phonePrefixText(prefix: string): string {
   return ` ${prefix}   `;
@@ -68,6 +94,11 @@ export function useFirstCheckErrors<F extends string>(fields: readonly F[]) {
     errors,
     check,
     isFirstCheck: (field: F) => firstCheck.current[field],
+    /** Shows `error` for `field` at once, whatever its first-check flag. */
+    show: (field: F, error: string) => {
+      firstCheck.current[field] = false;
+      setErrors((all) => ({ ...all, [field]: error }));
+    },
     /** A submit shows these fields' errors even if they were never checked. */
     markChecked: (...marked: F[]) => {
       for (const field of marked) firstCheck.current[field] = false;
@@ -102,6 +133,7 @@ export function usePersonFields(
   form: {
     readonly errors: Readonly<Record<PersonField, string>>;
     check(field: PersonField, error: string): string;
+    show(field: PersonField, error: string): void;
   },
   tooShort: (local: AppLocal, length: number) => string,
   initial: { first: string; last: string } = { first: '', last: '' },
@@ -146,6 +178,10 @@ export function usePersonFields(
       onChange: (text: string) => {
         setPhone(text);
         validatePhone(text);
+      },
+      // A number too long is refused whole, and the field says why.
+      onRefused: () => {
+        form.show('phone', tooShort(local, rules.length));
       },
       prefix: rules.prefix,
       length: rules.length,

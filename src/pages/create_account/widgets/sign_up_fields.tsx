@@ -1,18 +1,13 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppLocal } from '../../../generated/app_local_scope';
-import {
-  DigitsOnlyInputFormatter,
-  LengthLimitingInputFormatter,
-} from '../../../helpers/input_formatters';
 import { AppText } from '../../../widgets/app_text';
 import { ButtonText } from '../../../widgets/button_content';
 import { CustomCheckbox } from '../../../widgets/custom_checkbox';
 import { CustomRoundedTextField } from '../../../widgets/custom_rounded_text_field';
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
 import { useKeyboardVisible } from '../../../utils/use_keyboard_visible';
-import { openTermsAndConditions, phonePrefixText } from '../sign_up_shared';
+import { nationalPhoneDigits, openTermsAndConditions, phonePrefixText } from '../sign_up_shared';
 
 interface TextFieldProps {
   value: string;
@@ -80,30 +75,34 @@ export function NameFields({
   );
 }
 
-/** "Teléfono": digits only, at most `length` of them, after the country's prefix. */
+/**
+ * "Teléfono": the national number after the country's prefix, digits only. A pasted
+ * number keeps its own digits without its country code; more than `length` digits are
+ * refused (`onRefused`) and the field keeps what it had.
+ */
 export function PhoneField({
   value,
   onChange,
+  onRefused,
   error,
   testID,
   prefix,
   length,
-}: TextFieldProps & { prefix: string; length: number }) {
+}: TextFieldProps & { onRefused: () => void; prefix: string; length: number }) {
   const local = useAppLocal();
-  const [formatters] = useState(() => [
-    new DigitsOnlyInputFormatter(),
-    new LengthLimitingInputFormatter(length),
-  ]);
   return (
     <CustomRoundedTextField
       label={local.phone}
       readOnly={false}
       value={value}
-      onChangeText={onChange}
+      onChangeText={(text) => {
+        const digits = nationalPhoneDigits(text, prefix, length);
+        if (digits === undefined) onRefused();
+        else onChange(digits);
+      }}
       prefix={phonePrefixText(prefix)}
       prefixIcon="assets/new_assets/phone_icon.svg"
       keyboardType="number-pad"
-      inputFormatters={formatters}
       errorText={error}
       testID={testID}
     />
