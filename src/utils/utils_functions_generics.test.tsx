@@ -208,8 +208,18 @@ describe('logOutUser', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the log-out', () => UtilsFunctionsGenerics.logOutUser({ toStartPage: true })],
-    ['a refused answer', () => UtilsFunctionsGenerics.notAuthorizedHandler()],
+    [
+      'the log-out',
+      () => {
+        UtilsFunctionsGenerics.logOutUser({ toStartPage: true });
+      },
+    ],
+    [
+      'a refused answer',
+      () => {
+        UtilsFunctionsGenerics.notAuthorizedHandler();
+      },
+    ],
   ])('%s clears the whole store, the sign-in marker included', async (_name, end) => {
     // The marker is what sends the next start past the on-boarding.
     await env.store.write('firstLogin', 'true');
