@@ -15,7 +15,11 @@ import {
   stopPurchaseReports,
 } from '../../../../test/support/purchase_reports_env';
 import { BlocProvider, RepositoryProvider } from '../../../bloc';
-import { HandleDeliveryForOrderBloc } from '../../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
+import {
+  EnableDeliveryForOrder,
+  HandleDeliveryForOrderBloc,
+} from '../../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
+import { WithdrawType } from '../../../delivery/shared/withdraw_type';
 import {
   CheckIfUserHaveActiveCart,
   CheckShoppingCartType,
@@ -43,6 +47,7 @@ import { alertPaymentExistingOrderScreen } from '../../../widgets/alert_payment_
 import { FlushbarHost } from '../../../widgets/flushbar_host';
 import { unauthenticatedErrorPageRoute } from '../../../widgets/unauthenticated_error_page';
 import { checkoutPage } from '../../shopping_cart/shopping_cart_routes';
+import { addCreditCardInitialPageRoute } from '../add_card/add_card_routes';
 import { loadingPaymentMultiProductScreen } from './pages/loading_payment_design_multi_product';
 import { paymentsSelectMethodScreen } from './payments_select_method_page_design';
 
@@ -55,6 +60,7 @@ const STORE = 26;
 const ORDER = 'POST /api/v1/carts/:cartId/order';
 
 let cart: ShoppingCartBloc;
+let delivery: HandleDeliveryForOrderBloc;
 let settings: SettingPrivate;
 let guest = false;
 
@@ -76,7 +82,7 @@ function Providers({ children }: { children: ReactNode }) {
     <RepositoryProvider value={users}>
       <RepositoryProvider value={settingsRepository}>
         <BlocProvider value={cart}>
-          <BlocProvider create={() => new HandleDeliveryForOrderBloc()}>
+          <BlocProvider value={delivery}>
             {children}
             <FlushbarHost />
           </BlocProvider>
@@ -94,7 +100,12 @@ async function openCheckout(): Promise<Restaurant> {
   cart.add(new CheckIfUserHaveActiveCart(STORE, CheckShoppingCartType.checkOnlineShoppingCart));
   ({ pressBack } = await renderNavigator({
     wrapper: Providers,
-    pages: ['/congrats_page', '/pay_error_page', unauthenticatedErrorPageRoute],
+    pages: [
+      '/congrats_page',
+      '/pay_error_page',
+      unauthenticatedErrorPageRoute,
+      addCreditCardInitialPageRoute,
+    ],
     routes: [
       paymentsSelectMethodScreen,
       loadingPaymentMultiProductScreen,
@@ -140,11 +151,13 @@ beforeEach(async () => {
   await startPurchaseReports();
   FeatureFlagsRepository.setFlagsForTests({ schedule_delivery_withdrawal: true });
   cart = new ShoppingCartBloc(new ShoppingCartRepository());
+  delivery = new HandleDeliveryForOrderBloc();
   guest = false;
 });
 
 afterEach(() => {
   cart.close();
+  delivery.close();
   stopPurchaseReports();
   FeatureFlagsRepository.resetForTests();
   jest.restoreAllMocks();
@@ -239,5 +252,77 @@ describe('the cart checkout page', () => {
     FeatureFlagsRepository.setFlagsForTests({ schedule_delivery_withdrawal: false });
     await openCheckout();
     expect(screen.queryByLabelText('Agregar cupón o gift card')).toBeNull();
+  });
+});
+
+describe('the cart checkout with a courier delivery', () => {
+  const express = () => screen.getByRole('checkbox', { name: 'Express' });
+  const pse = () => screen.queryByRole('checkbox', { name: 'Transferencia bancaria PSE' });
+
+  /** As the delivery form ends: an express delivery of $4.720 with quote 7310. */
+  async function confirmExpress(): Promise<void> {
+    await act(async () => {
+      delivery.add(
+        new EnableDeliveryForOrder(
+          4720,
+          7310,
+          'Av. Italia 1200',
+          false,
+          undefined,
+          WithdrawType.delivery,
+        ),
+      );
+      await flushMicrotasks();
+    });
+  }
+
+  beforeEach(() => {
+    FeatureFlagsRepository.setFlagsForTests({ schedule_delivery_withdrawal: true, delivery: true });
+  });
+
+  it('keeps the delivery, its quote and the pay button after the card pages and the reload', async () => {
+    await openCheckout();
+    await confirmExpress();
+    expect(express()).toBeChecked();
+    await press(screen.getByText('Agregar método de pago'));
+    await settle(() => stackNames().includes(addCreditCardInitialPageRoute));
+    // Back from the card-type page without a card: the methods load again, shown loading
+    // meanwhile.
+    env.backend.delay('GET /api/v1/paymentMethod', 300);
+    await act(async () => {
+      navigatorGlobalKey.goBack();
+      await flushMicrotasks();
+      await env.clock.advanceAsync(500);
+    });
+    await settle(() => screen.queryByTestId('loading_indicator') !== null);
+    expect(screen.getByTestId('loading_indicator')).toBeTruthy();
+    await settle(() => screen.queryByTestId('loading_indicator') === null);
+    await settle(() => visa().props.accessibilityState?.checked === true);
+    expect(express()).toBeChecked();
+    expect(screen.getByTestId('payment_amount_total')).toHaveTextContent(/Delivery\$4\.720/);
+    await press(screen.getByTestId('pay_button'));
+    await settle(() => stackNames().includes('/congrats_page'));
+    expect(env.backend.lastRequest(ORDER)?.body).toMatchObject({ quote_id: 7310 });
+  });
+
+  it('drops a chosen method that takes no delivery; paying waits for one that does', async () => {
+    await openCheckout();
+    await settle(() => pse() !== null);
+    await press(screen.getByRole('checkbox', { name: 'Transferencia bancaria PSE' }));
+    expect(screen.getByTestId('pay_button')).toBeEnabled();
+    await confirmExpress();
+    // PSE is greyed and nothing is chosen: nothing to pay with.
+    expect(pse()).toBeNull();
+    expect(screen.getByTestId('pay_button')).toBeDisabled();
+    await press(screen.getByTestId('pay_button'));
+    expect(env.backend.requestsTo(ORDER)).toHaveLength(0);
+
+    await press(visa());
+    await press(screen.getByTestId('pay_button'));
+    await settle(() => stackNames().includes('/congrats_page'));
+    expect(env.backend.lastRequest(ORDER)?.body).toMatchObject({
+      payment_method_id: 1,
+      quote_id: 7310,
+    });
   });
 });

@@ -21,7 +21,6 @@ import { DeliveryButtonOnPayment } from '../../../delivery/shared/widgets/delive
 import { OrderProductsListForPayments } from '../../../core/widgets/order_products_list';
 import { TextWithBoldLabel } from '../../../core/widgets/text_with_bold_label';
 import { useAppLocal } from '../../../generated/app_local_scope';
-import { PaymentMethods } from '../../../models/payment_methods';
 import type { Restaurant } from '../../../models/restaurant';
 import { clock } from '../../../platform/clock';
 import { FeatureFlagsRepository } from '../../../repositories/feature_flags/feature_flags_repository';
@@ -39,6 +38,7 @@ import {
   AddCartInPaymentErrorAddingCard,
   AddCartInPaymentInitial,
   AddCartInPaymentLoadingError,
+  AddCartInPaymentLoadingMethods,
   AddCartInPaymentMethodsLoaded,
   AddCartInPaymentUpdatingCards,
   GetPaymentMethods,
@@ -49,7 +49,14 @@ import {
   PaymentsCardsMultiProductBloc,
   SelectPaymentMethod,
 } from './bloc/payments_cards_multi_product_bloc';
+import {
+  CheckoutMethodsSlot,
+  type MethodsReload,
+  methodsShown,
+  useLastShown,
+} from '../widgets/checkout_methods_slot';
 import { CheckoutOrderSummary } from '../widgets/checkout_order_summary';
+import { methodTakesDelivery } from '../widgets/method_for_delivery';
 import { CouponField } from './coupons/coupon_field';
 import { CouponsBloc } from './coupons/coupons_bloc';
 import { PaymentAmountTotal, PaymentButton } from './widgets/payment_button';
@@ -128,18 +135,24 @@ function CheckoutBody({
     if (marked !== undefined) payment.add(new SelectPaymentMethod(marked, false));
   });
 
+  // After the first list, a reload happens in the method section alone.
+  const shown = useLastShown(state instanceof AddCartInPaymentMethodsLoaded ? state : undefined);
+  const retry = () => {
+    methods.add(new GetPaymentMethods());
+  };
+
   let body;
-  if (state instanceof AddCartInPaymentMethodsLoaded) {
-    body = <Checkout store={store} isCouponsActive={isCouponsActive} loaded={state} />;
-  } else if (state instanceof AddCartInPaymentLoadingError) {
+  if (shown !== undefined) {
+    let reload: MethodsReload = methodsShown;
+    if (state instanceof AddCartInPaymentLoadingMethods) reload = { phase: 'loading' };
+    else if (state instanceof AddCartInPaymentLoadingError) {
+      reload = { phase: 'failed', message: state.message, retry };
+    }
     body = (
-      <ErrorPageWithImage
-        message={state.message}
-        retry={() => {
-          methods.add(new GetPaymentMethods());
-        }}
-      />
+      <Checkout store={store} isCouponsActive={isCouponsActive} loaded={shown} reload={reload} />
     );
+  } else if (state instanceof AddCartInPaymentLoadingError) {
+    body = <ErrorPageWithImage message={state.message} retry={retry} />;
   } else if (state instanceof AddCartInPaymentInitial) {
     body = null;
   } else {
@@ -158,10 +171,12 @@ function Checkout({
   store,
   isCouponsActive,
   loaded,
+  reload,
 }: {
   readonly store: Restaurant;
   readonly isCouponsActive: boolean;
   readonly loaded: AddCartInPaymentMethodsLoaded;
+  readonly reload: MethodsReload;
 }) {
   const window = useWindowDimensions();
   useBlocState(PaymentsCardsMultiProductBloc);
@@ -175,10 +190,12 @@ function Checkout({
             <CouponField />
           </View>
         ) : null}
-        <PaymentTypeSelectionMultiProductSection
-          cards={loaded.cards}
-          extraMethods={loaded.extraMethods}
-        />
+        <CheckoutMethodsSlot reload={reload}>
+          <PaymentTypeSelectionMultiProductSection
+            cards={loaded.cards}
+            extraMethods={loaded.extraMethods}
+          />
+        </CheckoutMethodsSlot>
         <View style={styles.sideMargin}>
           <PaymentAmountTotal />
         </View>
@@ -205,8 +222,6 @@ function DeliveryChoiceSlot({ store }: { readonly store: Restaurant }) {
   const [cartId] = useState(() => cart.state.shoppingCartData.id);
   // Redrawn as the chosen method changes; a saved card takes deliveries.
   useBlocState(PaymentsCardsMultiProductBloc);
-  const method = payment.selectedMethodOrCard;
-  const methodTakesDelivery = !(method instanceof PaymentMethods && !method.hasDelivery);
   return (
     <View style={styles.sideMargin}>
       <DeliveryButtonOnPayment
@@ -220,7 +235,7 @@ function DeliveryChoiceSlot({ store }: { readonly store: Restaurant }) {
         onWithdrawalData={(date, window) => {
           payment.add(new ChangeWithdrawalOrderData(date, window));
         }}
-        paymentMethodAllowsDelivery={methodTakesDelivery}
+        paymentMethodAllowsDelivery={methodTakesDelivery(payment.selectedMethodOrCard)}
       />
     </View>
   );

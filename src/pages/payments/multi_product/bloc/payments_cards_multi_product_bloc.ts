@@ -20,6 +20,7 @@ import { PaymentUtils } from '../../utils/payment_utils';
 import {
   ChangePayButtonStatus,
   ChangeWithdrawalOrderData,
+  ClearPaymentMethod,
   FinishOrderWebPay,
   GeneratePaymentOrder,
   GeneratePaymentOrderCvv,
@@ -101,6 +102,10 @@ export class PaymentsCardsMultiProductBloc extends Bloc<
     this.paymentRepository = paymentRepository;
     this.on(SelectPaymentMethod, (event, emit) => {
       this.onSelect(event, emit);
+    });
+    this.on(ClearPaymentMethod, (_event, emit) => {
+      this.selectedMethodOrCard = undefined;
+      emit(new PaymentsCardsPaymentMethodChanged());
     });
     this.on(InitPaymentProcess, (event, emit) => {
       this.onInit(event, emit);

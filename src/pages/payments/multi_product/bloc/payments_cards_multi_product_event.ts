@@ -23,6 +23,9 @@ export class SelectPaymentMethod extends PaymentsCardsMultiProductEvent {
   }
 }
 
+/** The chosen method cannot pay for the delivery chosen since: nothing is chosen. */
+export class ClearPaymentMethod extends PaymentsCardsMultiProductEvent {}
+
 /** The pay button was pressed. */
 export class InitPaymentProcess extends PaymentsCardsMultiProductEvent {
   constructor(

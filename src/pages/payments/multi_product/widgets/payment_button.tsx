@@ -33,7 +33,9 @@ import { storeDetailPage } from '../../../store_detail/store_detail_route';
 import { showValidateCvvOnPaymentModal } from '../../widgets/validate_cvv_on_payment_modal';
 import { showValidateSodexoDataModal } from '../../widgets/validate_sodexo_data_modal';
 import { showValidationPseDataModal } from '../../widgets/validation_pse_data_modal';
+import { useDropMethodWithoutDelivery } from '../../widgets/method_for_delivery';
 import {
+  ClearPaymentMethod,
   GeneratePaymentOrder,
   GeneratePaymentOrderCvv,
   GeneratePaymentOrderPSE,
@@ -97,6 +99,9 @@ export function PaymentButton({ store }: { readonly store: Restaurant }) {
   const withdrawal = useRef<{ date?: string; schedule?: string }>({});
   // One data dialog at a time: a double press must not ask twice.
   const dialogOpen = useRef(false);
+  useDropMethodWithoutDelivery(bloc.selectedMethodOrCard, () => {
+    bloc.add(new ClearPaymentMethod());
+  });
 
   const askData = (show: () => Promise<unknown>) => {
     if (dialogOpen.current) return;

@@ -5,7 +5,13 @@ import { FakeProductAnalyticsSdk } from '../../../../../test/fakes/fake_product_
 import { renderNavigator, stackNames } from '../../../../../test/fixtures/navigation_harness';
 import { setUpCardWallet } from '../../../../../test/support/card_wallet_env';
 import { BlocProvider, RepositoryProvider } from '../../../../bloc';
-import { HandleDeliveryForOrderBloc } from '../../../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
+import {
+  EnableDeliveryForOrder,
+  HandleDeliveryForOrderBloc,
+} from '../../../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
+import { WithdrawType } from '../../../../delivery/shared/withdraw_type';
+import { FeatureFlagsRepository } from '../../../../repositories/feature_flags/feature_flags_repository';
+import { formatMoneyAmount } from '../../../../utils/money_format';
 import type { Restaurant } from '../../../../models/restaurant';
 import { SettingPrivate } from '../../../../models/setting_private';
 import { setProductAnalyticsSdk } from '../../../../platform/analytics';
@@ -44,6 +50,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   delivery.close();
+  FeatureFlagsRepository.resetForTests();
   setProductAnalyticsSdk(undefined);
   flushbarPresenter.clear();
 });
@@ -147,22 +154,53 @@ describe('the pack checkout page', () => {
 
   it('a card added here closes the card pages, says so and is listed after the reload', async () => {
     await openCheckout(1);
-    fireEvent.press(await screen.findByText('Agregar método de pago'));
-    fireEvent.press(await screen.findByText('Crédito'));
-    await screen.findByLabelText('Número');
-    typeInto('Número', '5555555555554444');
-    typeInto('Expiración', '1129');
-    typeInto('CVV', '123');
-    typeInto('Nombre en la tarjeta', 'Catalina Rojas');
-    typeInto('Cédula', '163458926');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('add_card_save'));
-    });
-    expect(await screen.findByText('Se actualizaron los métodos de pago')).toBeTruthy();
-    await waitFor(() => {
-      expect(stackNames()).toEqual(['checkout']);
-    });
+    await addCardThroughForm();
     expect(await screen.findByText('****4444')).toBeTruthy();
     expect(env.backend.lastRequest(METHODS)?.query).toMatchObject({ temp_cards: 'true' });
   });
+
+  it('a card added keeps the delivery chosen, its fee in the total and paying allowed', async () => {
+    FeatureFlagsRepository.setFlagsForTests({ delivery: true });
+    const price = store.pallorasActive?.price ?? 0;
+    await openCheckout(1, false);
+    await screen.findByText('Métodos de pago');
+    act(() => {
+      delivery.add(
+        new EnableDeliveryForOrder(
+          2990,
+          7311,
+          'Av. Italia 1200',
+          false,
+          undefined,
+          WithdrawType.delivery,
+        ),
+      );
+    });
+    const courier = () => screen.getByRole('checkbox', { name: /^(Express|Añadir delivery)$/ });
+    expect(courier()).toBeChecked();
+    await addCardThroughForm();
+    await screen.findByText('****4444');
+    expect(courier()).toBeChecked();
+    expect(screen.getByText(`$${formatMoneyAmount(price + 2990)}`)).toBeTruthy();
+    expect(screen.getByTestId('pay_button')).toBeEnabled();
+  });
 });
+
+/** Through the card pages with a valid card, until they close and the list reloads. */
+async function addCardThroughForm(): Promise<void> {
+  fireEvent.press(await screen.findByText('Agregar método de pago'));
+  fireEvent.press(await screen.findByText('Crédito'));
+  await screen.findByLabelText('Número');
+  typeInto('Número', '5555555555554444');
+  typeInto('Expiración', '1129');
+  typeInto('CVV', '123');
+  typeInto('Nombre en la tarjeta', 'Catalina Rojas');
+  typeInto('Cédula', '163458926');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('add_card_save'));
+  });
+  expect(await screen.findByText('Se actualizaron los métodos de pago')).toBeTruthy();
+  await waitFor(() => {
+    expect(stackNames()).toEqual(['checkout']);
+  });
+}

@@ -44,7 +44,9 @@ import {
   pushLoadingPaymentOnlyPallora,
   replaceWithPackWebPayWebView,
 } from '../pages/pack_payment_routes';
+import { useDropMethodWithoutDelivery } from '../../widgets/method_for_delivery';
 import {
+  ClearPaymentMethod,
   GeneratePaymentOrder,
   GeneratePaymentOrderCvv,
   GetPaymentMethods,
@@ -65,6 +67,12 @@ import {
   PaymentCardsWebPayOrderGenerated,
   PaymentType,
 } from './bloc/payment_cards_bloc';
+import {
+  CheckoutMethodsSlot,
+  type MethodsReload,
+  methodsShown,
+  useLastShown,
+} from '../../widgets/checkout_methods_slot';
 import { CheckoutOrderSummary } from '../../widgets/checkout_order_summary';
 import { PaymentTypeSelectionOnlyPalloraSection } from './widgets/payment_type_selection_only_pallora_section';
 
@@ -146,21 +154,25 @@ function PackCheckoutBody({ store }: { readonly store: Restaurant }) {
         current.type === PaymentCardsErrorType.updatingCards),
   );
 
+  // After the first list, a reload happens in the method section alone.
+  const shown = useLastShown(state instanceof PaymentCardsMethodsLoaded ? true : undefined);
+  const retry = () => {
+    bloc.add(new GetPaymentMethods());
+  };
+
   let body = null;
-  if (state instanceof PaymentCardsGettingMethods) {
+  if (shown === true) {
+    let reload: MethodsReload = methodsShown;
+    if (state instanceof PaymentCardsGettingMethods) reload = { phase: 'loading' };
+    else if (state instanceof PaymentCardsError) {
+      reload = { phase: 'failed', message: state.message, retry };
+    }
+    body = <PaymentPageBody store={store} reload={reload} />;
+  } else if (state instanceof PaymentCardsGettingMethods) {
     body = <LoadingIndicator />;
-  } else if (state instanceof PaymentCardsMethodsLoaded) {
-    body = <PaymentPageBody store={store} />;
   } else if (state instanceof PaymentCardsError) {
     // A failed load is not left as an endless spinner: it says so and offers a retry.
-    body = (
-      <ErrorPageWithImage
-        message={state.message}
-        retry={() => {
-          bloc.add(new GetPaymentMethods());
-        }}
-      />
-    );
+    body = <ErrorPageWithImage message={state.message} retry={retry} />;
   }
 
   return (
@@ -171,14 +183,22 @@ function PackCheckoutBody({ store }: { readonly store: Restaurant }) {
   );
 }
 
-function PaymentPageBody({ store }: { readonly store: Restaurant }) {
+function PaymentPageBody({
+  store,
+  reload,
+}: {
+  readonly store: Restaurant;
+  readonly reload: MethodsReload;
+}) {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.list}>
         <OrderDetailsForPayment store={store} />
         <DeliveryChoiceSlot />
         <PaymentAmountTotal />
-        <PaymentTypeSelectionOnlyPalloraSection />
+        <CheckoutMethodsSlot reload={reload}>
+          <PaymentTypeSelectionOnlyPalloraSection />
+        </CheckoutMethodsSlot>
       </ScrollView>
       <PayButton />
     </View>
@@ -281,6 +301,9 @@ function PayButton() {
   const [enabled, setEnabled] = useState(false);
   const cvvSheetOpen = useRef(false);
   useBlocState(PaymentCardsBloc);
+  useDropMethodWithoutDelivery(bloc.selectedMethod, () => {
+    bloc.add(new ClearPaymentMethod());
+  });
 
   useBlocListener(PaymentCardsBloc, (state) => {
     if (state instanceof PaymentCardsPaymentStarted) {

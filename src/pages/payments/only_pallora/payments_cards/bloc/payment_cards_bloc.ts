@@ -29,6 +29,7 @@ import {
 } from '../../../../my_cards/bloc/my_cards_state';
 import { PaymentUtils } from '../../../utils/payment_utils';
 import {
+  ClearPaymentMethod,
   FinishOrderWebPay,
   GeneratePaymentOrder,
   GeneratePaymentOrderCvv,
@@ -220,6 +221,9 @@ export class PaymentCardsBloc extends Bloc<PaymentCardsEvent, PaymentCardsState>
       await this.loadMethods(emit);
     } else if (event instanceof SelectPaymentMethod) {
       this.selectedMethod = event.method;
+      emit(new PaymentCardsMethodsLoaded());
+    } else if (event instanceof ClearPaymentMethod) {
+      this.selectedMethod = undefined;
       emit(new PaymentCardsMethodsLoaded());
     } else if (event instanceof InitPaymentProcessIgnoringDuplicatedOrder) {
       this.ignoreDuplicatedOrder = true;

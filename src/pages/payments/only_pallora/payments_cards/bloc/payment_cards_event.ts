@@ -22,6 +22,9 @@ export class SelectPaymentMethod extends PaymentCardsEvent {
   }
 }
 
+/** The chosen method cannot pay for the delivery chosen since: nothing is chosen. */
+export class ClearPaymentMethod extends PaymentCardsEvent {}
+
 export class InitPaymentProcess extends PaymentCardsEvent {
   constructor(readonly quoteId?: number) {
     super();
