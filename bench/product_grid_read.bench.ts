@@ -9,51 +9,13 @@ import { performance } from 'node:perf_hooks';
 import { localCartTotals } from '../src/core/shopping_cart_logic/cart_totals';
 import { ProductListResponse } from '../src/models/product/product_list_response';
 import { ShoppingCartItem } from '../src/models/shopping_cart/shopping_cart_item';
+import { PRODUCTS, productPageText as text } from '../test/fixtures/product_page';
 import { loadBundled } from './bundle';
 import { readProductGrid } from './product_grid_entry';
 import { pairedMedians } from './timing';
 
-const PRODUCTS = 1000;
 const WARM_UP = 20;
 const ROUNDS = 60;
-
-/** One product as a store's product page sends it. */
-function productJson(i: number): Record<string, unknown> {
-  return {
-    id: 11000 + i,
-    product_id: 5000 + (i % 400),
-    name: `Producto de prueba ${String(i)}`,
-    brand: 'Campo Sur',
-    net_content: `${String(100 + (i % 900))} g`,
-    price: 490 + (i % 50) * 100,
-    real_price: 990 + (i % 50) * 120,
-    store_id: 11,
-    url_image: `http://127.0.0.1:8787/static/product_${String(i)}.png`,
-    current_stock: i % 12,
-    initial_stock: 12,
-    status: 'active',
-    expiration_date: '2026-03-09',
-    title_expiration_date: 'Vence el',
-    type: 'MULTI_PRODUCT',
-    description: 'Un producto de prueba en buen estado.',
-    discount: 30 + (i % 40),
-    product_categories: [{ id: 301 + (i % 3), name: 'Despensa', image_url: 'c.svg' }],
-    product_tags: [{ name: 'Vegano' }],
-    label: i % 4 === 0 ? { id: 1, name: 'Oferta', color: '#FF18A6', code: 'OFR' } : null,
-    product_seal: { id: 1, name: 'Próximo a vencer', description: 'Vence pronto.', image_url: 's' },
-  };
-}
-
-const text = JSON.stringify({
-  data: Array.from({ length: PRODUCTS }, (_, i) => productJson(i)),
-  meta: {
-    current_page: 1,
-    from: 1,
-    path: '/api/v1/stores/11/products',
-    per_page: '1000',
-    to: 1000,
-  },
-});
 
 /** Median milliseconds of `work` over the rounds, after a warm-up. */
 function median(work: () => unknown): number {
