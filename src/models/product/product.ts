@@ -1,6 +1,6 @@
 import { SettingServiceLocator } from '../../repositories/settings/setting_service_locator';
 import { Tag } from '../food';
-import { type JsonMap, optInt, optMap, optMapList, optNum, optString } from '../json';
+import { type JsonMap, intValue, mapListValue, mapValue, numValue, textValue } from '../json';
 import type { ProductCart } from '../shopping_cart/product_cart';
 import { ProductCategory } from './product_category';
 
@@ -25,10 +25,10 @@ export class ProductSeal {
 
   static fromJson(json: JsonMap): ProductSeal {
     return new ProductSeal(
-      optInt(json, 'id'),
-      optString(json, 'name'),
-      optString(json, 'description'),
-      optString(json, 'image_url'),
+      intValue(json.id, 'id'),
+      textValue(json.name, 'name'),
+      textValue(json.description, 'description'),
+      textValue(json.image_url, 'image_url'),
     );
   }
 
@@ -53,10 +53,10 @@ export class ProductLabelTag {
 
   static fromJson(json: JsonMap): ProductLabelTag {
     return new ProductLabelTag(
-      optInt(json, 'id'),
-      optString(json, 'name'),
-      optString(json, 'color'),
-      optString(json, 'code'),
+      intValue(json.id, 'id'),
+      textValue(json.name, 'name'),
+      textValue(json.color, 'color'),
+      textValue(json.code, 'code'),
     );
   }
 
@@ -148,31 +148,37 @@ export class Product {
   }
 
   static fromJson(json: JsonMap): Product {
-    const type = optString(json, 'type') ?? MULTI_PRODUCT;
-    const label = optMap(json, 'label');
-    const seal = optMap(json, 'product_seal');
+    // Each key loaded by name through the value readers: a keyed load per field costs
+    // more than the rest of the read on a page of a thousand products.
+    const type = textValue(json.type, 'type') ?? MULTI_PRODUCT;
+    const label = mapValue(json.label, 'label');
+    const seal = mapValue(json.product_seal, 'product_seal');
     const product = new Product({
-      id: optInt(json, 'id'),
-      productId: optInt(json, 'product_id'),
-      name: optString(json, 'name'),
-      brand: optString(json, 'brand'),
-      netContent: optString(json, 'net_content') ?? '',
-      price: optInt(json, 'price'),
-      realPrice: optInt(json, 'real_price'),
-      storeId: optInt(json, 'store_id'),
-      urlImage: optString(json, 'url_image'),
-      currentStock: Product.handleProductStockByType(optInt(json, 'current_stock'), type),
-      initialStock: optInt(json, 'initial_stock'),
-      status: optString(json, 'status'),
-      expirationDate: optString(json, 'expiration_date'),
-      titleExpirationDate: optString(json, 'title_expiration_date'),
+      id: intValue(json.id, 'id'),
+      productId: intValue(json.product_id, 'product_id'),
+      name: textValue(json.name, 'name'),
+      brand: textValue(json.brand, 'brand'),
+      netContent: textValue(json.net_content, 'net_content') ?? '',
+      price: intValue(json.price, 'price'),
+      realPrice: intValue(json.real_price, 'real_price'),
+      storeId: intValue(json.store_id, 'store_id'),
+      urlImage: textValue(json.url_image, 'url_image'),
+      currentStock: Product.handleProductStockByType(
+        intValue(json.current_stock, 'current_stock'),
+        type,
+      ),
+      initialStock: intValue(json.initial_stock, 'initial_stock'),
+      status: textValue(json.status, 'status'),
+      expirationDate: textValue(json.expiration_date, 'expiration_date'),
+      titleExpirationDate: textValue(json.title_expiration_date, 'title_expiration_date'),
       type,
-      description: optString(json, 'description'),
-      discount: optNum(json, 'discount'),
+      description: textValue(json.description, 'description'),
+      discount: numValue(json.discount, 'discount'),
       productCategories: ProductCategory.fromJsonArray(json),
       productLabelTag: label === undefined ? undefined : ProductLabelTag.fromJson(label),
     });
-    product.productTags = optMapList(json, 'product_tags', (item) => Tag.fromJson(item)) ?? [];
+    const tags = mapListValue(json.product_tags, 'product_tags', (item) => Tag.fromJson(item));
+    if (tags !== undefined) product.productTags = tags;
     product.productSeal = seal === undefined ? undefined : ProductSeal.fromJson(seal);
     return product;
   }

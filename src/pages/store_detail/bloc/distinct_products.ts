@@ -5,12 +5,10 @@ export function distinctProducts(products: readonly Product[]): Product[] {
   const seen = new Set<string>();
   const out: Product[] = [];
   for (const product of products) {
-    // The same three fields as `Product.equals`.
-    const key = JSON.stringify([
-      product.id ?? null,
-      product.productId ?? null,
-      product.name ?? null,
-    ]);
+    // The same three fields as `Product.equals`. The ids are whole numbers or absent, so
+    // their texts hold no comma; the name comes last, after a mark that tells it from none.
+    const { name } = product;
+    const key = `${String(product.id ?? '')},${String(product.productId ?? '')},${name === undefined ? '' : `"${name}`}`;
     if (seen.has(key)) continue;
     seen.add(key);
     out.push(product);
