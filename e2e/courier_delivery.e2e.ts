@@ -62,10 +62,9 @@ describe('courier delivery at checkout', () => {
     await page()
       .getByText(/Valor delivery/)
       .waitFor({ timeout: 15_000 });
-    await page()
-      .getByTestId('address_field')
-      .getByText('Av. Providencia 1208, Providencia, Región Metropolitana')
-      .waitFor();
+    expect(await page().getByTestId('address_field').inputValue()).toBe(
+      'Av. Providencia 1208, Providencia, Región Metropolitana',
+    );
     await page().getByLabel('Nombre de quien recibe').fill('Tomás Rojas');
     await page().getByLabel('Teléfono').fill('987654321');
     await page().getByText('Esperar afuera').click();

@@ -1,5 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../../bloc';
 import {
@@ -16,11 +24,22 @@ import { brandPink } from '../../theme';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
 import { Helpers } from '../../utils/helpers';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
-import { navigationPush, popTopRoute } from '../../utils/utils_functions';
-import { AppText, AppTextInput } from '../../widgets/app_text';
+import {
+  DigitsOnlyInputFormatter,
+  LengthLimitingInputFormatter,
+} from '../../helpers/input_formatters';
+import {
+  loadingDataWithNoDismissible,
+  navigationPush,
+  popTopRoute,
+} from '../../utils/utils_functions';
+import { AppText } from '../../widgets/app_text';
 import { ButtonText } from '../../widgets/button_content';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { CustomRoundedTextField } from '../../widgets/custom_rounded_text_field';
+import { ElevatedContainerBasic } from '../../widgets/elevated_container_basic';
+import { insetsSymmetric } from '../../widgets/edge_insets';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
+import type { DeliveryQuotaResponse } from '../domain/delivery_quota_response';
 import { ConfirmDeliveryAddressDto } from '../domain/confirm_delivery_address_dto';
 import { DeliverySelectionBloc } from '../domain/bloc/delivery_selection_bloc';
 import {
@@ -48,11 +67,15 @@ export const deliveryOptionChoices = [
 ] as const;
 
 const phoneLength = 9;
+const phoneFormatters = [
+  new DigitsOnlyInputFormatter(),
+  new LengthLimitingInputFormatter(phoneLength),
+];
 
-/** The country code as a saved number starts with it; the field holds the rest. */
+/** A saved number without the country code, which the field shows before the digits. */
 function phoneWithoutCode(phone: string | undefined, code: string): string {
-  if (phone === undefined) return '';
-  return phone.startsWith(code) ? phone.slice(code.length) : phone;
+  if (phone === undefined || phone === '' || code === '') return phone ?? '';
+  return phone.replaceAll(code, '');
 }
 
 /**
@@ -70,6 +93,10 @@ export function phoneError(
   return undefined;
 }
 
+/** While these run, the form is behind the blocking loader. */
+const blocksForm = (state: unknown): boolean =>
+  state instanceof DeliverySelectionLoadingQuote || state instanceof DeliverySelectionSavingAddress;
+
 /** The delivery address with its quote and the courier data the user confirms. */
 export function ConfirmDeliveryPage({
   address,
@@ -80,6 +107,7 @@ export function ConfirmDeliveryPage({
   readonly onDone: () => void;
 }) {
   const local = useAppLocal();
+  const window = useWindowDimensions();
   const selection = useBloc(DeliverySelectionBloc);
   const delivery = useBloc(HandleDeliveryForOrderBloc);
   const cart = useBloc(ShoppingCartBloc);
@@ -88,11 +116,59 @@ export function ConfirmDeliveryPage({
   const [waiting] = useState(() =>
     delivery.state instanceof DeliveryForOrderWaiting ? delivery.state : undefined,
   );
-  const [name, setName] = useState(address.userName ?? '');
-  const [phone, setPhone] = useState(phoneWithoutCode(address.phoneNumber, code));
   const [apartment, setApartment] = useState(address.apartment ?? '');
+  const [name, setName] = useState(address.userName ?? '');
+  const [phone, setPhone] = useState(() => phoneWithoutCode(address.phoneNumber, code));
   const [info, setInfo] = useState(address.infoAdditional ?? '');
   const [option, setOption] = useState<string | undefined>(address.deliveryOption);
+  // The quote stays while its courier data is saved, so a failed save can be sent again.
+  const [savedQuote, setSavedQuote] = useState<DeliverySelectionQuoteLoaded | undefined>();
+  const loaderOpen = useRef(false);
+
+  const closeLoader = () => {
+    if (!loaderOpen.current) return;
+    loaderOpen.current = false;
+    popTopRoute();
+  };
+
+  useBlocListener(DeliverySelectionBloc, (current) => {
+    if (blocksForm(current)) {
+      if (!loaderOpen.current) {
+        loaderOpen.current = true;
+        void loadingDataWithNoDismissible();
+      }
+      return;
+    }
+    if (current instanceof DeliverySelectionQuoteLoaded) {
+      setSavedQuote(current);
+      const expiry = current.quote.cart?.expirationDate;
+      if (expiry !== undefined && waiting?.deliveryOrderType === DeliveryOrderType.shoppingCart) {
+        cart.add(new UpdateExpirationDateFromActiveCart(expiry));
+      }
+      closeLoader();
+    } else if (
+      current instanceof DeliverySelectionQuoteError ||
+      current instanceof DeliverySelectionAddressSavingError
+    ) {
+      if (current instanceof DeliverySelectionQuoteError) setSavedQuote(undefined);
+      closeLoader();
+      void errorFlushBar(current.message).show();
+    } else if (current instanceof DeliverySelectionAddressSaved && waiting !== undefined) {
+      closeLoader();
+      delivery.add(
+        new EnableDeliveryForOrder(
+          current.total,
+          current.quoteId,
+          current.address,
+          current.isScheduled,
+          current.slot,
+          waiting.withdrawType,
+        ),
+      );
+      onDone();
+      popTopRoute();
+    }
+  });
 
   const requestQuote = () => {
     if (waiting === undefined || address.id === undefined) return;
@@ -109,53 +185,19 @@ export function ConfirmDeliveryPage({
   };
   useEffect(requestQuote, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // The quote stays while its courier data is saved, so a failed save can be sent again.
-  const [savedQuote, setSavedQuote] = useState<DeliverySelectionQuoteLoaded | undefined>();
-
-  useBlocListener(DeliverySelectionBloc, (current) => {
-    if (current instanceof DeliverySelectionQuoteLoaded) setSavedQuote(current);
-    if (current instanceof DeliverySelectionQuoteError) setSavedQuote(undefined);
-    if (current instanceof DeliverySelectionQuoteLoaded) {
-      const expiry = current.quote.cart?.expirationDate;
-      if (expiry !== undefined && waiting?.deliveryOrderType === DeliveryOrderType.shoppingCart) {
-        cart.add(new UpdateExpirationDateFromActiveCart(expiry));
-      }
-    } else if (
-      current instanceof DeliverySelectionQuoteError ||
-      current instanceof DeliverySelectionAddressSavingError
-    ) {
-      void errorFlushBar(current.message).show();
-    } else if (current instanceof DeliverySelectionAddressSaved && waiting !== undefined) {
-      delivery.add(
-        new EnableDeliveryForOrder(
-          current.total,
-          current.quoteId,
-          current.address,
-          current.isScheduled,
-          current.slot,
-          waiting.withdrawType,
-        ),
-      );
-      onDone();
-      popTopRoute();
-    }
-  });
-
   const phoneProblem = phoneError(phone, local.emptyPhoneError, (n) => local.lengthPhoneError(n));
   const saving =
     state instanceof DeliverySelectionSavingAddress ||
     state instanceof DeliverySelectionAddressSavingError;
   const quote =
     state instanceof DeliverySelectionQuoteLoaded ? state : saving ? savedQuote : undefined;
-  const busy =
-    state instanceof DeliverySelectionLoadingQuote ||
-    state instanceof DeliverySelectionSavingAddress;
   const formValid =
     option !== undefined &&
     option !== '' &&
     name.trim() !== '' &&
     phoneProblem === undefined &&
-    quote !== undefined;
+    quote !== undefined &&
+    !blocksForm(state);
 
   const confirm = () => {
     if (!formValid || address.id === undefined) return;
@@ -181,210 +223,205 @@ export function ConfirmDeliveryPage({
   return (
     <View style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled">
-        {address.latitude === undefined || address.longitude === undefined ? null : (
-          <MiniatureMapForDeliveryAddress
-            latitude={address.latitude}
-            longitude={address.longitude}
-          />
-        )}
-        <View style={styles.list}>
-          <AppText style={styles.label}>{local.putAddressLabel}</AppText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={local.putAddressLabel}
-            onPress={() => {
-              void navigationPush(navigatorGlobalKey, {
-                name: selectOrSearchDeliveryInitialPageRoute,
-              });
-            }}
-            style={styles.addressField}
-            testID="address_field"
-          >
-            <AppText style={styles.address}>{address.address ?? ''}</AppText>
-          </Pressable>
-          <DeliveryQuoteComponent
-            state={state}
-            quote={quote}
-            withdrawType={waiting?.withdrawType}
-            retry={requestQuote}
-          />
-          <AppText style={styles.title}>{local.data}</AppText>
-          <Field label={local.nameWhoReceivesLabel} value={name} onChange={setName} />
-          <Field
-            label={local.phone}
-            value={phone}
-            onChange={(text) => {
-              setPhone(text.replace(/\D/g, '').slice(0, phoneLength));
-            }}
-            prefix={code}
-            phone
-          />
-          {phoneProblem === undefined ? null : (
-            <AppText style={styles.error}>{phoneProblem}</AppText>
+        {/* A tap outside the fields closes the keyboard. */}
+        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+          {address.latitude === undefined || address.longitude === undefined ? null : (
+            <MiniatureMapForDeliveryAddress
+              latitude={address.latitude}
+              longitude={address.longitude}
+            />
           )}
-          <Field label={local.addressBuildingTypeLabel} value={apartment} onChange={setApartment} />
-          <Field label={local.additionalInformation} value={info} onChange={setInfo} />
-          <AppText style={styles.title}>{local.deliveryOptions}</AppText>
-          <View style={styles.chips}>
-            {deliveryOptionChoices.map((choice) => (
-              <CustomSelectableChip
-                key={choice}
-                label={choice}
-                selected={option === choice}
-                onPress={() => {
-                  // The chosen one again leaves none chosen.
-                  setOption(option === choice ? undefined : choice);
-                }}
-              />
-            ))}
+          <View style={{ height: window.height * 0.05 }} />
+          <View style={styles.column}>
+            <CustomRoundedTextField
+              label={local.putAddressLabel}
+              readOnly
+              value={address.address ?? ''}
+              onTap={() => {
+                void navigationPush(navigatorGlobalKey, {
+                  name: selectOrSearchDeliveryInitialPageRoute,
+                });
+              }}
+              testID="address_field"
+            />
+            <View style={styles.gap12} />
+            <CustomRoundedTextField
+              label={local.addressBuildingTypeLabel}
+              readOnly={false}
+              value={apartment}
+              onChangeText={setApartment}
+              testID="type_field"
+            />
+            <View style={styles.gap24} />
+            {quote === undefined ? null : (
+              <DeliveryQuoteComponent quote={quote.quote} withdrawType={waiting?.withdrawType} />
+            )}
+            {state instanceof DeliverySelectionQuoteError ? (
+              <QuoteRetry message={state.message} retry={requestQuote} />
+            ) : null}
+            <AppText style={styles.sectionTitle}>{local.data}</AppText>
+            <View style={styles.gap12} />
+            <CustomRoundedTextField
+              label={local.nameWhoReceivesLabel}
+              readOnly={false}
+              value={name}
+              onChangeText={setName}
+              testID="user_name"
+            />
+            <View style={styles.gap12} />
+            <CustomRoundedTextField
+              label={local.phone}
+              readOnly={false}
+              value={phone}
+              onChangeText={setPhone}
+              prefix={` ${code}  `}
+              keyboardType="phone-pad"
+              inputFormatters={phoneFormatters}
+              errorText={phoneProblem}
+              testID="phone_number"
+            />
+            <View style={styles.gap24} />
+            <AppText style={styles.sectionTitle}>{local.deliveryOptions}</AppText>
+            <View style={styles.gap12} />
+            <View style={styles.chips} testID="delivery_options">
+              {deliveryOptionChoices.map((choice) => (
+                <CustomSelectableChip
+                  key={choice}
+                  label={choice}
+                  value={choice}
+                  selected={option === choice}
+                  onSelected={(value) => {
+                    // The chosen one again leaves none chosen.
+                    setOption(option === value ? undefined : value);
+                  }}
+                />
+              ))}
+            </View>
+            <View style={styles.gap24} />
+            <CustomRoundedTextField
+              label={local.additionalInformation}
+              readOnly={false}
+              value={info}
+              onChangeText={setInfo}
+              testID="aditional_info_field"
+            />
+            <View style={styles.gap12} />
           </View>
-        </View>
+        </Pressable>
       </ScrollView>
-      <View style={styles.footer}>
+      <SafeAreaView edges={['bottom']}>
         <StandardBigButton
-          content={<ButtonText>Continuar</ButtonText>}
-          action={busy || !formValid ? undefined : confirm}
-          heightFraction={0.06}
-          widthFraction={0.9}
-          mode={ButtonMode.pill}
+          content={<ButtonText style={styles.continueText}>{local.continueText}</ButtonText>}
+          action={formValid ? confirm : undefined}
+          heightFraction={0.08}
+          widthFraction={1}
+          mode={ButtonMode.plain}
+          testID="confirm_delivery_button"
         />
-      </View>
+      </SafeAreaView>
     </View>
   );
 }
 
-/**
- * The quote box: the amount and, for an express delivery, the time; a loader while it
- * comes, or the failure with a retry.
- */
+/** The quote: what the delivery costs and, for an express delivery, when it arrives. */
 export function DeliveryQuoteComponent({
-  state,
-  quote: loaded,
+  quote,
   withdrawType,
-  retry,
 }: {
-  readonly state: unknown;
-  readonly quote: DeliverySelectionQuoteLoaded | undefined;
+  readonly quote: DeliveryQuotaResponse;
   readonly withdrawType: WithdrawType | undefined;
-  readonly retry: () => void;
 }) {
   const local = useAppLocal();
-  if (loaded !== undefined) {
-    const quote = loaded.quote;
-    return (
-      <View style={styles.quote}>
-        <AppText style={styles.quoteLine}>
-          {local.deliveryAmount}: ${Helpers.formatCurrency.format(quote.total ?? quote.fee ?? 0)}
-        </AppText>
-        {withdrawType !== WithdrawType.delivery ||
-        quote.estimatedDeliveryText === undefined ? null : (
-          <AppText style={styles.quoteLine}>
-            {local.deliveryEstimatedTime}: {quote.estimatedDeliveryText}
-          </AppText>
-        )}
-      </View>
-    );
-  }
-  if (state instanceof DeliverySelectionQuoteError) {
-    return (
-      <View style={styles.quote}>
-        <AppText style={styles.error}>{state.message}</AppText>
-        <Pressable accessibilityRole="button" onPress={retry}>
-          <AppText style={styles.retry}>Reintentar</AppText>
-        </Pressable>
-      </View>
-    );
-  }
   return (
-    <View style={styles.quote}>
-      <LoadingIndicator />
+    <ElevatedContainerBasic
+      testID="delivery_quote"
+      color="#FFFBEE"
+      padding={insetsSymmetric(12, 6)}
+      margin={quoteMargin}
+      content={
+        <View>
+          <AppText style={styles.quoteLabel}>
+            {`${local.deliveryAmount} `}
+            <AppText style={styles.quoteValue}>
+              ${Helpers.formatCurrency.format(quote.total ?? 0)}
+            </AppText>
+          </AppText>
+          {withdrawType !== WithdrawType.delivery ||
+          quote.estimatedDeliveryText === undefined ? null : (
+            <AppText style={styles.quoteLabel}>
+              {`${local.deliveryEstimatedTime} `}
+              <AppText style={styles.quoteValue}>{quote.estimatedDeliveryText}</AppText>
+            </AppText>
+          )}
+        </View>
+      }
+    />
+  );
+}
+
+/** A refused quote: its reason and a way to ask again, so the form is never dead. */
+function QuoteRetry({ message, retry }: { readonly message: string; readonly retry: () => void }) {
+  return (
+    <View style={styles.quoteRetry} testID="delivery_quote_error">
+      <AppText style={styles.quoteError}>{message}</AppText>
+      <Pressable accessibilityRole="button" onPress={retry} hitSlop={8}>
+        <AppText style={styles.retry}>Reintentar</AppText>
+      </Pressable>
     </View>
   );
 }
 
-export function CustomSelectableChip({
+/** A pill that shows its label and tells its value when tapped. */
+export function CustomSelectableChip<T>({
   label,
+  value,
   selected,
-  onPress,
+  onSelected,
 }: {
   readonly label: string;
+  readonly value: T;
   readonly selected: boolean;
-  readonly onPress: () => void;
+  readonly onSelected: (value: T) => void;
 }) {
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, selected ? styles.chipSelected : null]}
+      accessibilityLabel={label}
+      onPress={() => {
+        onSelected(value);
+      }}
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >
-      <AppText style={selected ? styles.chipTextSelected : styles.chipText}>{label}</AppText>
+      <AppText
+        style={[styles.chipText, selected ? styles.chipTextSelected : styles.chipTextIdle]}
+        numberOfLines={2}
+      >
+        {label}
+      </AppText>
     </Pressable>
   );
 }
 
-function Field({
-  label,
-  value,
-  onChange,
-  prefix,
-  phone = false,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  readonly prefix?: string;
-  readonly phone?: boolean;
-}) {
-  return (
-    <View style={styles.field}>
-      <AppText style={styles.label}>{label}</AppText>
-      <View style={styles.inputRow}>
-        {prefix === undefined ? null : <AppText style={styles.prefix}>{prefix}</AppText>}
-        <AppTextInput
-          accessibilityLabel={label}
-          style={styles.input}
-          value={value}
-          onChangeText={onChange}
-          keyboardType={phone ? 'phone-pad' : 'default'}
-        />
-      </View>
-    </View>
-  );
-}
+const quoteMargin = { left: 0, right: 0, top: 0, bottom: 24 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { padding: 20, gap: 10 },
-  title: { fontSize: 16, fontWeight: '700', color: '#1F2937' },
-  address: { fontSize: 14, color: '#374151' },
-  addressField: {
-    borderWidth: 1,
-    borderColor: '#D1D5DB',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-  },
-  quote: { padding: 12, borderRadius: 12, backgroundColor: '#F3F4F6', gap: 4, minHeight: 48 },
-  quoteLine: { fontSize: 14, color: '#1F2937' },
-  error: { fontSize: 12, color: '#B91C1C' },
+  column: { marginHorizontal: 30 },
+  gap12: { height: 12 },
+  gap24: { height: 24 },
+  sectionTitle: { fontSize: 12, fontWeight: '600', marginLeft: 8, color: '#1F2937' },
+  quoteLabel: { fontSize: 13, fontWeight: '600', color: '#1F2937', lineHeight: 20 },
+  quoteValue: { fontSize: 13, fontWeight: '500', color: '#4B5563' },
+  quoteRetry: { marginBottom: 24, gap: 4, alignItems: 'flex-start' },
+  quoteError: { fontSize: 13, color: '#B00020' },
   retry: { fontSize: 14, fontWeight: '700', color: brandPink },
-  field: { gap: 4 },
-  label: { fontSize: 13, color: '#4B5563' },
-  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  prefix: { fontSize: 14, color: '#1F2937' },
-  input: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: '#D1D5DB',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-  },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, backgroundColor: '#F3F4F6' },
-  chipSelected: { backgroundColor: brandPink },
-  chipText: { fontSize: 13, color: '#1F2937' },
-  chipTextSelected: { fontSize: 13, color: '#FFFFFF' },
-  footer: { alignItems: 'center', paddingVertical: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { borderRadius: 100, margin: 4, paddingHorizontal: 14, paddingVertical: 10 },
+  chipSelected: { backgroundColor: '#F3A3D5' },
+  chipIdle: { backgroundColor: '#F0F0F0' },
+  chipText: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  chipTextSelected: { color: '#FF18A6' },
+  chipTextIdle: { color: '#979797' },
+  continueText: { fontSize: 16, fontWeight: '700' },
 });

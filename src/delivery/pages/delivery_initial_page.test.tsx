@@ -23,6 +23,8 @@ import { SettingPrivate } from '../../models/setting_private';
 import { SettingServiceLocator } from '../../repositories/settings/setting_service_locator';
 import { ShoppingCartRepository } from '../../repositories/shopping_cart/shopping_cart_repository';
 import { DioUtils } from '../../services/API/dio_utils';
+import { Helpers } from '../../utils/helpers';
+import { loadingNoDismissibleDialogRoute } from '../../widgets/loading_no_dismissible_indicator';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { navigationPush } from '../../utils/utils_functions';
 import { WithdrawType } from '../shared/withdraw_type';
@@ -91,9 +93,9 @@ describe('the delivery flow', () => {
   it('quotes the selected address, checks the phone and confirms the delivery', async () => {
     await openFlow();
     await settleScreen(() => screen.queryByText(/Valor delivery/) !== null);
-    expect(
-      screen.getByText('Av. Providencia 1208, Providencia, Región Metropolitana'),
-    ).toBeTruthy();
+    expect(screen.getByTestId('address_field').props.value).toBe(
+      'Av. Providencia 1208, Providencia, Región Metropolitana',
+    );
     const quote = env.backend.lastRequest('POST /api/v1/delivery_quotes');
     expect(quote?.body).toMatchObject({ service_delivery_code: 'uber', pallora_id: PACK });
 
@@ -205,11 +207,14 @@ describe('the delivery flow', () => {
     );
     await openFlow();
     await settleScreen(() => screen.queryByText(/Valor delivery/) !== null);
-    const shown = screen.getByText(/Valor delivery/).props.children as unknown;
+    const total = quotesOf(env.backend.state).at(-1)?.total ?? 0;
     await type('Teléfono', '987654321');
     await press('Continuar');
     await settleScreen(() => screen.queryAllByText('Servicio no disponible').length > 0);
-    expect(screen.getByText(/Valor delivery/).props.children).toEqual(shown);
+    expect(screen.getByTestId('delivery_quote')).toHaveTextContent(
+      `Valor delivery $${Helpers.formatCurrency.format(total)}`,
+      { exact: false },
+    );
     expect(screen.getByLabelText('Teléfono').props.value).toBe('987654321');
 
     await press('Continuar');
@@ -219,5 +224,91 @@ describe('the delivery flow', () => {
     const active = delivery.state;
     if (!(active instanceof DeliveryForOrderActive)) throw new Error('no active delivery');
     expect(active.quoteId).toBe(quotesOf(env.backend.state).at(-1)?.id);
+  });
+});
+
+describe('the confirmation form', () => {
+  /** The form's parts, in the order they are laid out. */
+  const formParts = [
+    'address_field',
+    'type_field',
+    'delivery_quote',
+    'user_name',
+    'phone_number',
+    'delivery_options',
+    'aditional_info_field',
+  ];
+
+  /** The test ids of the form's parts, in the order they are drawn. */
+  function formOrder(): string[] {
+    const wanted = new Set(formParts);
+    const found: string[] = [];
+    const walk = (node: unknown): void => {
+      if (node === null || typeof node !== 'object') return;
+      if (Array.isArray(node)) {
+        node.forEach(walk);
+        return;
+      }
+      const element = node as { props?: { testID?: unknown }; children?: unknown };
+      const id = element.props?.testID;
+      if (typeof id === 'string' && wanted.has(id) && !found.includes(id)) found.push(id);
+      walk(element.children);
+    };
+    walk(screen.toJSON());
+    return found;
+  }
+
+  it('is titled for the address and lays out its rounded fields around the quote', async () => {
+    await openFlow();
+    await settleScreen(() => screen.queryByTestId('delivery_quote') !== null);
+    expect(screen.getByRole('header')).toHaveTextContent('Escoge la dirección de entrega');
+    expect(formOrder()).toEqual(formParts);
+    // Rounded fields: their label floats, the phone shows its code inside the border.
+    expect(screen.getByText('Escoge una dirección')).toHaveStyle({ fontSize: 17 });
+    expect(screen.getByText(' +56  ')).toBeOnTheScreen();
+    expect(screen.getByTestId('address_field').props.editable).toBe(false);
+
+    // The amount and the time follow their labels after a blank, with no colon.
+    const total = Helpers.formatCurrency.format(quotesOf(env.backend.state).at(-1)?.total ?? 0);
+    expect(screen.getByTestId('delivery_quote')).toHaveTextContent(
+      `Valor delivery $${total}Tiempo estimado de entrega Llega en 35 minutos`,
+    );
+    expect(screen.getByTestId('delivery_quote')).toHaveStyle({ backgroundColor: '#FFFBEE' });
+  });
+
+  it('colours the chosen drop-off chip pink and the others grey', async () => {
+    await openFlow();
+    await settleScreen(() => screen.queryByTestId('delivery_quote') !== null);
+    const chip = (label: string) => screen.getByRole('radio', { name: label });
+    // Catalina's saved choice.
+    expect(chip('Dejar en conserjería')).toHaveStyle({ backgroundColor: '#F3A3D5' });
+    expect(screen.getByText('Dejar en conserjería')).toHaveStyle({ color: '#FF18A6' });
+    await press('Esperar afuera');
+    expect(chip('Esperar afuera')).toHaveStyle({ backgroundColor: '#F3A3D5', borderRadius: 100 });
+    expect(chip('Dejar en conserjería')).toHaveStyle({ backgroundColor: '#F0F0F0' });
+    expect(screen.getByText('Dejar en conserjería')).toHaveStyle({
+      color: '#979797',
+      fontSize: 12,
+      fontWeight: '600',
+    });
+  });
+
+  it('blocks the form with the loader while the quote and the save run', async () => {
+    env.backend.delay('POST /api/v1/delivery_quotes', 300);
+    env.backend.delay('PUT /api/v1/userAddresses/:id', 300);
+    await openFlow();
+    await settleScreen(() => stackNames().includes(loadingNoDismissibleDialogRoute));
+    expect(stackNames().at(-1)).toBe(loadingNoDismissibleDialogRoute);
+    await settleScreen(() => screen.queryByTestId('delivery_quote') !== null);
+    await settleScreen(() => !stackNames().includes(loadingNoDismissibleDialogRoute));
+    expect(stackNames().at(-1)).toBe(initialDeliveryPageRoute);
+
+    await type('Teléfono', '987654321');
+    await press('Continuar');
+    await settleScreen(() => stackNames().includes(loadingNoDismissibleDialogRoute));
+    expect(stackNames().at(-1)).toBe(loadingNoDismissibleDialogRoute);
+    await settleScreen(() => delivery.state instanceof DeliveryForOrderActive);
+    await settleScreen(() => stackNames().at(-1) === 'payment_select_method_mp');
+    expect(stackNames()).toEqual(['payment_select_method_mp']);
   });
 });

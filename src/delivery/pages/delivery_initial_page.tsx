@@ -96,7 +96,7 @@ function DeliveryInitialBody() {
   }
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="initial_delivery_page">
-      <CenteredAppBar title="Delivery" />
+      <CenteredAppBar title={local.sendYouLocation} />
       <View style={styles.page}>{body}</View>
     </SafeAreaView>
   );
