@@ -131,17 +131,24 @@ describe('LocationRepository', () => {
     expect(lines).toEqual([]);
   });
 
-  it('passes any other failure on unchanged, after a debug line', async () => {
-    const broken = new Error('position unavailable');
-    device.position = broken;
-    const repository = new LocationRepository(device);
+  it.each([
+    ['the phone adapter', new Error('Location request failed due to unsatisfied device settings')],
+    ['the web adapter', new Error('Geolocation error 2: ')],
+  ])(
+    'tells any other failure of %s in Spanish, its own reason in the debug line',
+    async (_case, failure) => {
+      device.position = failure;
+      const repository = new LocationRepository(device);
+      const error = await failureOf(repository.getUserLocation());
+      expect(error).toBeInstanceOf(StandardException);
+      expect((error as Error).message).toBe(timedOut);
+      expect(locationStatusOf(error)).toBeUndefined();
+      expect(lines).toEqual([`error::::getUserLocation ${String(failure)}`]);
+      expect(repository.currentPosition).toBeUndefined();
+    },
+  );
 
-    await expect(repository.getUserLocation()).rejects.toBe(broken);
-    expect(lines).toEqual(['error::::getUserLocation Error: position unavailable']);
-    expect(repository.currentPosition).toBeUndefined();
-  });
-
-  it('overlapping first calls both ask for a fix; the first one that arrives is kept', async () => {
+  it('overlapping first calls both ask for a fix; the one that arrives last is kept', async () => {
     const answers: ((fix: DeviceFix) => void)[] = [];
     device.currentPosition = () =>
       new Promise<DeviceFix>((resolve) => {
@@ -153,11 +160,15 @@ describe('LocationRepository', () => {
     await clock.advanceAsync(0);
     expect(answers).toHaveLength(2);
 
+    const later = { latitude: -33.45, longitude: -70.66 };
     answers[1]?.(santiago);
-    answers[0]?.({ latitude: -33.45, longitude: -70.66 });
     await expect(second).resolves.toEqual(santiago);
-    await expect(first).resolves.toEqual(santiago);
-    expect(repository.currentPosition).toEqual(santiago);
+    answers[0]?.(later);
+    await expect(first).resolves.toEqual(later);
+    expect(repository.currentPosition).toEqual(later);
+    // Later calls get the kept fix without asking the device again.
+    await expect(repository.getUserLocation()).resolves.toEqual(later);
+    expect(answers).toHaveLength(2);
   });
 
   it('without a handle uses the platform service of the moment', async () => {

@@ -23,8 +23,9 @@ export const locationTimeoutMessage = 'No se pudo obtener tu ubicación, intenta
 
 /**
  * The app's only road to the device position. Checks the location service and the
- * permission on every call (asking the user when they are missing) and keeps the first
- * position it obtained for the rest of its life.
+ * permission on every call (asking the user when they are missing) and keeps the
+ * position it obtained for the rest of its life. Every failure it hands on carries a
+ * Spanish message a screen can show.
  */
 export class LocationRepository {
   private _currentPosition: DeviceFix | undefined;
@@ -51,17 +52,19 @@ export class LocationRepository {
       }
       // A user who switched the service off or took the permission back is stopped above.
       if (this._currentPosition !== undefined) return this._currentPosition;
-      const fix = await withinTimeLimit(location.currentPosition(locationTimeLimitMs));
-      // Overlapping first calls: the first fix that arrives is the one kept.
-      this._currentPosition ??= { latitude: fix.latitude, longitude: fix.longitude };
-      return this._currentPosition;
+      const raw = await withinTimeLimit(location.currentPosition(locationTimeLimitMs));
+      // Overlapping first calls: the fix that arrives last is the one kept.
+      const fix = { latitude: raw.latitude, longitude: raw.longitude };
+      this._currentPosition = fix;
+      return fix;
     } catch (error) {
       if (error instanceof LocationTimeoutError) {
         throw new StandardException(locationTimeoutMessage);
       }
       LogUtils.logDebug(`error::::getUserLocation ${String(error)}`);
       if (error instanceof LocationStatusFailure) throw new LocationStatusException(error.status);
-      throw error;
+      // The platform's own reason (in English, or empty) is for the log; the user reads ours.
+      throw new StandardException(locationTimeoutMessage);
     }
   }
 }
