@@ -6,16 +6,12 @@ import { flushMicrotasks } from '../../test/fakes/fake_clock';
 import { FakePushSdk } from '../../test/fakes/fake_push_sdk';
 import { renderNavigator, stackNames } from '../../test/fixtures/navigation_harness';
 import { setUpApiSession } from '../../test/support/api_session_env';
-import type { Category } from '../models/category';
 import { Setting } from '../models/setting';
 import { SettingPrivate } from '../models/setting_private';
 import { User } from '../models/user_model';
 import { FiltersHomeOptionsBloc } from '../pages/filters_home/bloc/filters_home_options_bloc';
-import {
-  type FiltersHomeEvent,
-  SearchStoresWithSelectedFilters,
-  SelectCategory,
-} from '../pages/filters_home/bloc/filters_home_event';
+import { FiltersApplied, filterOptionsOf } from '../pages/filters_home/bloc/filters_home_state';
+import { storesFilterLink } from '../pages/filters_home/stores_filter_link';
 import { homeGlobals } from '../pages/home/home_globals';
 import { initialPageGlobals } from '../pages/initial/initial_page_globals';
 import { PageController } from '../pages/initial/page_controller';
@@ -36,6 +32,7 @@ import { webViewWidgetHelperRoute } from '../widgets/web_view_widget_helper';
 import { initAppsFlyerLinkHandler } from './apps_flyer_link_handler';
 
 const env = setUpApiSession();
+const STORES_TAB = 1;
 const PROFILE_TAB = 3;
 const signedIn: UserSession = { activeUser: new User({ uuid: 'u-1' }), userIsInvited: false };
 const guest: UserSession = { activeUser: new User({}), userIsInvited: true };
@@ -77,7 +74,7 @@ afterEach(() => {
   setPushSdk(undefined);
   AppsFlyerRepository.resetForTests();
   initialPageGlobals.globalPageController = undefined;
-  homeGlobals.storesFilters = undefined;
+  storesFilterLink.resetForTests();
   jest.restoreAllMocks();
 });
 
@@ -207,39 +204,40 @@ describe('a deep link', () => {
 });
 
 describe('a category link', () => {
-  function storesFilter(): FiltersHomeEvent[] {
-    const filters = new FiltersHomeOptionsBloc();
-    const sent: FiltersHomeEvent[] = [];
-    const add = filters.add.bind(filters);
-    jest.spyOn(filters, 'add').mockImplementation((event) => {
-      sent.push(event);
-      add(event);
+  let filters: FiltersHomeOptionsBloc | undefined;
+  let detach: (() => void) | undefined;
+
+  afterEach(() => {
+    detach?.();
+    filters?.close();
+    filters = undefined;
+    detach = undefined;
+  });
+
+  /** The stores tab's filter with its options loaded, attached as the tab attaches it. */
+  async function storesFilter(): Promise<FiltersHomeOptionsBloc> {
+    const made = new FiltersHomeOptionsBloc();
+    filters = made;
+    detach = storesFilterLink.attach(made);
+    await waitFor(() => {
+      expect(filterOptionsOf(made.state)).toBeDefined();
     });
-    homeGlobals.storesFilters = filters;
-    return sent;
+    return made;
   }
 
-  it('sends the named category, selected, then the search, after the current frame', async () => {
-    const sent = storesFilter();
+  const ticked = (holder: FiltersHomeOptionsBloc) =>
+    (filterOptionsOf(holder.state) ?? []).filter((o) => o.selected).map((o) => o.name);
+
+  it('opens the lists of the stores tab with the category of that name ticked', async () => {
+    homeGlobals.initialTabHome = 0;
+    const holder = await storesFilter();
     attach();
     link({ navigate_to: 'stock', filter_category: 'Panadería' });
     await settle();
-    expect(sent).toEqual([]);
-    act(() => {
-      env.clock.runFrames();
-    });
-    expect(sent.map((event) => event.constructor)).toEqual([
-      SelectCategory,
-      SearchStoresWithSelectedFilters,
-    ]);
-    const select = sent[0] as SelectCategory;
-    const category: Category = select.category;
-    expect([category.id, category.name, category.selected, select.selected]).toEqual([
-      '1234',
-      'Panadería',
-      true,
-      true,
-    ]);
+    expect(tabs.page).toBe(STORES_TAB);
+    expect(homeGlobals.initialTabHome).toBe(1);
+    expect(holder.state).toBeInstanceOf(FiltersApplied);
+    expect(ticked(holder)).toEqual(['Panadería']);
   });
 
   it.each([
@@ -248,15 +246,13 @@ describe('a category link', () => {
       'of another country',
       { navigate_to: 'stock', filter_category: 'Panadería', country_code: 'PE' },
     ],
-  ])('%s sends nothing to the filter', async (_what, values) => {
-    const sent = storesFilter();
+  ])('%s opens nothing and ticks nothing', async (_what, values) => {
+    const holder = await storesFilter();
     attach();
     link(values);
     await settle();
-    act(() => {
-      env.clock.runFrames();
-    });
-    expect(sent).toEqual([]);
+    expect(tabs.page).toBe(0);
+    expect(ticked(holder)).toEqual([]);
   });
 });
 

@@ -1,10 +1,6 @@
 import type { HomeLinkContext } from '../home_complex/home_link_handlers';
-import { Category, CategoryFilterType, CategoryType } from '../models/category';
-import {
-  SearchStoresWithSelectedFilters,
-  SelectCategory,
-} from '../pages/filters_home/bloc/filters_home_event';
-import { homeGlobals } from '../pages/home/home_globals';
+import { storesFilterLink } from '../pages/filters_home/stores_filter_link';
+import { showStoreLists } from '../pages/home/home_globals';
 import { jumpToPage } from '../pages/initial/initial_page_globals';
 import { openMyCardsPage } from '../pages/my_cards/my_cards_page';
 import { storeDetailPage } from '../pages/store_detail/store_detail_route';
@@ -19,19 +15,11 @@ import { failureText } from '../services/API/request_guard';
 import { StoreApiServices } from '../services/API/Store/store_api_services';
 import { LogUtils } from '../utils/log_utils';
 import { navigatorGlobalKey } from '../utils/navigator_global_key';
-import {
-  type AppNavigator,
-  isUserLogged,
-  navigationPush,
-  runAfterBuild,
-} from '../utils/utils_functions';
+import { type AppNavigator, isUserLogged, navigationPush } from '../utils/utils_functions';
 import { webViewWidgetHelperPage } from '../widgets/web_view_widget_helper';
 import { externalIdText } from './from_external_source_navigation_helpers';
 
 const linkSource = 'Link';
-
-/** The stand-in id of a category a link names only by its name. */
-const linkCategoryId = '1234';
 
 function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -82,26 +70,13 @@ async function onDeepLinkHandler(
       const store = await StoreApiServices.getStoreDetail(id);
       await navigationPush(navigator, storeDetailPage(store, linkSource));
     }
-    if (target.includes('stock') && 'filter_category' in values) {
-      const category = new Category(
-        linkCategoryId,
-        textOf(values.filter_category),
-        true,
-        undefined,
-        undefined,
-        0,
-        CategoryType.defaultType,
-        CategoryFilterType.normal,
-      );
-      runAfterBuild(() => {
-        const filters = homeGlobals.storesFilters;
-        if (filters === undefined) {
-          LogUtils.logDebug('Error navigating with appsflyers link: no stores filter');
-          return;
-        }
-        filters.add(new SelectCategory(category, true));
-        filters.add(new SearchStoresWithSelectedFilters());
-      });
+    const category = textOf(values.filter_category);
+    if (target.includes('stock') && category !== undefined) {
+      // The stores tab, built now if it never was, ticks the category of that name once
+      // its options are in.
+      jumpToPage('stores');
+      showStoreLists();
+      storesFilterLink.request(category);
     }
   } catch (error) {
     LogUtils.logDebug(`Error navigating with appsflyers link ${failureText(error)}`);

@@ -1,5 +1,4 @@
 import type { TabController } from '../../utils/tab_controller';
-import type { FiltersHomeOptionsBloc } from '../filters_home/bloc/filters_home_options_bloc';
 
 /**
  * App-wide values of the stores tab. Other pages set `initialTabHome` before switching
@@ -10,8 +9,6 @@ export const homeGlobals = {
   initialTabHome: 1,
   /** Registered by the stores tab after its first frame. */
   onChangeTabStores: undefined as ((index: number) => void) | undefined,
-  /** The stores tab's category filter while the tab is built; links send categories to it. */
-  storesFilters: undefined as FiltersHomeOptionsBloc | undefined,
 };
 
 /** The stores tab's three-tab controller (with stock, all stores, favourites). */
@@ -23,3 +20,11 @@ export const HomeTabController = {
 export const HomeComplexTabController = {
   controller: undefined as TabController | undefined,
 };
+
+/** The stores tab shows its store lists: not the map, not the favourites; built or not. */
+export function showStoreLists(): void {
+  homeGlobals.initialTabHome = 1;
+  homeGlobals.onChangeTabStores?.(1);
+  const tabs = HomeTabController.controller;
+  if (tabs?.index === 2) tabs.jumpTo(0);
+}

@@ -19,6 +19,7 @@ import { checkIfUserIsInvited, runAfterBuild } from '../../utils/utils_functions
 import { AppText } from '../../widgets/app_text';
 import { FiltersHomeOptionsBloc } from '../filters_home/bloc/filters_home_options_bloc';
 import { FiltersApplied } from '../filters_home/bloc/filters_home_state';
+import { storesFilterLink } from '../filters_home/stores_filter_link';
 import { HomeFilterButton } from '../filters_home/widgets/filter_button';
 import { HomeFavoritesBloc } from '../home_favorites/bloc/home_favorites_bloc';
 import { HomeFavoritesPage } from '../home_favorites/home_favorites_page';
@@ -85,11 +86,11 @@ function HomePageBody() {
         setViewIndex(index);
       };
     });
-    homeGlobals.storesFilters = filters;
+    const detachLinks = storesFilterLink.attach(filters);
     return () => {
       stop();
+      detachLinks();
       homeGlobals.onChangeTabStores = undefined;
-      if (homeGlobals.storesFilters === filters) homeGlobals.storesFilters = undefined;
       if (HomeTabController.controller === controller) HomeTabController.controller = undefined;
       controller.dispose();
       LogUtils.logDebug('Disposing HomePage');

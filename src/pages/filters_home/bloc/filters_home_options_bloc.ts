@@ -21,6 +21,10 @@ import {
   UpdateSelectedFilters,
 } from './filters_home_state';
 
+function comparableName(name: string): string {
+  return name.trim().toLocaleLowerCase('es');
+}
+
 /** The device cache key of the stores tab's category options. */
 export const storeCategoriesKey = 'store_categories';
 
@@ -68,6 +72,12 @@ export class FiltersHomeOptionsBloc extends Bloc<FiltersHomeEvent, FiltersHomeSt
     for (const option of this.options) {
       option.selected = this.applied.some((category) => category.equals(option));
     }
+  }
+
+  /** The option a link names, its name compared without regard to case or outer spaces. */
+  optionNamed(name: string): Category | undefined {
+    const wanted = comparableName(name);
+    return this.options.find((option) => comparableName(option.name ?? '') === wanted);
   }
 
   checkSelectedFilters(category: Category, selected: boolean): void {
