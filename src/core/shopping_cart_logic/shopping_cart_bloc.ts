@@ -141,19 +141,6 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     timer.resume();
   }
 
-  /**
-   * Deletes the server cart and, once the server took it, empties the app's cart. Answers
-   * whether it was deleted; a failure leaves the cart as it was, so the user may stay with it.
-   */
-  async deleteOnlineCart(): Promise<boolean> {
-    if (!this.isOnline) return true;
-    const deleted = await this.repository.deleteShoppingCart(this.data.id);
-    if (!deleted) return false;
-    void OneSignalRepository.clearTag(PushTags.cartUpdate);
-    this.add(new RestartShoppingCart(false));
-    return true;
-  }
-
   cancelTimer(): void {
     this.timer?.cancel();
     this.timer = undefined;

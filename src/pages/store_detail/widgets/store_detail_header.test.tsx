@@ -15,6 +15,7 @@ import {
   CheckShoppingCartType,
   ShoppingCartBloc,
 } from '../../../core/shopping_cart_logic/shopping_cart_bloc';
+import { AppLocalizationScope } from '../../../generated/app_local_scope';
 import { AppLocal } from '../../../generated/l10n';
 import { Locale } from '../../../generated/locale';
 import { CartType } from '../../../models/shopping_cart/shopping_cart_data';
@@ -29,7 +30,7 @@ import { basicDialogScreen } from '../../../widgets/basic_dialog';
 import { ModalBottomSheetHost } from '../../../widgets/modal_bottom_sheet_host';
 import { StoreDetailsScreen } from '../store_detail_page_design';
 import { storeDetailPage } from '../store_detail_route';
-import { StoreDetailAbout } from './store_detail_header';
+import { StoreDetailAbout, StoreDetailAboutDonationsType } from './store_detail_header';
 
 // Screens over the stand-in draw in many steps; a loaded machine needs more than 5 s.
 jest.setTimeout(20_000);
@@ -131,22 +132,36 @@ describe('leaving a store page', () => {
     expect(cart.state.cartItems).toEqual([]);
   });
 
-  it('stays on the page with the cart when the server cart cannot be deleted', async () => {
+  it.each([
+    {
+      failure: 'the delete fails',
+      before: () => {
+        env.backend.fail('DELETE /api/v1/carts/:id', { status: 500, body: { message: 'Caído' } });
+      },
+    },
+    {
+      failure: 'the server already ended the cart',
+      before: () => {
+        for (const serverCart of cartData(env.backend.state).carts) serverCart.status = 'deleted';
+      },
+    },
+  ])('"Salir" leaves at once with a clean cart when $failure', async ({ before }) => {
     await openStore(await new StoreRepository().getStore(11));
     await adoptServerCart();
-    env.backend.fail('DELETE /api/v1/carts/:id', { status: 500, body: { message: 'Caído' } });
+    before();
 
     await tapBack();
     await act(async () => {
       fireEvent.press(screen.getByText('Salir'));
       await flushMicrotasks();
     });
-    await settleScreen(() => flushbarPresenter.current !== undefined);
-    expect(flushbarPresenter.current?.settings.message).toBe(
-      'No pudimos vaciar tu carrito, intenta de nuevo',
-    );
-    expect(stackNames()).toEqual(['/Pages', '/StoreDetails']);
-    expect(cart.state.shoppingCartData.cartType).toBe(CartType.online);
+    await settleScreen(() => stackNames().length === 1);
+    expect(stackNames()).toEqual(['/Pages']);
+    expect(cart.state.shoppingCartData.cartType).toBe(CartType.local);
+    expect(cart.state.cartItems).toEqual([]);
+    await settleScreen(() => env.backend.requestsTo('DELETE /api/v1/carts/:id').length > 0);
+    expect(env.backend.requestsTo('DELETE /api/v1/carts/:id')).toHaveLength(1);
+    expect(flushbarPresenter.current).toBeUndefined();
   });
 });
 
@@ -177,6 +192,17 @@ describe('the about block', () => {
         title: 'Brevanta Market Centro',
       },
     ]);
+  });
+
+  it('tells about a foundation in its own words, marks and all', async () => {
+    const text = '**Fundación** Manos Unidas: 2 * 3 _cajas_ al día';
+    render(
+      <AppLocalizationScope locale={new Locale('es', '')}>
+        <StoreDetailAboutDonationsType store={new Restaurant({ id: '5', description: text })} />
+      </AppLocalizationScope>,
+    );
+    expect(await screen.findByText('Acerca de la fundación')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('lets the user choose among several map apps', async () => {

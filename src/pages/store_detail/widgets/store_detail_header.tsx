@@ -17,7 +17,6 @@ import { platformOs } from '../../../platform/platform_os';
 import { UserRepository } from '../../../repositories/user/user_repository';
 import { logEventInBackground } from '../../../services/analytics/log_event_in_background';
 import { brandPink } from '../../../theme';
-import { errorFlushBar } from '../../../utils/error_flushbar_top';
 import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
 import {
   checkIfUserIsInvited,
@@ -29,7 +28,6 @@ import { AppText } from '../../../widgets/app_text';
 import { showBasicDialog } from '../../../widgets/basic_dialog';
 import { FloatingLogo } from '../../../widgets/floating_logo';
 import { ImageLoadingPlaceholder } from '../../../widgets/image_loading_placeholder';
-import { MarkdownText } from '../../../widgets/markdown_text';
 import { useCloseModal } from '../../../widgets/modal_route';
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
 import { StandardOutlinedBigButton } from '../../../widgets/standard_outlined_big_button';
@@ -87,8 +85,9 @@ export function ConfirmExitStoreWithActiveCart() {
 
 /**
  * Leaving a store: a pack-only store closes; a donation store empties its cart and
- * closes; a store whose cart the server holds asks first, and "Salir" closes only once
- * the server cart is deleted.
+ * closes; a store whose cart the server holds asks first, and "Salir" empties the cart
+ * and closes at once. The server cart's delete is not waited for: the reservation ends
+ * on the server anyway, so a failed delete must not keep the user in the store.
  */
 function useStoreBack(store: Restaurant): () => void {
   const cart = useBloc(ShoppingCartBloc);
@@ -117,10 +116,10 @@ function useStoreBack(store: Restaurant): () => void {
     if (asking.current) return;
     asking.current = true;
     void showBasicDialog(<ConfirmExitStoreWithActiveCart />, { hideClose: false })
-      .then(async (answer) => {
+      .then((answer) => {
         if (answer !== EXIT) return;
-        if (await cart.deleteOnlineCart()) leave();
-        else void errorFlushBar('No pudimos vaciar tu carrito, intenta de nuevo').show();
+        cart.add(new RestartShoppingCart(true));
+        leave();
       })
       .finally(() => {
         asking.current = false;
@@ -328,7 +327,7 @@ export function StoreDetailAboutDonationsType({ store }: { store: Restaurant }) 
     <View style={styles.donation}>
       <AppText style={styles.foundation}>{local.aboutFoundation}</AppText>
       <View style={styles.gap18} />
-      <MarkdownText text={store.description ?? ''} baseFontSize={13} />
+      <AppText style={styles.description}>{store.description ?? ''}</AppText>
     </View>
   );
 }
@@ -376,6 +375,7 @@ const styles = StyleSheet.create({
   address: { fontSize: 14, color: '#232321', textDecorationLine: 'underline' },
   donation: { paddingHorizontal: 24, paddingTop: 18 },
   foundation: { fontSize: 13, fontWeight: '600' },
+  description: { fontSize: 13, lineHeight: 13 * 1.6, color: '#232321' },
   gap8w: { width: 8 },
   gap10: { height: 10 },
   gap18: { height: 18 },

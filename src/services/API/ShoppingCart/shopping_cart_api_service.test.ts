@@ -185,6 +185,26 @@ describe('deleting the cart', () => {
     expect(again.data?.productsCarts?.[0]?.quantity).toBe(4);
   });
 
+  it.each([
+    {
+      gone: 'deleted before (404)',
+      end: async (id: number) => {
+        await repository.deleteShoppingCart(id);
+      },
+    },
+    {
+      gone: 'whose reservation ran out (410)',
+      end: (id: number) => {
+        expireCart(env.backend.state, id);
+        return Promise.resolve();
+      },
+    },
+  ])('answers true for a cart the server holds no more: $gone', async ({ end }) => {
+    const cartId = (await repository.createShoppingCart([item(MILK, 1)], STORE)).data?.id ?? 0;
+    await end(cartId);
+    await expect(repository.deleteShoppingCart(cartId)).resolves.toBe(true);
+  });
+
   it.each<[string, Parameters<typeof env.backend.fail>[1]]>([
     ['time-out', 'timeout'],
     ['server error', { status: 500, body: { message: 'Error' } }],

@@ -6,6 +6,10 @@ import { BaseApiService } from '../base_api_service';
 import { DioUtils } from '../dio_utils';
 import { guardedCall, lineWithFailure } from '../request_guard';
 import { pathIdText } from '../Store/store_ids';
+import { TransportFailure } from '../transport_failure';
+
+/** Answers for a cart the server no longer holds (deleted before, or expired). */
+const CART_GONE = new Set([404, 410]);
 
 /** The server-held cart of a market store: create, change a line, delete, find. */
 export class ShoppingCartApiService extends BaseApiService {
@@ -38,14 +42,18 @@ export class ShoppingCartApiService extends BaseApiService {
     });
   }
 
-  /** True when the server deleted it; any failure is false and never ends the session. */
+  /**
+   * True once the server holds the cart no more: deleted now, or already gone (404, 410).
+   * Any other failure is false and never ends the session.
+   */
   async deleteShoppingCart(cartId: number): Promise<boolean> {
     try {
       const headers = await DioUtils.getHeader();
       await this.dio.delete(`/carts/${pathIdText(cartId, 'deleteShoppingCart')}`, { headers });
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      const status = error instanceof TransportFailure ? error.response?.statusCode : undefined;
+      return status !== undefined && CART_GONE.has(status);
     }
   }
 
