@@ -135,25 +135,27 @@ describe('the suggestions before paying', () => {
     expect(lines).toEqual([1104]);
   });
 
-  it.each([
-    { name: 'no suggestions', storeId: 12, fail: false },
-    { name: 'a failed load', storeId: 11, fail: true },
-  ])('goes straight on to the checkout with $name', async ({ storeId, fail }) => {
-    if (fail) {
-      env.backend.fail('GET /api/v1/products/:id/cross_sellings', {
-        status: 500,
-        body: { message: 'Caído' },
-      });
-    }
-    if (storeId === 12) {
-      // Las Condes has offers too; here it answers none.
-      env.backend.fail('GET /api/v1/products/:id/cross_sellings', {
-        status: 200,
-        body: { data: [], meta: { current_page: 1 } },
-      });
-    }
-    await openSuggestions(storeId);
+  it('goes straight on to the checkout when the store has no suggestions', async () => {
+    // Las Condes has offers too; here it answers none.
+    env.backend.fail('GET /api/v1/products/:id/cross_sellings', {
+      status: 200,
+      body: { data: [], meta: { current_page: 1 } },
+    });
+    await openSuggestions(12);
     await settleScreen(() => stackNames().includes('payment_select_method_mp'));
     expect(stackNames()).toEqual(['shopping_cart_page', 'payment_select_method_mp']);
+  });
+
+  it('a failed load shows the error view, and its retry brings the suggestions', async () => {
+    env.backend.fail('GET /api/v1/products/:id/cross_sellings', 'drop', { times: 1 });
+    await openSuggestions(11);
+    await settleScreen(() => screen.queryByTestId('home_error_screen') !== null);
+    expect(screen.getByText('Error de conexión')).toBeTruthy();
+    expect(stackNames()).toEqual(['shopping_cart_page', 'cross_selling_page']);
+
+    await press(screen.getByText('Reintentar'));
+    await settleScreen(() => screen.queryByTestId(`cross_selling_tile_${String(BAG)}`) !== null);
+    expect(screen.queryByTestId('home_error_screen')).toBeNull();
+    expect(env.backend.requestsTo('GET /api/v1/products/:id/cross_sellings')).toHaveLength(2);
   });
 });

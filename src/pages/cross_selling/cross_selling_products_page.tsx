@@ -13,6 +13,7 @@ import {
   UpdatedShoppingCart,
 } from '../../core/shopping_cart_logic/shopping_cart_bloc';
 import { useAppLocal } from '../../generated/app_local_scope';
+import { HomeErrorScreen } from '../../home_complex/widgets/home_error_screen';
 import { CROSS_SELLING, type Product } from '../../models/product/product';
 import type { Restaurant } from '../../models/restaurant';
 import { SettingServiceLocator } from '../../repositories/settings/setting_service_locator';
@@ -103,6 +104,7 @@ export function CrossSellingProductsPage({ store }: { store: Restaurant }) {
 
 function CrossSellingView({ store }: { store: Restaurant }) {
   const navigation = useNavigation();
+  const window = useWindowDimensions();
   const cart = useBloc(ShoppingCartBloc);
   const bloc = useBloc(CrossSellingBloc);
   const [shown, setShown] = useState<CrossSellingState>(bloc.state);
@@ -120,9 +122,6 @@ function CrossSellingView({ store }: { store: Restaurant }) {
         return;
       }
       logEventInBackground('cross selling view', VIEW, { properties: { store: store.name ?? '' } });
-    } else if (state instanceof CrossSellingError) {
-      // Suggestions are a help, not a step: without them the user goes on to pay.
-      checkoutInstead();
     } else if (state instanceof CrossSellingLoadingCleanCart) {
       loaderOpen.current = true;
       void loadingDataWithNoDismissible();
@@ -166,7 +165,16 @@ function CrossSellingView({ store }: { store: Restaurant }) {
       </View>
     );
   } else if (shown instanceof CrossSellingError) {
-    body = null;
+    body = (
+      <View style={[styles.error, { paddingTop: window.height * 0.2 }]}>
+        <HomeErrorScreen
+          message={shown.message}
+          retry={() => {
+            bloc.add(new GetCrossSellingProducts(storeIdOf(store.id) ?? 0, 1));
+          }}
+        />
+      </View>
+    );
   } else {
     body = (
       <View style={styles.centre}>
@@ -396,6 +404,7 @@ export const crossSellingScreen = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { flex: 1 },
   upper: { width: '100%' },
   headerBox: { alignItems: 'center' },
   back: {
