@@ -53,6 +53,12 @@ export const imageAssets: Readonly<Record<string, ImageAsset>> = {
     width: 120,
     height: 100,
   },
+  'assets/new_assets/images/warning_buy_modal_icon.png': {
+    source:
+      require('../../assets/new_assets/images/warning_buy_modal_icon.png') as ImageSourcePropType,
+    width: 140,
+    height: 140,
+  },
   'assets/img/no_stock_brand_icon.png': {
     source: require('../../assets/img/no_stock_brand_icon.png') as ImageSourcePropType,
     width: 120,

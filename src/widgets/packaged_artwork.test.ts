@@ -1,0 +1,57 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { imageAssets } from './image_asset';
+import { svgAssetXml } from './svg_asset';
+
+const root = join(__dirname, '..', '..');
+
+/** The app's own source files, tests left out. */
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/**
+ * Every asset path a source names in a literal, with where. A literal cut short by a
+ * template's `${` or ending in "/" is the start of paths built at run time.
+ */
+function namedPaths(): { path: string; prefix: boolean; where: string }[] {
+  const literal = /['"`](assets\/[^'"`$\s]*)(\$\{|['"`])/g;
+  return sourceFiles(join(root, 'src')).flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(literal)].map((match) => {
+      const path = match[1] ?? '';
+      return {
+        path,
+        prefix: match[2] === '${' || path.endsWith('/'),
+        where: relative(root, file),
+      };
+    }),
+  );
+}
+
+describe('packaged artwork', () => {
+  const packaged = [...Object.keys(imageAssets), ...Object.keys(svgAssetXml)];
+  const named = namedPaths();
+
+  it('finds the paths the screens name', () => {
+    // A scan that finds nothing would pass whatever the tables hold.
+    expect(named.map((n) => n.path)).toEqual(
+      expect.arrayContaining([
+        'assets/new_assets/images/no_product_photo.png',
+        'assets/img/error/error_icon_1.svg',
+      ]),
+    );
+  });
+
+  // A path missing from both tables draws nothing, without an error anywhere.
+  it('has every named path in the bitmap or the SVG table', () => {
+    const missing = named.filter(({ path, prefix }) =>
+      prefix ? !packaged.some((key) => key.startsWith(path)) : !packaged.includes(path),
+    );
+    expect(missing.map(({ path, where }) => `${path} (${where})`)).toEqual([]);
+  });
+});
