@@ -145,6 +145,8 @@ export const svgAssetXml: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><rect x="1" y="1" width="6" height="6" rx="1.5" fill="currentColor"/><rect x="9" y="1" width="6" height="6" rx="1.5" fill="currentColor"/><rect x="1" y="9" width="6" height="6" rx="1.5" fill="currentColor"/><rect x="9" y="9" width="6" height="6" rx="1.5" fill="currentColor"/></svg>',
   'assets/new_assets/pallora_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><path d="M14 30h52l-5 40H19Z" fill="#FF18A6"/><path d="M28 30v-6a12 12 0 0 1 24 0v6" fill="none" stroke="#FF18A6" stroke-width="6" stroke-linecap="round"/><circle cx="40" cy="50" r="7" fill="#FFFFFF"/></svg>',
+  'assets/new_assets/pallora_icon_front_shadow.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><ellipse cx="50" cy="91" rx="34" ry="6" fill="#000000" fill-opacity="0.14"/><path d="M20 36h60l-6 48H26Z" fill="#FF18A6"/><path d="M50 36h30l-6 48H50Z" fill="#D90F8C"/><path d="M36 36v-7a14 14 0 0 1 28 0v7" fill="none" stroke="#FF18A6" stroke-width="7" stroke-linecap="round"/><circle cx="50" cy="60" r="8" fill="#FFFFFF"/></svg>',
   'assets/icons_new/bx_support_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 13v-1a8 8 0 0 1 16 0v1" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/><rect x="3" y="12" width="4.5" height="6.5" rx="1.5" fill="currentColor"/><rect x="16.5" y="12" width="4.5" height="6.5" rx="1.5" fill="currentColor"/><path d="M18.5 18.5c0 1.8-2.2 2.8-5.5 2.8" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/></svg>',
   'assets/icons_new/phone.svg':

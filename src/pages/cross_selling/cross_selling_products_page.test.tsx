@@ -2,6 +2,7 @@
 import '../../route_generator';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { users } from '../../../dev-backend/fixtures/users';
 import { cartData } from '../../../dev-backend/routes/cart';
@@ -24,7 +25,7 @@ import { StoreRepository } from '../../repositories/store/store_repository';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { navigationPush } from '../../utils/utils_functions';
 import { crossSellingPage } from '../shopping_cart/shopping_cart_routes';
-import { crossSellingScreen } from './cross_selling_products_page';
+import { crossSellingBlockShare, crossSellingScreen } from './cross_selling_products_page';
 
 // Screens over the stand-in draw in many steps; a loaded machine needs more than 5 s.
 jest.setTimeout(20_000);
@@ -106,6 +107,20 @@ describe('the suggestions before paying', () => {
       'cross_selling_page',
       'payment_select_method_mp',
     ]);
+  });
+
+  it('draws the header picture over an upper block that the buttons overlap', async () => {
+    await openSuggestions(11);
+    await settleScreen(() => screen.queryByTestId(`cross_selling_tile_${String(BAG)}`) !== null);
+    const picture = screen.getByTestId('assets/new_assets/pallora_icon_front_shadow.svg');
+    expect(picture.props.height).toBe(120);
+    const upper = StyleSheet.flatten(screen.getByTestId('cross_selling_upper').props.style);
+    const lower = StyleSheet.flatten(screen.getByTestId('cross_selling_lower').props.style);
+    const { height } = Dimensions.get('window');
+    expect(upper.height).toBeCloseTo(height * crossSellingBlockShare(height));
+    // The buttons begin 4 % of the screen above the upper block's end.
+    expect(Number(upper.height) - Number(lower.top)).toBeCloseTo(height * 0.04);
+    expect(lower.bottom).toBe(20);
   });
 
   it('skips: the server drops the suggestions from the cart, then the checkout opens', async () => {

@@ -203,7 +203,7 @@ function CrossSellingHeaderWidget() {
       >
         <MaterialIcons name="arrow-back" size={24} color="#000000DE" />
       </Pressable>
-      <SvgAsset path="assets/new_assets/pallora_icon.svg" height={72} />
+      <SvgAsset path="assets/new_assets/pallora_icon_front_shadow.svg" height={120} />
       <AppText style={styles.headerText}>
         <AppText style={styles.heavy}>¡Complementa</AppText>
         {' \ntu rescate\n'}
@@ -242,6 +242,7 @@ function CrossSellingProductList({ store, products, onGoToPayment }: ListProps) 
             backgroundColor: lighter,
           },
         ]}
+        testID="cross_selling_upper"
       >
         <CrossSellingHeaderWidget />
         <View style={styles.productsHeader}>
@@ -263,7 +264,11 @@ function CrossSellingProductList({ store, products, onGoToPayment }: ListProps) 
           />
         </View>
       </View>
-      <View style={styles.lower}>
+      {/* Over the end of the upper block. */}
+      <View
+        style={[styles.lower, { top: window.height * (share - 0.04) }]}
+        testID="cross_selling_lower"
+      >
         <View style={styles.continueRow}>
           <StandardBigButton
             content={local.add}
@@ -427,7 +432,7 @@ const styles = StyleSheet.create({
   },
   productsHeaderText: { flex: 1, fontSize: 14, color: '#232321' },
   grid: { flex: 1, paddingHorizontal: 8 },
-  lower: { flex: 1, alignItems: 'center', paddingTop: 12, paddingBottom: 20 },
+  lower: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
   continueRow: { justifyContent: 'center' },
   amount: { position: 'absolute', right: 24 },
   amountText: { color: '#C4C4C4', fontWeight: '700' },
