@@ -1,10 +1,11 @@
 // The route table first, as the app loads it: its pages import one another in a ring.
 import '../../route_generator';
 
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { users } from '../../../dev-backend/fixtures/users';
 import { flushMicrotasks } from '../../../test/fakes/fake_clock';
+import { intermediateNavigationPageForBannersRoute } from '../../home_complex/banners/intermediate_navigation_page_for_banners';
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
 import { cartProviders, settleScreen } from '../../../test/support/store_screen_env';
 import { setUpApiSession } from '../../../test/support/api_session_env';
@@ -24,7 +25,7 @@ jest.setTimeout(20_000);
 
 const env = setUpApiSession();
 const [catalina] = users as [(typeof users)[0]];
-const LOADING_PAGE = 'banner_loading_page';
+const LOADING_PAGE = intermediateNavigationPageForBannersRoute;
 
 let cart: ShoppingCartBloc;
 
@@ -66,12 +67,55 @@ describe('a store opened by a link with a product', () => {
     expect(stackNames()).toEqual(['/Pages', '/StoreDetails', 'product_detail_view']);
   });
 
-  it('closes the loading page when the store fails, so its error view shows', async () => {
-    env.backend.fail('GET /api/v1/partner/:id', { status: 500, body: { message: 'Caído' } });
+  it.each([
+    {
+      what: 'the store fails',
+      storeId: '11',
+      before: () => {
+        env.backend.fail('GET /api/v1/partner/:id', { status: 500, body: { message: 'Caído' } });
+      },
+      shows: 'Reintentar',
+    },
+    {
+      what: 'its products fail',
+      storeId: '11',
+      before: () => {
+        env.backend.fail('GET /api/v1/stores/:id/products', { status: 500, body: {} });
+      },
+      shows: 'Error cargando productos de la lista',
+    },
+    // A pack store has no products to open; its pack shows.
+    {
+      what: 'the store sells packs only',
+      storeId: '18',
+      before: () => undefined,
+      shows: 'Comprar',
+    },
+  ])(
+    'closes the loading page when $what, so the store shows',
+    async ({ storeId, before, shows }) => {
+      before();
+      await followProductLink(storeId);
+      await settleScreen(() => screen.queryByText(shows) !== null && stackNames().length === 2);
+      expect(stackNames()).toEqual(['/Pages', '/StoreDetails']);
+      expect(screen.getByText(shows)).toBeTruthy();
+    },
+  );
+
+  it('opens the product above the store page once a retry of a failed store loads it', async () => {
+    env.backend.fail(
+      'GET /api/v1/partner/:id',
+      { status: 500, body: { message: 'Caído' } },
+      { times: 1 },
+    );
     await followProductLink('11');
-    await settleScreen(() => stackNames().length === 2);
-    expect(stackNames()).toEqual(['/Pages', '/StoreDetails']);
-    expect(screen.getByText('Reintentar')).toBeTruthy();
+    await settleScreen(() => screen.queryByText('Reintentar') !== null);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Reintentar'));
+      await flushMicrotasks();
+    });
+    await settleScreen(() => stackNames().includes('product_detail_view'));
+    expect(stackNames()).toEqual(['/Pages', '/StoreDetails', 'product_detail_view']);
   });
 
   it('closes the loading page and then shows the sales limit in place of the store', async () => {

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../bloc';
+import { closeIntermediateNavigationPage } from '../../home_complex/banners/intermediate_navigation_page_for_banners';
 import type { Product } from '../../models/product/product';
 import type { Restaurant } from '../../models/restaurant';
 import { AppsFlyerRepository } from '../../repositories/apps_flyer/apps_flyer_repository';
@@ -11,8 +12,7 @@ import type { RouteParams } from '../../route_generator';
 import { AttributionEvents } from '../../services/analytics/analytics_events';
 import { brandPink } from '../../theme';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
-import { navigatorGlobalKey } from '../../utils/navigator_global_key';
-import { navigationPushReplaceActual, popTopRoute } from '../../utils/utils_functions';
+import { navigationPushReplaceActual } from '../../utils/utils_functions';
 import { ErrorPageWithImage } from '../../widgets/error_page_with_image';
 import {
   StoreDetailBloc,
@@ -89,21 +89,18 @@ function StoreDetailScaffold({ opened, product }: ScaffoldProps) {
   const navigation = useNavigation();
 
   useBlocListener(StoreDetailBloc, (next: StoreDetailState) => {
+    // A product named from outside opens above this page once the products are in (the
+    // product list does it). When that cannot happen, the loading page a link opened
+    // above this one would wait for good: it closes, so what this page shows is seen.
+    const productWontOpen =
+      next instanceof StoreDetailMaximumSalesPerDayError ||
+      next instanceof StoreDetailLoadError ||
+      (next instanceof StoreDetailLoadSuccess && next.store.sellType?.isPalloraOnlyType() === true);
+    if (product !== undefined && productWontOpen) closeIntermediateNavigationPage();
     if (next instanceof StoreDetailMaximumSalesPerDayError) {
-      // The loading page a link opened above this one goes first.
-      if (opened === undefined && product !== undefined) popTopRoute(navigatorGlobalKey);
       void navigationPushReplaceActual(navigation, salesLimitAlertPage(opened?.name));
     } else if (next instanceof StoreDetailSetLikeError) {
       void errorFlushBar(next.message).show();
-    } else if (
-      next instanceof StoreDetailLoadError &&
-      opened === undefined &&
-      product !== undefined &&
-      !navigation.isFocused()
-    ) {
-      // The loading page a link opened above this one would wait for good: close it, so
-      // the error view shows.
-      popTopRoute(navigatorGlobalKey);
     }
   });
 

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import {
@@ -37,6 +37,10 @@ import {
   UpdatingCartDataError,
 } from '../../../core/shopping_cart_logic/shopping_cart_bloc';
 import { useAppLocal } from '../../../generated/app_local_scope';
+import {
+  closeIntermediateNavigationPage,
+  replaceIntermediateNavigationPage,
+} from '../../../home_complex/banners/intermediate_navigation_page_for_banners';
 import type { Product } from '../../../models/product/product';
 import {
   ProductCategory,
@@ -137,7 +141,12 @@ export function ProductList({ store, product, header }: ProductListProps) {
       }}
     >
       <CartListeners store={store} />
-      <ProductListBody store={store} storeId={storeId} header={header} />
+      <ProductListBody
+        store={store}
+        storeId={storeId}
+        header={header}
+        opensProduct={product !== undefined}
+      />
     </BlocProvider>
   );
 }
@@ -239,6 +248,8 @@ interface BodyProps {
   store: Restaurant;
   storeId: number;
   header: ReactNode;
+  /** Opened from outside with a product: the loading page above waits for it. */
+  opensProduct?: boolean;
 }
 
 type GridItem =
@@ -247,7 +258,7 @@ type GridItem =
   | { kind: 'status'; view: 'loading' | 'empty' | 'cartError' | 'loadError' };
 
 /** The sticky category bar over the grid, and the buy button with the cart's total. */
-export function ProductListBody({ store, storeId, header }: BodyProps) {
+export function ProductListBody({ store, storeId, header, opensProduct = false }: BodyProps) {
   const local = useAppLocal();
   const cart = useBloc(ShoppingCartBloc);
   const products = useBloc(ProductBloc);
@@ -276,6 +287,10 @@ export function ProductListBody({ store, storeId, header }: BodyProps) {
     }
   });
   useBlocListener(ProductBloc, (state) => {
+    // Without products the product cannot open: the failure and its retry show instead.
+    if (state instanceof ErrorLoadingProductsState && opensProduct) {
+      closeIntermediateNavigationPage();
+    }
     if (!(state instanceof LoadedProductsState)) return;
     cart.add(
       new CheckIfUserHaveActiveCart(
@@ -289,17 +304,17 @@ export function ProductListBody({ store, storeId, header }: BodyProps) {
     if (state.productId !== undefined) {
       const opened = state.products.find((p) => p.id === state.productId);
       if (opened !== undefined) {
-        // In place of the loading page the link opened above the store page.
-        const detail = productDetailPage({
-          product: opened,
-          quantity: 0,
-          inCart: false,
-          unitsForProduct: unitsForProductOf(store),
-          onBuy: buy,
-          store,
-          showCartIcon: true,
-        });
-        navigatorGlobalKey.dispatch(StackActions.replace(detail.name, detail.params));
+        replaceIntermediateNavigationPage(
+          productDetailPage({
+            product: opened,
+            quantity: 0,
+            inCart: false,
+            unitsForProduct: unitsForProductOf(store),
+            onBuy: buy,
+            store,
+            showCartIcon: true,
+          }),
+        );
       }
     }
   });
