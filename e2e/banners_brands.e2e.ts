@@ -1,14 +1,16 @@
 // Banners, offers and brands on the web build against the stand-in: the home carousel
 // pages by itself and wraps after the last page; a banner naming a product opens its
-// store through the loading page; the offers panel opens expanded on the first visit of
-// the day and collapsed on the next; a brand logo opens its stores or the no-stock
-// notice; favourite brands saved with one request.
+// store through the loading page, and a must-see product whose store's products fail
+// ends on the store's failure with its retry; the offers panel opens expanded on the
+// first visit of the day and collapsed on the next; a brand logo opens its stores or the
+// no-stock notice; favourite brands saved with one request.
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { stores } from '../dev-backend/fixtures/stores';
 import type { DevRequest } from '../dev-backend/http';
 import { setFeatureFlags } from '../dev-backend/routes/settings';
 import { setStoreStock } from '../dev-backend/routes/store';
 import { useE2eApp } from './support/app_harness';
+import { failFirstTry } from './support/roads';
 
 jest.setTimeout(120_000);
 
@@ -125,6 +127,32 @@ describe('banners, offers and brands', () => {
     await page().getByTestId('store_details_page').waitFor({ state: 'attached' });
     const sku = app.backend.requestsTo('GET /api/v1/products');
     expect(sku.map((r) => r.query)).toEqual([{ sku_code: '7800001000011' }]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("a must-see product whose store's products fail: the loading page closes on the failure and its retry", async () => {
+    await flags({ pop_up_banner: false });
+    failFirstTry(app, 'GET /api/v1/stores/:id/products');
+    await openHome();
+    const mustSee = home().getByTestId('unmissable_products_section');
+    await mustSee.waitFor({ timeout: 20_000 });
+    await mustSee
+      .locator('[data-testid^="product_tile_"]')
+      .first()
+      .getByRole('button')
+      .first()
+      .click();
+
+    const store = page().getByTestId('store_details_page');
+    await store.getByText('Error cargando productos de la lista').waitFor({ timeout: 20_000 });
+    expect(await page().getByTestId('intermediate_navigation_page').count()).toBe(0);
+    await app.screenshot('must_see_product_failed');
+    await store.getByText('Reintentar').click();
+    await store.locator('[data-testid^="product_tile_"]').first().waitFor({ timeout: 20_000 });
+    const firstPages = app.backend
+      .requestsTo('GET /api/v1/stores/:id/products')
+      .filter((r) => r.query.page === '1');
+    expect(firstPages).toHaveLength(2);
     expect(app.pageErrors).toEqual([]);
   });
 

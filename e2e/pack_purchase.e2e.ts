@@ -42,6 +42,15 @@ describe('buying a surprise pack', () => {
       .waitFor({ timeout: 10_000 });
     await page().getByTestId('pallora_buy_button').click();
     await page().getByTestId('warning_modal_only_pallora').waitFor({ timeout: 10_000 });
+    // The warning's picture is drawn above its title.
+    await page().waitForFunction(
+      () => {
+        const image = document.querySelector('[data-testid="warning_buy_modal_icon"] img');
+        return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
     await page().getByText('Lo tengo clarísimo').click();
   }
 

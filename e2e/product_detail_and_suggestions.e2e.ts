@@ -1,11 +1,11 @@
-// From a product's detail to the suggestions before paying, and leaving a store that has
-// a server cart, on the web build against the stand-in.
+// From a product's detail to the suggestions before paying (and their failed load), and
+// leaving a store that has a server cart, on the web build against the stand-in.
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { users } from '../dev-backend/fixtures/users';
-import { cartData } from '../dev-backend/routes/cart';
+import { cartData, expireCart } from '../dev-backend/routes/cart';
 import { useE2eApp } from './support/app_harness';
 import { DEVICE_POSITION } from './support/purchase_roads';
-import { openStoreFromStoresTab } from './support/roads';
+import { failFirstTry, openStoreFromStoresTab } from './support/roads';
 
 jest.setTimeout(120_000);
 
@@ -60,28 +60,70 @@ describe('a product, the suggestions and leaving a store', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('leaving a store with a server cart asks first, then deletes the cart', async () => {
-    const created = await fetch(`${app.backend.url}/api/v1/carts`, {
-      method: 'POST',
-      headers: {
-        Authorization: `Bearer ${catalina.api_token}`,
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({ store_id: 11, products: [{ product_id: 1104, quantity: 2 }] }),
-    });
-    expect(created.status).toBe(200);
+  it('the suggestions that fail to load show the error view, and its retry brings them', async () => {
     await openStore();
-    // The store's server cart comes back with the first products.
-    await app.page.getByTestId('shopping_cart_badge').getByText('2').waitFor({ timeout: 15_000 });
+    await app.page
+      .getByTestId('product_tile_1104')
+      .getByRole('button', { name: 'Agregar al carro' })
+      .click();
+    await app.page.getByTestId('store_buy_button').click();
+    await app.page.getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+    failFirstTry(app, 'GET /api/v1/products/:id/cross_sellings');
+    await app.page.getByTestId('cart_buy_button').click();
 
-    await app.page.getByTestId('store_detail_back').click();
-    await app.page.getByTestId('confirm_exit_store').waitFor();
-    await app.screenshot('confirm_exit_store');
-    await app.page.getByText('Salir', { exact: true }).click();
-    await app.page.getByTestId('initial_page').waitFor();
-    await app.backend.waitForRequest('DELETE /api/v1/carts/:id');
-    expect(await app.page.getByTestId('store_details_page').count()).toBe(0);
-    expect(cartData(app.backend.state).carts.map((cart) => cart.status)).toEqual(['deleted']);
+    const errorView = app.page.getByTestId('cross_selling_page').getByTestId('home_error_screen');
+    await errorView.getByText('¡Ups! Lamentamos que veas esto').waitFor({ timeout: 15_000 });
+    await app.screenshot('cross_selling_error');
+    expect(await app.page.getByTestId('payment_select_method_page').count()).toBe(0);
+    await errorView.getByText('Reintentar').click();
+    await app.page.getByTestId('cross_selling_tile_1111').waitFor({ timeout: 15_000 });
+    expect(app.backend.requestsTo('GET /api/v1/products/:id/cross_sellings')).toHaveLength(2);
     expect(app.pageErrors).toEqual([]);
   });
+
+  it.each([
+    { when: 'the server deletes it', before: () => undefined, left: 'deleted' },
+    {
+      when: 'its delete fails',
+      before: () => {
+        failFirstTry(app, 'DELETE /api/v1/carts/:id');
+      },
+      left: 'active',
+    },
+    {
+      when: 'the server ended it already',
+      before: () => {
+        for (const cart of cartData(app.backend.state).carts)
+          expireCart(app.backend.state, cart.id);
+      },
+      left: 'expired',
+    },
+  ])(
+    'leaving a store with a server cart asks first, then "Salir" leaves when $when',
+    async ({ before, left }) => {
+      const created = await fetch(`${app.backend.url}/api/v1/carts`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${catalina.api_token}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({ store_id: 11, products: [{ product_id: 1104, quantity: 2 }] }),
+      });
+      expect(created.status).toBe(200);
+      await openStore();
+      // The store's server cart comes back with the first products.
+      await app.page.getByTestId('shopping_cart_badge').getByText('2').waitFor({ timeout: 15_000 });
+      before();
+
+      await app.page.getByTestId('store_detail_back').click();
+      await app.page.getByTestId('confirm_exit_store').waitFor();
+      await app.screenshot('confirm_exit_store');
+      await app.page.getByText('Salir', { exact: true }).click();
+      await app.page.getByTestId('initial_page').waitFor();
+      await app.backend.waitForRequest('DELETE /api/v1/carts/:id');
+      expect(await app.page.getByTestId('store_details_page').count()).toBe(0);
+      expect(cartData(app.backend.state).carts.map((cart) => cart.status)).toEqual([left]);
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
 });

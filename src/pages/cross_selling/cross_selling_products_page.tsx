@@ -409,7 +409,7 @@ export const crossSellingScreen = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { flex: 1 },
+  error: { alignItems: 'stretch' },
   upper: { width: '100%' },
   headerBox: { alignItems: 'center' },
   back: {

@@ -68,7 +68,11 @@ export function WarningModalOnlyPallora({ bloc }: { bloc: PaymentHandlerBloc }) 
   return (
     <View style={styles.column} testID="warning_modal_only_pallora">
       {warningIcon === undefined ? null : (
-        <Image source={warningIcon.source} style={{ height: 70, width: 70 }} />
+        <Image
+          source={warningIcon.source}
+          style={{ height: 70, width: 70 }}
+          testID="warning_buy_modal_icon"
+        />
       )}
       <View style={styles.gap10} />
       <AppText style={styles.title}>¿Sabes esto... cierto?</AppText>
