@@ -159,7 +159,7 @@ export async function openOrderFromOrdersTab(app: E2eApp, id: number): Promise<v
 }
 
 /** Turns the mouse wheel over `list` until `target` shows. */
-async function scrollUntilShown(
+export async function scrollUntilShown(
   page: Page,
   list: Locator,
   target: Locator,

@@ -1,5 +1,17 @@
-import { createContext, forwardRef, useContext } from 'react';
 import {
+  createContext,
+  forwardRef,
+  type ReactNode,
+  type Ref,
+  type RefCallback,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Platform,
   type StyleProp,
   StyleSheet,
   Text,
@@ -36,17 +48,174 @@ function useAppTextStyle(style: StyleProp<TextStyle>, nested: boolean): StylePro
   ];
 }
 
+export interface AppTextProps extends TextProps {
+  /**
+   * One line scaled down as a whole to the width the text is given: never wrapped and
+   * never cut. The line keeps its height.
+   */
+  fit?: boolean;
+}
+
 /**
  * The one text of the app: the app's font family unless the style names another, and
  * the device's text scale clamped to what the layouts are made for. The scale is
  * applied here rather than by the platform, so both the upper and the lower bound hold.
  */
-export const AppText = forwardRef<Text, TextProps>(function AppText({ style, ...props }, ref) {
+export const AppText = forwardRef<Text, AppTextProps>(function AppText(
+  { style, fit = false, ...props },
+  ref,
+) {
   const nested = useContext(InsideAppText);
   const appStyle = useAppTextStyle(style, nested);
-  const text = <Text ref={ref} {...props} allowFontScaling={false} style={appStyle} />;
+  let text: ReactNode;
+  if (!fit) {
+    text = <Text ref={ref} {...props} allowFontScaling={false} style={appStyle} />;
+  } else if (Platform.OS === 'web') {
+    text = <WebFitText forwardedRef={ref} {...props} style={appStyle} />;
+  } else {
+    // Phones measure and shrink the line themselves.
+    text = (
+      <Text
+        ref={ref}
+        {...props}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        allowFontScaling={false}
+        style={appStyle}
+      />
+    );
+  }
   return nested ? text : <InsideAppText.Provider value>{text}</InsideAppText.Provider>;
 });
+
+/** The part of a DOM element the fit reads; the web build's text refs are elements. */
+interface MeasuredElement extends Element {
+  readonly offsetWidth: number;
+}
+
+interface LayoutObserver {
+  observe(node: object): void;
+  unobserve(node: object): void;
+}
+type LayoutObserverClass = new (report: (entries: { target: object }[]) => void) => LayoutObserver;
+
+/** Called after the browser laid out an observed element anew. */
+const fitListeners = new WeakMap<object, () => void>();
+let fitObserver: LayoutObserver | undefined;
+
+/**
+ * One observer for every fitted text: the browser reports size changes after layout,
+ * off the render, so a fit never forces a layout of its own.
+ */
+function observeLayout(node: object, onLayout: () => void): () => void {
+  const Observer = (globalThis as { ResizeObserver?: LayoutObserverClass }).ResizeObserver;
+  if (Observer === undefined) return () => undefined;
+  const observer = (fitObserver ??= new Observer((entries) => {
+    for (const entry of entries) fitListeners.get(entry.target)?.();
+  }));
+  fitListeners.set(node, onLayout);
+  observer.observe(node);
+  return () => {
+    fitListeners.delete(node);
+    observer.unobserve(node);
+  };
+}
+
+/**
+ * The share of its natural width the line may take: 1 when it fits. Widths as drawn
+ * (fractions of a pixel count: a rounded width would leave the end of the line cut),
+ * taken back to the line's natural size by the share it is drawn at now.
+ */
+function fitScale(box: MeasuredElement, line: MeasuredElement): number {
+  const boxCss = getComputedStyle(box);
+  const drawnBox = box.getBoundingClientRect().width;
+  // The box's padding, in the units it is drawn at.
+  const zoom = box.offsetWidth > 0 ? drawnBox / box.offsetWidth : 1;
+  const padding = (parseFloat(boxCss.paddingLeft) + parseFloat(boxCss.paddingRight)) * zoom;
+  const room = drawnBox - (Number.isFinite(padding) ? padding : 0);
+  const natural = line.getBoundingClientRect().width / drawnScale(getComputedStyle(line));
+  if (!(natural > 0) || natural <= room) return 1;
+  return Math.max(room, 0) / natural;
+}
+
+/** The scale a line is drawn at: the first entry of its transform matrix. */
+function drawnScale(css: CSSStyleDeclaration): number {
+  const matrix = /^matrix\(([^,]+),/.exec(css.transform);
+  const scale = matrix === null ? 1 : parseFloat(matrix[1] ?? '1');
+  return scale > 0 ? scale : 1;
+}
+
+function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref != null) ref.current = value;
+}
+
+/**
+ * The browser's fit: the box keeps the width its layout gives it and clips; the line
+ * inside keeps its natural layout width and is only drawn smaller, so shrinking it
+ * changes no layout and can start no loop. The box and the line are watched for size
+ * changes (a new width, a new text, a late font), each answered after layout.
+ */
+function WebFitText({
+  forwardedRef,
+  children,
+  style,
+  ...props
+}: TextProps & { forwardedRef: Ref<Text> }) {
+  const [scale, setScale] = useState(1);
+  const box = useRef<MeasuredElement | null>(null);
+  const line = useRef<MeasuredElement | null>(null);
+  const measure = useCallback(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (outer === null || inner === null) return;
+    const next = fitScale(outer, inner);
+    setScale((now) => (Math.abs(now - next) < 0.001 ? now : next));
+  }, []);
+  const boxRef: RefCallback<Text> = useCallback(
+    (node) => {
+      box.current = node as unknown as MeasuredElement | null;
+      setRef(forwardedRef, node);
+    },
+    [forwardedRef],
+  );
+  useEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (outer === null || inner === null) return undefined;
+    const stopOuter = observeLayout(outer, measure);
+    const stopInner = observeLayout(inner, measure);
+    return () => {
+      stopOuter();
+      stopInner();
+    };
+  }, [measure]);
+  return (
+    <Text
+      ref={boxRef}
+      {...props}
+      numberOfLines={1}
+      allowFontScaling={false}
+      style={[style, webFit.box]}
+    >
+      <Text
+        ref={(node) => {
+          line.current = node as unknown as MeasuredElement | null;
+        }}
+        style={[webFit.line, scale < 1 ? { transform: [{ scale }] } : null]}
+      >
+        {children}
+      </Text>
+    </Text>
+  );
+}
+
+const webFit = {
+  // The line is measured, not cut: no ellipsis over it.
+  box: { textOverflow: 'clip' } as TextStyle,
+  // Its own box at its natural width, drawn smaller from its start.
+  line: { display: 'inline-block', transformOrigin: 'left center' } as unknown as TextStyle,
+};
 
 /** A text field that writes in the app's family at the same clamped scale as `AppText`. */
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(

@@ -16,7 +16,7 @@ export function ColoredLabelByOrderStatus({ status }: { status: string }) {
       testID="order_status_label"
       style={[styles.box, { width: width * 0.28, backgroundColor: colorToCss(color) }]}
     >
-      <AppText style={styles.text} numberOfLines={1} adjustsFontSizeToFit>
+      <AppText style={styles.text} fit>
         {Helpers.orderStatusTextParser(status)}
       </AppText>
     </View>

@@ -19,7 +19,7 @@ export function ProductTagLabel({ label }: { label: ProductLabelTag }) {
         },
       ]}
     >
-      <AppText style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
+      <AppText style={styles.name} fit>
         {label.name ?? ''}
       </AppText>
     </View>

@@ -20,7 +20,7 @@ export function LocationMaxFromActual() {
         <View style={styles.tail} />
         <View style={styles.bubble}>
           <View style={[styles.box, { width: height * 0.34 }]}>
-            <AppText style={styles.text} numberOfLines={1} adjustsFontSizeToFit>
+            <AppText style={styles.text} fit>
               {local.farLocationAlert}
             </AppText>
           </View>

@@ -196,10 +196,26 @@ export function StoreCardBell({
   );
 }
 
-/** Walking minutes and kilometres (when known) and today's pickup window. */
-export function StoreDistanceAndWindow({ store }: { store: Restaurant }) {
+/**
+ * A card's info row: walking minutes, kilometres, today's pickup window and, at the
+ * right, what is left. Too wide for the card, the row shrinks as a whole rather than
+ * cutting any of them.
+ */
+export function StoreInfoRow({ store }: { store: Restaurant }) {
   return (
-    <>
+    <View style={styles.row}>
+      <StoreDistanceAndWindow store={store} />
+      <View style={styles.bagSlot}>
+        <BagQuantityComponent text={countText(store)} />
+      </View>
+    </View>
+  );
+}
+
+/** Walking minutes and kilometres (when known) and today's pickup window, icons included. */
+function StoreDistanceAndWindow({ store }: { store: Restaurant }) {
+  return (
+    <AppText fit style={styles.info} testID="store_info_line">
       {store.distanceMinutes !== undefined ? (
         <IconWithText
           text={`${compactNumber(store.distanceMinutes)} min`}
@@ -213,7 +229,7 @@ export function StoreDistanceAndWindow({ store }: { store: Restaurant }) {
         />
       ) : null}
       <IconWithText text={`Hoy ${pickupWindow(store)}`} asset="assets/new_assets/clock_icon.svg" />
-    </>
+    </AppText>
   );
 }
 
@@ -309,8 +325,7 @@ function StockViewBox({
       ]}
     >
       <AppText
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        fit
         style={[styles.chipText, { color: colorToCss(Helpers.stockTextColor(stock, text)) }]}
       >
         {text}
@@ -337,12 +352,7 @@ function FooterData({ store, maxWidth }: { store: Restaurant; maxWidth: number }
           {real === undefined ? '' : ` $${Helpers.formatCurrency.format(real)}`}
         </AppText>
       </View>
-      <View style={styles.row}>
-        <StoreDistanceAndWindow store={store} />
-        <View style={styles.bagSlot}>
-          <BagQuantityComponent text={countText(store)} />
-        </View>
-      </View>
+      <StoreInfoRow store={store} />
     </View>
   );
 }
@@ -367,30 +377,40 @@ function FooterDataDonationType({ store, maxWidth }: { store: Restaurant; maxWid
   );
 }
 
-/** The count of packs or products left, beside a pink bag. */
-export function BagQuantityComponent({ text }: { text: string }) {
+/** The count of packs or products left, beside a pink bag, shrunk as a whole to fit. */
+function BagQuantityComponent({ text }: { text: string }) {
   return (
-    <View style={styles.bag} testID="bag_quantity">
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.bagText}>
-        {text}
-      </AppText>
-      <View style={{ width: 6 }} />
-      <SvgAsset path="assets/new_assets/bag_icon.svg" height={18} color={brandPink} />
+    <AppText fit style={styles.bagText} testID="bag_quantity">
+      <AppText>{text}</AppText>
+      <InlineGap width={6} />
+      <InlineIcon asset="assets/new_assets/bag_icon.svg" height={18} color={brandPink} />
+    </AppText>
+  );
+}
+
+/** An icon and its text inside a line of text, followed by a gap. */
+function IconWithText({ text, asset }: { text: string; asset: string }) {
+  return (
+    <>
+      <InlineIcon asset={asset} height={16} color={greyText} />
+      <InlineGap width={6} />
+      <AppText>{text}</AppText>
+      <InlineGap width={8} />
+    </>
+  );
+}
+
+/** An icon standing in a line of text, centred on it. */
+function InlineIcon({ asset, height, color }: { asset: string; height: number; color: string }) {
+  return (
+    <View style={styles.inline}>
+      <SvgAsset path={asset} height={height} color={color} />
     </View>
   );
 }
 
-export function IconWithText({ text, asset }: { text: string; asset: string }) {
-  return (
-    <View style={styles.iconWithText}>
-      <SvgAsset path={asset} height={16} color={greyText} />
-      <View style={{ width: 6 }} />
-      <AppText numberOfLines={1} style={styles.info}>
-        {text}
-      </AppText>
-      <View style={{ width: 8 }} />
-    </View>
-  );
+function InlineGap({ width }: { width: number }) {
+  return <View style={{ width, height: 1 }} />;
 }
 
 const styles = StyleSheet.create({
@@ -438,9 +458,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   price: { color: brandPink, fontSize: 12, fontWeight: '500' },
   struck: { textDecorationLine: 'line-through' },
-  iconWithText: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  info: { fontSize: 12, color: greyText },
-  bagSlot: { marginLeft: 'auto', paddingLeft: 4, flexShrink: 0, maxWidth: '45%' },
-  bag: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  info: { fontSize: 12, color: greyText, flexShrink: 1 },
+  // Centred on the line it stands in (the web build draws it inline).
+  inline: { verticalAlign: 'middle' } as ViewStyle,
+  bagSlot: { marginLeft: 'auto', paddingLeft: 4, flexShrink: 1 },
   bagText: { color: brandPink, fontSize: 14, fontWeight: '600', flexShrink: 1 },
 });

@@ -87,12 +87,12 @@ interface StatisticTileProps {
 
 function StatisticTile({ title, value, icon }: StatisticTileProps) {
   return (
-    <View style={styles.tile}>
+    <View style={styles.tile} testID="statistic_tile">
       <View style={styles.tileTexts}>
-        <AppText style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit>
+        <AppText style={styles.tileValue} fit>
           {value}
         </AppText>
-        <AppText style={styles.tileTitle} numberOfLines={1} adjustsFontSizeToFit>
+        <AppText style={styles.tileTitle} fit>
           {title}
         </AppText>
       </View>

@@ -28,7 +28,7 @@ interface StatisticTileProps {
 function StatisticTile({ value, label, icon, layout }: StatisticTileProps) {
   if (layout === 'space') {
     return (
-      <View style={[styles.tile, styles.spaceTile]}>
+      <View style={[styles.tile, styles.spaceTile]} testID="statistic_tile">
         <View style={styles.spaceTexts}>
           <AppText style={styles.value}>{value}</AppText>
           <AppText style={styles.label}>{label}</AppText>
@@ -38,14 +38,14 @@ function StatisticTile({ value, label, icon, layout }: StatisticTileProps) {
     );
   }
   return (
-    <View style={[styles.tile, styles.alignTile]}>
+    <View style={[styles.tile, styles.alignTile]} testID="statistic_tile">
       <View style={styles.alignRow}>
-        <AppText style={[styles.value, styles.shrink]} numberOfLines={1} adjustsFontSizeToFit>
+        <AppText style={[styles.value, styles.shrink]} fit>
           {value}
         </AppText>
         <SvgAsset path={icon} height={46} />
       </View>
-      <AppText style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+      <AppText style={styles.label} fit>
         {label}
       </AppText>
     </View>

@@ -49,7 +49,7 @@ export function CartExpirationTimeCounter({ expiry, createdAt }: CartExpirationT
   }, []);
   if (expiry === undefined || left < 1) return null;
   return (
-    <AppText style={styles.text} numberOfLines={1} adjustsFontSizeToFit testID="cart_countdown">
+    <AppText style={styles.text} fit testID="cart_countdown">
       {`La reserva de productos expirará en ${reservationClockText(left)}`}
     </AppText>
   );

@@ -6,18 +6,13 @@ import { Helpers } from '../../../utils/helpers';
 import { AppText } from '../../../widgets/app_text';
 import { LogoImage } from '../../../widgets/logo_image';
 import {
-  BagQuantityComponent,
   StoreCardBell,
-  StoreDistanceAndWindow,
+  StoreInfoRow,
   type StoreLikeCallback,
   useStoreCardActions,
   WithdrawTypeBox,
 } from '../../../widgets/store_list_horizontal/store_list_horizontal';
-import {
-  countText,
-  fromPrice,
-  storeStock,
-} from '../../../widgets/store_list_horizontal/store_card_values';
+import { fromPrice, storeStock } from '../../../widgets/store_list_horizontal/store_card_values';
 
 /** The compact store card of the map's card strip. */
 export function StoreListHorizontalSimple({
@@ -55,12 +50,7 @@ export function StoreListHorizontalSimple({
           <AppText numberOfLines={1} style={[styles.name, { width: window.width * 0.55 }]}>
             {store.name ?? ''}
           </AppText>
-          {inStock ? (
-            <View style={styles.row}>
-              <StoreDistanceAndWindow store={store} />
-              <BagQuantityComponent text={countText(store)} />
-            </View>
-          ) : null}
+          {inStock ? <StoreInfoRow store={store} /> : null}
         </View>
         <View style={[styles.logo, inStock ? null : styles.grey]}>
           <LogoImage imageUrl={store.logo ?? ''} size={72} />
@@ -85,7 +75,6 @@ const styles = StyleSheet.create({
   badgeSpace: { height: 30 },
   price: { color: brandPink, fontSize: 12, fontWeight: '500' },
   name: { fontSize: 16, fontWeight: '600', color: '#232321' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   logo: { marginTop: 32 - 12, borderRadius: 36, overflow: 'hidden' },
   grey: { filter: 'grayscale(1)' } as never,
 });

@@ -235,7 +235,7 @@ function OrderDetailsForPayment({ store }: { readonly store: Restaurant }) {
         <View style={styles.scheduleRow}>
           <AppText style={styles.bold}>{`${local.withdrawScheduleLabel}: `}</AppText>
           <View style={styles.chip}>
-            <AppText style={styles.chipText} numberOfLines={1} adjustsFontSizeToFit>
+            <AppText style={styles.chipText} fit>
               {`Hoy de ${pack?.initialPickUpTime ?? ''} a ${pack?.endPickUpTime ?? ''} hrs `}
             </AppText>
           </View>
