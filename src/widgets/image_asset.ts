@@ -59,6 +59,17 @@ export const imageAssets: Readonly<Record<string, ImageAsset>> = {
     width: 140,
     height: 140,
   },
+  'assets/new_assets/images/icon_delivery.png': {
+    source: require('../../assets/new_assets/images/icon_delivery.png') as ImageSourcePropType,
+    width: 120,
+    height: 90,
+  },
+  'assets/new_assets/images/icon_delivery_unavailable.png': {
+    source:
+      require('../../assets/new_assets/images/icon_delivery_unavailable.png') as ImageSourcePropType,
+    width: 120,
+    height: 90,
+  },
   'assets/img/no_stock_brand_icon.png': {
     source: require('../../assets/img/no_stock_brand_icon.png') as ImageSourcePropType,
     width: 120,

@@ -27,6 +27,7 @@ import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
 import { FeatureFlagsRepository } from '../../../repositories/feature_flags/feature_flags_repository';
 import { initialDeliveryPageRoute } from '../../pages/delivery_initial_page';
 import { WithdrawType } from '../withdraw_type';
+import { imageAssets } from '../../../widgets/image_asset';
 import { DeliveryButtonOnPayment } from './delivery_button_on_payment';
 
 let clock: FakeClock;
@@ -122,6 +123,9 @@ describe('the delivery card', () => {
     if ('courier' in rows) {
       expect(screen.getByRole('checkbox', { name: 'Añadir delivery' })).toBeTruthy();
     }
+    expect(screen.getByTestId('courier_icon').props.source).toEqual([
+      imageAssets['assets/new_assets/images/icon_delivery.png']?.source,
+    ]);
     expect(screen.queryByText(/Delivery same \/ next day/) !== null).toBe('sameDay' in rows);
   });
 
@@ -135,6 +139,10 @@ describe('the delivery card', () => {
     await renderCard(store({ has_delivery: false }));
     expect(screen.getByTestId('delivery_unavailable')).toBeTruthy();
     expect(screen.queryByText(/km/)).toBeNull();
+    expect(screen.queryByTestId('courier_icon')).toBeNull();
+    expect(screen.getByTestId('courier_icon_unavailable').props.source).toEqual([
+      imageAssets['assets/new_assets/images/icon_delivery_unavailable.png']?.source,
+    ]);
   });
 
   it('pickup enables paying; express opens the flow and an active delivery sends a "null" window', async () => {

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,6 +21,7 @@ import { analyticsService } from '../../../services/analytics/analytics_service'
 import { AppText } from '../../../widgets/app_text';
 import { CustomCheckbox } from '../../../widgets/custom_checkbox';
 import { ElevatedContainerBasic } from '../../../widgets/elevated_container_basic';
+import { imageAssets } from '../../../widgets/image_asset';
 import { startDeliveryFlow } from '../start_delivery_flow';
 import { WithdrawType } from '../withdraw_type';
 import { ProgramDelivery } from './program_delivery';
@@ -193,6 +195,7 @@ export function DeliveryButtonOnPayment({
                 <AppText style={styles.label}>
                   {store.canStoreCentralDelivery ? 'Express' : local.addDelivery}
                 </AppText>
+                <CourierIcon available={available} />
                 {available ? (
                   <AppText style={styles.badge}>📍 {compactKm(store.distance)} km</AppText>
                 ) : null}
@@ -241,6 +244,26 @@ export function DeliveryButtonOnPayment({
   );
 }
 
+const courierIcons = {
+  available: imageAssets['assets/new_assets/images/icon_delivery.png'],
+  unavailable: imageAssets['assets/new_assets/images/icon_delivery_unavailable.png'],
+};
+
+/** The courier row's picture: a scooter, crossed out when the store cannot deliver. */
+function CourierIcon({ available }: { available: boolean }) {
+  const icon = available ? courierIcons.available : courierIcons.unavailable;
+  if (icon === undefined) return null;
+  return (
+    <Image
+      source={icon.source}
+      style={[styles.courierIcon, { aspectRatio: icon.width / icon.height }]}
+      contentFit="contain"
+      accessibilityLabel={available ? 'Delivery disponible' : 'Delivery no disponible'}
+      testID={available ? 'courier_icon' : 'courier_icon_unavailable'}
+    />
+  );
+}
+
 function compactKm(km: number): string {
   return (Math.round(km * 10) / 10).toString().replace('.', ',');
 }
@@ -252,6 +275,7 @@ const styles = StyleSheet.create({
   mandatory: { fontSize: 12, color: '#B8860B' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { flexShrink: 1, fontSize: 14, color: '#1F2937' },
+  courierIcon: { height: 20 },
   bold: { fontWeight: '700' },
   badge: {
     fontSize: 11,
