@@ -61,6 +61,28 @@ describe('profile roads in the browser', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('the share banner shows its whole picture at the width of the list', async () => {
+    const { page } = app;
+    await openProfile();
+    const banner = page.getByTestId('profile_share_banner');
+    await banner.scrollIntoViewIfNeeded();
+    // The stand-in's banner is 720 by 400.
+    await page.waitForFunction(
+      () => {
+        const box = document.querySelector('[data-testid="profile_share_banner"]');
+        const rect = box?.getBoundingClientRect();
+        return rect !== undefined && Math.abs(rect.width / rect.height - 1.8) < 0.02;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    // The list's width less its margins of 24, as the menu card above it.
+    const box = await banner.boundingBox();
+    expect(box?.width).toBeCloseTo((page.viewportSize()?.width ?? 0) - 48, 0);
+    await app.screenshot('profile_share_banner');
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('my account opens the deletion support page and comes back still signed in', async () => {
     const { page } = app;
     await openProfile();

@@ -88,7 +88,7 @@ export function privateSettings(): Record<string, unknown> {
     btn_filter_brand_group_title:
       'Nuevo ⭐️ ¿Quieres saber cuando una marca que te interesa sube stock? ¡Personalízate!',
     profile_shared_banner_data: {
-      shared_image: '{{base_url}}/static/pack.svg',
+      shared_image: '{{base_url}}/static/invite_banner.svg',
       shared_text: '¡Hola! 🙌 Descubre Brevanta y rescata comida cerca de ti.',
     },
     app_invite_friend_menu_text: 'Invita a tus amigos',

@@ -82,8 +82,11 @@ function ProfileListTile({ icon, text, onTap, divider, iconWidth }: ProfileListT
   );
 }
 
+/** The share banner: its picture at the list's width, as tall as its proportions make it. */
 function CampaignTile({ image, text }: { image: string | undefined; text: string | undefined }) {
   const [loaded, setLoaded] = useState(false);
+  // Width over height; a picture without a size of its own keeps the placeholder's height.
+  const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
   if (image === undefined) return null;
   return (
     <Pressable
@@ -98,6 +101,7 @@ function CampaignTile({ image, text }: { image: string | undefined; text: string
             LogUtils.logDebug(`ProfilePageDesign: share not opened: ${String(error)}`);
           });
       }}
+      testID="profile_share_banner"
     >
       {loaded ? null : (
         <View style={StyleSheet.absoluteFill}>
@@ -106,10 +110,14 @@ function CampaignTile({ image, text }: { image: string | undefined; text: string
       )}
       <Image
         source={{ uri: image }}
-        style={styles.bannerImage}
-        contentFit="cover"
+        style={
+          aspectRatio === undefined ? styles.bannerLoading : [styles.bannerImage, { aspectRatio }]
+        }
+        contentFit="contain"
         cachePolicy="memory-disk"
-        onLoad={() => {
+        onLoad={({ source }) => {
+          const ratio = source.width / source.height;
+          setAspectRatio(Number.isFinite(ratio) && ratio > 0 ? ratio : undefined);
           setLoaded(true);
         }}
       />
@@ -295,8 +303,9 @@ const styles = StyleSheet.create({
   iconPlace: { width: 32, alignItems: 'flex-start' },
   rowText: { flex: 1, fontSize: 15, color: '#000000' },
   divider: { height: 1, backgroundColor: '#EEEEEE', marginLeft: 32 },
-  banner: { marginHorizontal: 24, marginVertical: 12, height: 120, overflow: 'hidden' },
-  bannerImage: { width: '100%', height: '100%' },
+  banner: { marginHorizontal: 24, marginVertical: 12, overflow: 'hidden' },
+  bannerLoading: { width: '100%', height: 120 },
+  bannerImage: { width: '100%' },
   terms: {
     textAlign: 'center',
     textDecorationLine: 'underline',
