@@ -58,4 +58,34 @@ describe('from the welcome page into the app', () => {
     expect(app.backend.requestsTo('POST /api/v1/login')).toHaveLength(2);
     expect(app.pageErrors).toEqual([]);
   });
+  it('a focused field shows its own border, without the browser outline inside it', async () => {
+    const { page } = app;
+    await app.openWithDevice(startUpRoads.returningWithoutSession());
+    await page.getByText('Iniciar sesión').first().click({ timeout: 30_000 });
+    await page.getByTestId('login_page').waitFor();
+    /** The browser's own outline of the field with the focus. */
+    const outlineOfFocused = () =>
+      page.evaluate(() => {
+        const field = document.activeElement;
+        if (!(field instanceof HTMLInputElement)) return 'no field has the focus';
+        const style = getComputedStyle(field);
+        return style.outlineStyle === 'none' || style.outlineWidth === '0px'
+          ? 'none'
+          : `${style.outlineStyle} ${style.outlineWidth}`;
+      });
+
+    // The rounded fields of the login.
+    await page.getByLabel('Correo', { exact: true }).click();
+    await page.keyboard.type('ana');
+    expect(await outlineOfFocused()).toBe('none');
+    await page.getByLabel('Contraseña', { exact: true }).click();
+    expect(await outlineOfFocused()).toBe('none');
+    await app.screenshot('sign_in_focused_field');
+
+    // The labelled field of the password recovery.
+    await page.getByText('Recupérala aquí').click();
+    await page.getByPlaceholder('ejemplo@correo.cl').click();
+    expect(await outlineOfFocused()).toBe('none');
+    expect(app.pageErrors).toEqual([]);
+  });
 });

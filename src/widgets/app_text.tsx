@@ -217,11 +217,22 @@ const webFit = {
   line: { display: 'inline-block', transformOrigin: 'left center' } as unknown as TextStyle,
 };
 
-/** A text field that writes in the app's family at the same clamped scale as `AppText`. */
+/**
+ * A text field that writes in the app's family at the same clamped scale as `AppText`.
+ * It draws no outline of its own: every field shows its focus in its own border, and a
+ * browser would otherwise add its rectangular focus ring inside the rounded one.
+ */
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
   { style, ...props },
   ref,
 ) {
   const appStyle = useAppTextStyle(style, false);
-  return <TextInput ref={ref} {...props} allowFontScaling={false} style={appStyle} />;
+  return (
+    <TextInput ref={ref} {...props} allowFontScaling={false} style={[styles.noOutline, appStyle]} />
+  );
+});
+
+const styles = StyleSheet.create({
+  // A solid outline of no width: the browser's "auto" ring ignores a width alone.
+  noOutline: { outlineStyle: 'solid', outlineWidth: 0 },
 });
