@@ -1,9 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { users } from '../../dev-backend/fixtures/users';
 import { FakeDeviceLocation } from '../../test/fakes/fake_location';
 import { setUpApiSession } from '../../test/support/api_session_env';
 import { FakePreferences } from '../../test/fakes/fake_preferences';
+import { installRecordingAnalytics } from '../../test/fakes/recording_analytics';
+import { renderNavigator } from '../../test/fixtures/navigation_harness';
+import { openStoreFromCard } from '../../test/support/store_card_tap';
 import { BlocProvider, RepositoryProvider } from '../bloc';
 import { AppLocalizationScope } from '../generated/app_local_scope';
 import { Locale } from '../generated/locale';
@@ -33,24 +37,31 @@ function useHomeWidgets(text: string | undefined): void {
 
 let device: FakeDeviceLocation;
 
-function renderHome() {
+/** What the app root provides around the home. */
+function HomeProviders({ children }: { children: ReactNode }) {
   const user = new UserRepository(new AddressUtilityHelperTemp());
   user.userIsInvited = false;
   const campaigns = new CampaignsRepository(
     new CampaignsApiServices(new HttpClient(DioUtils.getBaseOptionsWithHeaders())),
   );
-  return render(
+  return (
     <AppLocalizationScope locale={new Locale('es', '')}>
       <RepositoryProvider value={user}>
         <RepositoryProvider value={new LocationRepository(device)}>
           <RepositoryProvider value={campaigns}>
-            <BlocProvider create={() => new WithdrawNotificationBloc()}>
-              <HomeComplex />
-            </BlocProvider>
+            <BlocProvider create={() => new WithdrawNotificationBloc()}>{children}</BlocProvider>
           </RepositoryProvider>
         </RepositoryProvider>
       </RepositoryProvider>
-    </AppLocalizationScope>,
+    </AppLocalizationScope>
+  );
+}
+
+function renderHome() {
+  return render(
+    <HomeProviders>
+      <HomeComplex />
+    </HomeProviders>,
   );
 }
 
@@ -149,6 +160,35 @@ describe('HomeComplex composition', () => {
     expect(screen.queryByText('Tiendas cerca de ti')).toBeNull();
     expect(env.backend.requestsTo('GET /api/v1/shops/new')).toHaveLength(0);
     expect(env.backend.requestsTo('GET /api/v1/shops/filterCriteria')).toHaveLength(0);
+  });
+});
+
+describe('HomeComplex store cards', () => {
+  it.each([
+    ['new-stores', 'new stores click'],
+    ['best-rating-stores', 'best review click'],
+    ['donation-store', 'donations click'],
+    ['purchase-again-stores', 'Re Purchase click'],
+    ['favorite-stores-home', 'favorite home click'],
+    ['near-stores-home', 'Home store Click'],
+    ['recommended-stores-home', 'Recommended_store'],
+  ])('a card of %s opens its store with the card\'s event, then "%s"', async (key, event) => {
+    useHomeWidgets(`{"1": "${key}"}`);
+    const analytics = installRecordingAnalytics();
+    await renderNavigator({
+      wrapper: HomeProviders,
+      initialRoute: 'home',
+      screens: { home: () => <HomeComplex /> },
+    });
+    const section = await screen.findByTestId(`home_section_${key}`);
+    const [card] = await within(section).findAllByTestId(/^store_card_/);
+    const { name, sent } = await openStoreFromCard(card!, analytics);
+    await waitFor(() => {
+      expect(sent()).toEqual([
+        ['store click', '/home_page', { 'store name': name }],
+        [event, 'home_complex_page', { store_name: name }],
+      ]);
+    });
   });
 });
 

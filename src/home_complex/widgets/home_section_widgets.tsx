@@ -74,11 +74,8 @@ export function StoreListHomeComplex({
   const horizontal = axis === 'horizontal';
   const loadMore = useLoadMore(refreshController, onLoadMore);
   const renderItem = ({ item, index }: { item: Restaurant; index: number }): ReactElement => (
-    <Pressable
+    <View
       key={item.name}
-      onPress={() => {
-        onTap(item);
-      }}
       style={
         horizontal
           ? {
@@ -88,8 +85,8 @@ export function StoreListHomeComplex({
           : styles.verticalCard
       }
     >
-      <StoreListHorizontal store={item} from="Home New" onLike={onLike} />
-    </Pressable>
+      <StoreListHorizontal store={item} from="Home New" onLike={onLike} onOpen={onTap} />
+    </View>
   );
   const list = (
     <FlashList

@@ -1,8 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { users } from '../../../dev-backend/fixtures/users';
 import { flushMicrotasks } from '../../../test/fakes/fake_clock';
+import { installRecordingAnalytics } from '../../../test/fakes/recording_analytics';
+import { renderNavigator } from '../../../test/fixtures/navigation_harness';
+import { openStoreFromCard } from '../../../test/support/store_card_tap';
 import { installDomMapView, layoutMap } from '../../../test/fakes/fake_map_view';
 import { setUpApiSession } from '../../../test/support/api_session_env';
 import { RepositoryProvider } from '../../bloc';
@@ -98,6 +101,31 @@ describe('StoresMapPage', () => {
     expect(env.backend.requestsTo('GET /api/v1/shops/listForMap')).toHaveLength(asked + 2);
     expect(screen.getAllByTestId(/^map_marker_-33/)).toHaveLength(markers);
     expect(screen.queryAllByTestId(/^map_card_/)).toHaveLength(0);
+  });
+
+  it('a tap on a card opens its store and tells both the card and the map', async () => {
+    atAddress(-33.4378, -70.6403);
+    const analytics = installRecordingAnalytics();
+    await renderNavigator({
+      wrapper: Users,
+      initialRoute: 'map',
+      screens: { map: () => <StoresMapPage tabController={new TabController(3)} /> },
+    });
+    layoutMap(screen.getByTestId('stores_map'), 412, 700);
+    await act(async () => {
+      env.clock.advance(DEBOUNCE_MS);
+      await flushMicrotasks();
+    });
+    await settle();
+    const [card] = screen.getAllByTestId(/^map_card_/);
+    const id = String(card?.props.testID).replace('map_card_', '');
+    const { name, sent } = await openStoreFromCard(card!, analytics);
+    await waitFor(() => {
+      expect(sent()).toEqual([
+        ['store click', '/home_page', { 'store name': name }],
+        ['Click store on map', '/map_page', { store_id: id, store_name: name }],
+      ]);
+    });
   });
 
   it('asks for another address when the active one has no position', () => {

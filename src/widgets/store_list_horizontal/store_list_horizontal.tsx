@@ -51,6 +51,8 @@ export interface StoreListHorizontalProps {
   /** The origin label passed on to analytics and the store page. */
   from: string;
   onLike: StoreLikeCallback;
+  /** The list's own part of opening the store (its analytics event), after the card's. */
+  onOpen?: (store: Restaurant) => void;
 }
 
 const snackBarDelayMs = 1000;
@@ -58,7 +60,7 @@ const snackBarMs = 1950;
 const greyText = '#8E8E93';
 
 /** The store card of every store list. */
-export function StoreListHorizontal({ store, from, onLike }: StoreListHorizontalProps) {
+export function StoreListHorizontal({ store, from, onLike, onOpen }: StoreListHorizontalProps) {
   const window = useWindowDimensions();
   const maxHeight = window.height * storeCardHeightFraction(window.height);
   const maxWidth = window.width * 0.86;
@@ -68,7 +70,7 @@ export function StoreListHorizontal({ store, from, onLike }: StoreListHorizontal
   const headerHeight = 0.51 * maxHeight;
   const logoSize = 0.38 * maxHeight;
 
-  const { navigateToStoreDetail, setLike } = useStoreCardActions(store, from, onLike);
+  const { navigateToStoreDetail, setLike } = useStoreCardActions(store, from, onLike, onOpen);
 
   const grey = !inStock && !donation;
   const greyFilter: ViewStyle = grey ? { filter: 'grayscale(1)' } : {};
@@ -114,13 +116,23 @@ export function StoreListHorizontal({ store, from, onLike }: StoreListHorizontal
   );
 }
 
-/** A card's two taps: open the store page, and the like with its confirmation. */
-export function useStoreCardActions(store: Restaurant, from: string, onLike: StoreLikeCallback) {
+/**
+ * A card's two taps: open the store page, and the like with its confirmation. Opening
+ * also runs the list's own `onOpen`: the card takes the tap, so a list has no tap of
+ * its own around the card.
+ */
+export function useStoreCardActions(
+  store: Restaurant,
+  from: string,
+  onLike: StoreLikeCallback,
+  onOpen?: (store: Restaurant) => void,
+) {
   const userRepository = useRepository(UserRepository);
   const navigateToStoreDetail = () => {
     logEventInBackground('store click', '/home_page', {
       properties: { 'store name': store.name ?? '' },
     });
+    onOpen?.(store);
     void navigationPush(navigatorGlobalKey, storeDetailPage(store, from));
   };
 

@@ -19,13 +19,16 @@ export function StoreListHorizontalSimple({
   store,
   from,
   onLike,
+  onOpen,
 }: {
   store: Restaurant;
   from: string;
   onLike: StoreLikeCallback;
+  /** The list's own part of opening the store, after the card's. */
+  onOpen?: (store: Restaurant) => void;
 }) {
   const window = useWindowDimensions();
-  const { navigateToStoreDetail, setLike } = useStoreCardActions(store, from, onLike);
+  const { navigateToStoreDetail, setLike } = useStoreCardActions(store, from, onLike, onOpen);
   const stock = storeStock(store);
   const inStock = stock >= 1;
   const price = fromPrice(store);

@@ -12,6 +12,8 @@ import {
 
 import { useBloc, useBlocState } from '../../../bloc';
 import type { Restaurant } from '../../../models/restaurant';
+import { AnalyticsEvents } from '../../../services/analytics/analytics_events';
+import { logEventInBackground } from '../../../services/analytics/log_event_in_background';
 import { brandPink } from '../../../theme';
 import { RefreshController } from '../../../utils/refresh_controller';
 import { AppText } from '../../../widgets/app_text';
@@ -25,6 +27,13 @@ import {
 import { StoreListHorizontalSimple } from './store_list_horizontal_simple';
 
 const MAP_VIEW_ORIGIN = 'Map View';
+
+/** What the map's list adds to a card's opening of its store. */
+function logStoreOpenedOnMap(store: Restaurant): void {
+  logEventInBackground(AnalyticsEvents.clickStoreOnMap, '/map_page', {
+    properties: { store_id: store.id, store_name: store.name ?? '' },
+  });
+}
 
 function stepOf(height: number, above800: number, above680: number, rest: number): number {
   if (height > 800) return above800 * height;
@@ -152,7 +161,12 @@ export function StoreListOnMap({
         scrollEventThrottle={32}
         renderItem={({ item }) => (
           <View key={item.name} style={[styles.page, { width: pageWidth }]}>
-            <StoreListHorizontalSimple store={item} from={MAP_VIEW_ORIGIN} onLike={onLike} />
+            <StoreListHorizontalSimple
+              store={item}
+              from={MAP_VIEW_ORIGIN}
+              onLike={onLike}
+              onOpen={logStoreOpenedOnMap}
+            />
           </View>
         )}
         ListFooterComponent={
