@@ -27,6 +27,7 @@ const nativeSdks = {
     'expo-screen-orientation',
     'expo-linking',
     'expo-notifications',
+    '@eabdullazyanov/react-native-sms-user-consent',
   ],
   message: 'Native SDKs are reached only through src/platform/.',
 };

@@ -17,6 +17,7 @@ const notOnWeb = [
   'expo-sharing',
   'expo-store-review',
   'expo-apple-authentication',
+  '@eabdullazyanov/react-native-sms-user-consent',
 ];
 
 const codeExtensions = ['.tsx', '.ts', '.js'];

@@ -1,12 +1,26 @@
+import { startSmsHandling } from '@eabdullazyanov/react-native-sms-user-consent';
+
 import { facilitySlot } from '../facility_slot';
+import { platformOs } from '../platform_os';
 import type { SmsCodeSource } from './sms_code_source';
 
 export * from './sms_code_source';
 
-// The user-consent prompt of Android needs a native module that this build does not
-// carry yet; until it does, phones deliver nothing and the person types the code.
+/**
+ * Android's SMS User Consent prompt: for each incoming SMS the person is asked once
+ * whether the app may read that message, and the native side then waits for the next
+ * one. Other phones deliver nothing here (the keyboard offers the code on iOS).
+ */
 export function createSmsCodeSource(): SmsCodeSource {
-  return { listen: () => () => undefined };
+  if (!platformOs.isAndroid) return { listen: () => () => undefined };
+  return {
+    listen(onMessage) {
+      return startSmsHandling((event) => {
+        const text = event?.sms;
+        if (typeof text === 'string' && text !== '') onMessage(text);
+      });
+    },
+  };
 }
 
 const current = facilitySlot(createSmsCodeSource);
