@@ -48,6 +48,7 @@ import { SecureStorageKeys } from './services/Local/secure_storage_extension';
 import { SettingsLocalService } from './services/Local/settings_local_service';
 import { appFonts, navigationTheme } from './theme';
 import { AppFontsReady } from './utils/app_fonts_ready';
+import { browserLinking, installBrowserHistoryGuard } from './utils/browser_history';
 import { ChangeListeners } from './utils/change_listeners';
 import { FrameworkErrorBoundary, setFrameworkErrorReporter } from './utils/framework_errors';
 import { Helpers } from './utils/helpers';
@@ -106,6 +107,7 @@ export async function main(): Promise<void> {
     setFrameworkErrorReporter((error, componentStack) => {
       void crashReports().recordFrameworkError(error, componentStack);
     });
+    installBrowserHistoryGuard();
     appStart.start();
   } catch (error) {
     await recordUncaught(error);
@@ -289,6 +291,7 @@ export function MyApp() {
                 <GestureHandlerRootView style={styles.app}>
                   <NavigationContainer
                     ref={navigatorGlobalKey}
+                    linking={browserLinking}
                     theme={navigationTheme}
                     documentTitle={{ formatter: () => appTitle }}
                     onReady={onNavigatorChange}

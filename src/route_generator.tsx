@@ -1,10 +1,13 @@
-import type {
-  NavigationAction,
-  NavigationState,
-  ParamListBase,
-  PartialState,
-  RouteProp,
-  Router,
+import {
+  CommonActions,
+  type EventListenerCallback,
+  type EventMapCore,
+  type NavigationAction,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type RouteProp,
+  type Router,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -85,6 +88,7 @@ import {
   brevantaMarketNotFoundRoute,
 } from './pages/brevanta_market_not_found/brevanta_market_not_found';
 import { FrameworkErrorBoundary } from './utils/framework_errors';
+import { noteNavigatorAction, restoresOtherPages, restoresPagesBelow } from './utils/system_back';
 import type { ObservedRoute } from './utils/navigator_history';
 import { loginPageRoute, startPageRoute } from './utils/utils_functions_generics';
 import { enableNotificationsModalScreen } from './pages/pages/widgets/enable_notifications_modal';
@@ -389,14 +393,37 @@ export function redirectUnknownRoutes(
   }
 }
 
-function withRouteErrorFallback<State extends NavigationState, Action extends NavigationAction>(
+/**
+ * The app's router: the browser's back closes the top page only; unknown names open the
+ * route error page; and a reset keeps the navigator's key, so the browser's history sees
+ * the same pages shrink (and steps back over the entries of the pages it removed)
+ * instead of a new navigator.
+ */
+function appRouter<State extends NavigationState, Action extends NavigationAction>(
   original: Router<State, Action>,
 ): Partial<Router<State, Action>> {
   return {
     getStateForAction(state, action, options) {
+      noteNavigatorAction(action);
+      if (restoresPagesBelow(action, state)) {
+        return original.getStateForAction(state, CommonActions.goBack() as Action, options);
+      }
       const redirected = redirectUnknownRoutes(action, options.routeNames) as Action;
-      return original.getStateForAction(state, redirected, options);
+      const next = original.getStateForAction(state, redirected, options);
+      if (redirected.type !== 'RESET' || next === null || next.stale === false) return next;
+      return { ...original.getRehydratedState(next, options), key: state.key };
     },
+  };
+}
+
+/** A browser history entry recorded before the app replaced its pages brings none back. */
+function refuseOtherPagesRestore({
+  navigation,
+}: {
+  navigation: { getState(): NavigationState };
+}): EventListenerCallback<EventMapCore<NavigationState>, 'beforeRemove'> {
+  return (event) => {
+    if (restoresOtherPages(event.data.action, navigation.getState())) event.preventDefault();
   };
 }
 
@@ -409,7 +436,8 @@ export function AppRouteStack() {
       initialRouteName={rootRoute}
       screenOptions={{ headerShown: false }}
       screenLayout={({ children }) => <FrameworkErrorBoundary>{children}</FrameworkErrorBoundary>}
-      UNSTABLE_router={withRouteErrorFallback}
+      UNSTABLE_router={appRouter}
+      screenListeners={(props) => ({ beforeRemove: refuseOtherPagesRestore(props) })}
     >
       {appScreens.map((screen) => (
         <Stack.Screen

@@ -1,8 +1,9 @@
-import { type NavigationAction, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { isSystemBack, registerBackRefusal } from '../utils/system_back';
 import {
   type AppNavigator,
   type AppPage,
@@ -21,15 +22,6 @@ export interface ModalRouteOptions {
   readonly barrierColor?: string;
 }
 
-/**
- * A system back (the Android back button, the browser's back) reaches the navigator as a
- * back action from the navigator itself; a page's own `navigation.goBack()` carries the
- * page as its source, and `popTopRoute` is a pop.
- */
-function isSystemBack(action: NavigationAction): boolean {
-  return action.type === 'GO_BACK' && action.source === undefined;
-}
-
 /** Keeps the screen that calls it open against every system back. */
 export function useRefuseSystemBack(): void {
   useRefuseSystemBackWhile(alwaysRefuse);
@@ -40,13 +32,17 @@ const alwaysRefuse = () => true;
 /** Keeps the screen open against a system back while `refuse()` holds at that moment. */
 export function useRefuseSystemBackWhile(refuse: () => boolean): void {
   const navigation = useNavigation();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (isSystemBack(event.data.action) && refuse()) event.preventDefault();
-      }),
-    [navigation, refuse],
-  );
+  const routeKey = useRoute().key;
+  useEffect(() => {
+    const stopListening = navigation.addListener('beforeRemove', (event) => {
+      if (isSystemBack(event.data.action) && refuse()) event.preventDefault();
+    });
+    const unregister = registerBackRefusal(routeKey, refuse);
+    return () => {
+      stopListening();
+      unregister();
+    };
+  }, [navigation, routeKey, refuse]);
 }
 
 /** A centred dialog: over the page, fading in. */

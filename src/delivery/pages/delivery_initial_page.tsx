@@ -9,6 +9,7 @@ import {
   HandleDeliveryForOrderBloc,
 } from '../../core/active_delivery_bloc/handle_delivery_for_order_bloc';
 import { useAppLocal } from '../../generated/app_local_scope';
+import { isSystemBack } from '../../utils/system_back';
 import { popTopRoute } from '../../utils/utils_functions';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { ErrorPageWithImage } from '../../widgets/error_page_with_image';
@@ -64,7 +65,8 @@ function DeliveryInitialBody() {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (finished.current || event.data.action.type === 'RESET') return;
+        const { action } = event.data;
+        if (finished.current || (action.type === 'RESET' && !isSystemBack(action))) return;
         delivery.add(new ClearDeliveryForOrder());
       }),
     [navigation, delivery],

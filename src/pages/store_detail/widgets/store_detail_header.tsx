@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type NavigationAction, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -18,6 +18,7 @@ import { UserRepository } from '../../../repositories/user/user_repository';
 import { logEventInBackground } from '../../../services/analytics/log_event_in_background';
 import { brandPink } from '../../../theme';
 import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
+import { isSystemBack } from '../../../utils/system_back';
 import {
   checkIfUserIsInvited,
   handleShowMapsDialog,
@@ -134,9 +135,7 @@ function useStoreBack(store: Restaurant): () => void {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        const action: NavigationAction = event.data.action;
-        const systemBack = action.type === 'GO_BACK' && action.source === undefined;
-        if (!systemBack || leaving.current) return;
+        if (!isSystemBack(event.data.action) || leaving.current) return;
         event.preventDefault();
         latest.current();
       }),
