@@ -365,20 +365,20 @@ export function CrossSellingProductTile({ product, store, onGoToPayment }: TileP
           {formatStringName(product)}
         </AppText>
       </Pressable>
-      {inCart ? (
-        <CartQuantityStepper
-          product={product}
-          quantity={quantity}
-          canIncrease={canIncrease}
-          style={styles.selector}
-          quantityTestID="cross_selling_quantity"
-          onIncrease={() => {
-            logEventInBackground('add products cross selling', VIEW, {
-              properties: { store: store.name ?? '', product: product.name ?? '', quantity },
-            });
-          }}
-        />
-      ) : (
+      <CartQuantityStepper
+        open={inCart}
+        product={product}
+        quantity={quantity}
+        canIncrease={canIncrease}
+        style={styles.selector}
+        quantityTestID="cross_selling_quantity"
+        onIncrease={() => {
+          logEventInBackground('add products cross selling', VIEW, {
+            properties: { store: store.name ?? '', product: product.name ?? '', quantity },
+          });
+        }}
+      />
+      {inCart ? null : (
         <Pressable
           style={styles.addPosition}
           onPress={() => {

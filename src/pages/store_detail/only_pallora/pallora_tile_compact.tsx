@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBlocListener } from '../../../bloc';
 import { QuantitySelectionProductTile } from '../../../core/widgets/quantity_selection_product_tile';
@@ -10,6 +10,7 @@ import type { Food } from '../../../models/food';
 import type { Restaurant } from '../../../models/restaurant';
 import { brandPink } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
+import { useSelectorWidth } from '../widgets/cart_quantity_stepper';
 import type { OnlyPalloraProductCubit } from './only_pallora_product_cubit';
 import { openPalloraDetailView } from './pallora_detail_view';
 import { PalloraPicture } from './pallora_picture';
@@ -29,20 +30,10 @@ interface PalloraTileCompactProps {
 export function PalloraTileCompact({ pack, store, cubit }: PalloraTileCompactProps) {
   const local = useAppLocal();
   const navigation = useNavigation();
-  const window = useWindowDimensions();
   const [maxQuantity] = useState(pack.currentStock);
   const [quantity, setQuantity] = useState(0);
   const selected = quantity !== 0;
-  const [width] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    Animated.timing(width, {
-      toValue: selected ? window.width * 0.24 : 0,
-      duration: 175,
-      easing: Easing.ease,
-      useNativeDriver: false,
-    }).start();
-  }, [selected, width, window.width]);
+  const width = useSelectorWidth(selected);
 
   useBlocListener(cubit, (state) => {
     setQuantity(state.quantity);

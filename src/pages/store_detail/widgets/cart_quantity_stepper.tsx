@@ -1,7 +1,7 @@
 import {
+  Animated,
   StyleSheet,
   useWindowDimensions,
-  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -14,9 +14,21 @@ import {
 } from '../../../core/shopping_cart_logic/shopping_cart_bloc';
 import { QuantitySelectionProductTile } from '../../../core/widgets/quantity_selection_product_tile';
 import type { Product } from '../../../models/product/product';
+import { curves, useAnimatedNumber } from '../../../widgets/animated_number';
 import { AppText } from '../../../widgets/app_text';
 
+/** How long the selector takes to open or close on its tile. */
+export const selectorOpenMs = 175;
+
+/** The width of a tile's quantity selector: a quarter of the screen open, nothing closed. */
+export function useSelectorWidth(open: boolean): Animated.Value {
+  const window = useWindowDimensions();
+  return useAnimatedNumber(open ? window.width * 0.24 : 0, selectorOpenMs, curves.ease);
+}
+
 interface Props {
+  /** Whether the product is in the cart: the selector grows open, or shrinks away. */
+  open: boolean;
   product: Product;
   quantity: number;
   canIncrease: boolean;
@@ -31,6 +43,7 @@ interface Props {
 
 /** The "−  n  +" of a product already in the cart; "+" greys out at the tile's limit. */
 export function CartQuantityStepper({
+  open,
   product,
   quantity,
   canIncrease,
@@ -41,41 +54,48 @@ export function CartQuantityStepper({
   onIncrease,
 }: Props) {
   const cart = useBloc(ShoppingCartBloc);
-  const window = useWindowDimensions();
+  const width = useSelectorWidth(open);
   return (
-    <View style={[styles.selector, style, { width: window.width * 0.24 }]}>
-      <QuantitySelectionProductTile
-        icon="remove"
-        iconColor={iconColor}
-        borderColor="#FFFFFF"
-        backgroundColor="#FFFFFF"
-        accessibilityLabel="Quitar uno"
-        onTap={() => {
-          cart.add(new DecreaseQuantityProductCartEvent(product));
-        }}
-      />
-      <AppText
-        style={[styles.quantity, quantityColor === undefined ? null : { color: quantityColor }]}
-        testID={quantityTestID}
-      >
-        {String(quantity)}
-      </AppText>
-      <QuantitySelectionProductTile
-        icon="add"
-        iconColor={canIncrease ? iconColor : '#C4C4C4'}
-        borderColor="#FFFFFF"
-        backgroundColor="#FFFFFF"
-        accessibilityLabel="Agregar uno"
-        onTap={
-          canIncrease
-            ? () => {
-                onIncrease?.();
-                cart.add(new IncreaseQuantityProductCartEvent(product));
-              }
-            : undefined
-        }
-      />
-    </View>
+    <Animated.View
+      style={[styles.selector, style, { width }, open ? null : styles.closed]}
+      testID="quantity_selector"
+    >
+      {open ? (
+        <>
+          <QuantitySelectionProductTile
+            icon="remove"
+            iconColor={iconColor}
+            borderColor="#FFFFFF"
+            backgroundColor="#FFFFFF"
+            accessibilityLabel="Quitar uno"
+            onTap={() => {
+              cart.add(new DecreaseQuantityProductCartEvent(product));
+            }}
+          />
+          <AppText
+            style={[styles.quantity, quantityColor === undefined ? null : { color: quantityColor }]}
+            testID={quantityTestID}
+          >
+            {String(quantity)}
+          </AppText>
+          <QuantitySelectionProductTile
+            icon="add"
+            iconColor={canIncrease ? iconColor : '#C4C4C4'}
+            borderColor="#FFFFFF"
+            backgroundColor="#FFFFFF"
+            accessibilityLabel="Agregar uno"
+            onTap={
+              canIncrease
+                ? () => {
+                    onIncrease?.();
+                    cart.add(new IncreaseQuantityProductCartEvent(product));
+                  }
+                : undefined
+            }
+          />
+        </>
+      ) : null}
+    </Animated.View>
   );
 }
 
@@ -87,7 +107,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
+    overflow: 'hidden',
     boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.12)',
   },
+  // Shrinking away: no shadow left behind, and the add icon under it takes the taps.
+  closed: { boxShadow: 'none', pointerEvents: 'none' },
   quantity: { fontSize: 12, fontWeight: '700' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
 import { BlocProvider } from '../../../bloc';
@@ -84,6 +85,45 @@ describe('ProductTileCompact', () => {
     expect(screen.getByTestId('product_tile_quantity')).toHaveTextContent(String(max));
     expect(screen.getByRole('button', { name: 'Agregar uno' })).toBeDisabled();
     expect(cart.quantityByProduct(7)).toBe(max);
+  });
+
+  it('opens its selector over 175 ms on adding, and shrinks it the same way', async () => {
+    jest.useFakeTimers();
+    try {
+      renderTile(product());
+      const width = () =>
+        Number(StyleSheet.flatten(screen.getByTestId('quantity_selector').props.style).width);
+      const open = Dimensions.get('window').width * 0.24;
+      expect(width()).toBe(0);
+      await tap('Agregar al carro');
+      const steps: number[] = [];
+      for (let ms = 0; ms < 175; ms += 25) {
+        act(() => {
+          jest.advanceTimersByTime(25);
+        });
+        steps.push(width());
+      }
+      // Growing through the frames, not there in one.
+      expect(steps[0]).toBeGreaterThan(0);
+      expect(steps[0]).toBeLessThan(open / 2);
+      expect(steps).toEqual([...steps].sort((a, b) => a - b));
+      act(() => {
+        jest.advanceTimersByTime(50);
+      });
+      expect(width()).toBeCloseTo(open);
+
+      await tap('Quitar uno');
+      act(() => {
+        jest.advanceTimersByTime(50);
+      });
+      expect(width()).toBeGreaterThan(0);
+      act(() => {
+        jest.advanceTimersByTime(200);
+      });
+      expect(width()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows no badge with more than 5 units to take, and the minus takes the product out', async () => {

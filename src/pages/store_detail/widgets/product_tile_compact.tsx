@@ -173,17 +173,16 @@ export function ProductTileCompact({
           <AppText style={styles.unitsText}>{`${String(maxQuantity)} un.`}</AppText>
         </View>
       ) : null}
-      {inCart ? (
-        <CartQuantityStepper
-          product={product}
-          quantity={quantity}
-          canIncrease={canIncrease}
-          style={styles.selector}
-          quantityTestID="product_tile_quantity"
-          iconColor={grey}
-          quantityColor="#232321"
-        />
-      ) : null}
+      <CartQuantityStepper
+        open={inCart}
+        product={product}
+        quantity={quantity}
+        canIncrease={canIncrease}
+        style={styles.selector}
+        quantityTestID="product_tile_quantity"
+        iconColor={grey}
+        quantityColor="#232321"
+      />
       {!inCart && !isHomeSection ? (
         <Pressable
           style={styles.addPosition}
