@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FakeClock } from '../../test/fakes/fake_clock';
 import { FlushbarHost } from '../widgets/flushbar_host';
 import { errorFlushBar } from './error_flushbar_top';
-import { type Flushbar, flushbarPresenter } from './flushbar';
+import { Flushbar, flushbarPresenter } from './flushbar';
 import { successFlushbar } from './success_flushbar';
 
 let clock: FakeClock;
@@ -131,4 +132,26 @@ it('builds without showing: nothing is on screen until show', () => {
     durationMs: 2000,
   });
   expect(screen.queryByTestId('flushbar')).toBeNull();
+});
+
+describe('a floating bar', () => {
+  it('keeps its margins under the status bar and rounds its corners', () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 0, left: 0, right: 0 }}>
+        <FlushbarHost />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    act(() => {
+      void new Flushbar({
+        message: 'Se agotó el tiempo de tu carrito ⏰',
+        backgroundColor: '#F2B705',
+        icon: null,
+        durationMs: 4000,
+        margin: { left: 15, top: 5, right: 15, bottom: 10 },
+        borderRadius: 8,
+      }).show();
+    });
+    const bar = screen.getByTestId('flushbar');
+    expect(bar).toHaveStyle({ top: 29, left: 15, right: 15, borderRadius: 8 });
+  });
 });

@@ -15,6 +15,17 @@ export interface FlushbarSettings {
   readonly icon: ReactNode;
   /** Time on screen once it has slid in. */
   readonly durationMs: number;
+  /**
+   * Space around a floating bar, below the status bar; without it the bar spans the
+   * screen's top edge, under the status bar.
+   */
+  readonly margin?: {
+    readonly left: number;
+    readonly top: number;
+    readonly right: number;
+    readonly bottom: number;
+  };
+  readonly borderRadius?: number;
 }
 
 /** entering: sliding in; showing: in place; leaving: sliding out. */

@@ -39,6 +39,14 @@ export function FlushbarHost({ presenter = flushbarPresenter }: Props) {
 
   if (view === undefined) return null;
   const { settings } = view;
+  const inset = insets?.top ?? 0;
+  const margin = settings.margin;
+  // A floating bar slides out past its own margins too.
+  const hidden = margin === undefined ? height : height + inset + margin.top + margin.bottom;
+  const place =
+    margin === undefined
+      ? { paddingTop: 16 + inset }
+      : { top: inset + margin.top, left: margin.left, right: margin.right };
   return (
     <Animated.View
       {...swipe}
@@ -50,11 +58,12 @@ export function FlushbarHost({ presenter = flushbarPresenter }: Props) {
       testID="flushbar"
       style={[
         styles.bar,
+        place,
         {
           backgroundColor: settings.backgroundColor,
-          paddingTop: 16 + (insets?.top ?? 0),
+          borderRadius: settings.borderRadius ?? 0,
           transform: [
-            { translateY: offset.interpolate({ inputRange: [-1, 0], outputRange: [-height, 0] }) },
+            { translateY: offset.interpolate({ inputRange: [-1, 0], outputRange: [-hidden, 0] }) },
           ],
         },
       ]}

@@ -228,7 +228,12 @@ describe('the end of the reservation', () => {
     await settleScreen(() => !stackNames().includes('shopping_cart_page'));
 
     expect(stackNames()).toEqual(['/StoreDetails']);
-    expect(flushbarPresenter.current?.settings.message).toBe('Se agotó el tiempo de tu carrito ⏰');
+    expect(flushbarPresenter.current?.settings).toMatchObject({
+      message: 'Se agotó el tiempo de tu carrito ⏰',
+      // A floating bar, not one across the top edge.
+      margin: { left: 15, top: 5, right: 15, bottom: 10 },
+      borderRadius: 8,
+    });
     await env.backend.waitForRequest('DELETE /api/v1/carts/:id');
   });
 });

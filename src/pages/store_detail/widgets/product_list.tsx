@@ -184,6 +184,8 @@ function reopenStore(store: Restaurant): void {
     backgroundColor: '#F2B705',
     icon: null,
     durationMs: 4000,
+    margin: { left: 15, top: 5, right: 15, bottom: 10 },
+    borderRadius: 8,
   }).show();
 }
 
