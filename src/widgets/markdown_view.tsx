@@ -15,7 +15,10 @@ export default function MarkdownView({ text, baseFontSize, textAlign }: Markdown
       color: '#232321',
       textAlign,
     },
-    paragraph: { textAlign },
+    // A paragraph lays its pieces out in a wrapping row: a centred text centres the row
+    // and the lines of each piece.
+    paragraph: textAlign === 'center' ? { justifyContent: 'center' } : {},
+    textgroup: { textAlign },
   });
   return <Markdown style={styles}>{text}</Markdown>;
 }
