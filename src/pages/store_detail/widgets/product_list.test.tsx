@@ -2,9 +2,11 @@
 import '../../../route_generator';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { users } from '../../../../dev-backend/fixtures/users';
 import { setCartReservation } from '../../../../dev-backend/routes/cart';
+import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
 import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
 import { cartProviders, settleScreen } from '../../../../test/support/store_screen_env';
 import { setUpApiSession } from '../../../../test/support/api_session_env';
@@ -99,6 +101,37 @@ describe('the product grid', () => {
     await settleScreen(() => false, 30);
     expect(pagesAsked().slice(asked)).toEqual([]);
     expect(env.backend.lastRequest(PRODUCTS)?.rawQuery).toBe('page=1&categories%5B%5D=303');
+  });
+
+  it('moves the category bar up to the status bar once pinned, and back', async () => {
+    await openStore();
+    fireEvent(screen.getByTestId('store_header_part'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 420 } },
+    });
+    // The grid draws the bar in place and again as its pinned copy; both move alike.
+    const top = () => {
+      const gaps = screen
+        .getAllByTestId('category_bar')
+        .map((bar) => StyleSheet.flatten(bar.props.style).paddingTop as number);
+      return new Set(gaps).size === 1 ? gaps[0] : gaps;
+    };
+    const scrollTo = async (y: number) => {
+      await act(async () => {
+        fireEvent.scroll(grid(), { nativeEvent: { contentOffset: { x: 0, y } } });
+        await flushMicrotasks();
+      });
+    };
+    expect(top()).toBe(22);
+
+    // Pinned: the header has scrolled away. The gap shrinks by degrees, not at once.
+    // Pinned once the header has scrolled away: the gap gives way to the status bar.
+    await scrollTo(420);
+    await settleScreen(() => top() === 0);
+    expect(top()).toBe(0);
+
+    await scrollTo(419);
+    await settleScreen(() => top() === 22);
+    expect(top()).toBe(22);
   });
 
   it('shows the footer failure when a next page fails and keeps the products', async () => {

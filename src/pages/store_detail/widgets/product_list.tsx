@@ -13,13 +13,17 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useRepository } from '../../../bloc';
 import {
@@ -67,6 +71,7 @@ import {
   navigationPush,
   popTopRoute,
 } from '../../../utils/utils_functions';
+import { curves, useAnimatedNumber } from '../../../widgets/animated_number';
 import { AppText } from '../../../widgets/app_text';
 import { showBasicDialog } from '../../../widgets/basic_dialog';
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
@@ -328,6 +333,9 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
   }, [products]);
 
   const categories = useCategories(store, filters);
+  const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
+  const [stuck, setStuck] = useState(false);
+  const barTop = useCategoryBarTop(stuck);
   const items = useMemo((): GridItem[] => {
     const bar: GridItem = { kind: 'bar' };
     if (cartError !== undefined) return [bar, { kind: 'status', view: 'cartError' }];
@@ -369,6 +377,7 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
         return (
           <CategoryBar
             categories={categories}
+            paddingTop={barTop}
             onTap={(position) => {
               const tapped = categoryAt(store, filters, position);
               filters.add(new ClearProductFilers());
@@ -439,7 +448,21 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
             if (item.kind !== 'product') layout.span = 3;
           }}
           stickyHeaderIndices={[0]}
-          ListHeaderComponent={<>{header}</>}
+          ListHeaderComponent={
+            <View
+              onLayout={(event) => {
+                setHeaderHeight(event.nativeEvent.layout.height);
+              }}
+              testID="store_header_part"
+            >
+              {header}
+            </View>
+          }
+          onScroll={(event) => {
+            const offset = event.nativeEvent.contentOffset.y;
+            setStuck(headerHeight !== undefined && offset >= headerHeight);
+          }}
+          scrollEventThrottle={16}
           ListFooterComponent={
             shownProducts.length > 0 ? (
               <ListFooter phase={loadPhase} refreshPhase={refreshPhase} />
@@ -529,27 +552,111 @@ interface CategoryBarProps {
   onTap: (position: number) => void;
 }
 
-function CategoryBar({ categories, onTap }: CategoryBarProps) {
+function CategoryBar({
+  categories,
+  onTap,
+  paddingTop,
+}: CategoryBarProps & { paddingTop: Animated.Value }) {
   if (categories.length === 0) return <View />;
   return (
-    <View style={styles.barBox}>
+    <Animated.View style={[styles.barBox, { paddingTop }]} testID="category_bar">
       <StoreDetailCustomTabBar categories={categories} onTap={onTap} />
-    </View>
+    </Animated.View>
   );
+}
+
+/**
+ * The category bar's top gap: 22 in its place under the store's header, the status bar's
+ * height once it is pinned at the top; it moves between them over 300 ms, ease-in.
+ */
+export function useCategoryBarTop(pinned: boolean): Animated.Value {
+  const insets = useSafeAreaInsets();
+  return useAnimatedNumber(pinned ? insets.top : 22, 300, curves.easeIn);
+}
+
+/** Where chip `i` sits in the bar, as last laid out. */
+interface ChipPlace {
+  x: number;
+  width: number;
+}
+
+/**
+ * Scrolls the chip bar so that a tapped chip comes into view at 0.45 of the bar's width,
+ * over 400 ms on an ease-in curve.
+ */
+function useChipScroll() {
+  const scroller = useRef<ScrollView>(null);
+  const chips = useRef<ChipPlace[]>([]);
+  const bar = useRef({ width: 0, content: 0, offset: 0 });
+  const [position] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const id = position.addListener(({ value }) => {
+      scroller.current?.scrollTo({ x: value, animated: false });
+    });
+    return () => {
+      position.removeListener(id);
+    };
+  }, [position]);
+
+  const bringIntoView = (index: number) => {
+    const chip = chips.current[index];
+    const { width, content, offset } = bar.current;
+    if (chip === undefined || width === 0) return;
+    const wanted = chip.x - 0.45 * (width - chip.width);
+    const target = Math.min(Math.max(wanted, 0), Math.max(content - width, 0));
+    position.setValue(offset);
+    Animated.timing(position, {
+      toValue: target,
+      duration: 400,
+      easing: curves.easeIn,
+      useNativeDriver: false,
+    }).start();
+  };
+
+  return {
+    scroller,
+    bringIntoView,
+    onChipLayout: (index: number, place: ChipPlace) => {
+      chips.current[index] = place;
+    },
+    barProps: {
+      onLayout: (event: LayoutChangeEvent) => {
+        bar.current.width = event.nativeEvent.layout.width;
+      },
+      onContentSizeChange: (contentWidth: number) => {
+        bar.current.content = contentWidth;
+      },
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        bar.current.offset = event.nativeEvent.contentOffset.x;
+      },
+      scrollEventThrottle: 16,
+    },
+  };
 }
 
 /** The row of category chips; the selected one is the last tapped (the first at start). */
 export function StoreDetailCustomTabBar({ categories, onTap }: CategoryBarProps) {
   const [selected, setSelected] = useState(0);
+  const { scroller, bringIntoView, onChipLayout, barProps } = useChipScroll();
   return (
     <ScrollView
+      ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.tabBar}
       accessibilityRole="tablist"
+      testID="category_tab_bar"
+      {...barProps}
     >
       {categories.map((category, index) => (
-        <View key={String(category.category.id ?? index)} style={index === 0 ? styles.first : null}>
+        <View
+          key={String(category.category.id ?? index)}
+          style={index === 0 ? styles.first : null}
+          onLayout={(event) => {
+            const { x, width } = event.nativeEvent.layout;
+            onChipLayout(index, { x, width });
+          }}
+        >
           <CategoryBvm
             selected={index === selected}
             name={category.category.name ?? ''}
@@ -561,6 +668,7 @@ export function StoreDetailCustomTabBar({ categories, onTap }: CategoryBarProps)
               });
               setSelected(index);
               onTap(index);
+              bringIntoView(index);
             }}
           />
         </View>
@@ -645,7 +753,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grid: { paddingHorizontal: 8, paddingBottom: 8 },
   statusBox: { paddingVertical: 48, alignItems: 'center', justifyContent: 'center' },
-  barBox: { paddingTop: 12, paddingBottom: 8, backgroundColor: '#FFFFFF' },
+  barBox: { paddingBottom: 8, backgroundColor: '#FFFFFF' },
   tabBar: { height: 28, flexGrow: 0 },
   first: { marginLeft: 10 },
   chip: {
