@@ -127,6 +127,10 @@ describe('banners, offers and brands', () => {
     await page().getByTestId('store_details_page').waitFor({ state: 'attached' });
     const sku = app.backend.requestsTo('GET /api/v1/products');
     expect(sku.map((r) => r.query)).toEqual([{ sku_code: '7800001000011' }]);
+    // Back on the store page, loaded while covered, its own back control leads home.
+    await page().getByText('Seguir comprando').click();
+    await page().getByTestId('store_detail_back').click();
+    await home().getByTestId('location_header').waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -153,6 +157,9 @@ describe('banners, offers and brands', () => {
       .requestsTo('GET /api/v1/stores/:id/products')
       .filter((r) => r.query.page === '1');
     expect(firstPages).toHaveLength(2);
+    // Nothing covers the store's own back control.
+    await store.getByTestId('store_detail_back').click();
+    await home().getByTestId('location_header').waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import {
@@ -336,6 +336,12 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
   const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
   const [stuck, setStuck] = useState(false);
   const barTop = useCategoryBarTop(stuck);
+  // Opened from outside, the page loads under the loading page: the grid waits until the
+  // page is first seen, since a list laid out while covered keeps a pinned bar over the
+  // header's back control.
+  const focused = useIsFocused();
+  const [seen, setSeen] = useState(focused);
+  if (focused && !seen) setSeen(true);
   const items = useMemo((): GridItem[] => {
     const bar: GridItem = { kind: 'bar' };
     if (cartError !== undefined) return [bar, { kind: 'status', view: 'cartError' }];
@@ -438,51 +444,53 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
   return (
     <View style={styles.body}>
       <View style={styles.fill}>
-        <FlashList
-          data={items}
-          renderItem={renderItem}
-          numColumns={3}
-          keyExtractor={(item) => (item.kind === 'product' ? String(item.product.id) : item.kind)}
-          getItemType={(item) => item.kind}
-          overrideItemLayout={(layout, item) => {
-            if (item.kind !== 'product') layout.span = 3;
-          }}
-          stickyHeaderIndices={[0]}
-          ListHeaderComponent={
-            <View
-              onLayout={(event) => {
-                setHeaderHeight(event.nativeEvent.layout.height);
-              }}
-              testID="store_header_part"
-            >
-              {header}
-            </View>
-          }
-          onScroll={(event) => {
-            const offset = event.nativeEvent.contentOffset.y;
-            setStuck(headerHeight !== undefined && offset >= headerHeight);
-          }}
-          scrollEventThrottle={16}
-          ListFooterComponent={
-            shownProducts.length > 0 ? (
-              <ListFooter phase={loadPhase} refreshPhase={refreshPhase} />
-            ) : null
-          }
-          contentContainerStyle={styles.grid}
-          refreshing={refreshPhase === 'refreshing'}
-          onRefresh={() => {
-            products.add(RefreshProductsList.instance);
-          }}
-          onEndReachedThreshold={0.4}
-          onEndReached={() => {
-            // With few products there is nothing more to load.
-            const phase = products.refreshController.loadMore;
-            if (shownProducts.length > 5 && phase !== 'loading' && phase !== 'noMore') {
-              products.add(GetProductsNextPage.instance);
+        {seen ? (
+          <FlashList
+            data={items}
+            renderItem={renderItem}
+            numColumns={3}
+            keyExtractor={(item) => (item.kind === 'product' ? String(item.product.id) : item.kind)}
+            getItemType={(item) => item.kind}
+            overrideItemLayout={(layout, item) => {
+              if (item.kind !== 'product') layout.span = 3;
+            }}
+            stickyHeaderIndices={[0]}
+            ListHeaderComponent={
+              <View
+                onLayout={(event) => {
+                  setHeaderHeight(event.nativeEvent.layout.height);
+                }}
+                testID="store_header_part"
+              >
+                {header}
+              </View>
             }
-          }}
-          testID="product_grid"
-        />
+            onScroll={(event) => {
+              const offset = event.nativeEvent.contentOffset.y;
+              setStuck(headerHeight !== undefined && headerHeight > 0 && offset >= headerHeight);
+            }}
+            scrollEventThrottle={16}
+            ListFooterComponent={
+              shownProducts.length > 0 ? (
+                <ListFooter phase={loadPhase} refreshPhase={refreshPhase} />
+              ) : null
+            }
+            contentContainerStyle={styles.grid}
+            refreshing={refreshPhase === 'refreshing'}
+            onRefresh={() => {
+              products.add(RefreshProductsList.instance);
+            }}
+            onEndReachedThreshold={0.4}
+            onEndReached={() => {
+              // With few products there is nothing more to load.
+              const phase = products.refreshController.loadMore;
+              if (shownProducts.length > 5 && phase !== 'loading' && phase !== 'noMore') {
+                products.add(GetProductsNextPage.instance);
+              }
+            }}
+            testID="product_grid"
+          />
+        ) : null}
       </View>
       <SafeAreaView edges={['bottom']}>
         <View style={styles.buyRow}>
