@@ -143,15 +143,15 @@ describe('a floating bar', () => {
     );
     act(() => {
       void new Flushbar({
-        message: 'Se agotó el tiempo de tu carrito ⏰',
-        backgroundColor: '#F2B705',
+        message: 'Aviso flotante',
+        backgroundColor: '#11BDBB',
         icon: null,
-        durationMs: 4000,
-        margin: { left: 15, top: 5, right: 15, bottom: 10 },
-        borderRadius: 8,
+        durationMs: 2000,
+        margin: { left: 12, top: 4, right: 20, bottom: 6 },
+        borderRadius: 10,
       }).show();
     });
     const bar = screen.getByTestId('flushbar');
-    expect(bar).toHaveStyle({ top: 29, left: 15, right: 15, borderRadius: 8 });
+    expect(bar).toHaveStyle({ top: 28, left: 12, right: 20, borderRadius: 10 });
   });
 });

@@ -366,7 +366,6 @@ export function CrossSellingProductTile({ product, store, onGoToPayment }: TileP
         </AppText>
       </Pressable>
       <CartQuantityStepper
-        open={inCart}
         product={product}
         quantity={quantity}
         canIncrease={canIncrease}

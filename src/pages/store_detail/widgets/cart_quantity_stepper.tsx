@@ -27,9 +27,8 @@ export function useSelectorWidth(open: boolean): Animated.Value {
 }
 
 interface Props {
-  /** Whether the product is in the cart: the selector grows open, or shrinks away. */
-  open: boolean;
   product: Product;
+  /** The product's units in the cart: with none the selector shrinks away. */
   quantity: number;
   canIncrease: boolean;
   /** Where the stepper sits on its tile. */
@@ -41,9 +40,8 @@ interface Props {
   onIncrease?: () => void;
 }
 
-/** The "−  n  +" of a product already in the cart; "+" greys out at the tile's limit. */
+/** The "−  n  +" of a product in the cart; "+" greys out at the tile's limit. */
 export function CartQuantityStepper({
-  open,
   product,
   quantity,
   canIncrease,
@@ -54,6 +52,7 @@ export function CartQuantityStepper({
   onIncrease,
 }: Props) {
   const cart = useBloc(ShoppingCartBloc);
+  const open = quantity > 0;
   const width = useSelectorWidth(open);
   return (
     <Animated.View

@@ -31,6 +31,13 @@ function layOut(): void {
   });
 }
 
+/** Moves fake time, frames included. */
+function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
 let scrollTo: jest.SpyInstance;
 
 beforeEach(() => {
@@ -58,15 +65,11 @@ describe('the category bar', () => {
     layOut();
     fireEvent.press(screen.getByRole('tab', { name: `Categoría ${String(chip)}` }));
     expect(screen.getByRole('tab', { name: `Categoría ${String(chip)}` })).toBeSelected();
-    act(() => {
-      jest.advanceTimersByTime(100);
-    });
+    advance(100);
     // An ease-in: a quarter of the time covers well under a quarter of the way.
     expect(lastX()).toBeGreaterThan(0);
     expect(lastX()).toBeLessThan(to / 4);
-    act(() => {
-      jest.advanceTimersByTime(350);
-    });
+    advance(350);
     expect(lastX()).toBeCloseTo(to);
   });
 
@@ -74,22 +77,16 @@ describe('the category bar', () => {
     render(<StoreDetailCustomTabBar categories={categories} onTap={jest.fn()} />);
     layOut();
     fireEvent.press(screen.getByRole('tab', { name: 'Categoría 5' }));
-    act(() => {
-      jest.advanceTimersByTime(450);
-    });
+    advance(450);
     fireEvent.scroll(screen.getByTestId('category_tab_bar'), {
       nativeEvent: { contentOffset: { x: 514.5, y: 0 } },
     });
     scrollTo.mockClear();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Categoría 0' }));
-    act(() => {
-      jest.advanceTimersByTime(50);
-    });
+    advance(50);
     expect(lastX()).toBeGreaterThan(400);
-    act(() => {
-      jest.advanceTimersByTime(400);
-    });
+    advance(400);
     expect(lastX()).toBe(0);
   });
 });
@@ -104,11 +101,6 @@ describe("the category bar's top gap", () => {
     insets: { top: 40, left: 0, right: 0, bottom: 0 },
   };
   const gap = () => StyleSheet.flatten(screen.getByTestId('bar').props.style).paddingTop as number;
-  const advance = (ms: number) => {
-    act(() => {
-      jest.advanceTimersByTime(ms);
-    });
-  };
 
   it('moves from 22 to the status bar over 300 ms once pinned, slowly at first, and back', () => {
     const view = render(

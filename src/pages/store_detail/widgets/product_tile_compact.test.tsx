@@ -54,6 +54,13 @@ function renderTile(
   );
 }
 
+/** Moves fake time, frames included. */
+function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
 async function tap(name: string): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
@@ -98,28 +105,20 @@ describe('ProductTileCompact', () => {
       await tap('Agregar al carro');
       const steps: number[] = [];
       for (let ms = 0; ms < 175; ms += 25) {
-        act(() => {
-          jest.advanceTimersByTime(25);
-        });
+        advance(25);
         steps.push(width());
       }
       // Growing through the frames, not there in one.
       expect(steps[0]).toBeGreaterThan(0);
       expect(steps[0]).toBeLessThan(open / 2);
       expect(steps).toEqual([...steps].sort((a, b) => a - b));
-      act(() => {
-        jest.advanceTimersByTime(50);
-      });
+      advance(50);
       expect(width()).toBeCloseTo(open);
 
       await tap('Quitar uno');
-      act(() => {
-        jest.advanceTimersByTime(50);
-      });
+      advance(50);
       expect(width()).toBeGreaterThan(0);
-      act(() => {
-        jest.advanceTimersByTime(200);
-      });
+      advance(200);
       expect(width()).toBe(0);
     } finally {
       jest.useRealTimers();

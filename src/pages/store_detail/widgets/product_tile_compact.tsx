@@ -174,7 +174,6 @@ export function ProductTileCompact({
         </View>
       ) : null}
       <CartQuantityStepper
-        open={inCart}
         product={product}
         quantity={quantity}
         canIncrease={canIncrease}
