@@ -15,7 +15,10 @@ const connectionMark = 'Error de conexión';
 const permissionMark = 'User does not have the permission';
 
 interface Props {
-  /** The error text the caller received; it sorts the page, it is never shown. */
+  /**
+   * The error text the caller received. A connection or permission failure gets the
+   * page's own words; any other text is the explanation the user reads.
+   */
   message: string;
   retry?: () => void;
 }
@@ -30,7 +33,7 @@ export function ErrorPageWithImage({ message, retry }: Props) {
 
   let image = 'assets/img/error/error_icon_1.svg';
   let title = local.genericMessageError;
-  let explanation = local.unexpectedMessageError;
+  let explanation = message.trim() === '' ? local.unexpectedMessageError : message;
   if (connection) {
     image = 'assets/img/error/error_connection.svg';
     title = local.connectionError;

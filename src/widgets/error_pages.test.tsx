@@ -64,22 +64,45 @@ describe('ErrorPageWithImage', () => {
       'Reintentar',
     ],
     [
-      'the connection text in lower case',
-      'error de conexión',
+      'a text of blanks',
+      '  ',
       genericImage,
       '¡Ups! Lamentamos que veas esto',
       'Ocurrió algo inesperado',
       'Reintentar',
     ],
+    [
+      'any other text',
+      'Error obteniendo la dirección del usuario',
+      genericImage,
+      '¡Ups! Lamentamos que veas esto',
+      'Error obteniendo la dirección del usuario',
+      'Reintentar',
+    ],
+    [
+      'the connection text in lower case',
+      'error de conexión',
+      genericImage,
+      '¡Ups! Lamentamos que veas esto',
+      'error de conexión',
+      'Reintentar',
+    ],
   ])(
-    'for %s shows its kind, never the text',
+    'for %s shows its image, title, explanation and button',
     async (_case, message, image, title, text, button) => {
       await openErrorPage(message);
       expect(screen.getByTestId(image)).toBeOnTheScreen();
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.getByRole('button')).toHaveTextContent(button);
-      if (message !== '') expect(screen.queryByText(message)).toBeNull();
+    },
+  );
+
+  it.each([timeoutText, permissionText])(
+    'words a connection or permission failure its own way, not as "%s"',
+    async (message) => {
+      await openErrorPage(message);
+      expect(screen.queryByText(message)).toBeNull();
     },
   );
 

@@ -11,6 +11,7 @@ import { deliveryProviders } from '../../../test/support/delivery_screen_env';
 import { settleScreen } from '../../../test/support/store_screen_env';
 import {
   DeliveryForOrderActive,
+  DeliveryForOrderWaiting,
   HandleDeliveryForOrderBloc,
   HandleDeliveryForOrderInitial,
   SetDataForPossibleDeliveryOrder,
@@ -135,15 +136,35 @@ describe('the delivery flow', () => {
     expect(delivery.state).toBeInstanceOf(HandleDeliveryForOrderInitial);
   });
 
-  it('a user without a selected address gets the error page, whose button returns', async () => {
-    await env.store.write('user_api_token', valentina.api_token);
-    await DioUtils.initDioHeaders();
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a user without a selected address',
+      async () => {
+        await env.store.write('user_api_token', valentina.api_token);
+        await DioUtils.initDioHeaders();
+      },
+    ],
+    [
+      'a failed address request',
+      async () => {
+        env.backend.fail(
+          'GET /api/v1/userAddresses/selected',
+          { status: 500, body: { message: 'Caído' } },
+          { times: 1 },
+        );
+        await Promise.resolve();
+      },
+    ],
+  ])('%s gets the error page with its text, whose button returns', async (_case, arrange) => {
+    await arrange();
     await openFlow();
     await settleScreen(() => screen.queryByText('¡Ups! Lamentamos que veas esto') !== null);
+    expect(screen.getByText('Error obteniendo la dirección del usuario')).toBeOnTheScreen();
     expect(env.backend.requestsTo('POST /api/v1/delivery_quotes')).toHaveLength(0);
     await press(AppLocal.current.retry);
     await settleScreen(() => !stackNames().includes(initialDeliveryPageRoute));
     expect(stackNames().at(-1)).toBe('payment_select_method_mp');
+    expect(delivery.state).toBeInstanceOf(DeliveryForOrderWaiting);
   });
 
   it('"Continuar" waits for a drop-off choice, a receiver and nine digits', async () => {
