@@ -111,6 +111,15 @@ describe('stand-in order history', () => {
     expect(await allOrders(valentina.api_token)).toEqual([]);
   });
 
+  it("carries each order's store with today's window, pack and cart alike", async () => {
+    const stores = (await allOrders()).map((order) => {
+      const holder = (order.pallora ?? order.cart) as { restaurant: Record<string, unknown> };
+      return holder.restaurant;
+    });
+    expect(stores).not.toHaveLength(0);
+    for (const store of stores) expect(store.delivery_schedule).toBe('09:00 - 21:00');
+  });
+
   it.each<[string, string, string, number]>([
     ['a guest', '/api/v1/orders/byUser?page=1&active_orders=false', GUEST_API_TOKEN, 403],
     ['no page', '/api/v1/orders/byUser?active_orders=false', catalina.api_token, 422],

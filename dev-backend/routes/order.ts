@@ -49,6 +49,7 @@ import {
   sellTypeJson,
   setStoreStock,
   storeData,
+  STORE_WINDOW_TODAY,
   withdrawInstructionsJson,
 } from './store';
 
@@ -116,6 +117,7 @@ function storeJson(ctx: RouteContext, store: DevStore): Record<string, unknown> 
     longitude: store.longitude,
     sell_type: sellTypeJson(store),
     has_delivery: store.hasDelivery,
+    delivery_schedule: STORE_WINDOW_TODAY,
     withdraw_instructions: withdrawInstructionsJson(ctx),
   };
 }

@@ -248,7 +248,7 @@ function restaurantJson(
       rating_tags: [{ id: 1, name: 'Buena calidad', description: null, icon_url: artworkUrl(ctx) }],
     },
   };
-  if (store.hasDelivery) json.delivery_schedule = '09:00 - 21:00';
+  json.delivery_schedule = STORE_WINDOW_TODAY;
   if (market) {
     json.total_products = stock;
     json.total_products_title = stock > 0 ? `${stock} productos disponibles` : 'Sin stock';
@@ -434,6 +434,12 @@ export function brandGroupJson(
     tag: brand.tag,
   };
 }
+
+/**
+ * The store's window today, "HH:MM - HH:MM": when it opens and closes, the end being
+ * the last moment to pick an order up or have it delivered.
+ */
+export const STORE_WINDOW_TODAY = '09:00 - 21:00';
 
 /** The store's kind of sale: products (market) or surprise packs. */
 export function sellTypeJson(store: DevStore): Record<string, unknown> {

@@ -14,6 +14,8 @@ export interface StandardOutlinedBigButtonProps {
   /** Fill inside the outline; none by default. */
   backgroundColor?: string;
   borderColor?: string;
+  /** The label's and icon's colour while enabled; the brand's deep pink by default. */
+  contentColor?: string;
   testID?: string;
 }
 
@@ -25,6 +27,7 @@ export function StandardOutlinedBigButton({
   widthFraction,
   backgroundColor,
   borderColor = brandPink,
+  contentColor = brandPinkDeep,
   testID,
 }: StandardOutlinedBigButtonProps) {
   const size = useWindowFractions(widthFraction, heightFraction);
@@ -43,7 +46,7 @@ export function StandardOutlinedBigButton({
         enabled && pressed && styles.pressed,
       ]}
     >
-      <ButtonContentColor.Provider value={enabled ? brandPinkDeep : '#00000061'}>
+      <ButtonContentColor.Provider value={enabled ? contentColor : '#00000061'}>
         {buttonContent(content)}
       </ButtonContentColor.Provider>
     </Pressable>

@@ -9,6 +9,7 @@ import type { JsonMap } from '../../models/json';
 import { setMapLauncher } from '../../platform/map_launcher';
 import { initialPageGlobals } from '../../pages/initial/initial_page_globals';
 import { PageController } from '../../pages/initial/page_controller';
+import { brandPink } from '../../theme';
 import { basicDialogScreen } from '../../widgets/basic_dialog';
 import {
   webViewWidgetHelperRoute,
@@ -24,8 +25,15 @@ import {
 const env = setUpApiSession();
 const [catalina] = users as [(typeof users)[0]];
 
-function store(name: string, window = '09:00-21:30'): JsonMap {
-  return { id: 5, name, delivery_schedule: window, latitude: '-33.4372', longitude: '-70.6506' };
+/** A store whose window is `window`; null leaves the key out. */
+function store(name: string, window: string | null = '09:00-21:30'): JsonMap {
+  return {
+    id: 5,
+    name,
+    ...(window === null ? {} : { delivery_schedule: window }),
+    latitude: '-33.4372',
+    longitude: '-70.6506',
+  };
 }
 
 /** A pack order (its pack's store) or a cart order (its cart's store); a courier one with `tracking`. */
@@ -37,7 +45,7 @@ function order(
     tracking,
     courier = tracking !== undefined,
     window,
-  }: { cart?: boolean; tracking?: string; courier?: boolean; window?: string } = {},
+  }: { cart?: boolean; tracking?: string; courier?: boolean; window?: string | null } = {},
 ): JsonMap {
   const place = store(storeName, window);
   return {
@@ -238,6 +246,37 @@ describe('what the notice shows', () => {
     await answered();
     expect(screen.getByRole('timer')).toHaveTextContent('00:00:00');
     expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 100 });
+  });
+
+  it.each([
+    ['without a window', null],
+    ['whose window cannot be read', 'Todo el día'],
+  ])('a pickup at a store %s shows no countdown, bar or window', async (_case, window) => {
+    await showWith([order(1, 'Panadería Sol', { window })]);
+    await answered();
+    const tile = screen.getByTestId('order_list_tile_pickup');
+    expect(within(tile).getByText('Panadería Sol te espera')).toBeOnTheScreen();
+    expect(within(tile).getByText('Ir al mapa')).toBeOnTheScreen();
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText(/Hora inicio/)).toBeNull();
+  });
+
+  it('the grouped card of a store without a window stays, without a countdown', async () => {
+    await showWith([order(1, 'A', { window: null }), order(2, 'B')]);
+    await answered();
+    await act(() => env.clock.advanceAsync(2000));
+    const card = screen.getByTestId('withdraw_notification_grouped');
+    expect(within(card).getByText('Tienes 2 rescate(s) por ir a buscar')).toBeOnTheScreen();
+    expect(within(card).queryByRole('timer')).toBeNull();
+  });
+
+  it('draws "Ir al mapa" white on the pink grouped card', async () => {
+    await showWith([order(1, 'A'), order(2, 'B')]);
+    await answered();
+    const card = screen.getByTestId('withdraw_notification_grouped');
+    expect(card).toHaveStyle({ backgroundColor: brandPink });
+    expect(within(card).getByText('Ir al mapa')).toHaveStyle({ color: '#FFFFFF' });
   });
 
   it.each([

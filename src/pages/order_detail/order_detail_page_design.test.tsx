@@ -156,8 +156,8 @@ describe('the order detail by kind of order', () => {
     for (const text of ['Retirar mi pedido', 'Cómo llegar', 'Instrucciones de retiro']) {
       expect(screen.queryByText(text)).toBeNull();
     }
-    // A courier order has no pickup window: no line with an empty one.
-    expect(screen.queryByText(/Horario de retiro/)).toBeNull();
+    // A cart without a slot of its own shows its store's window.
+    expect(screen.getByText(/09:00 - 21:00 hrs/)).toBeTruthy();
     expect(screen.queryByTestId('order_status_message')).toBeNull();
     expect(stackNames()).not.toContain(orderInstructionsViewRoute);
   });

@@ -68,8 +68,8 @@ describe('the orders tab', () => {
     expect([9101, 9102].map(counters)).toEqual([1, 1]);
     expect([9103, 9104, 9105].map(counters)).toEqual([0, 0, 0]);
     expect(within(card(9103)).getByText('En camino')).toBeTruthy();
-    // A courier order has no window to show, so no "Horario" line with an empty one.
-    expect(within(card(9103)).queryByText(/Horario/)).toBeNull();
+    // A cart without a slot of its own shows its store's window.
+    expect(within(card(9103)).getByText(/09:00 - 21:00 hrs/)).toBeTruthy();
     expect(within(card(9105)).getByText('Rescatada')).toBeTruthy();
   });
 

@@ -87,6 +87,7 @@ function DeliveryTile({ order }: { order: Order }) {
 function PickupTile({ order, onClose }: Props) {
   const store = storeOfOrder(order);
   const window = storeWindow(store);
+  const endTime = dateTimeFromStoreSchedule(window);
   const [progress, setProgress] = useState(0);
   const hyphen = window.indexOf('-');
   const start = hyphen < 0 ? '' : window.slice(0, hyphen).trim();
@@ -101,13 +102,16 @@ function PickupTile({ order, onClose }: Props) {
             {'¡#VadevUduv, recuerda que tienes\u2028 un rescate que espera por ti!'}
           </AppText>
           <View style={styles.countdownRow}>
-            <StoreClosingCountdown
-              endTime={dateTimeFromStoreSchedule(window)}
-              onTick={(remainingMs) => {
-                setProgress(calculateTimeOnPercentageForStoreClosing(window, remainingMs));
-              }}
-              style={styles.countdown}
-            />
+            {/* Without a window to read there is nothing to count down to. */}
+            {endTime === undefined ? null : (
+              <StoreClosingCountdown
+                endTime={endTime}
+                onTick={(remainingMs) => {
+                  setProgress(calculateTimeOnPercentageForStoreClosing(window, remainingMs));
+                }}
+                style={styles.countdown}
+              />
+            )}
             <StandardOutlinedBigButton
               content="Ir al mapa"
               heightFraction={0.04}
@@ -120,19 +124,23 @@ function PickupTile({ order, onClose }: Props) {
         </View>
         <FloatingLogo imageUrl={store?.logo ?? ''} size={56} strongShadow={false} />
       </View>
-      <View
-        style={styles.track}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(bar * 100) }}
-        testID="order_list_tile_progress"
-      >
-        <View style={[styles.fill, { width: `${bar * 100}%` }]} />
-      </View>
-      <View style={styles.windowRow}>
-        <AppText style={styles.small}>{`${start}\nHora inicio`}</AppText>
-        <AppText style={[styles.small, styles.right]}>{`${end}\nCierre local`}</AppText>
-      </View>
+      {endTime === undefined ? null : (
+        <>
+          <View
+            style={styles.track}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(bar * 100) }}
+            testID="order_list_tile_progress"
+          >
+            <View style={[styles.fill, { width: `${bar * 100}%` }]} />
+          </View>
+          <View style={styles.windowRow}>
+            <AppText style={styles.small}>{`${start}\nHora inicio`}</AppText>
+            <AppText style={[styles.small, styles.right]}>{`${end}\nCierre local`}</AppText>
+          </View>
+        </>
+      )}
       <AppText style={styles.small}>
         Si ya retiraste tu pedido, recuerda confirmarlo en{' '}
         <AppText

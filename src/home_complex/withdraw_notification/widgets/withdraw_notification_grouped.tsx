@@ -56,7 +56,10 @@ export function WithdrawNotificationGrouped({ orders, withdrawOrder, onClose }: 
       >
         <View style={styles.row}>
           <View style={styles.countdownPlace}>
-            <StoreClosingCountdown endTime={endTime} onEnd={onClose} style={styles.countdown} />
+            {/* A store without a window to read shows no countdown and does not close it. */}
+            {endTime === undefined ? null : (
+              <StoreClosingCountdown endTime={endTime} onEnd={onClose} style={styles.countdown} />
+            )}
           </View>
           <View style={styles.mapPlace}>
             <StandardOutlinedBigButton
@@ -64,6 +67,7 @@ export function WithdrawNotificationGrouped({ orders, withdrawOrder, onClose }: 
               heightFraction={0.04}
               widthFraction={0.26}
               borderColor="#FFFFFF"
+              contentColor="#FFFFFF"
               action={() => {
                 showStoreOnMap(store);
               }}
