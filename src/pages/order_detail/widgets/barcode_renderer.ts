@@ -19,16 +19,15 @@ function loadRenderer(): Promise<Renderer> {
 
 export type RenderedBarcode = { readonly svg: string } | { readonly error: string };
 
-/** The code drawn as SVG text, or the renderer's reason when the data does not fit the symbology. */
+/**
+ * The code's bars or modules drawn as SVG text, or the renderer's reason when the data
+ * does not fit the symbology. The data a linear code prints is set under the drawing by
+ * the view, in the app's own text, so it never runs into the bars.
+ */
 export async function renderBarcode(type: BarcodeType, data: string): Promise<RenderedBarcode> {
   const library = await loadRenderer();
   try {
-    const svg = library.toSVG({
-      bcid: type.bcid,
-      text: data,
-      ...(type.printsText ? { includetext: true, textyoffset: 5, textxalign: 'center' } : {}),
-      ...type.options,
-    });
+    const svg = library.toSVG({ bcid: type.bcid, text: data, ...type.options });
     return { svg };
   } catch (error) {
     return { error: error instanceof Error ? error.message : String(error) };

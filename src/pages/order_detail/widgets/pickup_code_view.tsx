@@ -57,6 +57,11 @@ export function PickupCodeView({ type, data, height, maxWidth }: Props) {
   return (
     <View style={styles.centre} testID="pickup_code" accessibilityLabel={`${type.label} ${data}`}>
       <SvgXml xml={rendered.svg} width={width} height={width / aspect} />
+      {type.printsText ? (
+        <AppText style={styles.printed} testID="pickup_code_text">
+          {data}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -64,4 +69,6 @@ export function PickupCodeView({ type, data, height, maxWidth }: Props) {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   error: { fontSize: 13, color: '#000000', textAlign: 'center' },
+  // The data a cashier reads, 5 points under the bars.
+  printed: { marginTop: 5, fontSize: 14, color: '#000000', letterSpacing: 2, textAlign: 'center' },
 });
