@@ -7,7 +7,7 @@ export class ReviewGenerateQuestion {
   /** Absent when the question lists no alternatives. */
   alternatives?: string[];
   required?: boolean;
-  /** The alternative the user chose; never read from JSON. */
+  /** The alternative the user chose; empty or absent until then. Never read from JSON. */
   response?: string;
 
   constructor(fields: Partial<ReviewGenerateQuestion> = {}) {
@@ -32,7 +32,8 @@ export class ReviewGenerateQuestion {
       id: this.id ?? null,
       question: this.question ?? null,
       required: this.required ?? null,
-      response: this.response ?? null,
+      // Unanswered (never answered, or cleared for a new review) is null.
+      response: this.response === undefined || this.response === '' ? null : this.response,
     };
   }
 

@@ -188,7 +188,8 @@ describe('whether the review may be sent', () => {
 
 describe('sending', () => {
   it('sends the stars as text, the picked tags, the questions and an empty comment', async () => {
-    const questions = [question('q-volveria', true)];
+    // The second question, left unanswered, goes as null.
+    const questions = [question('q-volveria', true), question('q-recomendarias', false)];
     bloc = makeBloc(questions);
     await stars(5);
     bloc.add(new ReviewStoreSelectRating(tag('22')));
@@ -205,6 +206,7 @@ describe('sending', () => {
       tagIds: ['22'],
       questions: [
         { id: 'q-volveria', question: '¿q-volveria?', required: true, response: 'Tal vez' },
+        { id: 'q-recomendarias', question: '¿q-recomendarias?', required: false, response: null },
       ],
     });
     expect(reviewOf(env.backend.state, ORDER_ID)?.rate).toBe(5);
