@@ -81,7 +81,7 @@ describe('Order.fromJSON', () => {
     expect(order.payment).toEqual(new Payment('77', 'approved', 'card'));
     expect(order.tax).toBe(190);
     expect(order.quantity).toBe(2);
-    expect(order.createdAt.getTime()).toBe(Date.UTC(2024, 2, 9, 14, 30));
+    expect(order.createdAt).toEqual(new Date(2024, 2, 9, 14, 30));
     expect(order.pallora?.id).toBe('1001');
     expect(order.pallora?.price).toBe(2490);
     expect(order.pallora?.restaurant?.name).toBe('Almacén Verde Ñuñoa');
@@ -174,8 +174,28 @@ describe('Order.fromJSON', () => {
     expect(() => Order.fromJSON({ ...packOrder, ...extra })).toThrow(JsonTypeError);
   });
 
-  it('fails on a creation date it cannot read', () => {
-    expect(() => Order.fromJSON({ ...packOrder, created_at: 'ayer' })).toThrow(DateFormatError);
+  it.each(['ayer', '2026-12-27T01:30:00+15:00'])(
+    'fails on a creation date it cannot read: %s',
+    (text) => {
+      expect(() => Order.fromJSON({ ...packOrder, created_at: text })).toThrow(DateFormatError);
+    },
+  );
+});
+
+describe('the creation date', () => {
+  // The tests run in UTC: offsets that move the instant into another day show whether
+  // the zone was applied.
+  it.each([
+    ['in UTC', '2026-12-27T01:30:00.000000Z', [1, 30]],
+    ['east of UTC', '2026-12-27T01:30:00+05:00', [1, 30]],
+    ['west of UTC', '2026-12-27T22:30:00-05:00', [22, 30]],
+    ['without a zone', '2026-12-27 01:30:00', [1, 30]],
+  ])('is the day and time written %s, in no other zone', (_, text, time) => {
+    const { createdAt } = Order.fromJSON({ ...packOrder, created_at: text });
+    expect([createdAt.getFullYear(), createdAt.getMonth() + 1, createdAt.getDate()]).toEqual([
+      2026, 12, 27,
+    ]);
+    expect([createdAt.getHours(), createdAt.getMinutes()]).toEqual(time);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   optMap,
   optNum,
   optString,
+  parseBackendDateAsWritten,
   requiredDate,
 } from './json';
 import { OrderDeliveryData } from './order_delivery_data';
@@ -134,6 +135,7 @@ export class Order {
   quantity = 0;
   /** "Entregada", "Esperando retiro", "En delivery", "Fuera de tiempo de retiro", … */
   status?: string;
+  /** The creation date and time as the backend wrote them, its zone not applied. */
   createdAt: Date;
   /** The stars of the user's review of the store; 0 without a review. */
   rate?: number = 0;
@@ -193,8 +195,9 @@ export class Order {
       payment: Payment.fromJSON(optMap(json, 'payment') ?? {}),
       quantity: optInt(json, 'quantity') ?? 0,
       status: optString(json, 'status'),
-      // Required: an order without a readable creation date fails the read.
-      createdAt: requiredDate(json, 'created_at'),
+      // Required: an order without a readable creation date fails the read. Kept as
+      // written, since the screens show the day the backend wrote, in no other zone.
+      createdAt: requiredDate(json, 'created_at', parseBackendDateAsWritten),
       rate: undefined,
       reviewReminder: optBool(json, 'review_reminder') ?? false,
       withdrawCodeData:

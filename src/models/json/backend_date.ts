@@ -17,6 +17,47 @@ export class DateFormatError extends Error {
 }
 
 export function parseBackendDate(text: string): Date {
+  const { year, month, day, hour, minute, second, ms, offsetMinutes } = readDateText(text);
+  let date: Date;
+  if (offsetMinutes === undefined) {
+    date = localDate(year, month, day, hour, minute, second, ms);
+  } else {
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    date = new Date(utc.getTime() - offsetMinutes * 60_000);
+  }
+  // Beyond the range a date can hold (about 275,000 years either side of 1970).
+  if (Number.isNaN(date.getTime())) throw new DateFormatError(text);
+  return date;
+}
+
+/**
+ * The date and time a backend text writes, as local fields, its zone checked but not
+ * applied: "2026-12-27T01:30:00.000000Z" is the 27th at 01:30 wherever the phone is.
+ * For dates shown as the backend wrote them.
+ */
+export function parseBackendDateAsWritten(text: string): Date {
+  const { year, month, day, hour, minute, second, ms } = readDateText(text);
+  const date = localDate(year, month, day, hour, minute, second, ms);
+  if (Number.isNaN(date.getTime())) throw new DateFormatError(text);
+  return date;
+}
+
+interface DateTextFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+  /** Minutes east of UTC; undefined for a text without a zone. */
+  offsetMinutes: number | undefined;
+}
+
+/** The fields of a backend date text, each checked; throws DateFormatError otherwise. */
+function readDateText(text: string): DateTextFields {
   const match = pattern.exec(text.trim());
   if (!match) throw new DateFormatError(text);
   const [, y, mo, d, h, mi, s, fraction, zone] = match;
@@ -39,21 +80,23 @@ export function parseBackendDate(text: string): Date {
   ) {
     throw new DateFormatError(text);
   }
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(year, month - 1, day, hour, minute, second, ms);
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, ms);
-  } else {
-    const offsetMinutes = zoneOffsetMinutes(zone);
-    if (offsetMinutes === undefined) throw new DateFormatError(text);
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, ms);
-    date = new Date(utc.getTime() - offsetMinutes * 60_000);
-  }
-  // Beyond the range a date can hold (about 275,000 years either side of 1970).
-  if (Number.isNaN(date.getTime())) throw new DateFormatError(text);
+  const offsetMinutes = zone === undefined ? undefined : zoneOffsetMinutes(zone);
+  if (zone !== undefined && offsetMinutes === undefined) throw new DateFormatError(text);
+  return { year, month, day, hour, minute, second, ms, offsetMinutes };
+}
+
+function localDate(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): Date {
+  const date = new Date(year, month - 1, day, hour, minute, second, ms);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, ms);
   return date;
 }
 
@@ -87,10 +130,14 @@ export function backendCalendarDay(text: string): string {
  * The date text at `key`, which must be there: an absent, null or non-text value fails
  * with JsonTypeError, a text that is no date with DateFormatError.
  */
-export function requiredDate(json: JsonMap, key: string): Date {
+export function requiredDate(
+  json: JsonMap,
+  key: string,
+  parse: (text: string) => Date = parseBackendDate,
+): Date {
   const value = json[key];
   if (typeof value !== 'string') throw new JsonTypeError(key, 'date text', value);
-  return parseBackendDate(value);
+  return parse(value);
 }
 
 /** Like parseBackendDate, but answers undefined for an absent or unreadable text. */
