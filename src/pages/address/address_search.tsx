@@ -79,7 +79,13 @@ export interface AddressSearchProps {
   readonly onPlaceFound?: (position: MapLatLng, result: GeocodingResult) => void;
   /** The device position failed for its service or permission; the location error page by default. */
   readonly onLocationError?: (message: string) => void;
+  /** Blanks around the typed text are dropped before it is compared and searched. */
+  readonly trimQuery?: boolean;
+  /** A prediction's row: its description over its secondary text, or one grey line. */
+  readonly predictionLook?: PredictionLook;
 }
+
+export type PredictionLook = 'twoLines' | 'oneLine';
 
 /** The full-screen address search: predictions while typing, the map page for the chosen one. */
 export function AddressSearch({
@@ -88,17 +94,21 @@ export function AddressSearch({
   idleBody,
   onPlaceFound,
   onLocationError,
+  trimQuery = false,
+  predictionLook = 'twoLines',
 }: AddressSearchProps) {
   const local = useAppLocal();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const input = useRef<TextInput>(null);
+  // A text of blanks only then reads as empty, and is never searched.
+  const searched = trimQuery ? query.trim() : query;
 
   // The suggestions body searches on every change of the query.
   useEffect(() => {
-    if (!submitted) bloc.add(new SearchByQuery(query, SearchType.typing));
-  }, [bloc, query, submitted]);
+    if (!submitted) bloc.add(new SearchByQuery(searched, SearchType.typing));
+  }, [bloc, searched, submitted]);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof AddressSearchLocationError) {
@@ -149,7 +159,7 @@ export function AddressSearch({
           }}
           onSubmitEditing={() => {
             setSubmitted(true);
-            bloc.add(new SearchByQuery(query, SearchType.submit));
+            bloc.add(new SearchByQuery(searched, SearchType.submit));
           }}
           placeholder={hint ?? local.enterNewAddress}
           placeholderTextColor="#95979A"
@@ -179,8 +189,9 @@ export function AddressSearch({
       <SearchResultView
         bloc={bloc}
         idleBody={idleBody}
+        predictionLook={predictionLook}
         onRetry={() => {
-          bloc.add(new SearchByQuery(query, SearchType.submit));
+          bloc.add(new SearchByQuery(searched, SearchType.submit));
         }}
       />
     </SafeAreaView>
@@ -201,10 +212,12 @@ function keepsBody(state: AddressSearchState): boolean {
 function SearchResultView({
   bloc,
   idleBody,
+  predictionLook,
   onRetry,
 }: {
   bloc: AddressSearchBloc;
   idleBody: ReactNode;
+  predictionLook: PredictionLook;
   onRetry: () => void;
 }) {
   const local = useAppLocal();
@@ -218,7 +231,7 @@ function SearchResultView({
         </View>
       );
     }
-    return <PredictionList bloc={bloc} predictions={predictions} />;
+    return <PredictionList bloc={bloc} predictions={predictions} look={predictionLook} />;
   }
   if (state instanceof AddressSearchLoading) {
     return (
@@ -253,13 +266,16 @@ function SearchResultView({
 function PredictionList({
   bloc,
   predictions,
+  look,
 }: {
   bloc: AddressSearchBloc;
   predictions: readonly Prediction[];
+  look: PredictionLook;
 }) {
   const attribution = imageAssets['assets/img/powered_by_google_on_white.png'];
+  const oneLine = look === 'oneLine';
   return (
-    <View style={styles.results}>
+    <View style={oneLine ? styles.oneLineResults : styles.results}>
       <FlashList
         data={predictions}
         keyExtractor={(item, index) => item.placeId ?? String(index)}
@@ -269,6 +285,7 @@ function PredictionList({
         renderItem={({ item }) => (
           <SearchAddressResultListTile
             prediction={item}
+            oneLine={oneLine}
             onTap={() => {
               bloc.add(new GetGeocoding(item, predictions));
             }}
@@ -279,7 +296,7 @@ function PredictionList({
         <Image
           source={attribution.source}
           style={[
-            styles.attribution,
+            oneLine ? styles.oneLineAttribution : styles.attribution,
             { width: attribution.width / 2, height: attribution.height / 2 },
           ]}
           accessibilityIgnoresInvertColors
@@ -291,22 +308,32 @@ function PredictionList({
 
 function SearchAddressResultListTile({
   prediction,
+  oneLine,
   onTap,
 }: {
   prediction: Prediction;
+  oneLine: boolean;
   onTap: () => void;
 }) {
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      style={styles.tile}
+      style={oneLine ? undefined : styles.tile}
       testID={`prediction_${prediction.placeId ?? ''}`}
     >
-      <AppText style={styles.description}>{prediction.description ?? ''}</AppText>
-      <AppText style={styles.secondary}>
-        {prediction.structuredFormatting?.secondaryText ?? ''}
-      </AppText>
+      {oneLine ? (
+        <AppText style={styles.oneLine} numberOfLines={1} ellipsizeMode="tail">
+          {prediction.description ?? ''}
+        </AppText>
+      ) : (
+        <>
+          <AppText style={styles.description}>{prediction.description ?? ''}</AppText>
+          <AppText style={styles.secondary}>
+            {prediction.structuredFormatting?.secondaryText ?? ''}
+          </AppText>
+        </>
+      )}
     </Pressable>
   );
 }
@@ -412,6 +439,15 @@ const styles = StyleSheet.create({
   results: { flex: 1, marginHorizontal: 20, marginVertical: 12 },
   divider: { height: 1, backgroundColor: '#E3E3E3' },
   attribution: { position: 'absolute', right: 0, bottom: 0 },
+  oneLineResults: { flex: 1, marginTop: 20 },
+  oneLineAttribution: { position: 'absolute', right: 20, bottom: 10 },
+  oneLine: {
+    color: '#979797',
+    fontSize: 15,
+    fontWeight: '500',
+    marginHorizontal: 46,
+    marginVertical: 8,
+  },
   tile: { paddingVertical: 8 },
   description: { color: '#000000', fontSize: 16, fontWeight: '500' },
   secondary: { color: '#95979A', fontSize: 13, marginTop: 4 },

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FIRST_NEW_ADDRESS_ID } from '../../../../dev-backend/fixtures/addresses';
 import { users } from '../../../../dev-backend/fixtures/users';
 import { quotesOf } from '../../../../dev-backend/routes/delivery';
+import { AUTOCOMPLETE_PATH } from '../../../../dev-backend/routes/google_maps';
 import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
 import { FakeDeviceLocation } from '../../../../test/fakes/fake_location';
 import { dragMap, installDomMapView, layoutMap } from '../../../../test/fakes/fake_map_view';
@@ -154,6 +155,48 @@ afterEach(() => {
   setMapViewWidget(undefined);
   act(() => {
     flushbarPresenter.clear();
+  });
+});
+
+describe('the delivery address search', () => {
+  const autocompletes = () => env.backend.requestsTo(`GET ${AUTOCOMPLETE_PATH}`);
+
+  async function typeQuery(text: string): Promise<void> {
+    await act(async () => {
+      fireEvent.changeText(screen.getByPlaceholderText('Ingresar dirección'), text);
+      await flushMicrotasks();
+    });
+    act(() => {
+      env.clock.advance(600);
+    });
+    await settle(() => screen.queryByTestId('address_search_loading') === null);
+  }
+
+  it('searches the text without its blanks, and never a text of blanks only', async () => {
+    await openDeliveryPage();
+    await openSearch();
+    await typeQuery('   ');
+    expect(autocompletes()).toHaveLength(0);
+    expect(screen.getByText('Direcciones anteriores')).toBeTruthy();
+
+    await typeQuery(' italia 1439 ');
+    await settle(() => autocompletes().length > 0);
+    expect(autocompletes().map((request) => request.query.input)).toEqual(['italia 1439']);
+    // The same text with other blanks around it is the same search.
+    await typeQuery('italia 1439  ');
+    expect(autocompletes()).toHaveLength(1);
+  });
+
+  it('lists each prediction as one grey line of 15 points', async () => {
+    await openDeliveryPage();
+    await openSearch();
+    await typeQuery('italia 1439');
+    await settle(() => screen.queryByText(ITALIA) !== null);
+    const row = screen.getByText(ITALIA);
+    expect(row).toHaveStyle({ color: '#979797', fontSize: 15, fontWeight: '500' });
+    expect(row.props.numberOfLines).toBe(1);
+    // The description alone: no second line under it.
+    expect(screen.queryByText('Providencia, Región Metropolitana, Chile')).toBeNull();
   });
 });
 

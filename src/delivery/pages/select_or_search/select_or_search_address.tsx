@@ -74,6 +74,8 @@ export function SelectOrSearchAddress({
       onLocationError={(message) => {
         void errorFlushBar(message).show();
       }}
+      trimQuery
+      predictionLook="oneLine"
     />
   );
 }
