@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { geocodingResult, places } from '../../../dev-backend/fixtures/google_maps';
 import { users } from '../../../dev-backend/fixtures/users';
@@ -190,6 +191,9 @@ describe('the map page', () => {
 
   it('a page opened at the device position saves without a place', async () => {
     await openMap(false);
+    // The button fills the panel inside its 8 points (the test window is 750 wide).
+    const button = StyleSheet.flatten(screen.getByTestId('map_select_location').props.style);
+    expect(button).toMatchObject({ width: 750 - 16 });
     await save();
     expect(savedBody()?.address_data).toBeNull();
   });

@@ -39,6 +39,7 @@ export async function openMapConfirmAddress(
 }
 
 const mapZoom = 19;
+const panelPadding = 8;
 
 /**
  * The drop-off point under a fixed pin. The searched place's geocoding goes along only
@@ -94,7 +95,8 @@ export function MapConfirmAddress({ position, geocodingResult, bloc }: MapConfir
         <StandardBigButton
           mode={ButtonMode.pill}
           heightFraction={0.08}
-          widthFraction={1}
+          // The whole width inside the panel's padding.
+          widthFraction={(window.width - 2 * panelPadding) / window.width}
           action={confirm}
           testID="map_confirm_location"
           content={<ButtonText style={styles.buttonText}>{local.confirmLocation}</ButtonText>}
@@ -122,7 +124,7 @@ const styles = StyleSheet.create({
   mapArea: { flex: 1 },
   panel: {
     justifyContent: 'center',
-    padding: 8,
+    padding: panelPadding,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

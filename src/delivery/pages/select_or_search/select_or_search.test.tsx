@@ -2,6 +2,7 @@
 import '../../../route_generator';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { FIRST_NEW_ADDRESS_ID } from '../../../../dev-backend/fixtures/addresses';
 import { users } from '../../../../dev-backend/fixtures/users';
 import { quotesOf } from '../../../../dev-backend/routes/delivery';
@@ -256,6 +257,9 @@ describe('changing the delivery address', () => {
     await openDeliveryPage();
     await press(screen.getByText('Ajusta el pin'));
     await settle(() => stackNames().at(-1) === mapConfirmAddressRoute);
+    // The button fills its panel inside the panel's 8 points (the test window is 750 wide).
+    const button = StyleSheet.flatten(screen.getByTestId('map_confirm_location').props.style);
+    expect(button).toMatchObject({ width: 750 - 16 });
     await press(screen.getByText('Confirmar ubicación'));
     await settle(() => stackNames().at(-1) === initialDeliveryPageRoute);
     expect(env.backend.lastRequest('POST /api/v1/userAddresses')?.body).toEqual({

@@ -245,7 +245,8 @@ export function MapViewGoogleMap({ position, geocodingResult }: Props) {
           <StandardBigButton
             mode={ButtonMode.pill}
             heightFraction={0.08}
-            widthFraction={1}
+            // The whole width inside the 8 points around it.
+            widthFraction={(window.width - 16) / window.width}
             action={save}
             testID="map_select_location"
             content={<ButtonText style={styles.buttonText}>{local.selectLocation}</ButtonText>}
