@@ -94,6 +94,29 @@ describe('courier delivery at checkout', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('an address that cannot be read: the error page says so and leads back to the checkout', async () => {
+    await openCartCheckout();
+    app.backend.fail(
+      'GET /api/v1/userAddresses/selected',
+      { status: 500, body: { message: 'Servicio no disponible' } },
+      { times: 1 },
+    );
+    await checkbox('Express').click();
+    await page()
+      .getByText('Error obteniendo la dirección del usuario')
+      .waitFor({ timeout: 15_000 });
+    await page().getByText('¡Ups! Lamentamos que veas esto').waitFor();
+    await app.screenshot('courier_address_error');
+    await page().getByText('Reintentar').click();
+    await page()
+      .getByText('Error obteniendo la dirección del usuario')
+      .waitFor({ state: 'detached' });
+    await page().getByTestId('payment_select_method_page').waitFor();
+    expect(await checkedMark('Express').count()).toBe(0);
+    expect(quotesOf(app.backend.state)).toHaveLength(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('a pickup scheduled in tomorrow’s slot: the order carries its date and window', async () => {
     await openCartCheckout();
     await checkbox('Programar').click();

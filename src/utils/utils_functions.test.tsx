@@ -323,8 +323,9 @@ describe('store schedules', () => {
     },
   );
 
-  it('reads the end of a window', () => {
+  it('reads the end of a window, with or without blanks around its hyphen', () => {
     expect(dateTimeFromStoreSchedule('10:00-22:30')).toEqual(new Date(2024, 2, 9, 22, 30));
+    expect(dateTimeFromStoreSchedule('10:00 - 22:30')).toEqual(new Date(2024, 2, 9, 22, 30));
     expect(dateTimeFromStoreSchedule('22:30')).toBeUndefined();
   });
 
@@ -332,6 +333,7 @@ describe('store schedules', () => {
 
   it.each([
     ['10:00-22:00', minutes(360), 0.5],
+    ['10:00 - 22:00', minutes(360), 0.5],
     ['10:00-22:00', minutes(720), 1],
     ['10:00-22:00', 59_000, 0],
     ['10:00-10:03', minutes(2) + 59_000, 2 / 3],

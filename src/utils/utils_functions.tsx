@@ -292,10 +292,10 @@ export function dateTimeFromStringTime(text: string): Date | undefined {
   );
 }
 
-/** Today at the end of an "HH:MM-HH:MM" window. */
+/** Today at the end of an "HH:MM-HH:MM" window; blanks around the hyphen are allowed. */
 export function dateTimeFromStoreSchedule(schedule: string): Date | undefined {
   if (!schedule.includes('-')) return undefined;
-  return dateTimeFromStringTime(schedule.slice(schedule.lastIndexOf('-') + 1));
+  return dateTimeFromStringTime(schedule.slice(schedule.lastIndexOf('-') + 1).trim());
 }
 
 /**
@@ -308,7 +308,7 @@ export function calculateTimeOnPercentageForStoreClosing(
   remainingMs: number,
 ): number {
   if (!schedule.includes('-')) return 0;
-  const start = dateTimeFromStringTime(schedule.slice(0, schedule.indexOf('-')));
+  const start = dateTimeFromStringTime(schedule.slice(0, schedule.indexOf('-')).trim());
   const end = dateTimeFromStoreSchedule(schedule);
   if (start === undefined || end === undefined) return 0;
   const windowMinutes = Math.trunc((end.getTime() - start.getTime()) / 60_000);

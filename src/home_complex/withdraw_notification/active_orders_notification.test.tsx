@@ -26,7 +26,7 @@ const env = setUpApiSession();
 const [catalina] = users as [(typeof users)[0]];
 
 /** A store whose window is `window`; null leaves the key out. */
-function store(name: string, window: string | null = '09:00-21:30'): JsonMap {
+function store(name: string, window: string | null = '09:00 - 21:30'): JsonMap {
   return {
     id: 5,
     name,
