@@ -43,7 +43,9 @@ describe('the home notice of active orders', () => {
     await app.screenshot('notice_grouped');
 
     await card.getByText('Ver más').click();
-    const tiles = page().locator('[data-testid^="order_list_tile_"]');
+    const tiles = page().locator(
+      '[data-testid="order_list_tile_pickup"], [data-testid="order_list_tile_delivery"]',
+    );
     await tiles.nth(3).waitFor({ timeout: 10_000 });
     expect(await tiles.count()).toBe(4);
     await app.screenshot('notice_grouped_list');
@@ -63,14 +65,16 @@ describe('the home notice of active orders', () => {
     expect(hours).toBeGreaterThanOrEqual(8);
     await tile.getByText(/09:00\s*Hora inicio/).waitFor();
     await tile.getByText(/21:00\s*Cierre local/).waitFor();
-    // After the first tick the bar shows the share of the window gone: about a quarter.
-    const bar = tile.getByRole('progressbar');
+    // After the first tick the bar's fill is the share of the window gone: about a quarter.
     await page().waitForFunction(
-      (node) => {
-        const now = Number(node.getAttribute('aria-valuenow'));
-        return now > 0 && now < 100;
+      () => {
+        const track = document.querySelector('[data-testid="order_list_tile_progress"]');
+        const fill = track?.firstElementChild;
+        if (!(track instanceof HTMLElement) || !(fill instanceof HTMLElement)) return false;
+        const share = fill.offsetWidth / track.offsetWidth;
+        return share > 0.05 && share < 0.5;
       },
-      await bar.elementHandle(),
+      undefined,
       { timeout: 10_000 },
     );
     await app.screenshot('notice_one_pickup');
