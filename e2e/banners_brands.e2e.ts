@@ -44,6 +44,9 @@ describe('banners, offers and brands', () => {
   }
 
   async function openHome(fresh = true) {
+    // The notice of Catalina's active orders would lie over the banners; it is not
+    // what these roads are about.
+    await flags({ active_orders_notification_home: false });
     if (fresh) await app.openWithDevice(startUpRoads.signedInWithAddress(), '/');
     else await app.open('/');
     await home().waitFor({ timeout: 30_000 });

@@ -5,6 +5,7 @@ import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import type { DevRequest } from '../dev-backend/http';
 import { addGeneratedStores } from '../dev-backend/routes/store';
 import { useE2eApp } from './support/app_harness';
+import { closeActiveOrdersNotice } from './support/roads';
 
 jest.setTimeout(120_000);
 
@@ -201,6 +202,7 @@ describe('the stores tab', () => {
     // The market's category page, from the home carousel's banner, gives way to its
     // nearest store's page.
     await category.getByRole('button', { name: 'Volver' }).click();
+    await closeActiveOrdersNotice(page());
     await page().getByTestId('campaign_tile_1').click();
     await page().getByTestId('store_details_page').waitFor({ timeout: 20_000 });
     expect(

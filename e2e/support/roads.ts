@@ -176,3 +176,17 @@ export async function scrollUntilShown(
   }
   await target.waitFor({ timeout: 1000 });
 }
+
+/**
+ * Closes the home's notice of active orders where it shows: it lies over the top of the
+ * home, as on a phone, and a person closes it to reach what is under it.
+ */
+export async function closeActiveOrdersNotice(page: Page): Promise<void> {
+  const notice = page
+    .getByTestId('withdraw_notification_grouped')
+    .or(page.getByTestId('orders_list_modal'))
+    .first();
+  if (!(await notice.isVisible())) return;
+  await notice.getByRole('button', { name: 'Cerrar', exact: true }).first().click();
+  await notice.waitFor({ state: 'detached' });
+}
