@@ -60,10 +60,10 @@ describe('a market purchase with courier delivery', () => {
     await app.screenshot(`${shot}_cart`);
     await page().getByTestId('cart_buy_button').click();
 
-    // Suggestions that fail to load are left out: the checkout comes at once.
+    // Suggestions that fail to load show their error view, whose retry brings them.
     const water = page().getByTestId('cross_selling_tile_1207');
     const checkout = page().getByTestId('payment_select_method_page');
-    await water.or(checkout).first().waitFor({ timeout: 20_000 });
+    await reach(page(), water.or(checkout));
     const suggestion = await water.isVisible();
     if (suggestion) {
       await water.getByRole('button', { name: 'Agregar al carro' }).click();
@@ -172,6 +172,7 @@ describe('a market purchase with courier delivery', () => {
     ['products', 'GET /api/v1/stores/:id/products'],
     ['cart check', 'GET /api/v1/carts/activeCart/:id'],
     ['server cart', 'POST /api/v1/carts'],
+    ['suggestions', 'GET /api/v1/products/:id/cross_sellings'],
     ['payment methods', 'GET /api/v1/paymentMethod'],
     ['selected address', 'GET /api/v1/userAddresses/selected'],
     ['courier quote', 'POST /api/v1/delivery_quotes'],
@@ -187,20 +188,14 @@ describe('a market purchase with courier delivery', () => {
     for (const [, matcher] of ROAD_REQUESTS) {
       app.backend.fail(matcher, { status: 500, body: { message: 'Error interno' } }, { times: 1 });
     }
-    // Suggestions that fail are left out, and the road goes on without one.
-    app.backend.fail(
-      'GET /api/v1/products/:id/cross_sellings',
-      { status: 500, body: { message: 'Error interno' } },
-      { times: 1 },
-    );
     const taken = await walkRoad('road_market_500s');
-    expect(taken).toBe(false);
+    expect(taken).toBe(true);
     const tries = ROAD_REQUESTS.map(([name, matcher]) => [
       name,
       app.backend.requestsTo(matcher).length >= 2,
     ]);
     expect(tries).toEqual(ROAD_REQUESTS.map(([name]) => [name, true]));
-    expectOnePaidDeliveryOrder(false);
+    expectOnePaidDeliveryOrder(taken);
   });
 
   it('a card payment that times out is paid again from the error page, as the same order', async () => {
