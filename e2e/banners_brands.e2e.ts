@@ -4,10 +4,11 @@
 // ends on the store's failure with its retry; the offers panel opens expanded on the
 // first visit of the day and collapsed on the next; a brand logo opens its stores or the
 // no-stock notice; favourite brands saved with one request.
-import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
+import { startUpRoads, USER_WITH_ADDRESS_ID } from '../dev-backend/fixtures/start_up_roads';
 import { stores } from '../dev-backend/fixtures/stores';
 import type { DevRequest } from '../dev-backend/http';
-import { setFeatureFlags } from '../dev-backend/routes/settings';
+import { setFavoriteBrandGroups } from '../dev-backend/routes/brand';
+import { privateSettings, setFeatureFlags } from '../dev-backend/routes/settings';
 import { setStoreStock } from '../dev-backend/routes/store';
 import { useE2eApp } from './support/app_harness';
 import { failFirstTry } from './support/roads';
@@ -43,6 +44,15 @@ describe('banners, offers and brands', () => {
     );
   }
 
+  /** The carousels' autoplay period, in seconds. */
+  function autoplayEvery(seconds: number) {
+    const state = app.backend.state;
+    state.settingsPublicText = state.settingsPublicText.replace(
+      /"time_auotoplay_banners_seconds"\s*:\s*"\d+"/,
+      `"time_auotoplay_banners_seconds": "${String(seconds)}"`,
+    );
+  }
+
   async function openHome(fresh = true) {
     // The notice of Catalina's active orders would lie over the banners; it is not
     // what these roads are about.
@@ -67,11 +77,7 @@ describe('banners, offers and brands', () => {
 
   it('the home carousel moves on by itself, asks for the next pages and wraps after the end', async () => {
     await flags({ pop_up_banner: false });
-    const state = app.backend.state;
-    state.settingsPublicText = state.settingsPublicText.replace(
-      /"time_auotoplay_banners_seconds"\s*:\s*"5"/,
-      '"time_auotoplay_banners_seconds": "2"',
-    );
+    autoplayEvery(2);
     await openHome();
     await home().getByTestId('banners_carousel_1').waitFor({ timeout: 20_000 });
     const seen: number[] = [];
@@ -238,6 +244,45 @@ describe('banners, offers and brands', () => {
     const marks = (saves[0]?.body as { brand_group_data: { brand_group_id: number }[] })
       .brand_group_data;
     expect(marks.map((m) => m.brand_group_id).sort()).toEqual([201, 202, 203]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('the brand tooltip takes the touch that closes it; the next touch reaches the banner below', async () => {
+    await flags({ pop_up_banner: false });
+    // Catalina follows no brand; the banner under the tooltip stays in place.
+    setFavoriteBrandGroups(app.backend.state, USER_WITH_ADDRESS_ID, []);
+    autoplayEvery(600);
+    // The first start opens the favourite brands by itself, the next one tells about them.
+    await app.openWithDevice(startUpRoads.signedInWithAddress(), '/');
+    await page().getByTestId('favorite_brands_page').waitFor({ timeout: 30_000 });
+    await page()
+      .getByTestId('favorite_brands_page')
+      .getByRole('button', { name: 'Cerrar', exact: true })
+      .click();
+    await openHome(false);
+    const tooltip = home().getByText(String(privateSettings().btn_filter_brand_group_title));
+    await tooltip.waitFor({ timeout: 20_000 });
+    await home().getByTestId('banners_carousel_1').waitFor({ timeout: 20_000 });
+    await app.screenshot('brand_tooltip');
+    // Its lower edge, over the first banner: the tooltip is what a touch there meets.
+    const box = await page().getByTestId('brand_tooltip').boundingBox();
+    if (box === null) throw new Error('the tooltip has no box');
+    const under = { x: box.x + box.width / 2, y: box.y + box.height - 4 };
+    const hit = await page().evaluate(({ x, y }) => {
+      const stack = document.elementsFromPoint(x, y);
+      return {
+        top: stack[0]?.closest('[data-testid="brand_tooltip"]') !== null,
+        banner: stack.some((n) => n.closest('[data-testid="banners_carousel_1"]') !== null),
+      };
+    }, under);
+    expect(hit).toEqual({ top: true, banner: true });
+
+    await page().mouse.click(under.x, under.y);
+    await tooltip.waitFor({ state: 'detached' });
+    expect(await page().getByTestId('category_detail_page').count()).toBe(0);
+    await page().mouse.click(under.x, under.y);
+    await page().getByTestId('category_detail_page').waitFor({ timeout: 20_000 });
+    expect(await page().getByTestId('category_detail_page').count()).toBe(1);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { BRAND_GROUPS_PER_PAGE, favoriteBrandGroupIds } from '../fixtures/brands
 import { brandGroups, categories, stores, type DevBrandGroup } from '../fixtures/stores';
 import { httpError, json, listPage, queryList, queryPage, requireFields } from '../http';
 import { apiPath, type RouteContext, type Router } from '../router';
-import { perStateData } from '../state';
+import { perStateData, type DevState } from '../state';
 import { brandGroupJson } from './store';
 
 interface BrandData {
@@ -18,6 +18,11 @@ const brandData = perStateData<BrandData>(() => ({
     Object.entries(favoriteBrandGroupIds).map(([user, ids]) => [Number(user), new Set(ids)]),
   ),
 }));
+
+/** Makes user `userId` follow exactly the brand groups `ids` (for tests). */
+export function setFavoriteBrandGroups(state: DevState, userId: number, ids: readonly number[]) {
+  brandData(state).favorites.set(userId, new Set(ids));
+}
 
 /** The brand groups the request's user follows; none for the guest. */
 function favoritesOf(ctx: RouteContext): Set<number> {

@@ -28,6 +28,7 @@ import { HomeOffersWidget } from './banners/home_offers_widget';
 import { BrandLogosList } from './brand_logos/brand_logos_list';
 import { BasicHomeSection, type SectionItems } from './widgets/basic_home_section';
 import { HomeComplexCubitProvider } from './widgets/home_location_scope';
+import { BrandTooltip, useBrandTooltip } from './widgets/brand_tooltip';
 import { LocationHeader } from './widgets/location_header';
 import {
   BestRatingStoresList,
@@ -210,7 +211,7 @@ export function HomeComplex() {
       ),
     };
   });
-  const [tooltip, setTooltip] = useState(start.tooltip);
+  const tooltip = useBrandTooltip(start.tooltip);
   const [mapButton, setMapButton] = useState(start.mapButton);
   const [scrollKey, setScrollKey] = useState(() => `home_scroll_${String(scrollKeySeed++)}`);
   const [gate] = useState(() => new RefreshGate());
@@ -273,7 +274,7 @@ export function HomeComplex() {
       testID="page_1"
       // Seen first on any press (mouse or touch), and never taking it from the children.
       onStartShouldSetResponderCapture={() => {
-        if (tooltip) setTooltip(false);
+        tooltip.onAnyTouchStart();
         return false;
       }}
     >
@@ -319,11 +320,7 @@ export function HomeComplex() {
           <HomeOffersWidget onCollapse={setMapButton} />
         </View>
       ) : null}
-      {tooltip && favBrandGroup ? (
-        <View style={styles.tooltip} pointerEvents="none">
-          <AppText style={styles.tooltipText}>{tooltipText}</AppText>
-        </View>
-      ) : null}
+      {favBrandGroup ? <BrandTooltip control={tooltip} text={tooltipText} /> : null}
       {FeatureFlagsRepository.isActiveFlag('active_orders_notification_home') ? (
         <View style={styles.notice}>
           <ActiveOrdersNotification />
@@ -367,18 +364,6 @@ const styles = StyleSheet.create({
   },
   end: { height: 28 },
   categoriesGap: { height: 2 },
-  tooltip: {
-    position: 'absolute',
-    top: 45,
-    right: 10,
-    minWidth: '55%',
-    maxWidth: '76%',
-    backgroundColor: '#4B5563',
-    borderRadius: 18,
-    paddingHorizontal: 12,
-    paddingVertical: 16,
-  },
-  tooltipText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
   notice: { position: 'absolute', top: 0, left: 0, right: 0 },
   offers: { position: 'absolute', bottom: -1.5, left: 0, right: 0 },
   mapButton: {
