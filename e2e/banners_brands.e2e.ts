@@ -63,15 +63,27 @@ describe('banners, offers and brands', () => {
     await home().getByTestId('location_header').waitFor({ timeout: 20_000 });
   }
 
-  /** How far the carousel of `type` has scrolled, in pages. */
-  function carouselPage(type: number): Promise<number> {
+  /**
+   * How far the carousel of `type` has scrolled, in pages, and, once it rests on a page,
+   * where that page's banner starts within the carousel (the banners of type 1 are
+   * numbered from 1 in their order).
+   */
+  function carouselAt(type: number): Promise<{ page: number; bannerLeft?: number }> {
     return home()
       .getByTestId(`banners_carousel_${String(type)}`)
       .evaluate((root) => {
         const all = [root, ...Array.from(root.querySelectorAll('*'))];
         const scroller = all.find((node) => node.scrollWidth > node.clientWidth + 1);
-        if (scroller === undefined) return -1;
-        return Math.round(scroller.scrollLeft / (root.clientWidth * 0.92));
+        if (scroller === undefined) return { page: -1 };
+        const pageWidth = root.clientWidth * 0.92;
+        const page = Math.round(scroller.scrollLeft / pageWidth);
+        if (Math.abs(scroller.scrollLeft - page * pageWidth) > 1) return { page };
+        const tile = root.querySelector(`[data-testid="campaign_tile_${String(page + 1)}"]`);
+        if (tile === null) return { page };
+        return {
+          page,
+          bannerLeft: tile.getBoundingClientRect().left - root.getBoundingClientRect().left,
+        };
       });
   }
 
@@ -81,13 +93,15 @@ describe('banners, offers and brands', () => {
     await openHome();
     await home().getByTestId('banners_carousel_1').waitFor({ timeout: 20_000 });
     const seen: number[] = [];
+    const lefts = new Map<number, number>();
     const deadline = Date.now() + 40_000;
     // Five banners on two pages, then an empty third page: the end is known, so after
     // the last banner the carousel goes back to the first.
     while (Date.now() < deadline) {
-      const at = await carouselPage(1);
+      const { page: at, bannerLeft } = await carouselAt(1);
       if (seen.at(-1) !== at) seen.push(at);
-      if (seen.includes(4) && at === 0) break;
+      if (bannerLeft !== undefined) lefts.set(at, bannerLeft);
+      if (seen.includes(4) && lefts.has(4) && at === 0) break;
       await page().waitForTimeout(50);
     }
     // Forward one banner at a time up to the last, then back to the first.
@@ -97,6 +111,10 @@ describe('banners, offers and brands', () => {
     expect(forward).toEqual([...forward].sort((a, b) => a - b));
     expect(forward).toEqual(expect.arrayContaining([1, 2, 3]));
     expect(seen.at(-1)).toBe(0);
+    // The last banner lines up where the ones before it did.
+    const second = lefts.get(1);
+    expect(second).toBeDefined();
+    expect(Math.abs((lefts.get(4) ?? Infinity) - (second ?? 0))).toBeLessThan(1);
     const pages = app.backend.requestsTo(isBannerPage('1')).map((r) => r.query.page);
     expect(pages).toEqual(['1', '2', '3']);
     expect(app.pageErrors).toEqual([]);
@@ -248,7 +266,7 @@ describe('banners, offers and brands', () => {
   });
 
   it('the brand tooltip takes the touch that closes it; the next touch reaches the banner below', async () => {
-    await flags({ pop_up_banner: false });
+    await flags({ pop_up_banner: false, active_orders_notification_home: false });
     // Catalina follows no brand; the banner under the tooltip stays in place.
     setFavoriteBrandGroups(app.backend.state, USER_WITH_ADDRESS_ID, []);
     autoplayEvery(600);

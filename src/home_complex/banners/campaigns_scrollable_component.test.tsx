@@ -44,37 +44,93 @@ function renderCarousel(type: number) {
 const pagesAsked = () =>
   env.backend.requestsTo(BANNERS).map((r) => new URLSearchParams(r.rawQuery).get('page'));
 
+const WIDTH = 400;
+/** A page of the pager: 92 % of the carousel, so the next banner peeks in. */
+const PAGE = WIDTH * 0.92;
+
+function layOut() {
+  fireEvent(screen.getByTestId('banners_carousel_1'), 'layout', {
+    nativeEvent: { layout: { width: WIDTH, height: 85, x: 0, y: 0 } },
+  });
+}
+
+/** One autoplay period. */
+function tick() {
+  act(() => {
+    env.clock.advance(5000);
+  });
+}
+
+/** What the pager reports while it moves from page `from` to page `to`, page by page. */
+function slide(from: number, to: number) {
+  const pager = screen.getByTestId('banners_pager_1');
+  const step = Math.sign(to - from);
+  for (let at = from; at !== to; at += step) {
+    for (const part of [0.2, 0.6, 1]) {
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: (at + step * part) * PAGE } } });
+    }
+  }
+}
+
+const banner = (id: number) => ({
+  id,
+  name: `Banner ${String(id)}`,
+  image: '',
+  url: '',
+  initial_date: '2024-01-01',
+  end_date: '2030-12-31',
+});
+
 describe('the banner carousel', () => {
   it('autoplay asks for the next page at the last but one banner, until a page comes empty', async () => {
     const view = renderCarousel(1);
     await asked('1');
-    fireEvent(screen.getByTestId('banners_carousel_1'), 'layout', {
-      nativeEvent: { layout: { width: 400, height: 85, x: 0, y: 0 } },
-    });
+    layOut();
     expect(pagesAsked()).toEqual(['1']);
 
-    // Four banners: the second tick lands on index 2.
-    for (let tick = 0; tick < 2; tick++) {
-      act(() => {
-        env.clock.advance(5000);
-      });
-    }
+    // Four banners: the second move lands on index 2.
+    tick();
+    slide(0, 1);
+    tick();
+    slide(1, 2);
     await asked('1', '2');
 
     // Five banners now: index 3 asks for page 3, which is empty and ends the list.
-    act(() => {
-      env.clock.advance(5000);
-    });
+    tick();
+    slide(2, 3);
     await asked('1', '2', '3');
 
-    // Wrapping back to the first banner and going round again asks for nothing more.
-    for (let tick = 0; tick < 6; tick++) {
-      act(() => {
-        env.clock.advance(5000);
-      });
+    // On to the last banner, back to the first and round again: nothing more is asked.
+    tick();
+    slide(3, 4);
+    tick();
+    slide(4, 0);
+    for (let at = 0; at < 4; at++) {
+      tick();
+      slide(at, at + 1);
     }
     await answersTakenIn(env.backend);
     expect(pagesAsked()).toEqual(['1', '2', '3']);
+    view.unmount();
+  });
+
+  it('with two banners the next page is asked only on arriving back at the first', async () => {
+    env.backend.fail(
+      BANNERS,
+      { status: 200, body: { data: { current_page: 1, data: [banner(1), banner(2)] } } },
+      { times: 1 },
+    );
+    const view = renderCarousel(1);
+    await asked('1');
+    layOut();
+    tick();
+    slide(0, 1);
+    tick();
+    await answersTakenIn(env.backend);
+    expect(pagesAsked()).toEqual(['1']);
+
+    slide(1, 0);
+    await asked('1', '2');
     view.unmount();
   });
 

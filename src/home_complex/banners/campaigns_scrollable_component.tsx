@@ -49,7 +49,9 @@ export function CampaignsScrollableComponent({ height, type, navigation }: Props
   const [measuredWidth, setMeasuredWidth] = useState(0);
   const width = measuredWidth > 0 ? measuredWidth : window.width;
   const list = useRef<FlashListRef<Campaign>>(null);
+  // The banner autoplay is at, and the page the pager last reported as shown.
   const index = useRef(0);
+  const shownPage = useRef(0);
   const reachedEnd = useRef(false);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const pageWidthRef = useRef(0);
@@ -70,8 +72,10 @@ export function CampaignsScrollableComponent({ height, type, navigation }: Props
     list.current?.scrollToOffset({ offset: to * pageWidthRef.current, animated: true });
   };
 
+  // Reported by the pager only, when the page it shows changes (a swipe or an animation).
   const onPageChange = (page: number) => {
-    if (page === index.current) return;
+    if (page === shownPage.current) return;
+    shownPage.current = page;
     index.current = page;
     const current = bloc.state;
     if (page === current.banners.length - 2) {
@@ -86,11 +90,11 @@ export function CampaignsScrollableComponent({ height, type, navigation }: Props
       const shown = bloc.state.banners.length;
       const ahead = index.current + 1;
       if (reachedEnd.current && ahead === shown) {
+        index.current = 0;
         moveTo(0);
-        onPageChange(0);
       } else if (ahead < shown) {
+        index.current = ahead;
         moveTo(ahead);
-        onPageChange(ahead);
       }
       // Otherwise the last banner stays until more banners arrive.
     });
@@ -139,6 +143,9 @@ export function CampaignsScrollableComponent({ height, type, navigation }: Props
           disableIntervalMomentum
           onScroll={onScroll}
           scrollEventThrottle={32}
+          // Room after the last banner, so that it lines up where the others do.
+          ListFooterComponent={<View style={{ width: width - pageWidth, height }} />}
+          testID={`banners_pager_${String(type)}`}
           renderItem={({ item, index: at }) => (
             <View
               style={{ width: pageWidth, height, paddingLeft: at === 0 ? 8 : 0, paddingRight: 12 }}
