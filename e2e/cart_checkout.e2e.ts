@@ -1,7 +1,9 @@
 // The cart checkout on the web build against the stand-in: from the cart page (and the
 // suggestions) to a paid
 // order by saved card, with a coupon, by Webpay through the gateway pages, by meal
-// voucher, and adding a card on the way; a refused card keeps the cart.
+// voucher, and adding a card on the way; after a refused, failed or abandoned try (and
+// after a session that ended at the payment) the next try pays, with one order in all.
+import { SODEXO_REFUSED_DPASS } from '../dev-backend/fixtures/payments';
 import { privateSettings, setSettingsPrivate } from '../dev-backend/routes/settings';
 import { useE2eApp } from './support/app_harness';
 import {
@@ -21,6 +23,7 @@ const MARKET_STORE = '26';
 const VISA = 'Tarjeta ****3704';
 const ORDER = 'POST /api/v1/carts/:cartId/order';
 const CONFIRM = 'POST /api/v1/payments/confirmByOrder';
+const CATALINA = { email: 'catalina.rojas@correo.test', password: 'Rescate2024' };
 
 describe('the cart checkout', () => {
   const app = useE2eApp({ position: DEVICE_POSITION });
@@ -127,21 +130,121 @@ describe('the cart checkout', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('a refused card ends on the error page, and paying again finds the cart as it was', async () => {
-    settings({ app_debit_card_cvv_enabled: 'false' });
+  /** The purchase ended in exactly one order, paid: nothing left unpaid for the cart. */
+  function expectOnePaidOrder(): void {
+    expect(newOrders(app).map((o) => o.paid)).toEqual([true]);
+  }
+
+  it('a refused card ends on the error page; paying again with another card pays the purchase', async () => {
+    settings({ app_debit_card_cvv_enabled: 'false', app_credit_card_cvv_enabled: 'false' });
     await openCheckout();
     await page().getByText('Métodos de pago').click();
-    await checkbox('Tarjeta ****').last().click();
+    await checkbox('Tarjeta ****604').click();
     await payButton().click();
     await page().getByText('Algo salio mal :(').waitFor({ timeout: 20_000 });
     await page().getByText('Pago rechazado por el emisor de la tarjeta').waitFor();
     await app.screenshot('checkout_refused');
     await page().getByText('Volver a pagar').click();
     await page().getByTestId('order_details_for_payment').waitFor();
-    await page().getByText('Métodos de pago').waitFor();
     expect(newOrders(app).map((o) => o.paid)).toEqual([false]);
     // The app's cart is as it was: its line is still in the summary.
     await page().getByTestId('order_details_for_payment').getByText('$890').waitFor();
+
+    await checkbox(VISA).click();
+    await checkedMark(VISA).waitFor();
+    await payButton().click();
+    await successPage(page()).waitFor({ timeout: 20_000 });
+    expectOnePaidOrder();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a refused meal-voucher key, then the right one, pays the purchase', async () => {
+    await openCheckout();
+    await checkbox('Tarjeta de alimentación Sodexo').click();
+    await checkedMark('Tarjeta de alimentación Sodexo').waitFor();
+    const payByVoucher = async (key: string) => {
+      await payButton().click();
+      await page().getByLabel('Cédula').fill('163458926');
+      await page().getByLabel('Clave dinámica').fill(key);
+      await page().getByRole('button', { name: 'Pagar' }).last().click();
+    };
+    await payByVoucher(SODEXO_REFUSED_DPASS);
+    await page().getByText('Clave dinámica incorrecta').waitFor({ timeout: 20_000 });
+    await page().getByText('Volver a pagar').click();
+    await page().getByTestId('order_details_for_payment').waitFor();
+    // The method stays chosen after the failure.
+    await payByVoucher('123456');
+    await successPage(page()).waitFor({ timeout: 20_000 });
+    expectOnePaidOrder();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('Webpay opened and closed, then a card, pays the purchase', async () => {
+    settings({ app_credit_card_cvv_enabled: 'false' });
+    await openCheckout();
+    await checkbox('Webpay: tarjetas de crédito, débito y prepago').click();
+    await payButton().click();
+    const gateway = page().frameLocator('iframe[title="web_view"]');
+    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor({ timeout: 15_000 });
+    await page().getByRole('button', { name: 'Cerrar' }).click();
+    await page().getByTestId('order_details_for_payment').waitFor();
+
+    await checkbox(VISA).click();
+    await checkedMark(VISA).waitFor();
+    await payButton().click();
+    await successPage(page()).waitFor({ timeout: 20_000 });
+    expectOnePaidOrder();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('Webpay paid and its view closed at the return page ends on the success page', async () => {
+    // Time enough to press pay while the payment is confirmed.
+    settings({ request_delay_payments: '4' });
+    await openCheckout();
+    await checkbox('Webpay: tarjetas de crédito, débito y prepago').click();
+    await payButton().click();
+    const gateway = page().frameLocator('iframe[title="web_view"]');
+    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor({ timeout: 15_000 });
+    await gateway.getByRole('link', { name: 'Pagar' }).dispatchEvent('click');
+    await gateway.getByText('Estamos confirmando tu pago').waitFor({ timeout: 15_000 });
+    await page().getByRole('button', { name: 'Cerrar' }).click();
+    // Paying again while it is confirmed starts nothing.
+    await payButton().click();
+    await successPage(page()).waitFor({ timeout: 20_000 });
+    await app.screenshot('checkout_webpay_closed_success');
+    expect(app.backend.requestsTo(ORDER)).toHaveLength(1);
+    expectOnePaidOrder();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a session that ends at the card payment: signed in again, the same purchase is paid', async () => {
+    settings({ app_credit_card_cvv_enabled: 'false' });
+    app.backend.fail(
+      'POST /api/v1/payments/card',
+      { status: 401, body: { message: 'Unauthenticated.' } },
+      { times: 1 },
+    );
+    await openCheckout();
+    await checkedMark(VISA).waitFor();
+    await payButton().click();
+    await page().getByText('Iniciar sesión').first().click({ timeout: 30_000 });
+    await page().getByLabel('Correo', { exact: true }).fill(CATALINA.email);
+    await page().getByLabel('Contraseña', { exact: true }).fill(CATALINA.password);
+    await page().getByTestId('login_submit').click();
+    await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
+
+    // The server cart is still there: the store page offers it, on to the checkout.
+    await openStoreFromStoresTab(app, MARKET_STORE);
+    await page().getByTestId('store_buy_button').click({ timeout: 30_000 });
+    await page().getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+    await page().getByTestId('cart_buy_button').click();
+    await page().getByTestId('cross_selling_skip').click({ timeout: 15_000 });
+    await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+    await page().getByRole('checkbox', { name: 'Recoger en tienda hoy' }).click();
+    await checkedMark(VISA).waitFor();
+    await payButton().click();
+    await successPage(page()).waitFor({ timeout: 20_000 });
+    expectOnePaidOrder();
     expect(app.pageErrors).toEqual([]);
   });
 

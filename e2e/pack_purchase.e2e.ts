@@ -1,6 +1,6 @@
 // Buying a store's surprise pack on the web build against the stand-in: paid at the
-// store, with a saved card, by Webpay through the gateway pages, a pack sold out on the
-// way; and a market cart paid at the store.
+// store, with a saved card (also after a refused one), by Webpay through the gateway
+// pages, a pack sold out on the way; and a market cart paid at the store.
 import { privateSettings, setSettingsPrivate } from '../dev-backend/routes/settings';
 import { setStoreStock } from '../dev-backend/routes/store';
 import { useE2eApp } from './support/app_harness';
@@ -86,6 +86,24 @@ describe('buying a surprise pack', () => {
     await app.screenshot('pack_card_success');
     expect(app.backend.requestsTo(ORDERS)).toHaveLength(1);
     expect(newOrders(app).map((o) => [o.quantity, o.paid])).toEqual([[2, true]]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a refused card, then another card: one order for the pack, paid', async () => {
+    setSettingsPrivate(app.backend.state, {
+      ...privateSettings(),
+      app_debit_card_cvv_enabled: 'false',
+    });
+    await openPackCheckout(1);
+    await page().getByText('Métodos de pago').click();
+    await page().getByRole('checkbox', { name: 'Tarjeta ****604' }).click();
+    await page().getByTestId('pay_button').click();
+    await page().getByText('Algo salio mal :(').waitFor({ timeout: 20_000 });
+    await page().getByText('Volver a pagar').click();
+    await page().getByRole('checkbox', { name: 'Tarjeta ****3704' }).click({ timeout: 15_000 });
+    await page().getByTestId('pay_button').click();
+    await successPage(page()).waitFor({ timeout: 20_000 });
+    expect(newOrders(app).map((o) => [o.quantity, o.paid])).toEqual([[1, true]]);
     expect(app.pageErrors).toEqual([]);
   });
 

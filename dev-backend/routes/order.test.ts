@@ -225,7 +225,7 @@ describe('stand-in order creation', () => {
     expect(answer).toMatchObject({ status: 404, body: { message: 'Carrito inválido' } });
   });
 
-  it('spends the cart, discounts the coupon and keeps the pickup window', async () => {
+  it('discounts the coupon, keeps the pickup window and spends the cart once paid', async () => {
     const cartId = await newCart();
     const answer = await call('POST', `/api/v1/carts/${cartId}/order`, catalina.api_token, {
       ...cartBody,
@@ -233,7 +233,7 @@ describe('stand-in order creation', () => {
       withdrawal_date: '2024-03-10',
       withdrawal_schedule: '10:00 - 12:00',
     });
-    const order = answer.body.data as Record<string, unknown>;
+    const order = answer.body.data as OrderJson;
     // Two pastas of 590, the service fee of 390, 2000 off but never below nothing.
     expect(order).toMatchObject({
       total_amount_products: 1180,
@@ -241,8 +241,80 @@ describe('stand-in order creation', () => {
       total_amount: 390,
     });
     expect((order.cart as { schedule: string }).schedule).toBe('10:00 - 12:00');
-    const again = await call('GET', '/api/v1/carts/activeCart/12');
-    expect(again.status).toBe(404);
+    // Unpaid, the cart still holds its units.
+    expect((await call('GET', '/api/v1/carts/activeCart/12')).status).toBe(200);
+    markOrderPaid(backend().state, order.id);
+    expect((await call('GET', '/api/v1/carts/activeCart/12')).status).toBe(404);
+  });
+});
+
+describe('stand-in orders tried again', () => {
+  const packBody = (paymentMethodId: number, quantity: number) => ({
+    payment_method_id: paymentMethodId,
+    quantity,
+    pallora_id: 1003,
+    ignore_duplicated_order: false,
+    quote_id: null,
+  });
+
+  // Each try: the path, the body of the first and of the second try, what the second
+  // order answer carries.
+  it.each<{
+    case: string;
+    path: () => Promise<string>;
+    first: Record<string, unknown>;
+    second: Record<string, unknown>;
+    carries: Record<string, unknown>;
+  }>([
+    {
+      case: 'a cart tried by card, then by meal voucher with a courier',
+      path: async () => `/api/v1/carts/${String(await newCart())}/order`,
+      first: cartBody,
+      second: { ...cartBody, payment_method_id: 5, quote_id: 7310 },
+      carries: { payment: { method: 'Sodexo' }, order_delivery: { delivery_quote_id: 7310 } },
+    },
+    {
+      case: 'a cart tried by Webpay, then by card',
+      path: async () => `/api/v1/carts/${String(await newCart())}/order`,
+      first: { ...cartBody, payment_method_id: 3 },
+      second: cartBody,
+      carries: { payment: { method: 'Tarjeta de crédito' }, url: null },
+    },
+    {
+      case: 'a pack tried by debit card, then two by Webpay',
+      path: () => Promise.resolve('/api/v1/orders'),
+      first: packBody(2, 1),
+      second: packBody(3, 2),
+      carries: { payment: { method: 'Webpay' }, quantity: 2 },
+    },
+  ])('$case: the unpaid order is taken over, one order in all', async (row) => {
+    const path = await row.path();
+    const before = (await allOrders()).length;
+    const first = (await call('POST', path, catalina.api_token, row.first)).body.data as OrderJson;
+    const second = await call('POST', path, catalina.api_token, row.second);
+    expect(second.status).toBe(200);
+    expect(second.body.data).toMatchObject({ id: first.id, ...row.carries });
+    expect(await allOrders()).toHaveLength(before + 1);
+  });
+
+  it('a pack taken over gives its packs back before it takes the new quantity', async () => {
+    const stock = storeData(backend().state).stock.get(3) ?? 0;
+    await call('POST', '/api/v1/orders', catalina.api_token, packBody(2, stock));
+    expect(storeData(backend().state).stock.get(3)).toBe(0);
+    const again = await call('POST', '/api/v1/orders', catalina.api_token, packBody(1, 1));
+    expect(again.status).toBe(200);
+    expect(storeData(backend().state).stock.get(3)).toBe(stock - 1);
+  });
+
+  it('a paid order of the same cart store is still a duplicate', async () => {
+    const path = `/api/v1/carts/${String(await newCart())}/order`;
+    const paid = (await call('POST', path, catalina.api_token, cartBody)).body.data as OrderJson;
+    markOrderPaid(backend().state, paid.id);
+    const next = `/api/v1/carts/${String(await newCart())}/order`;
+    expect(await call('POST', next, catalina.api_token, cartBody)).toMatchObject({
+      status: 409,
+      body: { message: 'Existe una orden igual' },
+    });
   });
 });
 

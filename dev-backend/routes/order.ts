@@ -5,7 +5,11 @@
 // courier's tracking page. Every call needs a signed-in user; query keys and body keys
 // outside each endpoint's list are refused with 422, so a wrongly built request shows in
 // tests. Orders paid by card, redirect or voucher start as "Pendiente de pago" until the
-// payment area calls `markOrderPaid`.
+// payment area calls `markOrderPaid`. Such an unpaid order is the user's try at that
+// purchase: another order of the same store (a cart) or pack while it waits takes it
+// over with the new terms and keeps its id, so a refused, failed or abandoned payment
+// can be tried again by any method and one order is paid. A cart's units leave the
+// shelf when its order is paid (or made to be paid at the store).
 import { requireUser } from '../auth';
 import { addressJson } from '../fixtures/addresses';
 import {
@@ -70,11 +74,13 @@ export function findOrder(state: DevState, orderId: number): DevOrder | undefine
 
 /**
  * For the payment area: the order's payment went through. A courier order goes out
- * for delivery, any other waits for pickup. Answers false for an unknown order.
+ * for delivery, any other waits for pickup; a cart order spends its cart. Answers false
+ * for an unknown order.
  */
 export function markOrderPaid(state: DevState, orderId: number): boolean {
   const order = findOrder(state, orderId);
   if (order === undefined) return false;
+  if (!order.paid && order.kind === 'cart') spendCart(state, order);
   order.paid = true;
   if (order.status === 'Pendiente de pago') {
     order.status = order.delivery === null ? 'Esperando retiro' : 'En delivery';
@@ -82,13 +88,27 @@ export function markOrderPaid(state: DevState, orderId: number): boolean {
   return true;
 }
 
+/** Orders in these statuses make another order of the same pack or store a duplicate. */
 const ACTIVE_STATUSES: readonly DevOrderStatus[] = ['Esperando retiro', 'En delivery'];
-/** Statuses in which another order of the same pack or store counts as a duplicate. */
-const OPEN_STATUSES: readonly DevOrderStatus[] = [
-  'Pendiente de pago',
-  'Esperando retiro',
-  'En delivery',
-];
+
+/** The user's order of that kind and store still waiting for its payment, if any. */
+function unpaidOrder(
+  ctx: RouteContext,
+  user: DevUser,
+  kind: DevOrder['kind'],
+  storeId: number,
+): DevOrder | undefined {
+  return orderData(ctx.state)
+    .orders.filter(
+      (o) =>
+        o.userId === user.id &&
+        o.kind === kind &&
+        o.storeId === storeId &&
+        o.status === 'Pendiente de pago' &&
+        !o.paid,
+    )
+    .at(-1);
+}
 
 const STATUS_IDS: Record<DevOrderStatus, number> = {
   'Pendiente de pago': 1,
@@ -417,7 +437,7 @@ function paymentKind(methodId: number | null): DevPaymentKind {
 
 function isDuplicate(ctx: RouteContext, user: DevUser, match: (o: DevOrder) => boolean): boolean {
   return orderData(ctx.state).orders.some(
-    (o) => o.userId === user.id && OPEN_STATUSES.includes(o.status) && match(o),
+    (o) => o.userId === user.id && ACTIVE_STATUSES.includes(o.status) && match(o),
   );
 }
 
@@ -440,25 +460,42 @@ function pickupCodeOf(orderId: number, kind: DevOrder['kind']) {
     : { codeType: 'code128', code: `MP${orderId}${(orderId * 13) % 1000}`, passwordCode: null };
 }
 
-function saveOrder(ctx: RouteContext, order: Omit<DevOrder, 'id'>, id: number): DevOrder {
-  const saved: DevOrder = { ...order, id };
+/**
+ * A new order, or the user's unpaid `taken` one made over with these terms: its id, its
+ * pickup code and its place in the history stay.
+ */
+function saveOrder(
+  ctx: RouteContext,
+  made: (id: number) => Omit<DevOrder, 'id'>,
+  taken?: DevOrder,
+): DevOrder {
+  if (taken !== undefined) {
+    const { codeType, code, passwordCode } = taken;
+    return Object.assign(taken, made(taken.id), { codeType, code, passwordCode });
+  }
+  const id = orderData(ctx.state).nextOrderId++;
+  const saved: DevOrder = { ...made(id), id };
   orderData(ctx.state).orders.push(saved);
   return saved;
 }
 
 // ---- pack orders ------------------------------------------------------------------
 
-function packStore(ctx: RouteContext, palloraId: number, quantity: number): DevStore {
+function packStoreOf(palloraId: number): DevStore {
   const store = stores.find((s) => s.id === palloraId - PACK_ID_OFFSET);
   if (store === undefined || store.kind === 'market' || !store.hasPack) {
     throw httpError(404, 'La Pallora no está disponible');
   }
+  return store;
+}
+
+/** Refuses a quantity the store cannot give, counting back what `held` packs hold. */
+function checkPackQuantity(ctx: RouteContext, store: DevStore, quantity: number, held = 0) {
   if (!Number.isInteger(quantity) || quantity < 1) {
     throw httpError(422, 'Datos inválidos (quantity: debe ser al menos 1)');
   }
   const stock = storeData(ctx.state).stock.get(store.id) ?? 0;
-  if (quantity > stock) throw httpError(409, 'No hay stock disponible');
-  return store;
+  if (quantity > stock + held) throw httpError(409, 'No hay stock disponible');
 }
 
 function createPackOrder(ctx: RouteContext): DevResponse {
@@ -475,10 +512,11 @@ function createPackOrder(ctx: RouteContext): DevResponse {
     ignore_duplicated_order: 'boolean',
     quote_id: 'integer|null',
   });
-  const palloraId = fields.pallora_id as number;
   const quantity = fields.quantity as number;
   const quoteId = fields.quote_id as number | null;
-  const store = packStore(ctx, palloraId, quantity);
+  const store = packStoreOf(fields.pallora_id as number);
+  const taken = unpaidOrder(ctx, user, 'pack', store.id);
+  checkPackQuantity(ctx, store, quantity, taken?.quantity);
   if (
     fields.ignore_duplicated_order !== true &&
     isDuplicate(ctx, user, (o) => o.kind === 'pack' && o.storeId === store.id)
@@ -490,6 +528,7 @@ function createPackOrder(ctx: RouteContext): DevResponse {
     status: 'Pendiente de pago',
     payment,
     quoteId,
+    taken,
   });
 }
 
@@ -497,7 +536,8 @@ function createPackOrder(ctx: RouteContext): DevResponse {
 function createPackOrderOnStore(ctx: RouteContext, user: DevUser): DevResponse {
   const fields = requireOnlyFields(ctx.req, { pallora_id: 'integerText', quantity: 'integer' });
   const quantity = fields.quantity as number;
-  const store = packStore(ctx, Number(fields.pallora_id), quantity);
+  const store = packStoreOf(Number(fields.pallora_id));
+  checkPackQuantity(ctx, store, quantity);
   return savePackOrder(ctx, user, store, quantity, {
     status: 'Esperando retiro',
     payment: 'store',
@@ -505,18 +545,26 @@ function createPackOrderOnStore(ctx: RouteContext, user: DevUser): DevResponse {
   });
 }
 
-/** A new pack order at the pack's current price; the packs leave the store's stock. */
+/**
+ * A pack order at the pack's current price (or `taken` made over); the packs leave the
+ * store's stock, and those of the order taken over go back to it first.
+ */
 function savePackOrder(
   ctx: RouteContext,
   user: DevUser,
   store: DevStore,
   quantity: number,
-  how: { status: DevOrderStatus; payment: DevPaymentKind; quoteId: number | null },
+  how: {
+    status: DevOrderStatus;
+    payment: DevPaymentKind;
+    quoteId: number | null;
+    taken?: DevOrder;
+  },
 ): DevResponse {
-  const id = orderData(ctx.state).nextOrderId++;
+  if (how.taken !== undefined) takePacks(ctx, store, -how.taken.quantity);
   const order = saveOrder(
     ctx,
-    {
+    (id) => ({
       userId: user.id,
       storeId: store.id,
       kind: 'pack',
@@ -537,8 +585,8 @@ function savePackOrder(
       ...pickupCodeOf(id, 'pack'),
       withdrawalDate: null,
       withdrawalSchedule: null,
-    },
-    id,
+    }),
+    how.taken,
   );
   takePacks(ctx, store, quantity);
   return json({ data: orderJson(ctx, order) });
@@ -601,6 +649,7 @@ function createCartOrder(ctx: RouteContext): DevResponse {
     coupon,
     date,
     schedule,
+    taken: unpaidOrder(ctx, user, 'cart', cart.storeId),
   });
 }
 
@@ -614,14 +663,14 @@ function placeCartOrder(
     coupon?: DevCoupon;
     date?: string;
     schedule?: string;
+    taken?: DevOrder;
   },
 ): DevResponse {
-  const id = orderData(ctx.state).nextOrderId++;
   const quoteId = options.quoteId ?? null;
   const onStore = options.payment === 'store';
   const order = saveOrder(
     ctx,
-    {
+    (id) => ({
       userId: user.id,
       storeId: cart.storeId,
       kind: 'cart',
@@ -642,19 +691,21 @@ function placeCartOrder(
       ...pickupCodeOf(id, 'cart'),
       withdrawalDate: options.date ?? null,
       withdrawalSchedule: options.schedule ?? null,
-    },
-    id,
+    }),
+    options.taken,
   );
-  // The cart is spent: its units leave the shelf for good.
-  cart.status = 'deleted';
-  for (const line of cart.lines) {
-    setProductStock(
-      ctx.state,
-      line.productId,
-      shelfStock(ctx.state, line.productId) - line.quantity,
-    );
-  }
+  // Paid later, the cart keeps holding its units until then.
+  if (onStore) spendCart(ctx.state, order);
   return json({ data: orderJson(ctx, order) });
+}
+
+/** The order's cart is spent: its units leave the shelf for good. */
+function spendCart(state: DevState, order: DevOrder): void {
+  const cart = cartData(state).carts.find((c) => c.id === order.cartId);
+  if (cart !== undefined) cart.status = 'deleted';
+  for (const line of order.lines) {
+    setProductStock(state, line.productId, shelfStock(state, line.productId) - line.quantity);
+  }
 }
 
 // ---- the rest ---------------------------------------------------------------------

@@ -227,6 +227,8 @@ function registerGatewayPages(router: Router, kind: RedirectKind, path: string):
     <p><a id="volver" href="result?order_id=${id ?? ''}&outcome=abandoned">Volver al comercio</a></p>`,
       );
     }
+    // A new visit is a new try: what an earlier one ended in no longer counts.
+    paymentData(ctx.state).outcomes.delete(order.id);
     const total = orderJson(ctx, order).total_amount;
     return embeddablePage(
       `${name}: pagar orden ${order.id}`,

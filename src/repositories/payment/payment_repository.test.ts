@@ -1,4 +1,5 @@
 import { CARD_GATEWAY_PUBLIC_KEY } from '../../../dev-backend/fixtures/cards';
+import { SODEXO_REFUSED_DPASS } from '../../../dev-backend/fixtures/payments';
 import { FIRST_NEW_ORDER_ID } from '../../../dev-backend/fixtures/orders';
 import { users } from '../../../dev-backend/fixtures/users';
 import { issuedTokens } from '../../../dev-backend/routes/card_gateway';
@@ -413,22 +414,23 @@ describe.each(Object.keys(ways))('%s, with a fault at each step', (way) => {
   });
 });
 
-describe('paying again after a card payment that did not go through', () => {
-  const cardWays = [
-    'pack by saved card, no security code',
-    'pack by saved card with its security code',
-    'cart by saved card, no security code',
-    'cart by saved card with its security code',
-  ] as const;
+describe('paying again after a payment that did not go through', () => {
   const failures: [string, FailureSpec][] = [
     ['the payment endpoint down', serverDown],
     ['the answer lost on the way', 'drop'],
   ];
+  const payingWays = [
+    'pack by saved card, no security code',
+    'pack by saved card with its security code',
+    'cart by saved card, no security code',
+    'cart by saved card with its security code',
+    'cart by meal voucher',
+  ] as const;
 
-  describe.each(cardWays)('%s', (way) => {
-    it.each(failures)('after %s pays the order already made', async (_case, failure) => {
+  describe.each(payingWays)('%s', (way) => {
+    it.each(failures)('after %s the same order is made again and paid', async (_case, failure) => {
       const cartId = ways[way]?.cart === true ? await newCart() : 0;
-      const input = { cartId, cvv: '123', cardId: VISA, dpass: '' };
+      const input = { cartId, cvv: '123', cardId: VISA, dpass: '482913' };
       env.backend.fail(STEP_ROUTES.pay, failure, { times: 1 });
       await expect(outcome(() => ways[way]!.run(input))).resolves.toHaveProperty('shows');
 
@@ -436,8 +438,49 @@ describe('paying again after a card payment that did not go through', () => {
 
       expect(again.id).toBe(String(FIRST_NEW_ORDER_ID));
       expect(ordersLeft()).toEqual(paid);
-      expect(stepsCalled().filter((step) => step !== 'token')).toEqual(['order', 'pay', 'pay']);
+      expect(stepsCalled().filter((step) => step !== 'token')).toEqual([
+        'order',
+        'pay',
+        'order',
+        'pay',
+      ]);
     });
+  });
+
+  // Tries of one cart purchase: the way and what differs of each try, the first failing
+  // (or left on the gateway page), the last paying.
+  const visa = { cvv: '', cardId: VISA, dpass: '482913' };
+  it.each<{ case: string; tries: [string, Partial<typeof visa>][] }>([
+    {
+      case: 'a refused card, then another card',
+      tries: [
+        ['cart by saved card, no security code', { cardId: REFUSING_DEBIT }],
+        ['cart by saved card, no security code', {}],
+      ],
+    },
+    {
+      case: 'a refused meal-voucher key, then the right one',
+      tries: [
+        ['cart by meal voucher', { dpass: SODEXO_REFUSED_DPASS }],
+        ['cart by meal voucher', {}],
+      ],
+    },
+    {
+      case: 'a Webpay order left on its gateway page, then a card',
+      tries: [
+        ['cart by Webpay redirect', {}],
+        ['cart by saved card, no security code', {}],
+      ],
+    },
+  ])('$case: one order, paid', async ({ tries }) => {
+    const cartId = await newCart();
+    const made: string[] = [];
+    for (const [way, input] of tries) {
+      const result = await outcome(() => ways[way]!.run({ cartId, ...visa, ...input }));
+      made.push(result.order?.id ?? 'failed');
+    }
+    expect(made.at(-1)).toBe(String(FIRST_NEW_ORDER_ID));
+    expect(ordersLeft()).toEqual(paid);
   });
 });
 
@@ -510,19 +553,6 @@ describe('what each step sends', () => {
       withdrawal_date: '2024-03-10',
       withdrawal_schedule: '18:00 - 20:00',
     });
-  });
-
-  it('after a refused payment the same order again is a duplicate, until the user confirms it', async () => {
-    await expect(repository.payNoCvv(packRequest(2), card(REFUSING_DEBIT))).rejects.toBe(
-      'Pago rechazado por el emisor de la tarjeta',
-    );
-    // The duplicate text passes through unchanged, for the checkout to recognise.
-    await expect(repository.payNoCvv(packRequest(1), card(VISA))).rejects.toMatchObject({
-      message: 'Existe una orden igual',
-    });
-    const order = await repository.payNoCvv(packRequest(1, true), card(VISA));
-    expect(ordersLeft()).toEqual([...unpaid, ...paid]);
-    expect(order.id).toBe(String(FIRST_NEW_ORDER_ID + 1));
   });
 
   it('a saved card without its backend id is refused before any order exists', async () => {

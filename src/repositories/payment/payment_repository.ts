@@ -24,13 +24,10 @@ export const orderPaymentErrorText = 'Error pagando la orden';
  * The checkout's one entry to payments. Each way of paying runs a fixed sequence:
  * tokenise the card when its security code is asked for, create the order, pay it.
  * A failure stops the sequence: a token failure leaves no order, and a payment failure
- * leaves the created order on the backend (it is not cancelled here). Paying the same
- * purchase again by card then pays that order instead of making a second one.
+ * leaves the created order on the backend (it is not cancelled here); the backend takes
+ * that unpaid order over when the purchase is tried again.
  */
 export class PaymentRepository {
-  // The order of the last card payment that did not go through, and what it was made for.
-  private unpaid: { purchase: string; order: Order } | undefined;
-
   constructor(
     readonly paymentApiService: PaymentApiService,
     readonly orderApiService: OrderApiService,
@@ -70,9 +67,7 @@ export class PaymentRepository {
   // ---- surprise pack -------------------------------------------------------------
 
   payNoCvv(orderRequest: CreateOrderWithMPRequest, card: CreditCard): Promise<Order> {
-    return this.payByCard(card, undefined, packPurchase(orderRequest), () =>
-      this.createOrderNoShoppingCart(orderRequest),
-    );
+    return this.payByCard(card, undefined, () => this.createOrderNoShoppingCart(orderRequest));
   }
 
   payValidatingCvv(
@@ -80,9 +75,7 @@ export class PaymentRepository {
     orderRequest: CreateOrderWithMPRequest,
     card: CreditCard,
   ): Promise<Order> {
-    return this.payByCard(card, tokenRequest, packPurchase(orderRequest), () =>
-      this.createOrderNoShoppingCart(orderRequest),
-    );
+    return this.payByCard(card, tokenRequest, () => this.createOrderNoShoppingCart(orderRequest));
   }
 
   /** The order of a redirect payment; the checkout opens its payment page. */
@@ -139,8 +132,7 @@ export class PaymentRepository {
     order: { couponCode?: string; pickupDate?: string; pickupWindow?: string },
   ): Promise<Order> {
     const { couponCode, pickupDate, pickupWindow } = order;
-    const purchase = cartPurchase(cartId, card, quoteId, couponCode, pickupDate, pickupWindow);
-    return this.payByCard(card, tokenRequest, purchase, () =>
+    return this.payByCard(card, tokenRequest, () =>
       this.createOrderWithShoppingCart(
         cartId,
         card.paymentMethodId,
@@ -247,7 +239,6 @@ export class PaymentRepository {
   private async payByCard(
     card: CreditCard,
     tokenRequest: MPTokenWithCardRequest | undefined,
-    purchase: string,
     createOrder: () => Promise<Order | undefined>,
   ): Promise<Order> {
     const cardId = payableCardId(card);
@@ -255,12 +246,8 @@ export class PaymentRepository {
       tokenRequest === undefined
         ? undefined
         : await CardGatewayApiServices.createMpTokenForPay(tokenRequest);
-    // A second order would be refused as a duplicate, or find the cart already spent.
-    const kept = this.unpaid?.purchase === purchase ? this.unpaid.order : undefined;
-    const order = kept ?? checkedOrder(await createOrder());
-    this.unpaid = { purchase, order };
+    const order = checkedOrder(await createOrder());
     await this.payWithCard(order, card, cardId, token);
-    this.unpaid = undefined;
     return order;
   }
 
@@ -338,30 +325,4 @@ function checkedPayment(response: PaymentResponse): void {
 function payableCardId(card: CreditCard): number {
   if (card.id === undefined) throwText(orderPaymentErrorText);
   return card.id;
-}
-
-/** What a pack order is made of, to know a second payment of the same purchase. */
-function packPurchase(request: CreateOrderWithMPRequest): string {
-  const { ignore_duplicated_order: _ignored, ...made } = request.toJson();
-  return JSON.stringify(['pack', made]);
-}
-
-/** What a cart order is made of, to know a second payment of the same purchase. */
-function cartPurchase(
-  cartId: number,
-  card: CreditCard,
-  quoteId: number | undefined,
-  couponCode: string | undefined,
-  pickupDate: string | undefined,
-  pickupWindow: string | undefined,
-): string {
-  return JSON.stringify([
-    'cart',
-    cartId,
-    card.paymentMethodId ?? null,
-    quoteId ?? null,
-    couponCode ?? null,
-    pickupDate ?? null,
-    pickupWindow ?? null,
-  ]);
 }

@@ -6,8 +6,11 @@ import type { ReactNode } from 'react';
 
 import { CARD_GATEWAY_PUBLIC_KEY } from '../../../../dev-backend/fixtures/cards';
 import { users } from '../../../../dev-backend/fixtures/users';
+import { FIRST_NEW_ORDER_ID } from '../../../../dev-backend/fixtures/orders';
+import { markOrderPaid } from '../../../../dev-backend/routes/order';
 import { CARD_GATEWAY_PREFIX } from '../../../../dev-backend/routes/settings';
 import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
+import { FakeWebView } from '../../../../test/fakes/fake_web_view';
 import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
 import { newServerCart, setUpApiSession } from '../../../../test/support/api_session_env';
 import {
@@ -41,6 +44,8 @@ import { UserRepository } from '../../../repositories/user/user_repository';
 import { CardGatewayApiServices } from '../../../services/API/Card/card_gateway_api_services';
 import { DioUtils } from '../../../services/API/dio_utils';
 import { OrderApiService } from '../../../services/API/Order/order_api_service';
+import { setWebViewWidget } from '../../../platform/web_view';
+import { flushbarPresenter } from '../../../utils/flushbar';
 import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
 import { navigationPush } from '../../../utils/utils_functions';
 import { alertPaymentExistingOrderScreen } from '../../../widgets/alert_payment_existing_order';
@@ -49,6 +54,7 @@ import { unauthenticatedErrorPageRoute } from '../../../widgets/unauthenticated_
 import { checkoutPage } from '../../shopping_cart/shopping_cart_routes';
 import { addCreditCardInitialPageRoute } from '../add_card/add_card_routes';
 import { loadingPaymentMultiProductScreen } from './pages/loading_payment_design_multi_product';
+import { webPayWebViewMultiProductScreen } from './pages/web_pay_web_view_multi_product';
 import { paymentsSelectMethodScreen } from './payments_select_method_page_design';
 
 jest.setTimeout(20_000);
@@ -109,6 +115,7 @@ async function openCheckout(): Promise<Restaurant> {
     routes: [
       paymentsSelectMethodScreen,
       loadingPaymentMultiProductScreen,
+      webPayWebViewMultiProductScreen,
       alertPaymentExistingOrderScreen,
     ],
   }));
@@ -158,6 +165,7 @@ beforeEach(async () => {
 afterEach(() => {
   cart.close();
   delivery.close();
+  flushbarPresenter.clear();
   stopPurchaseReports();
   FeatureFlagsRepository.resetForTests();
   jest.restoreAllMocks();
@@ -325,4 +333,51 @@ describe('the cart checkout with a courier delivery', () => {
       quote_id: 7310,
     });
   });
+});
+
+describe('the cart checkout paid by Webpay', () => {
+  let web: FakeWebView;
+  const webpay = () =>
+    screen.getByRole('checkbox', { name: 'Webpay: tarjetas de crédito, débito y prepago' });
+  const returnAddress = () =>
+    `${env.backend.url}/api/v1/payments/confirm?order_id=${String(FIRST_NEW_ORDER_ID)}`;
+
+  beforeEach(() => {
+    web = new FakeWebView();
+    setWebViewWidget(web.widget);
+  });
+
+  afterEach(() => {
+    setWebViewWidget(undefined);
+  });
+
+  it.each([
+    ['paid', true, '/congrats_page'],
+    ['not confirmed', false, '/pay_error_page'],
+  ])(
+    'closed after the return page, %s: its outcome page opens over the checkout',
+    async (_case, paid, outcomePage) => {
+      await openCheckout();
+      await press(webpay());
+      await press(screen.getByTestId('pay_button'));
+      await settle(() => web.current !== undefined);
+      act(() => {
+        web.navigate(returnAddress());
+      });
+      await press(screen.getByLabelText('Cerrar'));
+      expect(stackNames()).toEqual(['/Pages', 'payment_select_method_mp']);
+      // While it is confirmed, paying again starts nothing.
+      await press(screen.getByTestId('pay_button'));
+      expect(env.backend.requestsTo(ORDER)).toHaveLength(1);
+      if (paid) markOrderPaid(env.backend.state, FIRST_NEW_ORDER_ID);
+      for (let i = 0; i < 3; i++) {
+        await act(async () => {
+          await env.clock.advanceAsync(5_000);
+        });
+      }
+      await settle(() => stackNames().includes(outcomePage));
+      expect(stackNames()).toEqual(['/Pages', 'payment_select_method_mp', outcomePage]);
+      expect(env.backend.requestsTo(ORDER)).toHaveLength(1);
+    },
+  );
 });

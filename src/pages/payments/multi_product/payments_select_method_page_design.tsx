@@ -59,6 +59,7 @@ import { CheckoutOrderSummary } from '../widgets/checkout_order_summary';
 import { methodTakesDelivery } from '../widgets/method_for_delivery';
 import { CouponField } from './coupons/coupon_field';
 import { CouponsBloc } from './coupons/coupons_bloc';
+import { useRedirectOutcomeOnCartCheckout } from './pages/payment_outcome_listener';
 import { PaymentAmountTotal, PaymentButton } from './widgets/payment_button';
 import { PaymentTypeSelectionMultiProductSection } from './widgets/payment_type_selection_multi_product_section';
 
@@ -127,6 +128,7 @@ function CheckoutBody({
   const methods = useBloc(AddCartInPaymentBloc);
   const payment = useBloc(PaymentsCardsMultiProductBloc);
   const state = useBuiltState(AddCartInPaymentBloc, rebuildsBody);
+  useRedirectOutcomeOnCartCheckout(payment);
 
   // The card the backend marks is the default choice after every load.
   useBlocListener(AddCartInPaymentBloc, (current) => {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useAppLocal } from '../../../generated/app_local_scope';
 import {
   type AppNavigator,
+  type AppPage,
   navigationPush,
   navigationPushReplaceActual,
   popTopRoute,
@@ -95,12 +96,14 @@ export const payErrorPageScreen = {
   component: PayErrorPageRoute,
 } as const;
 
+/** The error page, with the message when there is one. */
+export function payErrorPage(message?: string): AppPage {
+  return { name: payErrorPageRoute, params: { arguments: message } };
+}
+
 /** Puts the error page in place of the current page (a loading page or a web view). */
 export function replaceWithPayErrorPage(navigator: AppNavigator, message?: string): void {
-  void navigationPushReplaceActual(navigator, {
-    name: payErrorPageRoute,
-    params: { arguments: message },
-  });
+  void navigationPushReplaceActual(navigator, payErrorPage(message));
 }
 
 const styles = StyleSheet.create({

@@ -2,9 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import { type BlocBase, useBlocListener } from '../../../bloc';
+import { navigationPush } from '../../../utils/utils_functions';
 import { useRefuseSystemBackWhile } from '../../../widgets/modal_route';
-import { replaceWithPayErrorPage } from './pay_error_page';
-import { replaceWithSuccessPage } from './success_payment_design';
+import type { RedirectPayment } from '../utils/redirect_payment';
+import { payErrorPage, replaceWithPayErrorPage } from './pay_error_page';
+import { replaceWithSuccessPage, successPage } from './success_payment_design';
 
 /** What a checkout state ends in: paid (naming the store of a donation) or failed. */
 export type PaymentOutcome =
@@ -36,4 +38,24 @@ export function usePaymentOutcomeOf<S>(
   useRefuseSystemBackWhile(useCallback(() => bloc.isPaying, [bloc]));
 
   return ended;
+}
+
+/**
+ * For a checkout page: the outcome of a redirect payment whose web view was closed
+ * before its confirmation ended opens the success or error page over the checkout, as
+ * the web view would have.
+ */
+export function useRedirectOutcomeOnCheckout<S>(
+  bloc: BlocBase<S> & { readonly redirect: RedirectPayment },
+  outcomeOf: (state: S) => PaymentOutcome | undefined,
+): void {
+  const navigation = useNavigation();
+  useBlocListener(bloc, (state) => {
+    const outcome = outcomeOf(state);
+    if (outcome === undefined || !bloc.redirect.takeOutcomeForCheckout()) return;
+    void navigationPush(
+      navigation,
+      outcome.paid ? successPage(outcome.donationStore) : payErrorPage(),
+    );
+  });
 }

@@ -29,6 +29,7 @@ import { Helpers } from '../../../utils/helpers';
 import { randomSource } from '../../../utils/random_source';
 import {
   type AppNavigator,
+  type AppPage,
   navigationPush,
   navigationPushReplaceActual,
 } from '../../../utils/utils_functions';
@@ -286,11 +287,13 @@ export const congratsPageScreen = {
  * donation store's purchase.
  */
 export function replaceWithSuccessPage(navigator: AppNavigator, donationStoreName?: string): void {
+  void navigationPushReplaceActual(navigator, successPage(donationStoreName));
+}
+
+/** The success page; `donationStoreName` for a donation store's purchase. */
+export function successPage(donationStoreName?: string): AppPage {
   const argument: CongratsArguments = donationStoreName === undefined ? {} : { donationStoreName };
-  void navigationPushReplaceActual(navigator, {
-    name: congratsPageRoute,
-    params: { arguments: argument },
-  });
+  return { name: congratsPageRoute, params: { arguments: argument } };
 }
 
 const styles = StyleSheet.create({

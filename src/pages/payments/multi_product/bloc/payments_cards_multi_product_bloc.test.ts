@@ -35,6 +35,7 @@ import {
   PaymentCardsSuccess,
   PaymentCardsWebPayOrderGenerated,
   PaymentsCardsMultiProductBloc,
+  PaymentsCardsPaymentMethodChanged,
   type PaymentsCardsMultiProductState,
   PaymentType,
   SelectPaymentMethod,
@@ -387,6 +388,38 @@ describe('redirect payments', () => {
     expect(states.filter((s) => s instanceof PaymentCardsSuccess)).toHaveLength(1);
     expect(cart.isTimerPaused).toBe(true);
     expect(env.reports.analyticsNames).toContain('purchase_completed');
+  });
+
+  it('a gateway address carrying the return address in its query starts no confirmation', async () => {
+    const { webViewController } = await webPayOrder();
+    const [order] = newOrders();
+    if (order === undefined) throw new Error('no order');
+    const gateway = `${env.backend.url.replace('127.0.0.1', 'localhost')}/gateway/webpay/pay`;
+    webViewController.decideNavigation({
+      url: `${gateway}?order_id=${String(order.id)}&return=${confirmAddress(order.id)}`,
+      isMainFrame: true,
+    });
+    await env.clock.advanceAsync(30_000);
+    expect(env.backend.requestsTo(CONFIRM)).toHaveLength(0);
+    expect(states.some((s) => s instanceof PaymentCardsError)).toBe(false);
+  });
+
+  it('a press on pay while the confirmation runs starts nothing; the confirmation ends it', async () => {
+    const { webViewController } = await webPayOrder();
+    const [order] = newOrders();
+    if (order === undefined) throw new Error('no order');
+    webViewController.decideNavigation({ url: confirmAddress(order.id), isMainFrame: true });
+    states.length = 0;
+    bloc.add(new SelectPaymentMethod(card(VISA)));
+    bloc.add(new InitPaymentProcess(undefined, undefined));
+    bloc.add(new GeneratePaymentOrder(PaymentType.noCvv, undefined, undefined));
+    await env.clock.advanceAsync(1_000);
+    expect(states.filter((s) => !(s instanceof PaymentsCardsPaymentMethodChanged))).toEqual([]);
+    expect(env.backend.requestsTo(ORDER)).toHaveLength(1);
+    markOrderPaid(env.backend.state, order.id);
+    const done = untilState(bloc, (s) => s instanceof PaymentCardsSuccess);
+    await env.clock.advanceAsync(4_000);
+    expect(await done).toBeInstanceOf(PaymentCardsSuccess);
   });
 
   it('an unconfirmed payment is asked three times, then fails and the reservation runs again', async () => {

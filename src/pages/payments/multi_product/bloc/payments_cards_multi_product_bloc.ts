@@ -6,17 +6,12 @@ import { PaymentMethods } from '../../../../models/payment_methods';
 import { MPTokenWithCardRequest } from '../../../../models/request/mp_token_with_card_request';
 import { SodexoDataForPayment } from '../../../../models/request/sodexo_data_for_payment';
 import type { Restaurant } from '../../../../models/restaurant';
-import { clock } from '../../../../platform/clock';
-import {
-  JavaScriptMode,
-  NavigationDecision,
-  WebViewController,
-} from '../../../../platform/web_view';
 import { PaymentRepository } from '../../../../repositories/payment/payment_repository';
 import type { SettingsRepository } from '../../../../repositories/settings/settings_repository';
 import { failureText } from '../../../../services/API/request_guard';
 import { LogUtils } from '../../../../utils/log_utils';
 import { PaymentUtils } from '../../utils/payment_utils';
+import { RedirectPayment } from '../../utils/redirect_payment';
 import {
   ChangePayButtonStatus,
   ChangeWithdrawalOrderData,
@@ -57,11 +52,6 @@ export const checkoutViewName = '/payment_select_page';
 
 type Emit = Emitter<PaymentsCardsMultiProductState>;
 
-/** The confirmation page every redirect payment ends on. */
-export function isConfirmAddress(url: string): boolean {
-  return url.includes('payments/confirm');
-}
-
 /** Same kind and same id: a card and a method may share an id. */
 function sameMethod(a: CreditCard | PaymentMethods, b: CreditCard | PaymentMethods): boolean {
   return a instanceof CreditCard === b instanceof CreditCard && a.id === b.id;
@@ -86,10 +76,9 @@ export class PaymentsCardsMultiProductBloc extends Bloc<
   // An order request is on its way: a second press (a double tap) would create a second
   // order, so payments and starts that arrive meanwhile are dropped.
   private paying = false;
-  // Orders whose confirmation already runs or ran: the confirm page may be reported
-  // more than once (a redirect, a reload), the payment is confirmed once.
-  private readonly confirmedOrders = new Set<number>();
   private lastPayment: GeneratePaymentOrder | undefined;
+  /** The redirect payments' web view and confirmation. */
+  readonly redirect: RedirectPayment;
 
   constructor(
     readonly cartId: number,
@@ -100,6 +89,13 @@ export class PaymentsCardsMultiProductBloc extends Bloc<
   ) {
     super(new PaymentsCardsMultiProductInitial());
     this.paymentRepository = paymentRepository;
+    this.redirect = new RedirectPayment({
+      settings: () => this.settingsRepository.settingPrivate,
+      confirm: (orderId) => this.paymentRepository.confirmPaymentWebPay(orderId),
+      finished: ({ paid, orderId }) => {
+        this.add(new FinishOrderWebPay(paid, orderId));
+      },
+    });
     this.on(SelectPaymentMethod, (event, emit) => {
       this.onSelect(event, emit);
     });
@@ -135,13 +131,19 @@ export class PaymentsCardsMultiProductBloc extends Bloc<
 
   override add(event: PaymentsCardsMultiProductEvent): void {
     if (event instanceof GeneratePaymentOrder || event instanceof InitPaymentProcess) {
-      if (this.paying) {
+      // A redirect payment being confirmed is still this purchase's payment.
+      if (this.paying || this.redirect.confirming) {
         LogUtils.logDebug('PaymentsCardsMultiProductBloc: a payment is running; press ignored');
         return;
       }
       if (event instanceof GeneratePaymentOrder && !this.isClosed) this.paying = true;
     }
     super.add(event);
+  }
+
+  override close(): void {
+    this.redirect.close();
+    super.close();
   }
 
   private get isDonation(): boolean {
@@ -354,7 +356,10 @@ export class PaymentsCardsMultiProductBloc extends Bloc<
               event.withdrawalSchedule,
             );
       this.order = order;
-      const controller = await this.webViewControllerFor(order, type);
+      const controller = await this.redirect.controllerFor(
+        type === 'webpay' ? order.url : order.webViewPaymentUrl,
+        Number.parseInt(order.id, 10),
+      );
       emit(new PaymentCardsWebPayOrderGenerated(controller));
     } catch (error) {
       const message = failureText(error);
@@ -368,45 +373,13 @@ export class PaymentsCardsMultiProductBloc extends Bloc<
     }
   }
 
-  private async webViewControllerFor(
-    order: Order,
-    type: 'webpay' | 'pse',
-  ): Promise<WebViewController> {
-    const controller = new WebViewController();
-    await controller.setJavaScriptMode(JavaScriptMode.unrestricted);
-    const orderId = Number.parseInt(order.id, 10);
-    await controller.setNavigationCallback((request) => {
-      if (isConfirmAddress(request.url)) this.startConfirmation(orderId);
-      return NavigationDecision.navigate;
-    });
-    const url = type === 'webpay' ? order.url : order.webViewPaymentUrl;
-    await controller.loadRequest(url ?? '');
-    return controller;
-  }
-
   /** Polls the backend for the order's payment; at most one run per order. */
   startConfirmation(orderId: number): void {
-    if (!Number.isInteger(orderId) || this.confirmedOrders.has(orderId) || this.isClosed) return;
-    this.confirmedOrders.add(orderId);
-    void this.confirm(orderId);
-  }
-
-  private async confirm(orderId: number): Promise<void> {
-    const settings = this.settingsRepository.settingPrivate;
-    const attempts = settings?.requestQuantityPayments ?? 3;
-    const delayMs = (settings?.requestDelayPayments ?? 5) * 1000;
-    let lastSuccess = false;
-    for (let attempt = 0; attempt < attempts; attempt++) {
-      await clock.delay(delayMs);
-      if (this.isClosed) return;
-      const answer = await this.paymentRepository.confirmPaymentWebPay(orderId);
-      lastSuccess = answer.success === true;
-      if (lastSuccess && !answer.pending) break;
-    }
-    this.add(new FinishOrderWebPay(lastSuccess, orderId));
+    this.redirect.start(orderId);
   }
 
   private onFinish(event: FinishOrderWebPay, emit: Emit): void {
+    this.redirect.ended();
     if (event.success) {
       this.shoppingCartBloc.pauseTimerIfActive();
       const order = this.order;

@@ -1,4 +1,8 @@
-import { type PaymentOutcome, usePaymentOutcomeOf } from '../../pages/payment_outcome';
+import {
+  type PaymentOutcome,
+  usePaymentOutcomeOf,
+  useRedirectOutcomeOnCheckout,
+} from '../../pages/payment_outcome';
 import {
   PaymentCardsError,
   PaymentCardsSuccess,
@@ -17,4 +21,9 @@ function cartOutcome(state: PaymentsCardsMultiProductState): PaymentOutcome | un
 /** The cart checkout's outcome: any error ends the page. */
 export function usePaymentOutcome(bloc: PaymentsCardsMultiProductBloc, withMessage: boolean) {
   return usePaymentOutcomeOf(bloc, cartOutcome, withMessage);
+}
+
+/** For the cart checkout page: a redirect payment's outcome once its web view was closed. */
+export function useRedirectOutcomeOnCartCheckout(bloc: PaymentsCardsMultiProductBloc): void {
+  useRedirectOutcomeOnCheckout(bloc, cartOutcome);
 }

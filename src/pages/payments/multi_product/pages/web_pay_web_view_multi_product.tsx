@@ -21,13 +21,16 @@ export function WebPayWebViewMultiProduct({
 
   useEffect(
     () => () => {
-      // Left without an outcome: the reservation runs on while the user decides.
-      if (!ended.current) bloc.shoppingCartBloc.resumeTimer();
+      // Left without an outcome nor a confirmation on its way: the reservation runs on
+      // while the user decides.
+      if (!ended.current && !bloc.redirect.confirming) bloc.shoppingCartBloc.resumeTimer();
     },
     [bloc, ended],
   );
 
-  return <PaymentWebViewFrame controller={webViewController} />;
+  return (
+    <PaymentWebViewFrame controller={webViewController} redirect={bloc.redirect} closeButton />
+  );
 }
 
 function WebPayWebViewMultiProductScreen() {

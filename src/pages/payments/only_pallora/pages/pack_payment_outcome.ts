@@ -1,4 +1,8 @@
-import { type PaymentOutcome, usePaymentOutcomeOf } from '../../pages/payment_outcome';
+import {
+  type PaymentOutcome,
+  usePaymentOutcomeOf,
+  useRedirectOutcomeOnCheckout,
+} from '../../pages/payment_outcome';
 import {
   PaymentCardsError,
   PaymentCardsErrorType,
@@ -19,4 +23,9 @@ function packOutcome(state: PaymentCardsState): PaymentOutcome | undefined {
 /** The pack checkout's outcome: only a payment error ends the page. */
 export function usePackPaymentOutcome(bloc: PaymentCardsBloc, withMessage: boolean) {
   return usePaymentOutcomeOf(bloc, packOutcome, withMessage);
+}
+
+/** For the pack checkout page: a redirect payment's outcome once its web view was closed. */
+export function useRedirectOutcomeOnPackCheckout(bloc: PaymentCardsBloc): void {
+  useRedirectOutcomeOnCheckout(bloc, packOutcome);
 }

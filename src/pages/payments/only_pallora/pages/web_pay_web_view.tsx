@@ -13,7 +13,13 @@ interface WebPayWebViewProps {
 /** A pack's redirect payment in the web view; its outcome replaces it. */
 export function WebPayWebView({ bloc, webViewController }: WebPayWebViewProps) {
   usePackPaymentOutcome(bloc, false);
-  return <PaymentWebViewFrame controller={webViewController} />;
+  return (
+    <PaymentWebViewFrame
+      controller={webViewController}
+      redirect={bloc.redirect}
+      closeButton={false}
+    />
+  );
 }
 
 export function WebPayWebViewRoute() {

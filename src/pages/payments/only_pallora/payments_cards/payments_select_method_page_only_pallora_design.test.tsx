@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { FakeProductAnalyticsSdk } from '../../../../../test/fakes/fake_product_analytics_sdk';
+import { FIRST_NEW_ORDER_ID } from '../../../../../dev-backend/fixtures/orders';
+import { markOrderPaid } from '../../../../../dev-backend/routes/order';
+import { FakeWebView } from '../../../../../test/fakes/fake_web_view';
 import { renderNavigator, stackNames } from '../../../../../test/fixtures/navigation_harness';
 import { setUpCardWallet } from '../../../../../test/support/card_wallet_env';
 import { BlocProvider, RepositoryProvider } from '../../../../bloc';
@@ -15,6 +18,7 @@ import { formatMoneyAmount } from '../../../../utils/money_format';
 import type { Restaurant } from '../../../../models/restaurant';
 import { SettingPrivate } from '../../../../models/setting_private';
 import { setProductAnalyticsSdk } from '../../../../platform/analytics';
+import { setWebViewWidget } from '../../../../platform/web_view';
 import { SettingsRepository } from '../../../../repositories/settings/settings_repository';
 import { serviceLocator } from '../../../../service_locator';
 import { AnalyticsService } from '../../../../services/analytics/analytics_service';
@@ -27,6 +31,8 @@ import { StoreRepository } from '../../../../repositories/store/store_repository
 import { DioUtils } from '../../../../services/API/dio_utils';
 import { OrderApiService } from '../../../../services/API/Order/order_api_service';
 import { validateCvvOnPaymentScreen } from '../../widgets/validate_cvv_on_payment_modal';
+import { webPayWebViewRoute } from '../pages/pack_payment_routes';
+import { WebPayWebViewRoute } from '../pages/web_pay_web_view';
 import { PaymentsSelectMethodPageOnlyPalloraDesign } from './payments_select_method_page_only_pallora_design';
 
 const env = setUpCardWallet();
@@ -74,8 +80,8 @@ function AppProviders({ children }: { children: ReactNode }) {
   );
 }
 
-async function openCheckout(quantity: number, pickup = true): Promise<void> {
-  await renderNavigator({
+async function openCheckout(quantity: number, pickup = true) {
+  const view = await renderNavigator({
     screens: {
       checkout: () => (
         <PaymentsSelectMethodPageOnlyPalloraDesign store={store} quantity={quantity} />
@@ -85,7 +91,9 @@ async function openCheckout(quantity: number, pickup = true): Promise<void> {
       validateCvvOnPaymentScreen,
       addCreditCardInitialPageScreen,
       addCardOnCheckoutFormScreen,
+      { name: webPayWebViewRoute, component: WebPayWebViewRoute },
     ],
+    pages: ['/congrats_page', '/pay_error_page'],
     initialRoute: 'checkout',
     wrapper: AppProviders,
   });
@@ -93,6 +101,7 @@ async function openCheckout(quantity: number, pickup = true): Promise<void> {
   if (pickup) {
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Recoger en tienda hoy' }));
   }
+  return view;
 }
 
 describe('the pack checkout page', () => {
@@ -184,6 +193,56 @@ describe('the pack checkout page', () => {
     expect(screen.getByText(`$${formatMoneyAmount(price + 2990)}`)).toBeTruthy();
     expect(screen.getByTestId('pay_button')).toBeEnabled();
   });
+});
+
+describe('the pack checkout paid by Webpay', () => {
+  let web: FakeWebView;
+  const ORDERS = 'POST /api/v1/orders';
+
+  beforeEach(() => {
+    web = new FakeWebView();
+    setWebViewWidget(web.widget);
+  });
+
+  afterEach(() => {
+    setWebViewWidget(undefined);
+  });
+
+  it.each([
+    ['paid', true, '/congrats_page'],
+    ['not confirmed', false, '/pay_error_page'],
+  ])(
+    'closed by the system back after the return page, %s: its outcome page opens over the checkout',
+    async (_case, paid, outcomePage) => {
+      const { pressBack } = await openCheckout(1);
+      fireEvent.press(await screen.findByRole('checkbox', { name: /Webpay/ }));
+      fireEvent.press(screen.getByTestId('pay_button'));
+      await waitFor(() => {
+        expect(web.current).toBeDefined();
+      });
+      // No app bar: the page is the gateway's alone.
+      expect(screen.queryByLabelText('Cerrar')).toBeNull();
+      act(() => {
+        web.navigate(
+          `${env.backend.url}/api/v1/payments/confirm?order_id=${String(FIRST_NEW_ORDER_ID)}`,
+        );
+      });
+      pressBack();
+      expect(stackNames()).toEqual(['checkout']);
+      // While it is confirmed, paying again starts nothing.
+      fireEvent.press(screen.getByTestId('pay_button'));
+      if (paid) markOrderPaid(env.backend.state, FIRST_NEW_ORDER_ID);
+      for (let i = 0; i < 3; i++) {
+        await act(async () => {
+          await env.clock.advanceAsync(5_000);
+        });
+      }
+      await waitFor(() => {
+        expect(stackNames()).toEqual(['checkout', outcomePage]);
+      });
+      expect(env.backend.requestsTo(ORDERS)).toHaveLength(1);
+    },
+  );
 });
 
 /** Through the card pages with a valid card, until they close and the list reloads. */

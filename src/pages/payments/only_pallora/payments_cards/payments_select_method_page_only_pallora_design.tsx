@@ -40,6 +40,7 @@ import { LoadingIndicator } from '../../../../widgets/loading_indicator';
 import { ButtonMode, StandardBigButton } from '../../../../widgets/standard_big_button';
 import { MyCardsBloc } from '../../../my_cards/bloc/my_cards_bloc';
 import { showValidateCvvOnPaymentModal } from '../../widgets/validate_cvv_on_payment_modal';
+import { useRedirectOutcomeOnPackCheckout } from '../pages/pack_payment_outcome';
 import {
   pushLoadingPaymentOnlyPallora,
   replaceWithPackWebPayWebView,
@@ -128,6 +129,7 @@ function PackCheckoutBody({ store }: { readonly store: Restaurant }) {
   const local = useAppLocal();
   const bloc = useBloc(PaymentCardsBloc);
   const state = useBuiltState(PaymentCardsBloc, rebuildsBody);
+  useRedirectOutcomeOnPackCheckout(bloc);
 
   useBlocListener(
     PaymentCardsBloc,

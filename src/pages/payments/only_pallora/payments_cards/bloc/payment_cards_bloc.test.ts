@@ -22,7 +22,6 @@ import {
   GetPaymentMethods,
   InitPaymentProcess,
   InitPaymentProcessIgnoringDuplicatedOrder,
-  isReturnAddress,
   PaymentCardsAlertDuplicatedOrder,
   PaymentCardsBloc,
   PaymentCardsError,
@@ -242,11 +241,25 @@ describe('paying with a saved card', () => {
     expect(bloc.order).toBeUndefined();
     expect(env.reports.analyticsNames).toContain('purchase_incomplete');
     expect(bloc.selectedMethod).toBe(savedCard(REFUSING_DEBIT));
-    // The first, unpaid order counts as its twin: the alert asks, going on sends the flag.
+    // Another card pays the purchase: the backend takes the unpaid order over.
     bloc.add(new SelectPaymentMethod(savedCard(VISA)));
+    expect(await pay(new GeneratePaymentOrder(PaymentType.noCvv))).toBeInstanceOf(
+      PaymentCardsSuccess,
+    );
+    expect(newOrders().map((o) => o.paid)).toEqual([true]);
+  });
+
+  it('a duplicate order asks first; going on sends the order with the flag', async () => {
+    env.backend.fail(
+      ORDERS,
+      { status: 409, body: { message: 'Existe una orden igual' } },
+      { times: 1 },
+    );
+    await openCheckout();
     expect(await pay(new GeneratePaymentOrder(PaymentType.noCvv))).toBeInstanceOf(
       PaymentCardsAlertDuplicatedOrder,
     );
+    expect(env.reports.analyticsNames).not.toContain('purchase_incomplete');
     bloc.add(new InitPaymentProcessIgnoringDuplicatedOrder());
     await until((s) => s instanceof PaymentCardsPaymentStarted);
     expect(await pay(new GeneratePaymentOrder(PaymentType.noCvv))).toBeInstanceOf(
@@ -292,6 +305,25 @@ describe('paying by Webpay', () => {
     expect(env.reports.analyticsNames).toContain('purchase_completed');
   });
 
+  it('a press on pay while the confirmation runs starts nothing; the confirmation ends it', async () => {
+    await openCheckout();
+    const { controller } = await webPayOrder();
+    const [order] = newOrders();
+    if (order === undefined) throw new Error('no order');
+    controller.decideNavigation({ url: confirmAddress(order.id), isMainFrame: true });
+    const seen: PaymentCardsState[] = [];
+    bloc.stream.subscribe((state) => seen.push(state));
+    bloc.add(new InitPaymentProcess(undefined));
+    bloc.add(new GeneratePaymentOrder(PaymentType.webPay));
+    await env.clock.advanceAsync(1_000);
+    expect(seen).toEqual([]);
+    expect(env.backend.requestsTo(ORDERS)).toHaveLength(1);
+    markOrderPaid(env.backend.state, order.id);
+    const done = until((s) => s instanceof PaymentCardsSuccess);
+    await env.clock.advanceAsync(4_000);
+    expect(await done).toBeInstanceOf(PaymentCardsSuccess);
+  });
+
   it.each([
     ['a failing confirmation', 3, 3],
     ['no tries at all', 0, 0],
@@ -319,15 +351,6 @@ describe('paying by Webpay', () => {
     expect(label(await pay(new GeneratePaymentOrder(PaymentType.webPay)))).toBe(
       'error webPayOrder: Pack sin stock',
     );
-  });
-
-  it.each([
-    ['the backend host', 'http://api.example.cl/anything?x=1', true],
-    ['the confirm path on another host', 'http://other.cl/api/v1/payments/confirm', true],
-    ['the gateway', 'http://localhost:4000/gateway/webpay/pay', false],
-    ['the backend host only inside a query', 'http://localhost/pay?next=api.example.cl', false],
-  ])('%s: return address %s', (_case, url, expected) => {
-    expect(isReturnAddress(url, 'http://api.example.cl')).toBe(expected);
   });
 });
 

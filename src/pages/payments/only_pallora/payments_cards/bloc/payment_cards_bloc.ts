@@ -1,17 +1,11 @@
 import { Bloc, type Emitter, sequential, type Unsubscribe } from '../../../../../bloc';
-import { ConfigReader } from '../../../../../config_reader';
 import { CreditCard } from '../../../../../models/credit_card';
 import type { Order } from '../../../../../models/order';
 import type { PaymentMethods } from '../../../../../models/payment_methods';
 import { CreateOrderWithMPRequest } from '../../../../../models/request/create_order_with_mp_request';
 import { MPTokenWithCardRequest } from '../../../../../models/request/mp_token_with_card_request';
 import type { Restaurant } from '../../../../../models/restaurant';
-import { clock } from '../../../../../platform/clock';
-import {
-  JavaScriptMode,
-  NavigationDecision,
-  WebViewController,
-} from '../../../../../platform/web_view';
+import type { WebViewController } from '../../../../../platform/web_view';
 import { AppsFlyerRepository } from '../../../../../repositories/apps_flyer/apps_flyer_repository';
 import { PaymentRepository } from '../../../../../repositories/payment/payment_repository';
 import type { SettingsRepository } from '../../../../../repositories/settings/settings_repository';
@@ -28,6 +22,7 @@ import {
   MyCardsSavingNewCard,
 } from '../../../../my_cards/bloc/my_cards_state';
 import { PaymentUtils } from '../../../utils/payment_utils';
+import { RedirectPayment } from '../../../utils/redirect_payment';
 import {
   ClearPaymentMethod,
   FinishOrderWebPay,
@@ -71,29 +66,6 @@ export const packCheckoutViewName = '/payment_select_page';
 
 type Emit = Emitter<PaymentCardsState>;
 
-function hostOf(url: string | undefined): string | undefined {
-  if (url === undefined) return undefined;
-  try {
-    return new URL(url).host;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The address a redirect payment returns to: on the backend's own host, or its confirm
- * page. The gateway's pages are elsewhere, so a payment is confirmed once it is over.
- */
-export function isReturnAddress(url: string, backendBaseUrl = ConfigReader.baseUrl): boolean {
-  const backend = hostOf(backendBaseUrl);
-  if (backend !== undefined && hostOf(url) === backend) return true;
-  try {
-    return new URL(url).pathname.includes('payments/confirm');
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The checkout of one store's surprise pack in a chosen quantity: the methods offered,
  * the choice, how it is paid, the order and its payment, the redirect payment's web
@@ -115,7 +87,8 @@ export class PaymentCardsBloc extends Bloc<PaymentCardsEvent, PaymentCardsState>
   // create a second order.
   private paying = false;
   private paid = false;
-  private readonly confirmedOrders = new Set<number>();
+  /** The redirect payment's web view and confirmation. */
+  readonly redirect: RedirectPayment;
 
   constructor(
     readonly paymentRepository: PaymentRepository,
@@ -131,6 +104,13 @@ export class PaymentCardsBloc extends Bloc<PaymentCardsEvent, PaymentCardsState>
     },
   ) {
     super(new PaymentCardsInitial());
+    this.redirect = new RedirectPayment({
+      settings: () => this.settingsRepository.settingPrivate,
+      confirm: (orderId) => this.paymentRepository.confirmPaymentWebPay(orderId),
+      finished: ({ paid, message }) => {
+        this.add(new FinishOrderWebPay(paid, message));
+      },
+    });
     this.on(PaymentCardsEvent, (event, emit) => this.mapEventToState(event, emit), sequential());
     this.myCardsSubscription = myCardsBloc.stream.subscribe((state) => {
       if (state instanceof MyCardsDeletingCard) {
@@ -179,18 +159,20 @@ export class PaymentCardsBloc extends Bloc<PaymentCardsEvent, PaymentCardsState>
   }
 
   override add(event: PaymentCardsEvent): void {
-    if (event instanceof GeneratePaymentOrder) {
-      if (this.paying || this.paid) {
+    if (event instanceof GeneratePaymentOrder || event instanceof InitPaymentProcess) {
+      // A redirect payment being confirmed is still this purchase's payment.
+      if (this.paying || this.paid || this.redirect.confirming) {
         LogUtils.logDebug('PaymentCardsBloc: a payment is running or done; press ignored');
         return;
       }
-      if (!this.isClosed) this.paying = true;
+      if (event instanceof GeneratePaymentOrder && !this.isClosed) this.paying = true;
     }
     super.add(event);
   }
 
   override close(): void {
     this.myCardsSubscription();
+    this.redirect.close();
     super.close();
   }
 
@@ -346,7 +328,10 @@ export class PaymentCardsBloc extends Bloc<PaymentCardsEvent, PaymentCardsState>
         this.orderRequest(this.selectedMethod?.id),
       );
       this.order = order;
-      const controller = await this.webViewControllerFor(order);
+      const controller = await this.redirect.controllerFor(
+        order.url,
+        Number.parseInt(order.id, 10),
+      );
       this.webViewController = controller;
       emit(new PaymentCardsWebPayOrderGenerated(controller));
     } catch (error) {
@@ -354,59 +339,26 @@ export class PaymentCardsBloc extends Bloc<PaymentCardsEvent, PaymentCardsState>
     }
   }
 
-  private async webViewControllerFor(order: Order): Promise<WebViewController> {
-    const controller = new WebViewController();
-    await controller.setJavaScriptMode(JavaScriptMode.unrestricted);
-    const orderId = Number.parseInt(order.id, 10);
-    await controller.setNavigationCallback((request) => {
-      if (isReturnAddress(request.url)) this.startConfirmation(orderId);
-      return NavigationDecision.navigate;
-    });
-    await controller.loadRequest(order.url ?? '');
-    return controller;
-  }
-
   /** Polls the backend for the order's payment; at most one run per order. */
   startConfirmation(orderId: number): void {
-    if (!Number.isInteger(orderId) || this.confirmedOrders.has(orderId) || this.isClosed) return;
-    this.confirmedOrders.add(orderId);
-    void this.confirm(orderId);
-  }
-
-  private async confirm(orderId: number): Promise<void> {
-    const settings = this.settingsRepository.settingPrivate;
-    const tries = settings?.requestQuantityPayments ?? 3;
-    const delayMs = (settings?.requestDelayPayments ?? 5) * 1000;
-    let success = false;
-    let message: string | undefined;
-    for (let attempt = 0; attempt < tries; attempt++) {
-      await clock.delay(delayMs);
-      if (this.isClosed) return;
-      const answer = await this.paymentRepository.confirmPaymentWebPay(orderId);
-      success = answer.success === true;
-      message = answer.message;
-      if (success && !answer.pending) break;
-      // Still pending on the last try is not a payment.
-      if (attempt === tries - 1) success = false;
-    }
-    if (!success) {
-      PaymentUtils.reportError(
-        this.store,
-        this.quantity,
-        packCheckoutViewName,
-        message !== undefined && message !== '' ? message : webPayErrorText,
-        this.unitPrice,
-      );
-    }
-    this.add(new FinishOrderWebPay(success));
+    this.redirect.start(orderId);
   }
 
   private finishWebPay(event: FinishOrderWebPay, emit: Emit): void {
+    this.redirect.ended();
     const order = this.order;
     if (event.success && order !== undefined) {
       this.succeeded(order, emit);
       return;
     }
+    const message = event.message;
+    PaymentUtils.reportError(
+      this.store,
+      this.quantity,
+      packCheckoutViewName,
+      message !== undefined && message !== '' ? message : webPayErrorText,
+      this.unitPrice,
+    );
     emit(new PaymentCardsError(webPayConfirmErrorText, PaymentCardsErrorType.payment));
   }
 }

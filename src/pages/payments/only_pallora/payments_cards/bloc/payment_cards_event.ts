@@ -46,7 +46,11 @@ export class GeneratePaymentOrderCvv extends GeneratePaymentOrder {
 }
 
 export class FinishOrderWebPay extends PaymentCardsEvent {
-  constructor(readonly success: boolean) {
+  constructor(
+    readonly success: boolean,
+    /** The last confirmation answer's message, for the failure report. */
+    readonly message?: string,
+  ) {
     super();
   }
 }
