@@ -9,6 +9,7 @@ import { useE2eApp } from './support/app_harness';
 import {
   checkoutOneProduct,
   DEVICE_POSITION,
+  expectLogoClearOfAddress,
   newOrders,
   openSignedIn,
   successPage,
@@ -55,7 +56,15 @@ describe('the cart checkout', () => {
     await page().getByTestId('order_details_for_payment').waitFor();
     // The card the backend marks is chosen at once.
     await checkedMark(VISA).waitFor();
+    await expectLogoClearOfAddress(page());
+    // The service fee's explanation pops up over the page: nothing below it moves.
+    const total = page().getByTestId('total_to_pay');
+    const before = await total.boundingBox();
+    await page().getByText('Tarifa por servicio').click();
+    await page().getByTestId('service_fee_popup').waitFor();
+    expect(await total.boundingBox()).toEqual(before);
     await app.screenshot('checkout_card');
+    await page().getByTestId('service_fee_popup').click();
     await payButton().dblclick();
     await successPage(page()).waitFor({ timeout: 20_000 });
     await app.screenshot('checkout_card_success');

@@ -4,7 +4,13 @@
 import { privateSettings, setSettingsPrivate } from '../dev-backend/routes/settings';
 import { setStoreStock } from '../dev-backend/routes/store';
 import { useE2eApp } from './support/app_harness';
-import { DEVICE_POSITION, newOrders, openSignedIn, successPage } from './support/purchase_roads';
+import {
+  DEVICE_POSITION,
+  expectLogoClearOfAddress,
+  newOrders,
+  openSignedIn,
+  successPage,
+} from './support/purchase_roads';
 import { openStoreFromStoresTab } from './support/roads';
 
 jest.setTimeout(150_000);
@@ -80,6 +86,10 @@ describe('buying a surprise pack', () => {
     await openPackCheckout(2);
     await page().getByText('Orden de compra').waitFor();
     await page().getByTestId('pallora_product_tile').getByText('2 un.').waitFor();
+    await expectLogoClearOfAddress(page());
+    // The pay button is a filled bar as wide as the page.
+    const pay = await page().getByTestId('pay_button').boundingBox();
+    expect(pay?.width).toBe(page().viewportSize()?.width);
     await app.screenshot('pack_checkout');
     await page().getByTestId('pay_button').dblclick();
     await successPage(page()).waitFor({ timeout: 20_000 });

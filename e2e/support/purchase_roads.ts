@@ -97,3 +97,18 @@ async function dismissBars(page: Page): Promise<void> {
   }
   await page.getByRole('alert').first().waitFor({ state: 'detached' });
 }
+
+/** On a checkout, the store's logo floats over the summary's corner clear of the address. */
+export async function expectLogoClearOfAddress(page: Page): Promise<void> {
+  const logo = await page
+    .getByTestId('floating_logo')
+    .locator('visible=true')
+    .first()
+    .boundingBox();
+  const address = await page
+    .getByTestId('order_details_for_payment')
+    .getByText(/^Dirección: /)
+    .boundingBox();
+  if (logo === null || address === null) throw new Error('the summary is not laid out');
+  expect(address.x + address.width).toBeLessThanOrEqual(logo.x);
+}

@@ -125,6 +125,22 @@ describe('deleting a card', () => {
     expect(stackNames()).toEqual(['/Pages', 'my_cards_page']);
   });
 
+  it('a deletion whose list reload fails is told done, the list kept without the card', async () => {
+    await openWallet();
+    fireEvent.press(await screen.findByLabelText('Eliminar Débito ****604'));
+    env.backend.fail(LIST_CARDS, { status: 500, body: { message: 'Error' } }, { times: 1 });
+    await act(async () => {
+      fireEvent.press(await screen.findByTestId('confirm_delete_card'));
+    });
+    expect(await screen.findByText('Tarjeta eliminada correctamente')).toBeTruthy();
+    await waitFor(() => {
+      expect(screen.queryByText('****604')).toBeNull();
+    });
+    expect(screen.getByText('****3704')).toBeTruthy();
+    expect(screen.queryByText('Reintentar')).toBeNull();
+    expect(stackNames()).toEqual(['/Pages', 'my_cards_page']);
+  });
+
   it('keeps the list and says so when the deletion fails', async () => {
     env.backend.fail('DELETE /api/v1/gatewayCards/:id', {
       status: 500,
@@ -197,6 +213,23 @@ describe('adding a card from the wallet', () => {
     expect(env.backend.requestsTo(SAVE_CARD)).toHaveLength(1);
     expect(screen.getAllByText('****4444')).toHaveLength(1);
     expect(stackNames()).toEqual(['/Pages', 'my_cards_page']);
+  });
+
+  it('a card saved whose list reload fails is told saved, the pages closed and the list kept', async () => {
+    await openWallet();
+    await screen.findByText('****604');
+    await fillCardForm('5555555555554444');
+    env.backend.fail(LIST_CARDS, { status: 500, body: { message: 'Error' } }, { times: 1 });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('add_card_save'));
+    });
+    expect(await screen.findByText('Tarjeta ingresada correctamente')).toBeTruthy();
+    await waitFor(() => {
+      expect(stackNames()).toEqual(['/Pages', 'my_cards_page']);
+    });
+    expect(screen.getByText('****604')).toBeTruthy();
+    expect(screen.queryByText('Reintentar')).toBeNull();
+    expect(env.backend.requestsTo(SAVE_CARD)).toHaveLength(1);
   });
 
   it('keeps the form with what was typed when the backend refuses the card', async () => {

@@ -212,13 +212,13 @@ describe('adding a card', () => {
     expect(await retry).toEqual(['saving', 'loaded update [7001,7002,7101]']);
   });
 
-  it('a saved card whose list reload fails is told as saved, then the list offers its retry', async () => {
+  it('a saved card whose list reload fails is told as saved, then the reload as the save’s error', async () => {
     const wallet = await loadedWallet();
     env.backend.fail(LIST_CARDS, { status: 500, body: { message: 'Error' } }, { times: 1 });
     const run = record(wallet, 2);
     wallet.add(new MyCardsAddNewCar(typedCard(), SaveCardFrom.myCards));
     // Told as a failed save, the form would stay open and a second tap save it twice.
-    expect(await run).toEqual(['saving', 'loaded update [7001,7002]', 'error Error']);
+    expect(await run).toEqual(['saving', 'loaded update [7001,7002]', 'error adding Error']);
 
     const retry = record(wallet);
     wallet.add(new MyCardsGetCards());
@@ -257,13 +257,17 @@ describe('deleting a card', () => {
     expect(await run).toEqual(['deleting', 'error deleting Tarjeta no encontrada']);
   });
 
-  it('a deleted card whose list reload fails is told as deleted, then the list offers its retry', async () => {
+  it('a deleted card whose list reload fails is told as deleted, then the reload as the delete’s error', async () => {
     const wallet = await loadedWallet();
     env.backend.fail(LIST_CARDS, 'drop', { times: 1 });
     const run = record(wallet, 2);
     wallet.add(new MyCardsDeleteCard(new CreditCard({ id: 7002 })));
     // Told as a failed delete, the card would stay and a second delete meet a 404.
-    expect(await run).toEqual(['deleting', 'loaded delete [7001]', `error ${connectionErrorText}`]);
+    expect(await run).toEqual([
+      'deleting',
+      'loaded delete [7001]',
+      `error deleting ${connectionErrorText}`,
+    ]);
 
     const retry = record(wallet);
     wallet.add(new MyCardsGetCards());

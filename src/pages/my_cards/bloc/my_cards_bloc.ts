@@ -74,7 +74,7 @@ export class MyCardsBloc extends Bloc<MyCardsEvent, MyCardsState> {
       const { outcome, listFailure } = await this.addNewCard(event, emit);
       this.savePending = false;
       emit(outcome);
-      if (listFailure !== undefined) emit(new MyCardsError(listFailure));
+      if (listFailure !== undefined) emit(new MyCardsErrorAddingCard(listFailure));
     } else if (event instanceof MyCardsDeleteCard) await this.deleteCard(event, emit);
   }
 
@@ -113,7 +113,7 @@ export class MyCardsBloc extends Bloc<MyCardsEvent, MyCardsState> {
       return { outcome: this.listed(cards, CardsLoadedType.update) };
     } catch (error) {
       // The card is saved: the form must close, or a second tap would save it twice.
-      // The list then shows its own error with a retry.
+      // The reload's failure follows as the save's error, which leaves the list shown.
       return {
         outcome: new MyCardsLoaded(this.lastCards, CardsLoadedType.update),
         listFailure: failureText(error),
@@ -141,10 +141,11 @@ export class MyCardsBloc extends Bloc<MyCardsEvent, MyCardsState> {
       emit(this.listed(cards, CardsLoadedType.delete));
     } catch (error) {
       // The card is gone: telling the delete failed would offer a second delete the
-      // backend refuses. The list then shows its own error with a retry.
+      // backend refuses. The reload's failure follows as the delete's error, which leaves
+      // the list shown, without the card.
       const left = this.lastCards.filter((card) => card.id !== id);
       emit(this.listed(left, CardsLoadedType.delete));
-      emit(new MyCardsError(failureText(error)));
+      emit(new MyCardsErrorDeletingCard(failureText(error)));
     }
   }
 }

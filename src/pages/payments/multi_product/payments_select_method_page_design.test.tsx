@@ -46,10 +46,12 @@ import { DioUtils } from '../../../services/API/dio_utils';
 import { OrderApiService } from '../../../services/API/Order/order_api_service';
 import { setWebViewWidget } from '../../../platform/web_view';
 import { flushbarPresenter } from '../../../utils/flushbar';
+import { rootMessenger } from '../../../utils/root_messenger';
 import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
 import { navigationPush } from '../../../utils/utils_functions';
 import { alertPaymentExistingOrderScreen } from '../../../widgets/alert_payment_existing_order';
 import { FlushbarHost } from '../../../widgets/flushbar_host';
+import { RootSnackBarHost } from '../../../widgets/root_snack_bar_host';
 import { unauthenticatedErrorPageRoute } from '../../../widgets/unauthenticated_error_page';
 import { checkoutPage } from '../../shopping_cart/shopping_cart_routes';
 import { addCreditCardInitialPageRoute } from '../add_card/add_card_routes';
@@ -91,6 +93,7 @@ function Providers({ children }: { children: ReactNode }) {
           <BlocProvider value={delivery}>
             {children}
             <FlushbarHost />
+            <RootSnackBarHost />
           </BlocProvider>
         </BlocProvider>
       </RepositoryProvider>
@@ -166,6 +169,7 @@ afterEach(() => {
   cart.close();
   delivery.close();
   flushbarPresenter.clear();
+  rootMessenger.clear();
   stopPurchaseReports();
   FeatureFlagsRepository.resetForTests();
   jest.restoreAllMocks();
@@ -241,6 +245,12 @@ describe('the cart checkout page', () => {
     await settle(() => stackNames().includes('/StoreDetails'));
     expect(stackNames()).toEqual(['/Pages', '/StoreDetails']);
     expect(await screen.findByText('Ha ocurrido un error generando la orden')).toBeTruthy();
+    // The bar at the bottom of the screen, with the server's message.
+    expect(rootMessenger.current).toMatchObject({
+      title: 'Ha ocurrido un error generando la orden',
+      text: 'Carrito inválido',
+    });
+    expect(flushbarPresenter.current).toBeUndefined();
   });
 
   it('a guest who presses pay gets the account page and no order', async () => {

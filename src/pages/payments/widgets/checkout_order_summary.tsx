@@ -6,7 +6,8 @@ import { useAppLocal } from '../../../generated/app_local_scope';
 import type { Restaurant } from '../../../models/restaurant';
 import { AppText } from '../../../widgets/app_text';
 import { ElevatedContainerBasic } from '../../../widgets/elevated_container_basic';
-import { FloatingLogo } from '../../../widgets/floating_logo';
+import { insetsSymmetric } from '../../../widgets/edge_insets';
+import { FloatingLogo, floatingLogoDiameter } from '../../../widgets/floating_logo';
 
 /**
  * A checkout's order card: the store and its address, then `schedule` (the pickup window
@@ -24,20 +25,27 @@ export function CheckoutOrderSummary({
 }) {
   const local = useAppLocal();
   const window = useWindowDimensions();
+  // The name and the address end before the logo floating over the card's corner.
+  const logo = floatingLogoDiameter(undefined, window.width, window.height);
+  const besideLogo = { marginRight: Math.max(0, logo - logoOverhang) + logoGap };
   return (
     <View style={styles.sideMargin}>
       <ElevatedContainerBasic
         testID="order_details_for_payment"
+        margin={cardMargin}
+        padding={cardPadding}
         content={
           <View style={styles.card}>
-            <AppText
-              style={[styles.storeName, { width: window.width * 0.55 }]}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-            >
-              {store.name ?? ''}
-            </AppText>
-            <View style={{ width: window.width * 0.6 }}>
+            <View style={besideLogo}>
+              <AppText
+                style={[styles.storeName, { maxWidth: window.width * 0.55 }]}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+              >
+                {store.name ?? ''}
+              </AppText>
+            </View>
+            <View style={[besideLogo, { maxWidth: window.width * 0.6 }]}>
               <TextWithBoldLabel label={local.address} value={store.address ?? ''} />
             </View>
             {schedule}
@@ -54,11 +62,19 @@ export function CheckoutOrderSummary({
   );
 }
 
+const cardMargin = insetsSymmetric(24, 10);
+const cardPadding = insetsSymmetric(20, 12);
+const cardContentPadding = 16;
+const logoRight = 16;
+/** How far the logo stands out of the card's content on the right. */
+const logoOverhang = cardMargin.right + cardPadding.right + cardContentPadding - logoRight;
+const logoGap = 8;
+
 const styles = StyleSheet.create({
   sideMargin: { marginHorizontal: 20 },
-  card: { padding: 16, gap: 6 },
+  card: { padding: cardContentPadding, gap: 6 },
   storeName: { fontSize: 16, fontWeight: '700', color: '#1F2937' },
   divider: { height: 1, backgroundColor: '#E5E7EB', marginVertical: 6 },
   productsTitle: { fontSize: 14, fontWeight: '700', color: '#1F2937' },
-  logo: { position: 'absolute', right: 16, top: 20 },
+  logo: { position: 'absolute', right: logoRight, top: 20 },
 });

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
 import { answersTakenIn } from '../../../../test/support/answers_taken_in';
 import { setUpApiSession } from '../../../../test/support/api_session_env';
+import { IdentificationType } from '../../../models/pse_initial_payment_data';
 import { SettingPrivate } from '../../../models/setting_private';
 import { SettingServiceLocator } from '../../../repositories/settings/setting_service_locator';
 import { DioUtils } from '../../../services/API/dio_utils';
@@ -18,6 +19,7 @@ import {
   validateSodexoDataScreen,
 } from './validate_sodexo_data_modal';
 import {
+  identificationTypeEntry,
   pseLoadErrorText,
   type PseCallback,
   showValidationPseDataModal,
@@ -128,9 +130,24 @@ describe('PSE dialog', () => {
     const sent: Parameters<PseCallback>[] = [];
     await openPse(CATALINA_TOKEN, (...args) => sent.push(args));
     expect(screen.getByTestId('identification_text_controller').props.value).toBe('1020304050');
+    // The narrow type field shows the type's id, which it does not cut.
+    expect(within(screen.getByTestId('pse_identification_type')).getByText('CC')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Pagar'));
     expect(sent).toEqual([['1007', 'CC', '1020304050']]);
+  });
+
+  it('tells apart types whose names begin alike, and names them in full in the menu', () => {
+    const entries = [
+      { id: 'CC', name: 'Cédula de ciudadanía' },
+      { id: 'CE', name: 'Cédula de extranjería' },
+      { name: 'Pasaporte' },
+    ].map((fields) => identificationTypeEntry(IdentificationType.fromJson(fields)));
+    expect(entries).toEqual([
+      { label: 'CC', value: 'CC', menuLabel: 'Cédula de ciudadanía' },
+      { label: 'CE', value: 'CE', menuLabel: 'Cédula de extranjería' },
+      { label: 'Pasaporte', value: '', menuLabel: 'Pasaporte' },
+    ]);
   });
 
   it.each([

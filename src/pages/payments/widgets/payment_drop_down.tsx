@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { appFontFamily, brandPink } from '../../../theme';
+import { AppText } from '../../../widgets/app_text';
 
 /** A menu search keeps the entries whose label contains it, in any letter case. */
 export function matchesMenuSearch(keyword: string, label: string): boolean {
@@ -9,8 +10,11 @@ export function matchesMenuSearch(keyword: string, label: string): boolean {
 }
 
 export interface DropDownEntry {
+  /** What the closed field shows once the entry is chosen (and the menu, without `menuLabel`). */
   readonly label: string;
   readonly value: string;
+  /** The entry's text in the open menu, when the field shows a shorter one. */
+  readonly menuLabel?: string;
 }
 
 interface PaymentDropDownProps {
@@ -51,6 +55,11 @@ export function PaymentDropDown({
       selectedTextStyle={styles.selected}
       selectedTextProps={{ numberOfLines: labelLines }}
       itemTextStyle={styles.item}
+      renderItem={(item: DropDownEntry) => (
+        <AppText style={[styles.item, styles.itemBox]} numberOfLines={labelLines}>
+          {item.menuLabel ?? item.label}
+        </AppText>
+      )}
       activeColor="#FFE3F3"
       containerStyle={menuWidth === undefined ? undefined : { width: menuWidth }}
       search={search !== undefined}
@@ -77,5 +86,6 @@ const styles = StyleSheet.create({
   placeholder: { fontSize: 14, color: '#6B7280' },
   selected: { fontSize: 14, color: '#000000' },
   item: { fontSize: 14, color: '#000000' },
+  itemBox: { paddingHorizontal: 16, paddingVertical: 14 },
   search: { fontSize: 14, borderRadius: 8, borderColor: brandPink },
 });

@@ -26,7 +26,7 @@ import {
   ValidationPseModalGettingDataSuccess,
 } from '../cubit/validation_pse_modal_state';
 import { paymentDataDialogRoute } from './payment_data_dialog_route';
-import { PaymentDropDown } from './payment_drop_down';
+import { type DropDownEntry, PaymentDropDown } from './payment_drop_down';
 
 export type PseCallback = (
   bankId: string,
@@ -131,11 +131,13 @@ export function ValidationPSEDataModal({ callback, cubit: given }: ValidationPSE
         <View style={styles.typeColumn}>
           <PaymentDropDown
             label={local.type}
-            entries={types.map((entry) => ({ label: entry.name, value: entry.id ?? '' }))}
+            entries={types.map(identificationTypeEntry)}
             value={type?.id}
             onChange={(id) => {
               setType(types.find((entry) => entry.id === id));
             }}
+            menuWidth={window.width * 0.6}
+            labelLines={2}
             testID="pse_identification_type"
           />
         </View>
@@ -162,6 +164,17 @@ export function ValidationPSEDataModal({ callback, cubit: given }: ValidationPSE
       </View>
     </Pressable>
   );
+}
+
+/**
+ * A document type in its narrow field: its id ("CC", "CE"), which tells apart names that
+ * the field would cut alike ("Cédula de ciudadanía", "Cédula de extranjería"); the open
+ * menu names it in full.
+ */
+export function identificationTypeEntry(type: IdentificationType): DropDownEntry {
+  const name = type.name;
+  const id = type.id ?? '';
+  return { label: id === '' ? name : id, value: id, menuLabel: name };
 }
 
 export const validatePseDataModalRoute = '/validate_pse_data_modal';

@@ -17,7 +17,6 @@ import { UserRepository } from '../../../../repositories/user/user_repository';
 import { AnalyticsEvents } from '../../../../services/analytics/analytics_events';
 import { logEventInBackground } from '../../../../services/analytics/log_event_in_background';
 import { Helpers } from '../../../../utils/helpers';
-import { messageFlushbar } from '../../../../utils/message_flushbar';
 import {
   loadingDataWithNoDismissible,
   navigationPushRemoveUntil,
@@ -30,6 +29,7 @@ import { ButtonText } from '../../../../widgets/button_content';
 import { ButtonMode, StandardBigButton } from '../../../../widgets/standard_big_button';
 import { passGuestWall } from '../../../shopping_cart/guest_wall';
 import { storeDetailPage } from '../../../store_detail/store_detail_route';
+import { showOrderErrorBar } from '../../widgets/order_error_bar';
 import { showValidateCvvOnPaymentModal } from '../../widgets/validate_cvv_on_payment_modal';
 import { showValidateSodexoDataModal } from '../../widgets/validate_sodexo_data_modal';
 import { showValidationPseDataModal } from '../../widgets/validation_pse_data_modal';
@@ -171,7 +171,7 @@ export function PaymentButton({ store }: { readonly store: Restaurant }) {
           '/Pages',
         );
       }
-      void messageFlushbar(local.generatingOrderError, state.message).show();
+      showOrderErrorBar(local.generatingOrderError, state.message);
     }
   });
 
@@ -258,7 +258,8 @@ export function PaymentAmountTotal() {
             <AmountRow label={local.delivery} amount={money(deliveryPrice)} />
           ) : null}
           {serviceFee > 0 ? (
-            <View>
+            // Above the rows after it, so its popup lies over them.
+            <View style={styles.feeRow}>
               <View style={styles.row}>
                 <Pressable
                   style={styles.feeLabel}
@@ -273,9 +274,15 @@ export function PaymentAmountTotal() {
                 <AppText style={styles.amount}>{money(serviceFee)}</AppText>
               </View>
               {showFeeInfo ? (
-                <View style={styles.feePopup}>
+                <Pressable
+                  style={styles.feePopup}
+                  onPress={() => {
+                    setShowFeeInfo(false);
+                  }}
+                  testID="service_fee_popup"
+                >
                   <AppText style={styles.feePopupText}>{feeInfo}</AppText>
-                </View>
+                </Pressable>
               ) : null}
             </View>
           ) : null}
@@ -311,7 +318,19 @@ const styles = StyleSheet.create({
   coupon: { color: greenCoupon },
   bold: { fontWeight: '700' },
   feeLabel: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  feePopup: { backgroundColor: '#303030', borderRadius: 8, padding: 10, marginTop: 6 },
+  feeRow: { zIndex: 1 },
+  // A popup over the page: it takes no room of its own.
+  feePopup: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 40,
+    marginTop: 6,
+    backgroundColor: '#303030',
+    borderRadius: 8,
+    padding: 10,
+    boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.25)',
+  },
   feePopupText: { color: '#FFFFFF', fontSize: 12 },
   totalBox: { backgroundColor: '#FFF0F9', borderRadius: 8, padding: 10 },
 });

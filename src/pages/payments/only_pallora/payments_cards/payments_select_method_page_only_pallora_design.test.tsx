@@ -168,6 +168,45 @@ describe('the pack checkout page', () => {
     expect(env.backend.lastRequest(METHODS)?.query).toMatchObject({ temp_cards: 'true' });
   });
 
+  it('greys a method that takes no delivery once one is chosen, and pays with it no more', async () => {
+    FeatureFlagsRepository.setFlagsForTests({ delivery: true });
+    // The backend offers the pack only a redirect method, one that takes no courier.
+    env.backend.fail(METHODS, {
+      status: 200,
+      body: {
+        data: [
+          {
+            id: 3,
+            name: 'webpay',
+            description: 'Webpay: tarjetas de crédito, débito y prepago',
+            icon_url: `${env.backend.url}/artwork.png`,
+            has_delivery: false,
+          },
+        ],
+      },
+    });
+    await openCheckout(1);
+    await screen.findByText('Webpay: tarjetas de crédito, débito y prepago');
+    expect(screen.getByTestId('pay_button')).toBeEnabled();
+    act(() => {
+      delivery.add(
+        new EnableDeliveryForOrder(
+          2990,
+          7311,
+          'Av. Italia 1200',
+          false,
+          undefined,
+          WithdrawType.delivery,
+        ),
+      );
+    });
+    expect(screen.getByTestId('extra_method_disabled')).toBeTruthy();
+    expect(screen.queryByText('Webpay: tarjetas de crédito, débito y prepago')).toBeNull();
+    await waitFor(() => {
+      expect(screen.getByTestId('pay_button')).toBeDisabled();
+    });
+  });
+
   it('a card added keeps the delivery chosen, its fee in the total and paying allowed', async () => {
     FeatureFlagsRepository.setFlagsForTests({ delivery: true });
     const price = store.pallorasActive?.price ?? 0;

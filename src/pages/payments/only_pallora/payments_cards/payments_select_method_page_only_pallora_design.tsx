@@ -25,7 +25,6 @@ import type { Restaurant } from '../../../../models/restaurant';
 import { SettingsRepository } from '../../../../repositories/settings/settings_repository';
 import { brandPink } from '../../../../theme';
 import { errorFlushBar } from '../../../../utils/error_flushbar_top';
-import { messageFlushbar } from '../../../../utils/message_flushbar';
 import { formatMoneyAmount } from '../../../../utils/money_format';
 import { navigatorGlobalKey } from '../../../../utils/navigator_global_key';
 import { successFlushbar } from '../../../../utils/success_flushbar';
@@ -39,6 +38,7 @@ import { ErrorPageWithImage } from '../../../../widgets/error_page_with_image';
 import { LoadingIndicator } from '../../../../widgets/loading_indicator';
 import { ButtonMode, StandardBigButton } from '../../../../widgets/standard_big_button';
 import { MyCardsBloc } from '../../../my_cards/bloc/my_cards_bloc';
+import { showOrderErrorBar } from '../../widgets/order_error_bar';
 import { showValidateCvvOnPaymentModal } from '../../widgets/validate_cvv_on_payment_modal';
 import { useRedirectOutcomeOnPackCheckout } from '../pages/pack_payment_outcome';
 import {
@@ -337,7 +337,7 @@ function PayButton() {
       state.type === PaymentCardsErrorType.webPayOrder
     ) {
       popTopRoute(navigatorGlobalKey);
-      void messageFlushbar(local.generatingOrderError, state.message).show();
+      showOrderErrorBar(local.generatingOrderError, state.message);
     } else if (state instanceof PaymentCardsButtonStatus) {
       setEnabled(state.enabled);
     }
@@ -349,9 +349,9 @@ function PayButton() {
       <StandardBigButton
         testID="pay_button"
         content={<ButtonText>{local.pay}</ButtonText>}
-        mode={ButtonMode.pill}
-        heightFraction={0.065}
-        widthFraction={0.85}
+        mode={ButtonMode.plain}
+        heightFraction={0.08}
+        widthFraction={1}
         action={
           canPay
             ? () => {
@@ -391,5 +391,5 @@ const styles = StyleSheet.create({
   right: { textAlign: 'right' },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between' },
   total: { fontSize: 16, fontWeight: '700', color: brandPink },
-  payButton: { alignItems: 'center', paddingVertical: 12 },
+  payButton: { justifyContent: 'center' },
 });

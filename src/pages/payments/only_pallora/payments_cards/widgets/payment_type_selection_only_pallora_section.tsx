@@ -8,10 +8,10 @@ import { CreditCard } from '../../../../../models/credit_card';
 import { PaymentMethods } from '../../../../../models/payment_methods';
 import { brandPink } from '../../../../../theme';
 import { AppText } from '../../../../../widgets/app_text';
-import { CustomCheckbox } from '../../../../../widgets/custom_checkbox';
 import { MyCardsBloc } from '../../../../my_cards/bloc/my_cards_bloc';
 import { MyCardsAddNewCar, SaveCardFrom } from '../../../../my_cards/bloc/my_cards_event';
 import { openAddCreditCardInitialPage } from '../../../add_card/add_card_routes';
+import { ExtraPaymentMethodsDesign } from '../../../widgets/extra_payment_methods_design';
 import { UserCardTileDesign } from '../../../widgets/user_card_tile_design';
 import { PaymentCardsBloc, SelectPaymentMethod } from '../bloc/payment_cards_bloc';
 
@@ -71,7 +71,7 @@ export function PaymentTypeSelectionOnlyPalloraSection() {
       ))}
       <View style={styles.divider} />
       {extraMethods.map((method) => (
-        <ExtraMethodRow
+        <ExtraPaymentMethodsDesign
           key={`method-${String(method.id)}`}
           method={method}
           showCheckbox={bothKinds}
@@ -102,35 +102,6 @@ export function PaymentTypeSelectionOnlyPalloraSection() {
   );
 }
 
-function ExtraMethodRow({
-  method,
-  showCheckbox,
-  selected,
-  onTap,
-}: {
-  readonly method: PaymentMethods;
-  readonly showCheckbox: boolean;
-  readonly selected: CreditCard | PaymentMethods | undefined;
-  readonly onTap: () => void;
-}) {
-  const checked = selected instanceof PaymentMethods && selected.id === method.id;
-  return (
-    <Pressable style={styles.row} onPress={onTap} testID="extra_method">
-      {showCheckbox ? (
-        <CustomCheckbox
-          value={checked}
-          onChanged={onTap}
-          padding={4}
-          borderRadius={50}
-          accessibilityLabel={method.description ?? method.name}
-        />
-      ) : null}
-      <AppText style={styles.methodName}>{method.name}</AppText>
-      <AppText style={styles.description}>{method.description}</AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   section: { marginHorizontal: 30, gap: 2 },
   header: {
@@ -141,9 +112,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, fontWeight: '700', color: '#1F2937' },
   divider: { height: 1, backgroundColor: '#E5E7EB', marginVertical: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
-  methodName: { color: '#1F2937', fontSize: 14, fontWeight: '600' },
-  description: { flex: 1, color: '#6B7280', fontSize: 13 },
   addButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 12 },
   addText: { color: brandPink, fontSize: 14, fontWeight: '600' },
 });
