@@ -3,6 +3,8 @@
 // order by saved card, with a coupon, by Webpay through the gateway pages, by meal
 // voucher, and adding a card on the way; after a refused, failed or abandoned try (and
 // after a session that ended at the payment) the next try pays, with one order in all.
+import type { FrameLocator } from 'playwright-core';
+
 import { SODEXO_REFUSED_DPASS } from '../dev-backend/fixtures/payments';
 import { privateSettings, setSettingsPrivate } from '../dev-backend/routes/settings';
 import { useE2eApp } from './support/app_harness';
@@ -48,6 +50,16 @@ describe('the cart checkout', () => {
 
   const checkbox = (name: string) => page().getByRole('checkbox', { name });
   const checkedMark = (name: string) => checkbox(name).getByTestId('custom_checkbox_mark');
+
+  /** Webpay chosen and paid: its gateway page in the web view. */
+  async function openWebpayGateway(): Promise<FrameLocator> {
+    await checkbox('Webpay: tarjetas de crédito, débito y prepago').click();
+    await payButton().click();
+    // The gateway's pages come from another host: the frame is looked up again on it.
+    const gateway = page().frameLocator('iframe[title="web_view"]');
+    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor({ timeout: 15_000 });
+    return gateway;
+  }
 
   it('pays with the saved card without its code: a double click makes one paid order', async () => {
     settings({ app_credit_card_cvv_enabled: 'false' });
@@ -108,11 +120,7 @@ describe('the cart checkout', () => {
   it('pays by Webpay in the web view: the return address is confirmed once', async () => {
     settings({ request_delay_payments: '1' });
     await openCheckout();
-    await checkbox('Webpay: tarjetas de crédito, débito y prepago').click();
-    await payButton().click();
-    // The gateway's pages come from another host: the frame is looked up again on it.
-    const gateway = page().frameLocator('iframe[title="web_view"]');
-    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor({ timeout: 15_000 });
+    const gateway = await openWebpayGateway();
     await app.screenshot('checkout_webpay_gateway');
     // Playwright cannot scroll inside this frame of another host; the link is clicked in it.
     await gateway.getByRole('link', { name: 'Pagar' }).dispatchEvent('click');
@@ -144,6 +152,14 @@ describe('the cart checkout', () => {
     expect(newOrders(app).map((o) => o.paid)).toEqual([true]);
   }
 
+  /** Pays with the chosen method to the success page: one order in all, paid. */
+  async function payToSuccess(): Promise<void> {
+    await payButton().click();
+    await successPage(page()).waitFor({ timeout: 20_000 });
+    expectOnePaidOrder();
+    expect(app.pageErrors).toEqual([]);
+  }
+
   it('a refused card ends on the error page; paying again with another card pays the purchase', async () => {
     settings({ app_debit_card_cvv_enabled: 'false', app_credit_card_cvv_enabled: 'false' });
     await openCheckout();
@@ -161,10 +177,7 @@ describe('the cart checkout', () => {
 
     await checkbox(VISA).click();
     await checkedMark(VISA).waitFor();
-    await payButton().click();
-    await successPage(page()).waitFor({ timeout: 20_000 });
-    expectOnePaidOrder();
-    expect(app.pageErrors).toEqual([]);
+    await payToSuccess();
   });
 
   it('a refused meal-voucher key, then the right one, pays the purchase', async () => {
@@ -191,29 +204,20 @@ describe('the cart checkout', () => {
   it('Webpay opened and closed, then a card, pays the purchase', async () => {
     settings({ app_credit_card_cvv_enabled: 'false' });
     await openCheckout();
-    await checkbox('Webpay: tarjetas de crédito, débito y prepago').click();
-    await payButton().click();
-    const gateway = page().frameLocator('iframe[title="web_view"]');
-    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor({ timeout: 15_000 });
+    await openWebpayGateway();
     await page().getByRole('button', { name: 'Cerrar' }).click();
     await page().getByTestId('order_details_for_payment').waitFor();
 
     await checkbox(VISA).click();
     await checkedMark(VISA).waitFor();
-    await payButton().click();
-    await successPage(page()).waitFor({ timeout: 20_000 });
-    expectOnePaidOrder();
-    expect(app.pageErrors).toEqual([]);
+    await payToSuccess();
   });
 
   it('Webpay paid and its view closed at the return page ends on the success page', async () => {
     // Time enough to press pay while the payment is confirmed.
     settings({ request_delay_payments: '4' });
     await openCheckout();
-    await checkbox('Webpay: tarjetas de crédito, débito y prepago').click();
-    await payButton().click();
-    const gateway = page().frameLocator('iframe[title="web_view"]');
-    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor({ timeout: 15_000 });
+    const gateway = await openWebpayGateway();
     await gateway.getByRole('link', { name: 'Pagar' }).dispatchEvent('click');
     await gateway.getByText('Estamos confirmando tu pago').waitFor({ timeout: 15_000 });
     await page().getByRole('button', { name: 'Cerrar' }).click();
@@ -251,10 +255,7 @@ describe('the cart checkout', () => {
     await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
     await page().getByRole('checkbox', { name: 'Recoger en tienda hoy' }).click();
     await checkedMark(VISA).waitFor();
-    await payButton().click();
-    await successPage(page()).waitFor({ timeout: 20_000 });
-    expectOnePaidOrder();
-    expect(app.pageErrors).toEqual([]);
+    await payToSuccess();
   });
 
   it('adds a card from the checkout: the new card is listed and chosen', async () => {

@@ -188,18 +188,7 @@ describe('the pack checkout page', () => {
     await openCheckout(1);
     await screen.findByText('Webpay: tarjetas de crédito, débito y prepago');
     expect(screen.getByTestId('pay_button')).toBeEnabled();
-    act(() => {
-      delivery.add(
-        new EnableDeliveryForOrder(
-          2990,
-          7311,
-          'Av. Italia 1200',
-          false,
-          undefined,
-          WithdrawType.delivery,
-        ),
-      );
-    });
+    confirmCourier();
     expect(screen.getByTestId('extra_method_disabled')).toBeTruthy();
     expect(screen.queryByText('Webpay: tarjetas de crédito, débito y prepago')).toBeNull();
     await waitFor(() => {
@@ -212,18 +201,7 @@ describe('the pack checkout page', () => {
     const price = store.pallorasActive?.price ?? 0;
     await openCheckout(1, false);
     await screen.findByText('Métodos de pago');
-    act(() => {
-      delivery.add(
-        new EnableDeliveryForOrder(
-          2990,
-          7311,
-          'Av. Italia 1200',
-          false,
-          undefined,
-          WithdrawType.delivery,
-        ),
-      );
-    });
+    confirmCourier();
     const courier = () => screen.getByRole('checkbox', { name: /^(Express|Añadir delivery)$/ });
     expect(courier()).toBeChecked();
     await addCardThroughForm();
@@ -283,6 +261,22 @@ describe('the pack checkout paid by Webpay', () => {
     },
   );
 });
+
+/** As the delivery form ends: a courier delivery of $2.990 with quote 7311. */
+function confirmCourier(): void {
+  act(() => {
+    delivery.add(
+      new EnableDeliveryForOrder(
+        2990,
+        7311,
+        'Av. Italia 1200',
+        false,
+        undefined,
+        WithdrawType.delivery,
+      ),
+    );
+  });
+}
 
 /** Through the card pages with a valid card, until they close and the list reloads. */
 async function addCardThroughForm(): Promise<void> {
