@@ -71,8 +71,10 @@ describe('the cart checkout', () => {
     await expectLogoClearOfAddress(page());
     // The service fee's explanation pops up over the page: nothing below it moves.
     const total = page().getByTestId('total_to_pay');
+    const fee = page().getByText('Tarifa por servicio');
+    await fee.scrollIntoViewIfNeeded();
     const before = await total.boundingBox();
-    await page().getByText('Tarifa por servicio').click();
+    await fee.click();
     await page().getByTestId('service_fee_popup').waitFor();
     expect(await total.boundingBox()).toEqual(before);
     await app.screenshot('checkout_card');

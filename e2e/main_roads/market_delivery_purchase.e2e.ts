@@ -201,7 +201,8 @@ describe('a market purchase with courier delivery', () => {
   it('a card payment that times out is paid again from the error page, as the same order', async () => {
     app.backend.fail('POST /api/v1/payments/card', 'timeout', { times: 1 });
     expectOnePaidDeliveryOrder(await walkRoad('road_market_timeout'));
-    expect(app.backend.requestsTo('POST /api/v1/carts/:id/order')).toHaveLength(1);
+    // Each try asks for its order; the backend hands the unpaid one over again.
+    expect(app.backend.requestsTo('POST /api/v1/carts/:id/order')).toHaveLength(2);
     expect(app.backend.requestsTo('POST /api/v1/payments/card')).toHaveLength(2);
   });
 });
