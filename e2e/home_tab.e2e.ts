@@ -1,6 +1,9 @@
 // The home tab on the web build against the stand-in: its sections in the order the
 // settings give, that order changed on the server and read again after a restart, "Ver
-// más", a store card, the "Mapa" button, and the sections' requests running side by side.
+// más", a store card, the "Mapa" button, the sections' requests running side by side,
+// and the shimmer of what is still loading.
+import type { Locator } from 'playwright-core';
+
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import type { DevRequest } from '../dev-backend/http';
 import { setFeatureFlags } from '../dev-backend/routes/settings';
@@ -144,4 +147,43 @@ describe('the home tab', () => {
     // One after another would take at least 7 × 300 ms.
     expect(end - start).toBeLessThan(delay * SECTION_PATHS.length * 0.5);
   });
+
+  it('sections, carousels and banner pictures shimmer while they load', async () => {
+    app.backend.delay(isSection, 15_000);
+    app.backend.delay('GET /api/v1/banners', 15_000);
+    app.backend.delay('GET /static/pack.svg', 60_000);
+    await app.openWithDevice(startUpRoads.signedInWithAddress(), '/');
+    const loadingSection = home().getByTestId('loading_store_shimmer').first();
+    const loadingBanners = home().getByTestId('banners_loading_1');
+    await loadingSection.waitFor({ timeout: 30_000 });
+    await loadingBanners.waitFor({ timeout: 30_000 });
+    // The pending review comes after the first frame; it would hide the placeholders.
+    await page().getByText('¿Cómo la evaluarías?').waitFor({ timeout: 20_000 });
+    await page().getByTestId('bottom_dialog_close').click();
+    await app.screenshot('home_tab_loading');
+    await expect(shimmerIn(loadingSection)).resolves.toEqual(SHIMMERING);
+    await expect(shimmerIn(loadingBanners)).resolves.toEqual(SHIMMERING);
+
+    // The banners are in; their pictures are still on the way.
+    const tile = home().getByTestId('banners_carousel_1').getByTestId('campaign_tile_1');
+    await tile.waitFor({ timeout: 30_000 });
+    await expect(shimmerIn(tile)).resolves.toEqual(SHIMMERING);
+    expect(app.pageErrors).toEqual([]);
+  });
 });
+
+/** A light grey that glows lighter and back, as an animation the browser runs. */
+const SHIMMERING = { base: 'rgb(224, 224, 224)', glow: 'rgb(245, 245, 245)', running: true };
+
+/** The shimmer inside `place`: its two colours and whether its glow is animated. */
+function shimmerIn(place: Locator) {
+  return place.evaluate((root) => {
+    const box = root.querySelector('[data-testid="image_loading_placeholder"]');
+    const [base, glow] = box === null ? [] : Array.from(box.children);
+    return {
+      base: base === undefined ? null : getComputedStyle(base).backgroundColor,
+      glow: glow === undefined ? null : getComputedStyle(glow).backgroundColor,
+      running: glow?.getAnimations().some((a) => a.playState === 'running') ?? false,
+    };
+  });
+}

@@ -1,12 +1,30 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-const base = '#EEEEEE';
+const base = '#E0E0E0';
 const highlight = '#F5F5F5';
 const sweepMs = 1500;
 
-/** The shimmering box shown while a network image loads. */
+/**
+ * The app's one shimmer: a light grey box that glows lighter and back while something
+ * loads (a picture, a section, a carousel). It fills the box it is put in. The glow
+ * runs off the UI thread: the phones' animation driver, or the browser's own animation
+ * of opacity.
+ */
 export function ImageLoadingPlaceholder() {
+  return (
+    <View style={styles.box} testID="image_loading_placeholder">
+      <View style={[StyleSheet.absoluteFill, styles.base]} />
+      {Platform.OS === 'web' ? (
+        <View style={[StyleSheet.absoluteFill, styles.highlight, styles.webGlow]} />
+      ) : (
+        <NativeGlow />
+      )}
+    </View>
+  );
+}
+
+function NativeGlow() {
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const sweep = Animated.loop(
@@ -14,7 +32,7 @@ export function ImageLoadingPlaceholder() {
         toValue: 1,
         duration: sweepMs,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     sweep.start();
@@ -23,21 +41,27 @@ export function ImageLoadingPlaceholder() {
     };
   }, [phase]);
   return (
-    <View style={styles.box} testID="image_loading_placeholder">
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: base }]} />
-      <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          {
-            backgroundColor: highlight,
-            opacity: phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0] }),
-          },
-        ]}
-      />
-    </View>
+    <Animated.View
+      style={[
+        StyleSheet.absoluteFill,
+        styles.highlight,
+        { opacity: phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0] }) },
+      ]}
+    />
   );
 }
 
+// The browser build's style compiler turns these into a CSS animation.
+const webGlow = {
+  animationKeyframes: [{ '0%': { opacity: 0 }, '50%': { opacity: 1 }, '100%': { opacity: 0 } }],
+  animationDuration: `${String(sweepMs)}ms`,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'ease-in-out',
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  base: { backgroundColor: base },
+  highlight: { backgroundColor: highlight },
+  webGlow: Platform.OS === 'web' ? webGlow : {},
 });

@@ -6,6 +6,7 @@ import type { Campaign } from '../../models/campaign';
 import { analyticsService } from '../../services/analytics/analytics_service';
 import { crashReports } from '../../platform/crash_reports';
 import { type BannerLinkNavigation, followBannerLink } from './banner_link_rules';
+import { ImageLoadingPlaceholder } from '../../widgets/image_loading_placeholder';
 
 export const homeComplexViewName = 'home_complex_page';
 
@@ -58,7 +59,11 @@ export function CampaignTile({ campaign, onEnd, onStart, type, replace, navigati
       }}
       testID={`campaign_tile_${campaign.id}`}
     >
-      {loading ? <View style={[StyleSheet.absoluteFill, styles.placeholder]} /> : null}
+      {loading ? (
+        <View style={StyleSheet.absoluteFill}>
+          <ImageLoadingPlaceholder />
+        </View>
+      ) : null}
       {campaign.image !== undefined && campaign.image !== '' ? (
         <Image
           source={{ uri: campaign.image }}
@@ -75,5 +80,4 @@ export function CampaignTile({ campaign, onEnd, onStart, type, replace, navigati
 
 const styles = StyleSheet.create({
   tile: { flex: 1, borderRadius: 16, overflow: 'hidden' },
-  placeholder: { backgroundColor: '#EEEEEE' },
 });

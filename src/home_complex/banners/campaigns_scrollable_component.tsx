@@ -14,6 +14,7 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { CampaignsRepository } from '../../repositories/campaigns/campaigns_repository';
 import { SettingsRepository } from '../../repositories/settings/settings_repository';
 import { AppText } from '../../widgets/app_text';
+import { ImageLoadingPlaceholder } from '../../widgets/image_loading_placeholder';
 import type { BannerLinkNavigation } from './banner_link_rules';
 import { BannerListBloc } from './bloc/banner_list_bloc';
 import { GetActiveBanners } from './bloc/banner_list_event';
@@ -110,7 +111,9 @@ export function CampaignsScrollableComponent({ height, type, navigation }: Props
     if (state instanceof BannerListError) return null;
     if (state instanceof BannerListLoading) {
       return (
-        <View style={[styles.placeholder, { height }]} testID={`banners_loading_${String(type)}`} />
+        <View style={[styles.placeholder, { height }]} testID={`banners_loading_${String(type)}`}>
+          <ImageLoadingPlaceholder />
+        </View>
       );
     }
     if (state instanceof BannerListLoaded) {
@@ -210,7 +213,7 @@ export function VerticalCampaignList({
 }
 
 const styles = StyleSheet.create({
-  placeholder: { margin: 20, borderRadius: 16, backgroundColor: '#E0E0E0' },
+  placeholder: { margin: 20, borderRadius: 16, overflow: 'hidden' },
   none: { textAlign: 'center', marginBottom: 20, color: '#6B7280' },
   entry: { paddingHorizontal: 16, paddingVertical: 8 },
 });

@@ -10,6 +10,7 @@ import { brandPink } from '../../theme';
 import type { RefreshController } from '../../utils/refresh_controller';
 import { AppText } from '../../widgets/app_text';
 import { imageAssets } from '../../widgets/image_asset';
+import { ImageLoadingPlaceholder } from '../../widgets/image_loading_placeholder';
 import { ButtonText } from '../../widgets/button_content';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import {
@@ -152,8 +153,12 @@ export function LoadingStoreShimmerComponent() {
   const window = useWindowDimensions();
   return (
     <View style={styles.shimmer} testID="loading_store_shimmer" accessibilityLabel="Cargando">
-      <View style={[styles.shimmerBlock, { width: 200, height: 16 }]} />
-      <View style={[styles.shimmerBlock, { height: window.height * 0.18 }]} />
+      <View style={[styles.shimmerBlock, { width: 200, height: 16 }]}>
+        <ImageLoadingPlaceholder />
+      </View>
+      <View style={[styles.shimmerBlock, { height: window.height * 0.18 }]}>
+        <ImageLoadingPlaceholder />
+      </View>
     </View>
   );
 }
@@ -202,7 +207,7 @@ const styles = StyleSheet.create({
   titleInRow: { flex: 1, marginBottom: 0, marginRight: 8 },
   seeMore: { fontSize: 12, color: '#979797' },
   shimmer: { paddingHorizontal: 26, paddingVertical: 12, gap: 10 },
-  shimmerBlock: { borderRadius: 16, backgroundColor: '#EEEEEE' },
+  shimmerBlock: { borderRadius: 16, overflow: 'hidden' },
   placeholder: {
     marginHorizontal: 24,
     padding: 16,
