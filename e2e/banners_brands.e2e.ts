@@ -213,8 +213,30 @@ describe('banners, offers and brands', () => {
     await home().getByRole('button', { name: 'Ver ofertas' }).waitFor({ timeout: 20_000 });
     await mapButton().waitFor();
     await expect(headline.count()).resolves.toBe(0);
+    // The ovals come when the earth has settled in its corner.
+    await home().getByTestId('home_offers_oval_left').waitFor({ timeout: 10_000 });
     await app.screenshot('offers_panel_collapsed');
-    await home().getByRole('button', { name: 'Ver ofertas' }).click();
+    // Part of the earth sinks below the tab bar; what shows of its touch area above the
+    // bar is as big as the whole picture, and a touch at its top opens the offers.
+    const earth = await page().evaluate(() => {
+      const touch = document.querySelector('[data-testid="home_offers_earth"]');
+      const picture = touch?.parentElement?.querySelector('svg');
+      const bar = document.querySelector('[data-testid="custom_navbar"]');
+      if (!touch || !picture || !bar) return null;
+      const area = touch.getBoundingClientRect();
+      const drawn = picture.getBoundingClientRect();
+      return {
+        areaWidth: area.width,
+        areaAboveBar: bar.getBoundingClientRect().top - area.top,
+        pictureWidth: drawn.width,
+        pictureHeight: drawn.height,
+        top: { x: area.left + area.width / 2, y: area.top + 4 },
+      };
+    });
+    if (earth === null) throw new Error('no collapsed earth');
+    expect(earth.areaWidth).toBeCloseTo(earth.pictureWidth, 0);
+    expect(earth.areaAboveBar).toBeCloseTo(earth.pictureHeight, 0);
+    await page().mouse.click(earth.top.x, earth.top.y);
     await sheet.getByRole('button', { name: 'Pack sorpresa a $2.990' }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });

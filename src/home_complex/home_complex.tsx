@@ -24,7 +24,7 @@ import { type HomeSubscription, homeLinkHandlers } from './home_link_handlers';
 import { ActiveOrdersNotification } from './withdraw_notification/active_orders_notification';
 import { LoadNextPage } from './base_loading/base_loading_bloc';
 import { CampaignsScrollableComponent } from './banners/campaigns_scrollable_component';
-import { HomeOffersWidget } from './banners/home_offers_widget';
+import { HomeOffersWidget, offersPanelBelowPage } from './banners/home_offers_widget';
 import { BrandLogosList } from './brand_logos/brand_logos_list';
 import { BasicHomeSection, type SectionItems } from './widgets/basic_home_section';
 import { HomeComplexCubitProvider } from './widgets/home_location_scope';
@@ -365,7 +365,7 @@ const styles = StyleSheet.create({
   end: { height: 28 },
   categoriesGap: { height: 2 },
   notice: { position: 'absolute', top: 0, left: 0, right: 0 },
-  offers: { position: 'absolute', bottom: -1.5, left: 0, right: 0 },
+  offers: { position: 'absolute', bottom: -offersPanelBelowPage, left: 0, right: 0 },
   mapButton: {
     position: 'absolute',
     right: 16,

@@ -100,22 +100,22 @@ async function renderPanel(settled: () => boolean = panelShown) {
 const expanded = () => screen.queryByText('Tenemos ofertas imperdibles para ti') !== null;
 
 describe('the once-a-day opening', () => {
-  it.each<[string, string | undefined, boolean]>([
-    ['first visit: nothing stored', undefined, true],
-    ['earlier the same day', '2024-03-05 08:00:00.000', false],
-    ['the same day, with microseconds', '2024-03-05 00:00:00.000001', false],
-    ['the day before', '2024-03-04 23:59:59.999', true],
+  it.each<[string, string | undefined, boolean, 'now' | 'kept']>([
+    ['first visit: nothing stored', undefined, true, 'now'],
+    ['earlier the same day', '2024-03-05 08:00:00.000', false, 'kept'],
+    ['the same day, with microseconds', '2024-03-05 00:00:00.000001', false, 'kept'],
+    ['the day before', '2024-03-04 23:59:59.999', true, 'now'],
     // The same day of the month is not the same day.
-    ['the 5th of the month before', '2024-02-05 14:00:00.000', true],
-    ['a stored text that is no date', 'ayer', true],
-  ])('%s', async (_, marker, opensExpanded) => {
+    ['the 5th of the month before', '2024-02-05 14:00:00.000', true, 'now'],
+    // Kept: the panel then opens expanded on every start.
+    ['a stored text that is no date', 'ayer', true, 'kept'],
+  ])('%s', async (_, marker, opensExpanded, storedAfter) => {
     if (marker !== undefined) storeMarker(marker);
     await renderPanel();
     expect(screen.getByTestId('home_offers_widget')).toBeTruthy();
     expect(expanded()).toBe(opensExpanded);
     expect(collapses).toEqual(opensExpanded ? [] : [true]);
-    // Written only when the panel opened expanded.
-    expect(stored()).toBe(opensExpanded ? plainDateText(NOW) : marker);
+    expect(stored()).toBe(storedAfter === 'now' ? plainDateText(NOW) : marker);
   });
 
   it('a preferences store that fails leaves the panel expanded', async () => {

@@ -30,6 +30,15 @@ const bandHeight = 220;
 const backgroundPath = 'assets/icons_new/home_background.svg';
 const earthPath = 'assets/icons_new/home_earth_icon.svg';
 const earthAspect = 2;
+/** The collapsed earth's distance from the panel's bottom edge: it sinks below it. */
+const collapsedEarthBottom = -25;
+/** Where the home anchors the panel: this far below the page's bottom edge. */
+export const offersPanelBelowPage = 1.5;
+/**
+ * How much of the collapsed earth lies below the page, hidden by what comes after it;
+ * its touch area reaches as far above the picture, so that it is as big as the picture.
+ */
+const collapsedEarthHidden = -collapsedEarthBottom + offersPanelBelowPage;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** Whether two instants fall on the same local calendar day. */
@@ -43,7 +52,7 @@ export function isSameLocalDay(a: Date, b: Date): boolean {
 
 /**
  * True when the panel already opened expanded today. Otherwise now is stored as the
- * day it opened; a stored text that is no date is replaced, or the panel would open
+ * day it opened; a stored text that is no date is kept, so the panel then opens
  * expanded on every start.
  */
 export async function offersShownToday(now: Date = clock.now()): Promise<boolean> {
@@ -51,6 +60,7 @@ export async function offersShownToday(now: Date = clock.now()): Promise<boolean
   const stored = await prefs.getString(popupBannerLastShowedKey);
   const last = tryParseBackendDate(stored);
   if (last !== undefined && isSameLocalDay(last, now)) return true;
+  if (stored !== undefined && last === undefined) return false;
   await prefs.setString(popupBannerLastShowedKey, plainDateText(now));
   return false;
 }
@@ -140,7 +150,7 @@ export function HomeOffersWidget({ onCollapse }: Props) {
   const collapsedLeft = 10;
   const collapsedRight = 0.7 * width;
   const earthStyle = {
-    bottom: move.interpolate({ inputRange: [0, 1], outputRange: [90, -25] }),
+    bottom: move.interpolate({ inputRange: [0, 1], outputRange: [90, collapsedEarthBottom] }),
     left: move.interpolate({ inputRange: [0, 1], outputRange: [0, collapsedLeft] }),
     right: move.interpolate({ inputRange: [0, 1], outputRange: [0, collapsedRight] }),
   };
@@ -187,14 +197,17 @@ export function HomeOffersWidget({ onCollapse }: Props) {
         )}
       </View>
       <Animated.View style={[styles.earth, earthStyle]}>
+        {collapsed ? <View style={{ height: collapsedEarthHidden }} /> : null}
+        <View style={styles.earthPicture}>
+          <SvgXml xml={svgAssetXml[earthPath] ?? ''} width="100%" height="100%" />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Ver ofertas"
           onPress={openOffers}
-          style={styles.fill}
-        >
-          <SvgXml xml={svgAssetXml[earthPath] ?? ''} width="100%" height="100%" />
-        </Pressable>
+          style={StyleSheet.absoluteFill}
+          testID="home_offers_earth"
+        />
       </Animated.View>
       {ovalsShown ? (
         <>
@@ -222,8 +235,8 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   buttonText: { color: brandPink, fontSize: 12, fontWeight: '600' },
   close: { position: 'absolute', left: 20, bottom: 20 },
-  earth: { position: 'absolute', aspectRatio: earthAspect },
-  fill: { flex: 1 },
+  earth: { position: 'absolute' },
+  earthPicture: { aspectRatio: earthAspect },
   oval: {
     position: 'absolute',
     bottom: -1,
