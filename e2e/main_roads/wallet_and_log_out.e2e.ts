@@ -7,6 +7,7 @@ import { startUpRoads, USER_WITH_ADDRESS_ID } from '../../dev-backend/fixtures/s
 import { userCards } from '../../dev-backend/routes/cards';
 import type { RequestMatcher } from '../../dev-backend/server';
 import { useE2eApp, type E2eApp } from '../support/app_harness';
+import { dismissBars } from '../support/purchase_roads';
 import { failFirstTry, fillCardForm, walkOnBoarding, type NewCard } from '../support/roads';
 
 jest.setTimeout(120_000);
@@ -103,6 +104,22 @@ describe('road 4: the wallet, then log-out', () => {
     shows: shown('Error interno'),
     press: (on) => on.page.getByRole('button', { name: 'Ingresar tarjeta' }).click(),
   };
+  // The card is saved but the list could not be reloaded: after the success bar the
+  // failure's bar tells, and a person opens the wallet again to see the card.
+  const reopenWallet: Recovery = {
+    shows: shown('Error interno'),
+    async press(on) {
+      await dismissBars(on.page);
+      await on.page.getByRole('button', { name: 'Volver' }).first().click();
+      await on.page.getByText('Billetera').click();
+    },
+  };
+  // The card is gone from the list already; after the success bar the failure's bar tells
+  // the list could not be reloaded.
+  const readBar: Recovery = {
+    shows: shown('Error interno'),
+    press: (on) => dismissBars(on.page),
+  };
   const deleteAgain: Recovery = {
     shows: shown('Error borrando tarjeta'),
     async press(on) {
@@ -114,9 +131,9 @@ describe('road 4: the wallet, then log-out', () => {
     ['the card list', LIST_CARDS, 'wallet', retryPage],
     ['the card token', /^POST \/.*card_tokens$/, 'add', submitAgain],
     ['the card save', 'POST /api/v1/gatewayCards', 'add', submitAgain],
-    ['the list after the save', LIST_CARDS, 'add', retryPage],
+    ['the list after the save', LIST_CARDS, 'add', reopenWallet],
     ['the deletion', 'DELETE /api/v1/gatewayCards/:id', 'delete', deleteAgain],
-    ['the list after the deletion', LIST_CARDS, 'delete', retryPage],
+    ['the list after the deletion', LIST_CARDS, 'delete', readBar],
   ];
 
   it.each(faults)(

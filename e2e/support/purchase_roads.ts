@@ -89,7 +89,7 @@ export async function reach(
 }
 
 /** Closes the error bar on screen, if any, as a person would; a snack bar goes by itself. */
-async function dismissBars(page: Page): Promise<void> {
+export async function dismissBars(page: Page): Promise<void> {
   const close = page.getByTestId('flushbar_close');
   while ((await close.count()) > 0) {
     await close.first().click();

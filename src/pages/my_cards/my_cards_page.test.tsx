@@ -72,6 +72,11 @@ function fieldValue(label: string): unknown {
   return screen.getByLabelText(label).props.value;
 }
 
+const reloadFailure = 'Lista de tarjetas no disponible';
+const reloadRefused = { status: 500, body: { message: reloadFailure } };
+// The failure's bar waits for the success bar to have slid in, shown and slid out.
+const successBarGoneMs = 4_500;
+
 describe('the wallet', () => {
   it('lists the saved cards under a header that counts them', async () => {
     await openWallet();
@@ -128,7 +133,7 @@ describe('deleting a card', () => {
   it('a deletion whose list reload fails is told done, the list kept without the card', async () => {
     await openWallet();
     fireEvent.press(await screen.findByLabelText('Eliminar Débito ****604'));
-    env.backend.fail(LIST_CARDS, { status: 500, body: { message: 'Error' } }, { times: 1 });
+    env.backend.fail(LIST_CARDS, reloadRefused, { times: 1 });
     await act(async () => {
       fireEvent.press(await screen.findByTestId('confirm_delete_card'));
     });
@@ -138,6 +143,12 @@ describe('deleting a card', () => {
     });
     expect(screen.getByText('****3704')).toBeTruthy();
     expect(screen.queryByText('Reintentar')).toBeNull();
+    // The reload's failure is told after the deletion, not instead of it.
+    await act(async () => {
+      await env.clock.advanceAsync(successBarGoneMs);
+    });
+    expect(screen.getByText(reloadFailure)).toBeTruthy();
+    expect(screen.queryByText('Error borrando tarjeta')).toBeNull();
     expect(stackNames()).toEqual(['/Pages', 'my_cards_page']);
   });
 
@@ -219,7 +230,7 @@ describe('adding a card from the wallet', () => {
     await openWallet();
     await screen.findByText('****604');
     await fillCardForm('5555555555554444');
-    env.backend.fail(LIST_CARDS, { status: 500, body: { message: 'Error' } }, { times: 1 });
+    env.backend.fail(LIST_CARDS, reloadRefused, { times: 1 });
     await act(async () => {
       fireEvent.press(screen.getByTestId('add_card_save'));
     });
@@ -229,6 +240,11 @@ describe('adding a card from the wallet', () => {
     });
     expect(screen.getByText('****604')).toBeTruthy();
     expect(screen.queryByText('Reintentar')).toBeNull();
+    await act(async () => {
+      await env.clock.advanceAsync(successBarGoneMs);
+    });
+    expect(screen.getByText(reloadFailure)).toBeTruthy();
+    expect(stackNames()).toEqual(['/Pages', 'my_cards_page']);
     expect(env.backend.requestsTo(SAVE_CARD)).toHaveLength(1);
   });
 

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -66,22 +67,31 @@ function MyCardsView() {
   const local = useAppLocal();
   const bloc = useBloc(MyCardsBloc);
   const state = useBuiltState(MyCardsBloc, (_previous, current) => rebuildsBody(current));
+  // Set once a deletion has been told done, until the next deletion starts.
+  const deletedBar = useRef<Promise<void>>(undefined);
 
   useBlocListener(
     MyCardsBloc,
     (current) => {
       if (current instanceof MyCardsDeletingCard) {
+        deletedBar.current = undefined;
         void loadingDataWithNoDismissible();
       } else if (current instanceof MyCardsLoaded && current.type === CardsLoadedType.delete) {
         popTopRoute();
-        void successFlushbar(local.successDeletingCard).show();
+        deletedBar.current = successFlushbar(local.successDeletingCard).show();
+      } else if (current instanceof MyCardsErrorDeletingCard && deletedBar.current !== undefined) {
+        // Deleted, but the list could not be reloaded: once the deletion has been told,
+        // the reload's own failure follows; the dialog is already closed.
+        void deletedBar.current.then(() => errorFlushBar(current.message).show());
       } else if (current instanceof MyCardsErrorDeletingCard) {
         popTopRoute();
         void errorFlushBar(local.errorDeletingCard).show();
       }
     },
     (previous, current) =>
-      previous instanceof MyCardsDeletingCard || current instanceof MyCardsDeletingCard,
+      previous instanceof MyCardsDeletingCard ||
+      current instanceof MyCardsDeletingCard ||
+      (previous instanceof MyCardsLoaded && current instanceof MyCardsErrorDeletingCard),
   );
 
   let body = null;

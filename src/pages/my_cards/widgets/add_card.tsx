@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../../bloc';
@@ -23,18 +24,25 @@ export const cardAddedText = 'Tarjeta ingresada correctamente';
 export function AddCard() {
   const local = useAppLocal();
   const bloc = useBloc(MyCardsBloc);
+  // Set once a save has been told done, until the next save starts.
+  const savedBar = useRef<Promise<void>>(undefined);
 
   useBlocListener(
     MyCardsBloc,
     (current) => {
       if (current instanceof MyCardsSavingNewCard) {
+        savedBar.current = undefined;
         void loadingDataWithNoDismissible();
       } else if (current instanceof MyCardsLoaded && current.type === CardsLoadedType.update) {
         // The loading dialog, the card form and the card-type page.
         popTopRoute();
         popTopRoute();
         popTopRoute();
-        void successFlushbar(cardAddedText).show();
+        savedBar.current = successFlushbar(cardAddedText).show();
+      } else if (current instanceof MyCardsErrorAddingCard && savedBar.current !== undefined) {
+        // Saved, but the list could not be reloaded: once the save has been told, the
+        // reload's failure follows; the card pages are already closed.
+        void savedBar.current.then(() => errorFlushBar(current.message).show());
       } else if (current instanceof MyCardsErrorAddingCard) {
         // The form stays open with what was typed.
         popTopRoute();
@@ -42,7 +50,9 @@ export function AddCard() {
       }
     },
     (previous, current) =>
-      previous instanceof MyCardsSavingNewCard || current instanceof MyCardsSavingNewCard,
+      previous instanceof MyCardsSavingNewCard ||
+      current instanceof MyCardsSavingNewCard ||
+      (previous instanceof MyCardsLoaded && current instanceof MyCardsErrorAddingCard),
   );
 
   return (
