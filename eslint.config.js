@@ -47,6 +47,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'e2e/artifacts/*',
       'dist-e2e/*',
+      'dist-bench/*',
       'coverage/*',
       '.expo/*',
       '*.config.js',

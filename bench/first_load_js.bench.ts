@@ -1,18 +1,22 @@
-// The JavaScript the web build's first page loads, gzipped, against a budget of 1.5 MB,
-// and which packages it carries: heavy ones belong in chunks loaded on demand. Exports a
-// production build (no test hooks, with source maps) into a temp dir and opens it in
-// Chromium. `npx tsx bench/first_load_js.bench.ts`.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The JavaScript the production web build loads before its first page (a fresh install's
+// on-boarding) and before the tabs (signed in), gzipped, against what a blank app of the
+// same Expo SDK loads, exported the same way; and which packages each carries: heavy
+// ones belong in scripts loaded on demand. `npx tsx bench/first_load_js.bench.ts`.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { startUpRoads, type DeviceSecureStore } from '../dev-backend/fixtures/start_up_roads';
-import { startE2eApp, type E2eApp } from '../e2e/support/app_harness';
-import { E2E_BACKEND_PORT, ROOT_DIR } from '../e2e/support/paths';
+import type { Page } from 'playwright-core';
 
-const BUDGET_BYTES = 1_500_000;
+import { startUpRoads, type DeviceSecureStore } from '../dev-backend/fixtures/start_up_roads';
+import { startE2eApp } from '../e2e/support/app_harness';
+import { launchChromium } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/static_server';
+import { BLANK_TEST_ID, appBuild, blankBuild } from './web_builds';
+
+const GOAL_RATIO = 3;
+const VIEWPORT = { width: 390, height: 844 };
+const SCRIPT_DIR = '_expo/static/js/web';
 /** Packages that only some pages need; none of them should load with the first page. */
 const HEAVY = [
   'bwip-js',
@@ -23,9 +27,11 @@ const HEAVY = [
   'react-native-webview',
   'react-native-view-shot',
   '@react-native-community/datetimepicker',
+  'react-native-gesture-handler',
+  'react-native-element-dropdown',
+  'lodash',
+  'date-fns',
 ];
-/** How long no new script may arrive before a page counts as loaded. */
-const QUIET_MS = 1500;
 
 interface SourceMap {
   sources: string[];
@@ -91,147 +97,138 @@ function bytesByPackage(code: string, map: SourceMap): Map<string, number> {
   return totals;
 }
 
-function exportBuild(outDir: string): void {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    CI: '1',
-    // The harness hands this port's requests to the stand-in it starts.
-    DEV_BACKEND_PORT: String(E2E_BACKEND_PORT),
-    EXPO_NO_TYPESCRIPT_SETUP: '1',
-  };
-  delete env.EXPO_PUBLIC_E2E_HOOKS;
-  delete env.SETTINGS_FUNCTION_URL;
-  process.stdout.write('exporting a production web build …\n');
-  const result = spawnSync(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-      '--source-maps',
-      'external',
-      '--clear',
-    ],
-    { cwd: ROOT_DIR, env, encoding: 'utf8' },
-  );
-  if (result.status !== 0) {
-    throw new Error(`the web export failed\n${result.stdout}\n${result.stderr}`);
-  }
-}
-
-/** The build's script paths ("/_expo/…/x.js") that the page loads until scripts stop coming. */
-async function scriptsLoaded(
-  app: E2eApp,
-  device: DeviceSecureStore,
+/** The build's script paths ("/_expo/…/x.js") the page asks for until `shownTestId` shows. */
+async function scriptsBefore(
+  page: Page,
+  origin: string,
+  open: () => Promise<unknown>,
   shownTestId: string,
 ): Promise<string[]> {
   const loaded = new Set<string>();
-  let lastAt = Date.now();
   const onRequest = (request: { url(): string }) => {
     const url = new URL(request.url());
-    if (url.origin === app.appUrl && url.pathname.endsWith('.js')) {
-      loaded.add(url.pathname);
-      lastAt = Date.now();
-    }
+    if (url.origin === origin && url.pathname.endsWith('.js')) loaded.add(url.pathname);
   };
-  app.page.on('request', onRequest);
+  page.on('request', onRequest);
   try {
-    await app.openWithDevice(device);
-    await app.page.getByTestId(shownTestId).waitFor({ timeout: 30_000 });
-    while (Date.now() - lastAt < QUIET_MS) await app.page.waitForTimeout(200);
+    await open();
+    await page.getByTestId(shownTestId).waitFor({ timeout: 60_000 });
   } finally {
-    app.page.off('request', onRequest);
+    page.off('request', onRequest);
   }
   return [...loaded].sort();
 }
 
+/** Every road loads as a first visit would, nothing from an earlier road's cache. */
+async function withoutCache(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+}
+
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
 
-async function main() {
-  const outDir = mkdtempSync(join(tmpdir(), 'first-load-'));
-  try {
-    exportBuild(outDir);
-    const scriptDir = join(outDir, '_expo', 'static', 'js', 'web');
-    const gzipped = (path: string) => gzipSync(readFileSync(join(outDir, path))).length;
-    const allScripts = readdirSync(scriptDir).filter((name) => name.endsWith('.js'));
-    const wholeBuild = allScripts.reduce(
-      (sum, name) => sum + gzipped(join('_expo', 'static', 'js', 'web', name)),
-      0,
-    );
+/** The scripts of a build by path, gzipped, and by package as the source maps tell. */
+class BuildScripts {
+  constructor(readonly dir: string) {}
 
-    /** Minified bytes by package over the build's scripts at `paths`. */
-    const packagesOf = (paths: readonly string[]): Map<string, number> => {
-      const packages = new Map<string, number>();
-      for (const path of paths) {
-        const mapFile = join(outDir, `${path}.map`);
-        if (!existsSync(mapFile)) continue;
-        const code = readFileSync(join(outDir, path), 'utf8');
-        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
-        for (const [owner, bytes] of bytesByPackage(code, map)) {
-          packages.set(owner, (packages.get(owner) ?? 0) + bytes);
-        }
-      }
-      return packages;
-    };
-
-    const app = await startE2eApp({ distDir: outDir });
-    const roads: [string, string[]][] = [];
-    try {
-      // Every road loads as a first visit would, nothing from an earlier road's cache.
-      const cdp = await app.page.context().newCDPSession(app.page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      roads.push([
-        'fresh install, the on-boarding',
-        await scriptsLoaded(app, startUpRoads.newInstall(), 'on_boarding_page'),
-      ]);
-      roads.push([
-        'signed in with an address, the tabs',
-        await scriptsLoaded(app, startUpRoads.signedInWithAddress(), 'initial_page'),
-      ]);
-    } finally {
-      await app.close();
-    }
-
-    const lines = [
-      `first-load JavaScript of the production web build (gzip; budget ${kb(BUDGET_BYTES)})`,
-      `  every script of the build:    ${kb(wholeBuild)} in ${String(allScripts.length)} files (${(wholeBuild / BUDGET_BYTES).toFixed(2)}x the budget)`,
-    ];
-    for (const [name, scripts] of roads) {
-      const size = scripts.reduce((sum, path) => sum + gzipped(path), 0);
-      lines.push(
-        `  ${name}:`,
-        `    loaded:                     ${kb(size)} in ${String(scripts.length)} files: ${scripts.map((p) => p.split('/').pop() ?? p).join(', ')}`,
-        `    ratio to the budget:        ${(size / BUDGET_BYTES).toFixed(2)}x (target: at most 1.00x)`,
-      );
-      const packages = packagesOf(scripts);
-      const heavy = HEAVY.filter((name) => (packages.get(name) ?? 0) > 0);
-      const largest = [...packages]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 10)
-        .map(([owner, bytes]) => `${owner} ${kb(bytes)}`);
-      lines.push(
-        `    largest (minified):         ${largest.join(', ')}`,
-        `    heavy modules in it:        ${heavy.length === 0 ? 'none' : heavy.map((h) => `${h} ${kb(packages.get(h) ?? 0)}`).join(', ')}`,
-      );
-    }
-    const loadedAnywhere = new Set(roads.flatMap(([, scripts]) => scripts));
-    const onDemand = packagesOf(
-      allScripts
-        .map((name) => `/_expo/static/js/web/${name}`)
-        .filter((path) => !loadedAnywhere.has(path)),
-    );
-    const later = HEAVY.filter((name) => (onDemand.get(name) ?? 0) > 0);
-    lines.push(
-      `  heavy modules in chunks loaded on demand: ${later.length === 0 ? 'none' : later.map((h) => `${h} ${kb(onDemand.get(h) ?? 0)}`).join(', ')}`,
-    );
-    process.stdout.write(`${lines.join('\n')}\n`);
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
+  gzipped(path: string): number {
+    return gzipSync(readFileSync(join(this.dir, path))).length;
   }
+
+  total(paths: readonly string[]): number {
+    return paths.reduce((sum, path) => sum + this.gzipped(path), 0);
+  }
+
+  /** Every script of the build, as the page asks for it. */
+  all(): string[] {
+    return readdirSync(join(this.dir, SCRIPT_DIR))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => `/${SCRIPT_DIR}/${name}`);
+  }
+
+  /** Minified bytes by package over the scripts at `paths`. */
+  packagesOf(paths: readonly string[]): Map<string, number> {
+    const packages = new Map<string, number>();
+    for (const path of paths) {
+      const mapFile = join(this.dir, `${path}.map`);
+      if (!existsSync(mapFile)) continue;
+      const code = readFileSync(join(this.dir, path), 'utf8');
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
+      for (const [owner, bytes] of bytesByPackage(code, map)) {
+        packages.set(owner, (packages.get(owner) ?? 0) + bytes);
+      }
+    }
+    return packages;
+  }
+}
+
+async function blankFirstLoad(dir: string): Promise<string[]> {
+  const server = await serveStatic(dir);
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    await withoutCache(page);
+    return await scriptsBefore(page, server.url, () => page.goto(server.url), BLANK_TEST_ID);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function main() {
+  const app = new BuildScripts(appBuild());
+  const blank = new BuildScripts(blankBuild());
+  const reference = blank.total(await blankFirstLoad(blank.dir));
+
+  const harness = await startE2eApp({ distDir: app.dir, viewport: VIEWPORT });
+  const roads: [string, string[]][] = [];
+  try {
+    await withoutCache(harness.page);
+    const road = (device: DeviceSecureStore, testId: string) =>
+      scriptsBefore(harness.page, harness.appUrl, () => harness.openWithDevice(device), testId);
+    roads.push([
+      'before the first page (fresh install, the on-boarding)',
+      await road(startUpRoads.newInstall(), 'on_boarding_page'),
+    ]);
+    roads.push([
+      'before the tabs (signed in with an address)',
+      await road(startUpRoads.signedInWithAddress(), 'initial_page'),
+    ]);
+  } finally {
+    await harness.close();
+  }
+
+  const allScripts = app.all();
+  const lines = [
+    `first-load JavaScript of the production web build, gzip, against a blank app of the same Expo SDK exported the same way (goal: at most ${String(GOAL_RATIO)}x)`,
+    `  the blank app:                ${kb(reference)}`,
+    `  every script of the build:    ${kb(app.total(allScripts))} in ${String(allScripts.length)} files`,
+  ];
+  for (const [name, scripts] of roads) {
+    const size = app.total(scripts);
+    const packages = app.packagesOf(scripts);
+    const heavy = HEAVY.filter((h) => (packages.get(h) ?? 0) > 0);
+    const largest = [...packages]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 10)
+      .map(([owner, bytes]) => `${owner} ${kb(bytes)}`);
+    lines.push(
+      `  ${name}:`,
+      `    loaded:                     ${kb(size)} in ${String(scripts.length)} files: ${scripts.map((p) => p.split('/').pop() ?? p).join(', ')}`,
+      `    ratio to the blank app:     ${(size / reference).toFixed(2)}x (goal: at most ${String(GOAL_RATIO)}x)`,
+      `    largest (minified):         ${largest.join(', ')}`,
+      `    heavy modules in it:        ${heavy.length === 0 ? 'none' : heavy.map((h) => `${h} ${kb(packages.get(h) ?? 0)}`).join(', ')}`,
+    );
+  }
+  const loadedFirst = new Set(roads.flatMap(([, scripts]) => scripts));
+  const onDemand = app.packagesOf(allScripts.filter((path) => !loadedFirst.has(path)));
+  const later = HEAVY.filter((h) => (onDemand.get(h) ?? 0) > 0);
+  lines.push(
+    `  heavy modules in scripts loaded on demand: ${later.length === 0 ? 'none' : later.map((h) => `${h} ${kb(onDemand.get(h) ?? 0)}`).join(', ')}`,
+    '',
+  );
+  process.stdout.write(lines.join('\n'));
 }
 
 main().catch((error: unknown) => {

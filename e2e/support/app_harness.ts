@@ -52,12 +52,15 @@ export interface E2eAppOptions {
   pendingReviews?: boolean;
   /** The exported build to serve; the browser tests' own by default. */
   distDir?: string;
+  /** The page's size; a large phone's by default. */
+  viewport?: { width: number; height: number };
 }
 
 export async function startE2eApp({
   timezoneId,
   pendingReviews = false,
   distDir = DIST_DIR,
+  viewport = { width: 412, height: 915 },
 }: E2eAppOptions = {}): Promise<E2eApp> {
   const backend = await startDevBackend({ port: 0 });
   let server: StaticServer | undefined;
@@ -65,7 +68,7 @@ export async function startE2eApp({
   try {
     server = await serveStatic(distDir);
     browser = await launchChromium();
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId });
+    const context = await browser.newContext({ viewport, timezoneId });
     // On the context, so frames and pages the app opens are handed over too.
     await context.route(`${BUILD_BACKEND_URL}/**`, (route) =>
       route.continue({
