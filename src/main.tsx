@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useCallback, useRef, useState, useSyncExternalStore } from 'react';
@@ -29,6 +28,7 @@ import { initLocator } from './locator';
 import { mapIconsAux } from './pages/stores_map/map_icons_aux';
 import { crashReports } from './platform/crash_reports';
 import { firebaseApp } from './platform/firebase_app';
+import { GestureRoot } from './platform/gesture_root';
 import { pushSdk } from './platform/push';
 import { uncaughtErrors } from './platform/uncaught_errors';
 import { AddressRepository } from './repositories/address/address_repository';
@@ -288,7 +288,7 @@ export function MyApp() {
           <AppLocalizationScope locale={appLocale} delegate={AppLocal.delegate}>
             <TextScaleClamp>
               <FrameworkErrorBoundary>
-                <GestureHandlerRootView style={styles.app}>
+                <GestureRoot style={styles.app}>
                   <NavigationContainer
                     ref={navigatorGlobalKey}
                     linking={browserLinking}
@@ -302,7 +302,7 @@ export function MyApp() {
                   <FlushbarHost />
                   <RootSnackBarHost />
                   <ModalBottomSheetHost />
-                </GestureHandlerRootView>
+                </GestureRoot>
               </FrameworkErrorBoundary>
             </TextScaleClamp>
           </AppLocalizationScope>

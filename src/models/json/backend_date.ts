@@ -170,3 +170,8 @@ export function plainDateText(date: Date): string {
 export function dayText(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
+
+/** "09-03-2024" in local time, the day first; a small year is padded to four digits. */
+export function dayFirstText(date: Date): string {
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
+}

@@ -12,6 +12,7 @@ import {
 import { isIntegerText, isRealText, realText } from './dart_number';
 import {
   DateFormatError,
+  dayFirstText,
   dayText,
   isoDateText,
   parseBackendDate,
@@ -161,5 +162,9 @@ describe('backend dates', () => {
     const date = new Date(2024, 0, 2, 3, 4, 5, 6);
     expect(isoDateText(date)).toBe('2024-01-02T03:04:05.006');
     expect(dayText(date)).toBe('2024-01-02');
+    expect(dayFirstText(date)).toBe('02-01-2024');
+    const early = new Date(2000, 10, 30);
+    early.setFullYear(987);
+    expect(dayFirstText(early)).toBe('30-11-0987');
   });
 });

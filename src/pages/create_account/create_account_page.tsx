@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocListener, useRepository } from '../../bloc';
+import { dayFirstText, dayText } from '../../models/json';
 import { useAppLocal } from '../../generated/app_local_scope';
 import { CreateAccountDataDto } from '../../models/request/create_account_data_dto';
 import { DatePickerDialog } from '../../platform/date_picker';
@@ -180,7 +180,7 @@ function CreateAccountFormPart1({ bloc, socialBloc }: FormProps) {
         number: phone.trim(),
         name: name.trim(),
         lastName: lastName.trim(),
-        birthdate: format(birthDate, 'yyyy-MM-dd'),
+        birthdate: dayText(birthDate),
         gender,
         prefix: rules.prefix,
       }),
@@ -263,7 +263,7 @@ function CreateAccountFormPart1({ bloc, socialBloc }: FormProps) {
             <CustomRoundedTextField
               label={local.birthDateTitle}
               readOnly
-              value={birthDate === undefined ? '' : format(birthDate, 'dd-MM-yyyy')}
+              value={birthDate === undefined ? '' : dayFirstText(birthDate)}
               onTap={() => {
                 Keyboard.dismiss();
                 setPicking(true);

@@ -1,0 +1,69 @@
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import * as shim from './flash_list_react_native';
+
+const root = join(__dirname, '..', '..', '..');
+const flashListDist = join(root, 'node_modules', '@shopify', 'flash-list', 'dist');
+
+/** Every name FlashList's build reads of React Native ("react_native_1.View" → "View"). */
+function namesFlashListReads(dir = flashListDist): Set<string> {
+  const names = new Set<string>();
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== '__tests__') for (const name of namesFlashListReads(path)) names.add(name);
+    } else if (entry.name.endsWith('.js')) {
+      for (const [, name] of readFileSync(path, 'utf8').matchAll(/react_native_\d+\.(\w+)/g)) {
+        if (name !== undefined) names.add(name);
+      }
+    }
+  }
+  return names;
+}
+
+/**
+ * What the bundler's resolver answers for each request, run in Node as the bundler loads
+ * its config: a path for what it resolves itself, "passed on" for what goes on to Expo's.
+ */
+function resolved(requests: readonly [origin: string, name: string, platform: string][]): string[] {
+  const script = `
+    const config = require(${JSON.stringify(join(root, 'metro.config.js'))});
+    const answers = ${JSON.stringify(requests)}.map(([origin, name, platform]) => {
+      const context = { originModulePath: origin, resolveRequest: () => 'passed on' };
+      const answer = config.resolver.resolveRequest(context, name, platform);
+      return typeof answer === 'string' ? answer : answer.filePath;
+    });
+    process.stdout.write(JSON.stringify(answers));
+  `;
+  const result = spawnSync(process.execPath, ['-e', script], { cwd: root, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(result.stderr);
+  return JSON.parse(result.stdout) as string[];
+}
+
+describe("the web build's React Native for FlashList", () => {
+  it('has every part FlashList reads', () => {
+    const reads = [...namesFlashListReads()];
+    expect(reads.length).toBeGreaterThan(0);
+    expect(reads.filter((name) => !(name in shim))).toEqual([]);
+  });
+
+  it('is what the bundler hands FlashList on the web, and only FlashList', () => {
+    const fromFlashList = join(flashListDist, 'recyclerview', 'RecyclerView.js');
+    const fromApp = join(root, 'src', 'main.tsx');
+    expect(
+      resolved([
+        [fromFlashList, 'react-native-web/dist/index', 'web'],
+        [fromFlashList, 'react-native', 'ios'],
+        [fromApp, 'react-native-web/dist/index', 'web'],
+        [fromFlashList, 'react', 'web'],
+      ]),
+    ).toEqual([
+      join(__dirname, 'flash_list_react_native.ts'),
+      'passed on',
+      'passed on',
+      'passed on',
+    ]);
+  });
+});
