@@ -17,96 +17,85 @@ import type { FunctionComponent, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { addressSearchScreen } from './pages/address/address_search';
-import { NoAddressErrorPage } from './pages/address/no_address_error_page';
-import { myCardsPageScreen } from './pages/my_cards/my_cards_page';
-import { addCardOnCheckoutFormScreen } from './pages/payments/add_card/add_card_on_checkout_form';
-import { addCreditCardInitialPageScreen } from './pages/payments/add_card/add_credit_card_initial_page';
+import { LoadingInitialPage } from './pages/loading_page/loading_initial_page';
+import { addressSearchRoute, selectAddressModalRoute } from './pages/address/address_routes';
+import { myCardsPageRoute } from './pages/my_cards/my_cards_route';
+import {
+  addCardOnCheckoutFormRoute,
+  addCreditCardInitialPageRoute,
+} from './pages/payments/add_card/add_card_routes';
 import {
   orderDetailPageRoute,
   orderInstructionsViewRoute,
 } from './pages/order_detail/order_detail_route';
-import { OrderDetailPageRoute } from './pages/order_detail/order_detail_page_design';
-import { OrderInstructionsViewRoute } from './pages/order_detail/order_instructions_view';
 import {
   createAccountFormPart2Route,
-  CreateAccountFormPart2Screen,
-} from './pages/create_account/create_account_form_part_2';
-import { selectAddressModalScreen } from './pages/address/select_or_add_address';
-import { LocationErrorPage, locationErrorPageRoute } from './pages/location/location_error_page';
-import { mapPageScreen } from './pages/map/map_page';
-import { loadingAddAddressDialogScreen } from './pages/map/widgets/loading_add_address_dialog';
-import { CreateAccountPage } from './pages/create_account/create_account_page';
-import {
   mobileVerificationRoute,
-  MobileVerificationScreen,
-} from './pages/mobile_verification/mobile_verification_2';
-import { LandingPage } from './pages/landing/landing';
-import { LoadingInitialPage } from './pages/loading_page/loading_initial_page';
-import { LoginPage } from './pages/login/login_page';
-import { OnBoardingPage } from './pages/on_boarding/on_boarding_page';
+} from './pages/create_account/create_account_routes';
+import { locationErrorPageRoute } from './pages/location/location_error_route';
+import { loadingAddAddressDialogRoute, mapPageRoute } from './pages/map/map_routes';
+import { passwordRecoveryPageRoute } from './pages/login/login_routes';
+import { crossSellingRoute, shoppingCartRoute } from './pages/shopping_cart/shopping_cart_routes';
+import { packCheckoutRoute } from './pages/payments/only_pallora/pack_checkout_route';
 import {
-  PasswordRecoveryPage,
-  passwordRecoveryPageRoute,
-} from './pages/password_recovery/password_recovery_page';
-import { PagesWidget } from './pages/pages/pages';
-import { crossSellingScreen } from './pages/cross_selling/cross_selling_products_page';
-import { shoppingCartScreen } from './pages/shopping_cart/shopping_cart_page_design';
+  paymentLoadingPageRoute,
+  webPayWebViewRoute,
+} from './pages/payments/only_pallora/pages/pack_payment_routes';
 import {
-  checkoutScreen,
-  loadingPaymentScreen,
-  webPayWebViewScreen,
-} from './pages/payments/only_pallora/pack_checkout_screens';
-import { salesLimitAlertScreen } from './pages/store_detail/sales_limit_alert_page';
-import { storeDetailsScreen } from './pages/store_detail/store_detail_page_design';
-import { productDetailScreen } from './pages/store_detail/widgets/product_detail_view';
-import { productPhotoScreen } from './pages/store_detail/widgets/product_photo_detail_view';
-import { StartPage } from './pages/start_page/start_page';
-import { FavoriteBrandsView } from './pages/favorite_brands/favorite_brands_view';
-import { intermediateNavigationPageForBannersScreen } from './home_complex/banners/intermediate_navigation_page_for_banners';
-import { storesFilterByCustomBasicScreen } from './home_complex/widgets/stores_filter_by_custom_basic';
-import { myAccountPageScreen } from './pages/profile/my_account_page_design';
-import { favoriteBrandsViewRoute } from './pages/profile/profile_page_design';
-import { loadingPaymentOnStoreScreen } from './pages/payments/pages/loading_payment_on_store_multi_product_page';
-import { palloraDetailViewScreen } from './pages/store_detail/only_pallora/pallora_detail_view';
-import { errorStockPageScreen } from './widgets/error_stock_page';
-import { payErrorPageScreen } from './pages/payments/pages/pay_error_page';
-import { congratsPageScreen } from './pages/payments/pages/success_payment_design';
-import { validateCvvOnPaymentScreen } from './pages/payments/widgets/validate_cvv_on_payment_modal';
-import { validateSodexoDataScreen } from './pages/payments/widgets/validate_sodexo_data_modal';
-import { validationPseDataScreen } from './pages/payments/widgets/validation_pse_data_modal';
+  palloraDetailViewRoute,
+  productPhotoRoute,
+  salesLimitAlertPageRoute,
+  storeDetailsRoute,
+} from './pages/store_detail/store_detail_route';
+import { productDetailRoute } from './pages/store_detail/widgets/product_detail_route';
 import {
-  StoresFilterByCategoryDetailRoute,
-  storesFilterByCategoryDetailRoute,
-} from './pages/home/stores_filter_by_category_detail_page';
+  intermediateNavigationPageForBannersRoute,
+  storesFilterByCustomBasicRoute,
+} from './home_complex/home_complex_routes';
+import { favoriteBrandsViewRoute, myAccountPageRoute } from './pages/profile/profile_routes';
 import {
-  StoresDonationListPage,
-  storesDonationListRoute,
-} from './pages/home/donations/stores_donation_list_page';
+  congratsPageRoute,
+  loadingPaymentOnStoreRoute,
+  payErrorPageRoute,
+} from './pages/payments/pages/payment_outcome_routes';
 import {
-  BrevantaMarketNotFound,
+  validateCvvBottomSheetRoute,
+  validatePseDataModalRoute,
+  validateSodexoDataModalRoute,
+} from './pages/payments/widgets/payment_data_dialog_routes';
+import {
   brevantaMarketNotFoundRoute,
-} from './pages/brevanta_market_not_found/brevanta_market_not_found';
+  storesDonationListRoute,
+  storesFilterByCategoryDetailRoute,
+} from './pages/home/home_routes';
+import { alertPaymentExistingOrderRoute, errorStockPageRoute } from './widgets/widget_routes';
+import {
+  initialDeliveryPageRoute,
+  mapConfirmAddressRoute,
+  selectOrSearchAddressRoute,
+  selectOrSearchDeliveryInitialPageRoute,
+} from './delivery/pages/delivery_routes';
 import { FrameworkErrorBoundary } from './utils/framework_errors';
 import { noteNavigatorAction, restoresOtherPages, restoresPagesBelow } from './utils/system_back';
 import type { ObservedRoute } from './utils/navigator_history';
+import {
+  shopScreens,
+  onBoardingScreens,
+  startScreens,
+  storeListScreens,
+  tabScreens,
+} from './screens_on_demand';
+import { onDemand } from './utils/on_demand';
 import { loginPageRoute, startPageRoute } from './utils/utils_functions_generics';
 import { enableNotificationsModalScreen } from './pages/pages/widgets/enable_notifications_modal';
-import { alertPaymentExistingOrderScreen } from './widgets/alert_payment_existing_order';
 import { basicBottomDialogScreen } from './widgets/basic_bottom_dialog';
 import { basicDialogScreen } from './widgets/basic_dialog';
+import { dialogScreenOptions, sheetScreenOptions } from './widgets/modal_route';
 import { noDismissibleDialogScreens } from './widgets/loading_no_dismissible_indicator';
 import { supportModalScreen } from './widgets/support_modal';
 import { webViewWidgetHelperScreen } from './widgets/web_view_widget_helper';
-import {
-  UnauthenticatedErrorPage,
-  unauthenticatedErrorPageRoute,
-} from './widgets/unauthenticated_error_page';
+import { unauthenticatedErrorPageRoute } from './widgets/unauthenticated_error_page';
 import { AppText } from './widgets/app_text';
-import { deliveryInitialPageScreen } from './delivery/pages/delivery_initial_page';
-import { mapConfirmAddressScreen } from './delivery/pages/select_or_search/map_confirm_address';
-import { selectOrSearchAddressScreen } from './delivery/pages/select_or_search/select_or_search_address';
-import { selectOrSearchInitialPageScreen } from './delivery/pages/select_or_search/select_or_search_initial_page';
 
 /** A requested route: its name and the arguments it was pushed with. */
 export interface RouteSettings {
@@ -158,6 +147,12 @@ function textForm(value: unknown): string {
     return '';
   }
 }
+
+const StartPage = onDemand(async () => (await startScreens()).StartPage);
+const CreateAccountPage = onDemand(async () => (await startScreens()).CreateAccountPage);
+const LoginPage = onDemand(async () => (await startScreens()).LoginPage);
+const PagesWidget = onDemand(async () => (await tabScreens()).PagesWidget);
+const OnBoardingPage = onDemand(async () => (await onBoardingScreens()).OnBoardingPage);
 
 /** The page shown for a route name that the table does not know. */
 export function RouteErrorPage() {
@@ -242,6 +237,21 @@ function exported(screen: ExportedScreen): AppScreen {
 }
 
 /**
+ * A screen whose page loads with its group the first time it opens: `pick` takes the
+ * page from the group's module. The name the route carries and the options are the
+ * screen's own, as its feature exports it (a test keeps the two alike).
+ */
+function onDemandScreen<M>(
+  name: string,
+  carriedName: string | undefined,
+  load: () => Promise<M>,
+  pick: (module: M) => FunctionComponent<ScreenRouteProps>,
+  options?: NativeStackNavigationOptions,
+): AppScreen {
+  return { name, component: onDemand(async () => pick(await load())), carriedName, options };
+}
+
+/**
  * Every screen of the app's navigator: the root route, the route table, the pages that
  * flows open by their own names, the route error page and the dialogs shown as routes.
  * A page of a later feature adds its screen here.
@@ -255,66 +265,269 @@ export const appScreens: readonly AppScreen[] = [
   })),
   page(loginPageRoute, LoginPage),
   page(startPageRoute, StartPage),
-  page('landing_page', LandingPage),
-  page('/no_address_error', NoAddressErrorPage),
-  { name: passwordRecoveryPageRoute, component: PasswordRecoveryPage, carriedName: undefined },
-  page(createAccountFormPart2Route, CreateAccountFormPart2Screen),
-  { name: mobileVerificationRoute, component: MobileVerificationScreen, carriedName: undefined },
-  page(locationErrorPageRoute, LocationErrorPage),
-  exported(addressSearchScreen),
-  exported(deliveryInitialPageScreen),
-  exported(selectOrSearchInitialPageScreen),
-  exported(selectOrSearchAddressScreen),
-  exported(mapConfirmAddressScreen),
-  exported(mapPageScreen),
-  exported(loadingAddAddressDialogScreen),
-  exported(selectAddressModalScreen),
-  {
-    name: storesFilterByCategoryDetailRoute,
-    component: StoresFilterByCategoryDetailRoute,
-    carriedName: undefined,
-  },
-  { name: brevantaMarketNotFoundRoute, component: BrevantaMarketNotFound, carriedName: undefined },
-  { name: storesDonationListRoute, component: StoresDonationListPage, carriedName: undefined },
-  {
-    name: unauthenticatedErrorPageRoute,
-    component: UnauthenticatedErrorPage,
-    carriedName: undefined,
-  },
+  onDemandScreen('landing_page', 'landing_page', startScreens, (m) => m.LandingPage),
+  onDemandScreen(
+    '/no_address_error',
+    '/no_address_error',
+    shopScreens,
+    (m) => m.NoAddressErrorPage,
+  ),
+  onDemandScreen(passwordRecoveryPageRoute, undefined, startScreens, (m) => m.PasswordRecoveryPage),
+  onDemandScreen(
+    createAccountFormPart2Route,
+    createAccountFormPart2Route,
+    startScreens,
+    (m) => m.CreateAccountFormPart2Screen,
+  ),
+  onDemandScreen(
+    mobileVerificationRoute,
+    undefined,
+    startScreens,
+    (m) => m.MobileVerificationScreen,
+  ),
+  onDemandScreen(
+    locationErrorPageRoute,
+    locationErrorPageRoute,
+    shopScreens,
+    (m) => m.LocationErrorPage,
+  ),
+  onDemandScreen(
+    addressSearchRoute,
+    undefined,
+    shopScreens,
+    (m) => m.addressSearchScreen.component,
+  ),
+  onDemandScreen(
+    initialDeliveryPageRoute,
+    initialDeliveryPageRoute,
+    shopScreens,
+    (m) => m.deliveryInitialPageScreen.component,
+    { headerShown: false },
+  ),
+  onDemandScreen(
+    selectOrSearchDeliveryInitialPageRoute,
+    selectOrSearchDeliveryInitialPageRoute,
+    shopScreens,
+    (m) => m.selectOrSearchInitialPageScreen.component,
+    { headerShown: false },
+  ),
+  onDemandScreen(
+    selectOrSearchAddressRoute,
+    undefined,
+    shopScreens,
+    (m) => m.selectOrSearchAddressScreen.component,
+  ),
+  onDemandScreen(
+    mapConfirmAddressRoute,
+    undefined,
+    shopScreens,
+    (m) => m.mapConfirmAddressScreen.component,
+  ),
+  onDemandScreen(mapPageRoute, mapPageRoute, shopScreens, (m) => m.mapPageScreen.component),
+  onDemandScreen(
+    loadingAddAddressDialogRoute,
+    loadingAddAddressDialogRoute,
+    shopScreens,
+    (m) => m.loadingAddAddressDialogScreen.component,
+    dialogScreenOptions,
+  ),
+  onDemandScreen(
+    selectAddressModalRoute,
+    selectAddressModalRoute,
+    shopScreens,
+    (m) => m.selectAddressModalScreen.component,
+    sheetScreenOptions,
+  ),
+  onDemandScreen(
+    storesFilterByCategoryDetailRoute,
+    undefined,
+    storeListScreens,
+    (m) => m.StoresFilterByCategoryDetailRoute,
+  ),
+  onDemandScreen(
+    brevantaMarketNotFoundRoute,
+    undefined,
+    storeListScreens,
+    (m) => m.BrevantaMarketNotFound,
+  ),
+  onDemandScreen(
+    storesDonationListRoute,
+    undefined,
+    storeListScreens,
+    (m) => m.StoresDonationListPage,
+  ),
+  // What a guest meets on something that needs an account: the start page, pushed over
+  // the current page so that back returns to it. The route carries no name.
+  onDemandScreen(unauthenticatedErrorPageRoute, undefined, startScreens, (m) => m.StartPage),
   { name: routeErrorRoute, component: RouteErrorPage, carriedName: undefined },
   ...noDismissibleDialogScreens.map(exported),
   exported(enableNotificationsModalScreen),
   exported(basicDialogScreen),
   exported(basicBottomDialogScreen),
   exported(supportModalScreen),
-  exported(alertPaymentExistingOrderScreen),
+  onDemandScreen(
+    alertPaymentExistingOrderRoute,
+    undefined,
+    shopScreens,
+    (m) => m.alertPaymentExistingOrderScreen.component,
+    dialogScreenOptions,
+  ),
   exported(webViewWidgetHelperScreen),
-  exported(myCardsPageScreen),
-  exported(addCreditCardInitialPageScreen),
-  exported(addCardOnCheckoutFormScreen),
-  exported(validateCvvOnPaymentScreen),
-  exported(validateSodexoDataScreen),
-  exported(validationPseDataScreen),
-  exported(payErrorPageScreen),
-  exported(congratsPageScreen),
-  exported(myAccountPageScreen),
-  exported(errorStockPageScreen),
-  exported(palloraDetailViewScreen),
-  exported(loadingPaymentOnStoreScreen),
-  page(favoriteBrandsViewRoute, FavoriteBrandsView),
-  exported(intermediateNavigationPageForBannersScreen),
-  exported(storeDetailsScreen),
-  exported(storesFilterByCustomBasicScreen),
-  exported(salesLimitAlertScreen),
-  exported(productDetailScreen),
-  exported(productPhotoScreen),
-  exported(shoppingCartScreen),
-  exported(checkoutScreen),
-  exported(loadingPaymentScreen),
-  exported(webPayWebViewScreen),
-  exported(crossSellingScreen),
-  page(orderDetailPageRoute, OrderDetailPageRoute),
-  page(orderInstructionsViewRoute, OrderInstructionsViewRoute),
+  onDemandScreen(myCardsPageRoute, undefined, shopScreens, (m) => m.myCardsPageScreen.component),
+  onDemandScreen(
+    addCreditCardInitialPageRoute,
+    undefined,
+    shopScreens,
+    (m) => m.addCreditCardInitialPageScreen.component,
+  ),
+  onDemandScreen(
+    addCardOnCheckoutFormRoute,
+    undefined,
+    shopScreens,
+    (m) => m.addCardOnCheckoutFormScreen.component,
+  ),
+  onDemandScreen(
+    validateCvvBottomSheetRoute,
+    validateCvvBottomSheetRoute,
+    shopScreens,
+    (m) => m.validateCvvOnPaymentScreen.component,
+    dialogScreenOptions,
+  ),
+  onDemandScreen(
+    validateSodexoDataModalRoute,
+    validateSodexoDataModalRoute,
+    shopScreens,
+    (m) => m.validateSodexoDataScreen.component,
+    dialogScreenOptions,
+  ),
+  onDemandScreen(
+    validatePseDataModalRoute,
+    validatePseDataModalRoute,
+    shopScreens,
+    (m) => m.validationPseDataScreen.component,
+    dialogScreenOptions,
+  ),
+  onDemandScreen(
+    payErrorPageRoute,
+    payErrorPageRoute,
+    shopScreens,
+    (m) => m.payErrorPageScreen.component,
+  ),
+  onDemandScreen(
+    congratsPageRoute,
+    congratsPageRoute,
+    shopScreens,
+    (m) => m.congratsPageScreen.component,
+  ),
+  onDemandScreen(
+    myAccountPageRoute,
+    undefined,
+    shopScreens,
+    (m) => m.myAccountPageScreen.component,
+  ),
+  onDemandScreen(
+    errorStockPageRoute,
+    undefined,
+    shopScreens,
+    (m) => m.errorStockPageScreen.component,
+  ),
+  onDemandScreen(
+    palloraDetailViewRoute,
+    undefined,
+    shopScreens,
+    (m) => m.palloraDetailViewScreen.component,
+  ),
+  onDemandScreen(
+    loadingPaymentOnStoreRoute,
+    undefined,
+    shopScreens,
+    (m) => m.loadingPaymentOnStoreScreen.component,
+  ),
+  onDemandScreen(
+    favoriteBrandsViewRoute,
+    favoriteBrandsViewRoute,
+    shopScreens,
+    (m) => m.FavoriteBrandsView,
+  ),
+  onDemandScreen(
+    intermediateNavigationPageForBannersRoute,
+    intermediateNavigationPageForBannersRoute,
+    storeListScreens,
+    (m) => m.intermediateNavigationPageForBannersScreen.component,
+    { headerShown: false },
+  ),
+  onDemandScreen(
+    storeDetailsRoute,
+    storeDetailsRoute,
+    shopScreens,
+    (m) => m.storeDetailsScreen.component,
+    { headerShown: false },
+  ),
+  onDemandScreen(
+    storesFilterByCustomBasicRoute,
+    storesFilterByCustomBasicRoute,
+    storeListScreens,
+    (m) => m.storesFilterByCustomBasicScreen.component,
+    { headerShown: false },
+  ),
+  onDemandScreen(
+    salesLimitAlertPageRoute,
+    undefined,
+    shopScreens,
+    (m) => m.salesLimitAlertScreen.component,
+    { headerShown: false },
+  ),
+  onDemandScreen(
+    productDetailRoute,
+    undefined,
+    shopScreens,
+    (m) => m.productDetailScreen.component,
+    { headerShown: false },
+  ),
+  onDemandScreen(productPhotoRoute, undefined, shopScreens, (m) => m.productPhotoScreen.component, {
+    headerShown: false,
+  }),
+  onDemandScreen(shoppingCartRoute, undefined, shopScreens, (m) => m.shoppingCartScreen.component, {
+    headerShown: false,
+  }),
+  onDemandScreen(
+    packCheckoutRoute,
+    packCheckoutRoute,
+    shopScreens,
+    (m) => m.checkoutScreen.component,
+    { headerShown: false },
+  ),
+  onDemandScreen(
+    paymentLoadingPageRoute,
+    paymentLoadingPageRoute,
+    shopScreens,
+    (m) => m.loadingPaymentScreen.component,
+  ),
+  onDemandScreen(
+    webPayWebViewRoute,
+    webPayWebViewRoute,
+    shopScreens,
+    (m) => m.webPayWebViewScreen.component,
+  ),
+  onDemandScreen(
+    crossSellingRoute,
+    crossSellingRoute,
+    shopScreens,
+    (m) => m.crossSellingScreen.component,
+    { headerShown: false },
+  ),
+  onDemandScreen(
+    orderDetailPageRoute,
+    orderDetailPageRoute,
+    shopScreens,
+    (m) => m.OrderDetailPageRoute,
+  ),
+  onDemandScreen(
+    orderInstructionsViewRoute,
+    orderInstructionsViewRoute,
+    shopScreens,
+    (m) => m.OrderInstructionsViewRoute,
+  ),
 ];
 
 const screensByName = new Map(appScreens.map((screen) => [screen.name, screen]));

@@ -2,7 +2,7 @@ import type { HomeLinkContext } from '../home_complex/home_link_handlers';
 import { storesFilterLink } from '../pages/filters_home/stores_filter_link';
 import { showStoreLists } from '../pages/home/home_globals';
 import { jumpToPage } from '../pages/initial/initial_page_globals';
-import { openMyCardsPage } from '../pages/my_cards/my_cards_page';
+import { openMyCardsPage } from '../pages/my_cards/my_cards_route';
 import { storeDetailPage } from '../pages/store_detail/store_detail_route';
 import {
   AppsFlyerRepository,

@@ -1,9 +1,11 @@
 import { type Category, CategoryFilterType } from '../models/category';
 import type { Product } from '../models/product/product';
 import { ResponseNavigationType } from '../models/product/product_by_sku_response';
-import { intermediateNavigationPageForBannersRoute } from '../home_complex/banners/intermediate_navigation_page_for_banners';
-import { brevantaMarketNotFoundRoute } from '../pages/brevanta_market_not_found/brevanta_market_not_found';
-import { storesFilterByCategoryDetailPage } from '../pages/home/stores_filter_by_category_detail_page';
+import { intermediateNavigationPageForBannersRoute } from '../home_complex/home_complex_routes';
+import {
+  brevantaMarketNotFoundRoute,
+  storesFilterByCategoryDetailPage,
+} from '../pages/home/home_routes';
 import { jumpToPage } from '../pages/initial/initial_page_globals';
 import { storeDetailPageWithStoreId } from '../pages/store_detail/store_detail_route';
 import { ProductRepositoryImplementation } from '../repositories/product/product_repository_implementation';

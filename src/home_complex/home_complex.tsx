@@ -3,8 +3,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRepository } from '../bloc';
-import { favoriteBrandsViewRoute } from '../pages/profile/profile_page_design';
-import { checkLastOrderWithNoReview } from '../pages/review_store/review_store_page';
+import { favoriteBrandsViewRoute } from '../pages/profile/profile_routes';
+import { checkLastOrderWithNoReview } from '../pages/review_store/last_order_review';
 import { homeGlobals } from '../pages/home/home_globals';
 import { initialPageGlobals, jumpToPage } from '../pages/initial/initial_page_globals';
 import { type TimerHandle, clock } from '../platform/clock';

@@ -19,9 +19,9 @@ import { dialogScreenOptions, useCloseModal } from './modal_route';
 import { ButtonMode, StandardBigButton } from './standard_big_button';
 import { StandardOutlinedBigButton } from './standard_outlined_big_button';
 import { AppText } from './app_text';
+import { alertPaymentExistingOrderRoute } from './widget_routes';
 
-/** Screen name of the duplicate-order alert. */
-export const alertPaymentExistingOrderRoute = 'alert_payment_existing_order';
+export { alertPaymentExistingOrderRoute };
 
 /** The tab page, opened on its orders tab. */
 export const ordersTabPage = { name: '/Pages', params: { arguments: 'orders' } } as const;

@@ -12,6 +12,9 @@ import { errorPageTextStyles } from './error_page_with_image';
 import { ButtonMode, StandardBigButton } from './standard_big_button';
 import { SvgAsset } from './svg_asset';
 import { AppText } from './app_text';
+import { errorStockPageRoute } from './widget_routes';
+
+export { errorStockPageRoute };
 
 /** Screen name of the tab scaffold. */
 export const pagesRoute = '/Pages';
@@ -91,9 +94,6 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   buttonLabel: { fontSize: 16, fontWeight: '700' },
 });
-
-/** Screen name of the sold-out page opened in place of a purchase dialog. */
-export const errorStockPageRoute = 'error_stock_page';
 
 interface ErrorStockPageParams {
   readonly message: string;

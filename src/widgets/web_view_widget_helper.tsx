@@ -7,9 +7,9 @@ import { JavaScriptMode, WebViewController, WebViewWidget } from '../platform/we
 import { LogUtils } from '../utils/log_utils';
 import type { AppPage } from '../utils/utils_functions';
 import { CenteredAppBar } from './centered_app_bar';
+import { webViewWidgetHelperRoute } from './widget_routes';
 
-/** Screen name of the in-app web page. */
-export const webViewWidgetHelperRoute = 'web_view_widget_helper';
+export { webViewWidgetHelperRoute };
 
 export interface WebViewWidgetHelperParams {
   readonly url: string;

@@ -66,6 +66,15 @@ jest.mock('../../src/widgets/markdown_library', () => ({
 jest.mock('../../src/pages/order_detail/widgets/barcode_library', () => ({
   loadBarcodeLibrary: () => Promise.resolve(require('bwip-js/node')),
 }));
+// And the pages loaded on demand come in at once, as their builds are loaded.
+jest.mock('../../src/screens_on_demand', () => ({
+  tabScreens: () => Promise.resolve(require('../../src/pages/pages/pages')),
+  onBoardingScreens: () => Promise.resolve(require('../../src/pages/on_boarding/on_boarding_page')),
+  startScreens: () => Promise.resolve(require('../../src/screens_on_demand/start_screens')),
+  storeListScreens: () =>
+    Promise.resolve(require('../../src/screens_on_demand/store_list_screens')),
+  shopScreens: () => Promise.resolve(require('../../src/screens_on_demand/shop_screens')),
+}));
 
 // Gestures: the library's own stand-ins, driven by its jest-utils in tests.
 require('react-native-gesture-handler/jestSetup');

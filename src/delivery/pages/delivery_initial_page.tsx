@@ -23,8 +23,9 @@ import {
   DeliverySelectionLoading,
 } from '../domain/bloc/delivery_selection_state';
 import { ConfirmDeliveryPage } from './confirm_delivery_page';
+import { initialDeliveryPageRoute } from './delivery_routes';
 
-export const initialDeliveryPageRoute = 'initial_delivery_page';
+export { initialDeliveryPageRoute };
 
 /** The delivery flow's first page: the selected address, then its confirmation. */
 export function DeliveryInitialPage() {

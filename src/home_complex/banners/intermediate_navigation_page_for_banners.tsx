@@ -9,8 +9,9 @@ import {
 } from '../../utils/utils_functions';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { useRefuseSystemBack } from '../../widgets/modal_route';
+import { intermediateNavigationPageForBannersRoute } from '../home_complex_routes';
 
-export const intermediateNavigationPageForBannersRoute = 'IntermediateNavigationPageForBanners';
+export { intermediateNavigationPageForBannersRoute };
 
 function intermediatePageOnTop(): boolean {
   if (!navigatorGlobalKey.isReady()) return false;

@@ -9,7 +9,7 @@ import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import type { RefreshController } from '../../utils/refresh_controller';
 import { navigationPush } from '../../utils/utils_functions';
 import { AppText } from '../../widgets/app_text';
-import { storesFilterByCustomBasicPage } from '../widgets/stores_filter_by_custom_basic';
+import { storesFilterByCustomBasicPage } from '../home_complex_routes';
 
 /** The stores page of one brand group; the id is an integer, never free text. */
 export function openBrandStores(brand: BrandLogoData): void {

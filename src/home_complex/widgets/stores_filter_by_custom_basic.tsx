@@ -7,7 +7,6 @@ import { useBlocState } from '../../bloc';
 import type { Restaurant } from '../../models/restaurant';
 import { StoreRepository } from '../../repositories/store/store_repository';
 import type { RouteParams } from '../../route_generator';
-import type { AppPage } from '../../utils/utils_functions';
 import { brandPink } from '../../theme';
 import { RefreshController } from '../../utils/refresh_controller';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
@@ -23,19 +22,13 @@ import {
 } from '../base_loading/base_loading_bloc';
 import { BrandLogosStoresView } from '../brand_logos/brand_logos_stores_view';
 import { StoreListHomeComplex } from './home_section_widgets';
+import {
+  type StoresFilterByCustomBasicArguments,
+  storesFilterByCustomBasicRoute,
+} from '../home_complex_routes';
+export { storesFilterByCustomBasicPage } from '../home_complex_routes';
 
-export const storesFilterByCustomBasicRoute = 'stores_filter_by_custom_basic';
-
-interface Arguments {
-  title: string;
-  path: string;
-}
-
-/** The full list behind a home section's "Ver más" or a brand logo. */
-export function storesFilterByCustomBasicPage(title: string, path: string): AppPage {
-  const params: RouteParams = { arguments: { title, path } satisfies Arguments };
-  return { name: storesFilterByCustomBasicRoute, params };
-}
+export { storesFilterByCustomBasicRoute };
 
 interface Props {
   fetch: PageFetch<Restaurant>;
@@ -106,7 +99,9 @@ export function StoresFilterByCustomBasic({ fetch, title, path }: Props) {
 
 function StoresFilterByCustomBasicScreen() {
   const params = useRoute().params as RouteParams | undefined;
-  const [args] = useState(() => params?.arguments as Partial<Arguments> | undefined);
+  const [args] = useState(
+    () => params?.arguments as Partial<StoresFilterByCustomBasicArguments> | undefined,
+  );
   const [repository] = useState(() => new StoreRepository());
   return (
     <StoresFilterByCustomBasic

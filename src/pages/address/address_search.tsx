@@ -55,9 +55,9 @@ import {
   SearchByQuery,
   SearchType,
 } from './bloc/address_search_bloc';
+import { addressSearchRoute } from './address_routes';
 
-/** Screen name of the search page in the route table. */
-export const addressSearchRoute = 'address_search';
+export { addressSearchRoute };
 
 const searchPages = new ModalRouteContents<{ bloc: AddressSearchBloc }>(addressSearchRoute);
 

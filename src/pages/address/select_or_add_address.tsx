@@ -18,10 +18,8 @@ import { AddressRepository } from '../../repositories/address/address_repository
 import { LocationRepository } from '../../repositories/location/location_repository';
 import { appFontFamily, brandPink } from '../../theme';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
-import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { messageFlushbar } from '../../utils/message_flushbar';
 import {
-  type AppNavigator,
   loadingDataWithNoDismissible,
   navigationPush,
   popTopRoute,
@@ -49,16 +47,10 @@ import {
   SelectAddress,
 } from './bloc/address_select_bloc';
 import { AddressSearchBloc } from './bloc/address_search_bloc';
+import { selectAddressModalRoute } from './address_routes';
+export { openSelectOrAddAddress } from './address_routes';
 
-/** Route name of the address-book sheet. */
-export const selectAddressModalRoute = 'select_address_modal';
-
-/** Opens the address book as a bottom sheet; settles when it closes. */
-export async function openSelectOrAddAddress(
-  navigator: AppNavigator = navigatorGlobalKey,
-): Promise<void> {
-  await navigationPush(navigator, { name: selectAddressModalRoute });
-}
+export { selectAddressModalRoute };
 
 /** The sheet: provides its holder and shows the address book in at most 85 % of the screen. */
 export function SelectOrAddAddress() {

@@ -25,9 +25,9 @@ import { ImageLoadingPlaceholder } from '../../widgets/image_loading_placeholder
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { StoreHeaderImage } from '../../widgets/store_header_image';
 import { AppText } from '../../widgets/app_text';
+import { brevantaMarketNotFoundRoute } from '../home/home_routes';
 
-/** Screen name of the page in the route table. */
-export const brevantaMarketNotFoundRoute = 'BrevantaMarketNotFound';
+export { brevantaMarketNotFoundRoute };
 
 export const cantOpenUrl = "Can't open the url";
 

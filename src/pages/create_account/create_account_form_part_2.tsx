@@ -37,8 +37,10 @@ import {
   signUpListEnd,
   TermsAndConditionsRow,
 } from './widgets/sign_up_fields';
+import { createAccountFormPart2Route } from './create_account_routes';
 
-export const createAccountFormPart2Route = '/create_account_form_part_2';
+export { createAccountFormPart2Route };
+
 const formFields = ['name', 'lastName', 'phone'] as const;
 
 export interface CreateAccountFormPart2Arguments {

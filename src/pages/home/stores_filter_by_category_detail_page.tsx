@@ -9,21 +9,16 @@ import { LocationRepository } from '../../repositories/location/location_reposit
 import type { RouteParams } from '../../route_generator';
 import { useCurrent } from '../../utils/change_listeners';
 import { TabController } from '../../utils/tab_controller';
-import type { AppPage } from '../../utils/utils_functions';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { HomeFavoritesBloc } from '../home_favorites/bloc/home_favorites_bloc';
 import { HomeBloc } from './bloc/home_bloc';
 import { HomeComplexTabController } from './home_globals';
 import { HeaderTabs } from './widgets/header_tabs';
 import { NoStockStoresView, WithStockStores } from './widgets/store_lists';
+import { storesFilterByCategoryDetailRoute } from './home_routes';
+export { storesFilterByCategoryDetailPage } from './home_routes';
 
-export const storesFilterByCategoryDetailRoute = 'StoresFilterByCategoryDetailPage';
-
-/** The category page for `category`, which the opener has marked selected. */
-export function storesFilterByCategoryDetailPage(category: Category): AppPage {
-  const params: RouteParams = { arguments: category };
-  return { name: storesFilterByCategoryDetailRoute, params };
-}
+export { storesFilterByCategoryDetailRoute };
 
 /** The stores of one category, with stock and all, over a `HomeBloc` of its own. */
 export function StoresFilterByCategoryDetailPage({ category }: { category: Category }) {

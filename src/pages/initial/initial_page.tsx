@@ -38,10 +38,9 @@ import {
   ShowLandingPage,
 } from './bloc/initial_page_state';
 import { initialPageGlobals } from './initial_page_globals';
+import { shopScreens, storeListScreens } from '../../screens_on_demand';
+import { onDemand } from '../../utils/on_demand';
 import { PageController } from './page_controller';
-import { HomePage } from '../home/home_page';
-import { AllOrderPageDesign } from '../orders/all_order_page_design';
-import { ProfilePageDesign } from '../profile/profile_page_design';
 import { HomeComplex } from '../../home_complex/home_complex';
 
 /** Route names this page opens. */
@@ -55,6 +54,11 @@ interface Tab {
   readonly key: string;
   readonly page: ComponentType;
 }
+
+// The other tabs load when first shown, or once the first tab is drawn.
+const HomePage = onDemand(async () => (await storeListScreens()).HomePage);
+const AllOrderPageDesign = onDemand(async () => (await shopScreens()).AllOrderPageDesign);
+const ProfilePageDesign = onDemand(async () => (await shopScreens()).ProfilePageDesign);
 
 const homeTab: Tab = { key: 'page_1', page: HomeComplex };
 const guestTabs: readonly Tab[] = [
@@ -188,6 +192,8 @@ function InitialPageBody({ firstTabName }: Props) {
       // Once the tabs are drawn, warn a signed-in user who is far from the selected address.
       distanceCheckRef.current?.cancel();
       distanceCheckRef.current = clock.runAfterFrame(() => {
+        // The other tabs' code loads while the first one is in use.
+        for (const tab of [HomePage, AllOrderPageDesign, ProfilePageDesign]) tab.preload();
         if (!checkIfUserIsInvited(userRepository)) {
           addressListener.checkDistanceFromActualToSelected();
         }

@@ -9,6 +9,7 @@ import { AddressRepository } from '../../repositories/address/address_repository
 import { FeatureFlagsRepository } from '../../repositories/feature_flags/feature_flags_repository';
 import { SettingsRepository } from '../../repositories/settings/settings_repository';
 import { UserRepository } from '../../repositories/user/user_repository';
+import { onBoardingScreens, shopScreens, startScreens, tabScreens } from '../../screens_on_demand';
 import { serviceLocator } from '../../service_locator';
 import { brandPink } from '../../theme';
 import { AppFontsReady } from '../../utils/app_fonts_ready';
@@ -37,6 +38,18 @@ const destinations: Record<InitialLoadedStatus, AppPage> = {
   [InitialLoadedStatus.isLogin]: { name: '/Pages' },
   [InitialLoadedStatus.showAddressSelect]: { name: '/no_address_error' },
   [InitialLoadedStatus.showLandingPage]: { name: 'landing_page' },
+};
+
+/**
+ * The code of each decision's page, loaded under the rest of the animation; a failed load
+ * shows when the page opens.
+ */
+const destinationCode: Record<InitialLoadedStatus, () => Promise<unknown>> = {
+  [InitialLoadedStatus.showOnBoarding]: onBoardingScreens,
+  [InitialLoadedStatus.showInitialPage]: startScreens,
+  [InitialLoadedStatus.isLogin]: tabScreens,
+  [InitialLoadedStatus.showAddressSelect]: shopScreens,
+  [InitialLoadedStatus.showLandingPage]: startScreens,
 };
 
 /**
@@ -129,6 +142,7 @@ export function LoadingInitialPage() {
       opacity.setValue(1);
       flags.current.animationFinished = true;
     } else if (next instanceof LoadingInitialLoaded) {
+      destinationCode[next.status]().catch(() => undefined);
       // The tabs come next: their loads run under the rest of the animation.
       // Without the flags repository the tab scaffold makes its loads itself.
       if (

@@ -20,9 +20,9 @@ import { AppText } from '../../widgets/app_text';
 import { ButtonText } from '../../widgets/button_content';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { SvgAsset } from '../../widgets/svg_asset';
+import { locationErrorPageRoute } from './location_error_route';
 
-/** Screen name of the page in the route table. */
-export const locationErrorPageRoute = 'location_error_page';
+export { locationErrorPageRoute };
 
 /**
  * Shown when the device position failed for the service or the permission. It asks

@@ -17,9 +17,9 @@ import {
 import { AddressAddNewBloc } from './bloc/address_add_new_bloc';
 import { MapHandlerBloc, MapHandlerInitial } from './bloc/map_handler_bloc';
 import { MapViewGoogleMap } from './widgets/map_view_google_map';
+import { mapPageRoute } from './map_routes';
 
-/** Screen name of the map page in the route table. */
-export const mapPageRoute = '/map_page';
+export { mapPageRoute };
 
 export interface MapPageArguments {
   readonly position: MapLatLng;

@@ -31,9 +31,9 @@ import {
   SmsResent,
   SuccessfulMobileVerification,
 } from './cubit/mobile_verification_state';
+import { mobileVerificationRoute } from '../create_account/create_account_routes';
 
-/** The SMS code page's screen; it carries no route name. */
-export const mobileVerificationRoute = 'mobile_verification_page';
+export { mobileVerificationRoute };
 
 export interface MobileVerificationArguments {
   readonly phoneNumber: string;

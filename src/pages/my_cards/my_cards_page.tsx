@@ -4,15 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocListener, useBuiltState } from '../../bloc';
 import { useAppLocal } from '../../generated/app_local_scope';
-import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
 import { successFlushbar } from '../../utils/success_flushbar';
-import {
-  type AppNavigator,
-  loadingDataWithNoDismissible,
-  navigationPush,
-  popTopRoute,
-} from '../../utils/utils_functions';
+import { loadingDataWithNoDismissible, popTopRoute } from '../../utils/utils_functions';
 import { AppText } from '../../widgets/app_text';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';
 import { ErrorPageWithImage } from '../../widgets/error_page_with_image';
@@ -33,16 +27,12 @@ import {
 } from './bloc/my_cards_state';
 import { AddCard } from './widgets/add_card';
 import { ListCards } from './widgets/list_cards';
+import { myCardsPageRoute } from './my_cards_route';
+export { openMyCardsPage } from './my_cards_route';
 
-/** Screen name of the wallet; it carries no route name. */
-export const myCardsPageRoute = 'my_cards_page';
+export { myCardsPageRoute };
 
 const pageColor = '#FFFDFD';
-
-/** Opens the wallet above the current page; settles when it closes. */
-export async function openMyCardsPage(navigator: AppNavigator = navigatorGlobalKey): Promise<void> {
-  await navigationPush(navigator, { name: myCardsPageRoute });
-}
 
 /** The user's saved cards, with deletion and the way to add one. */
 export function MyCardsPage() {

@@ -26,9 +26,10 @@ import {
   PasswordRecoveryLoading,
   PasswordRecoverySuccess,
 } from './cubit/password_recovery_state';
+import { passwordRecoveryPageRoute } from '../login/login_routes';
 
-/** The recovery page's screen; it carries no route name. */
-export const passwordRecoveryPageRoute = 'password_recovery_page';
+export { passwordRecoveryPageRoute };
+
 const messageBarColor = '#303030';
 const messageMs = 3000;
 

@@ -20,8 +20,9 @@ import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button
 import { StandardOutlinedBigButton } from '../../widgets/standard_outlined_big_button';
 import { SvgAsset } from '../../widgets/svg_asset';
 import { webViewWidgetHelperPage } from '../../widgets/web_view_widget_helper';
+import { myAccountPageRoute } from './profile_routes';
 
-export const myAccountPageRoute = 'my_account_page';
+export { myAccountPageRoute };
 
 /** Sends the user to the support page that deletes accounts; the dialog closes on the way back. */
 async function deleteAccount(navigator: AppNavigator): Promise<void> {

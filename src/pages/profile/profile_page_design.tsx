@@ -29,13 +29,13 @@ import { ImageLoadingPlaceholder } from '../../widgets/image_loading_placeholder
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { SvgAsset } from '../../widgets/svg_asset';
 import { webViewWidgetHelperPage } from '../../widgets/web_view_widget_helper';
-import { openMyCardsPage } from '../my_cards/my_cards_page';
-import { myAccountPageRoute } from './my_account_page_design';
+import { openMyCardsPage } from '../my_cards/my_cards_route';
+import { myAccountPageRoute, favoriteBrandsViewRoute } from './profile_routes';
 import { StatisticsProfileComponent } from './widgets/statistics_profile_component';
 
+export { favoriteBrandsViewRoute };
+
 const profileView = '/profile_page';
-/** The favourite-brands picker, until its own page is in the route table. */
-export const favoriteBrandsViewRoute = 'favorite_brands_view';
 
 function logProfileEvent(name: string, eventPriority?: EventPriority): void {
   void analyticsService().logEvent(

@@ -22,7 +22,8 @@ import { flushbarPresenter } from '../../utils/flushbar';
 import { basicBottomDialogRoute, basicBottomDialogScreen } from '../../widgets/basic_bottom_dialog';
 import { basicDialogRoute, basicDialogScreen } from '../../widgets/basic_dialog';
 import { supportModalRoute, supportModalScreen } from '../../widgets/support_modal';
-import { checkLastOrderWithNoReview, showReviewStorePage } from './review_store_page';
+import { checkLastOrderWithNoReview } from './last_order_review';
+import { showReviewStorePage } from './review_store_page';
 
 const env = setUpApiSession();
 const [catalina] = users as [(typeof users)[0]];

@@ -6,14 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../bloc';
 import { type Order, storeOfOrder } from '../../models/order';
 import { SettingServiceLocator } from '../../repositories/settings/setting_service_locator';
-import { ReviewStoreRepository } from '../../repositories/review_store/review_store_repository';
-import { failureText } from '../../services/API/request_guard';
-import { LogUtils } from '../../utils/log_utils';
 import { messageFlushbar } from '../../utils/message_flushbar';
 import {
   type AppNavigator,
-  type UserSession,
-  checkIfUserIsInvited,
   loadingDataWithNoDismissible,
   popTopRoute,
 } from '../../utils/utils_functions';
@@ -181,25 +176,6 @@ export async function showReviewStorePage(
   } finally {
     bloc.close();
   }
-}
-
-/**
- * The home tab's prompt: for a signed-in user, the sheet for the last collected order
- * that still has no review. Finding none, or failing to ask, opens nothing.
- */
-export async function checkLastOrderWithNoReview(
-  session: UserSession,
-  navigator: AppNavigator = navigatorGlobalKey,
-): Promise<void> {
-  if (checkIfUserIsInvited(session)) return;
-  let order: Order;
-  try {
-    order = await ReviewStoreRepository.checkLastOrderWithNoReview();
-  } catch (error) {
-    LogUtils.logDebug(`_showLastOrderWithNoReview ${failureText(error)}`);
-    return;
-  }
-  await showReviewStorePage(order, { fromHome: true, navigator });
 }
 
 const styles = StyleSheet.create({

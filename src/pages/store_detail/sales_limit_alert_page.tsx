@@ -12,8 +12,9 @@ import { MarkdownText } from '../../widgets/markdown_text';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { StoreHeaderImage } from '../../widgets/store_header_image';
 import { SvgAsset } from '../../widgets/svg_asset';
+import { salesLimitAlertPageRoute } from './store_detail_route';
 
-export const salesLimitAlertPageRoute = 'sales_limit_alert_page';
+export { salesLimitAlertPageRoute };
 
 export function salesLimitAlertPage(storeName: string | undefined): AppPage {
   const params: RouteParams = { arguments: storeName };

@@ -37,3 +37,12 @@ export function storeDetailPageWithStoreId(
   };
   return { name: storeDetailsRoute, params };
 }
+
+/** The detail of a store's surprise pack; it carries no route name. */
+export const palloraDetailViewRoute = 'pallora_detail_view';
+
+/** The page of a store that reached its sales limit of the day. */
+export const salesLimitAlertPageRoute = 'sales_limit_alert_page';
+
+/** The enlarged photo of a product. */
+export const productPhotoRoute = 'product_photo_detail_view';

@@ -17,8 +17,9 @@ import {
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
 import type { HandleSelectionAddressBloc } from '../../domain/bloc/handle_selection_address_bloc';
 import { SelectAndSaveNewAddressForDelivery } from '../../domain/bloc/handle_selection_address_event';
+import { mapConfirmAddressRoute } from '../delivery_routes';
 
-export const mapConfirmAddressRoute = 'map_confirm_address';
+export { mapConfirmAddressRoute };
 
 export interface MapConfirmAddressArguments {
   readonly position: MapLatLng;

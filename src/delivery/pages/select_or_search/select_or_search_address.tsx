@@ -21,8 +21,9 @@ import {
 import type { SelectOrSearchAddressBloc } from '../../domain/bloc/select_or_search_address_bloc';
 import { ConfirmDeliveryAddressDto } from '../../domain/confirm_delivery_address_dto';
 import { openMapConfirmAddress } from './map_confirm_address';
+import { selectOrSearchAddressRoute } from '../delivery_routes';
 
-export const selectOrSearchAddressRoute = 'select_or_search_address';
+export { selectOrSearchAddressRoute };
 
 export interface SelectOrSearchAddressArguments {
   readonly handleSelectionAddressBloc: HandleSelectionAddressBloc;

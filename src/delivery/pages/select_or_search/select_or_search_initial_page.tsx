@@ -19,8 +19,9 @@ import {
 import { SelectOrSearchAddressBloc } from '../../domain/bloc/select_or_search_address_bloc';
 import { useDeliveryAddressChangeReactions } from '../../shared/delivery_address_change';
 import { openSelectOrSearchAddress } from './select_or_search_address';
+import { selectOrSearchDeliveryInitialPageRoute } from '../delivery_routes';
 
-export const selectOrSearchDeliveryInitialPageRoute = 'select_or_search_delivery_initial_page';
+export { selectOrSearchDeliveryInitialPageRoute };
 
 /** Whether the route with `key` is the top page of the app's navigator. */
 function isTopRoute(key: string): boolean {

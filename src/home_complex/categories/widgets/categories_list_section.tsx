@@ -3,8 +3,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { BlocProvider, useBloc, useBlocState } from '../../../bloc';
 import { type Category, CategoryType } from '../../../models/category';
 import { jumpToPage } from '../../../pages/initial/initial_page_globals';
-import { storesDonationListRoute } from '../../../pages/home/donations/stores_donation_list_page';
-import { storesFilterByCategoryDetailPage } from '../../../pages/home/stores_filter_by_category_detail_page';
+import {
+  storesDonationListRoute,
+  storesFilterByCategoryDetailPage,
+} from '../../../pages/home/home_routes';
 import { logEventInBackground } from '../../../services/analytics/log_event_in_background';
 import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
 import { navigationPush } from '../../../utils/utils_functions';

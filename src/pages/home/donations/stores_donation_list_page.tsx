@@ -17,9 +17,9 @@ import {
   StoresOnHomeLoading,
 } from '../../../home_complex/stores_on_home/stores_on_home_bloc';
 import { RefreshController } from '../../../utils/refresh_controller';
+import { storesDonationListRoute } from '../home_routes';
 
-/** The donation stores page's screen name. */
-export const storesDonationListRoute = 'StoresDonationListPage';
+export { storesDonationListRoute };
 
 /** "Dona una comida": the donation stores. */
 export function StoresDonationListPage() {

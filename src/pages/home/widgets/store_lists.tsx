@@ -17,7 +17,7 @@ import {
   StoreListHorizontal,
   storeDetailPage,
 } from '../../../widgets/store_list_horizontal/store_list_horizontal';
-import { brevantaMarketNotFoundRoute } from '../../brevanta_market_not_found/brevanta_market_not_found';
+import { brevantaMarketNotFoundRoute } from '../home_routes';
 import { HomeBloc, LoadingType } from '../bloc/home_bloc';
 import {
   GetHomeInitialData,

@@ -2,9 +2,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { brandPink } from '../../../theme';
 import { ModalBarrier, dialogScreenOptions } from '../../../widgets/modal_route';
+import { loadingAddAddressDialogRoute } from '../map_routes';
 
-/** Screen name of the progress dialog while a new address is saved. */
-export const loadingAddAddressDialogRoute = 'loading_add_address_dialog';
+export { loadingAddAddressDialogRoute };
 
 /** A centred progress indicator; neither a tap nor the system back closes it. */
 function LoadingAddAddressDialog() {

@@ -15,8 +15,9 @@ import {
 import { LoadingPaymentDesign } from './loading_payment_design';
 import { replaceWithPayErrorPage } from './pay_error_page';
 import { replaceWithSuccessPage } from './success_payment_design';
+import { loadingPaymentOnStoreRoute } from './payment_outcome_routes';
 
-export const loadingPaymentOnStoreRoute = 'loading_payment_on_store_multi_product_page';
+export { loadingPaymentOnStoreRoute };
 
 // The holder travels in memory, by an id in the route, never in its parameters.
 const openPages = new ModalRouteContents<{ bloc: PaymentOnStoreMultiProductBloc }>(

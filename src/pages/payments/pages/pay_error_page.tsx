@@ -13,8 +13,9 @@ import { AppText } from '../../../widgets/app_text';
 import { useRefuseSystemBack } from '../../../widgets/modal_route';
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
 import { SvgAsset } from '../../../widgets/svg_asset';
+import { payErrorPageRoute } from './payment_outcome_routes';
 
-export const payErrorPageRoute = '/pay_error_page';
+export { payErrorPageRoute };
 
 const noStockTexts = [
   'La Pallora ya no está disponible',

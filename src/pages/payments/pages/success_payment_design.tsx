@@ -38,8 +38,10 @@ import { useRefuseSystemBack } from '../../../widgets/modal_route';
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
 import { SvgAsset } from '../../../widgets/svg_asset';
 import { useStatisticsShare } from '../../profile/widgets/statistics_share';
+import { congratsPageRoute } from './payment_outcome_routes';
 
-export const congratsPageRoute = '/congrats_page';
+export { congratsPageRoute };
+
 const congratsView = '/congrats_page';
 const statisticsFlag = 'user_purchase_statistics';
 /** Screens up to this height are short: smaller picture, less room under the buttons. */

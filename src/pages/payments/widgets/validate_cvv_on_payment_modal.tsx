@@ -11,6 +11,9 @@ import { useDialogContentWidthFraction } from '../../../widgets/basic_dialog';
 import { CustomRoundedTextField } from '../../../widgets/custom_rounded_text_field';
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
 import { paymentDataDialogRoute } from './payment_data_dialog_route';
+import { validateCvvBottomSheetRoute } from './payment_data_dialog_routes';
+
+export { validateCvvBottomSheetRoute };
 
 const cvvFormatters = [new DigitsOnlyInputFormatter(), new LengthLimitingInputFormatter(4)];
 
@@ -52,8 +55,6 @@ export function ValidateCvvOnPaymentModal({ callback }: ValidateCvvOnPaymentModa
     </View>
   );
 }
-
-export const validateCvvBottomSheetRoute = '/validate_cvv_bottom_sheet';
 
 const cvvDialog = paymentDataDialogRoute<(cvv: string) => void>(
   validateCvvBottomSheetRoute,

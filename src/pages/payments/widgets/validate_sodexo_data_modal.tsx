@@ -9,6 +9,9 @@ import { CustomRoundedTextField } from '../../../widgets/custom_rounded_text_fie
 import { formatVoucherRut, isValidVoucherRut, unformatRut } from './meal_voucher_rut';
 import { paymentDataDialogRoute } from './payment_data_dialog_route';
 import { PaymentDropDown } from './payment_drop_down';
+import { validateSodexoDataModalRoute } from './payment_data_dialog_routes';
+
+export { validateSodexoDataModalRoute };
 
 export type SodexoCallback = (serviceTypeId: string, rut: string, dynamicKey: string) => void;
 
@@ -84,8 +87,6 @@ export function ValidateSodexoDataModal({ callback }: ValidateSodexoDataModalPro
     </Pressable>
   );
 }
-
-export const validateSodexoDataModalRoute = '/validate_sodexo_data_modal';
 
 const sodexoDialog = paymentDataDialogRoute<SodexoCallback>(
   validateSodexoDataModalRoute,

@@ -27,6 +27,9 @@ import {
 } from '../cubit/validation_pse_modal_state';
 import { paymentDataDialogRoute } from './payment_data_dialog_route';
 import { type DropDownEntry, PaymentDropDown } from './payment_drop_down';
+import { validatePseDataModalRoute } from './payment_data_dialog_routes';
+
+export { validatePseDataModalRoute };
 
 export type PseCallback = (
   bankId: string,
@@ -176,8 +179,6 @@ export function identificationTypeEntry(type: IdentificationType): DropDownEntry
   const id = type.id ?? '';
   return { label: id === '' ? name : id, value: id, menuLabel: name };
 }
-
-export const validatePseDataModalRoute = '/validate_pse_data_modal';
 
 const pseDialog = paymentDataDialogRoute<PseCallback>(validatePseDataModalRoute, (callback) => (
   <ValidationPSEDataModal callback={callback} />

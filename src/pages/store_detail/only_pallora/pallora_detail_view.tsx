@@ -19,6 +19,9 @@ import { ProductDataInformationTile } from '../widgets/product_detail_view';
 import type { OnlyPalloraProductCubit } from './only_pallora_product_cubit';
 import { PalloraPicture } from './pallora_picture';
 import { PalloraPriceLine } from './pallora_price_line';
+import { palloraDetailViewRoute } from '../store_detail_route';
+
+export { palloraDetailViewRoute };
 
 export interface PalloraDetailEntry {
   readonly pack: Food;
@@ -29,7 +32,6 @@ export interface PalloraDetailEntry {
   readonly cubit: OnlyPalloraProductCubit;
 }
 
-export const palloraDetailViewRoute = 'pallora_detail_view';
 // Records and the quantity holder travel in memory, never in the route's parameters.
 const openViews = new ModalRouteContents<PalloraDetailEntry>(palloraDetailViewRoute);
 

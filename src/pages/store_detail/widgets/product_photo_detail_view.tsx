@@ -8,8 +8,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RouteParams } from '../../../route_generator';
 import { type AppPage, popTopRoute } from '../../../utils/utils_functions';
 import { NoProductPhoto, ProductNetworkImage } from '../../../widgets/product_network_image';
+import { productPhotoRoute } from '../store_detail_route';
 
-export const productPhotoRoute = 'product_photo_detail_view';
+export { productPhotoRoute };
 
 interface PhotoArguments {
   readonly tag: string;
