@@ -97,26 +97,33 @@ function bytesByPackage(code: string, map: SourceMap): Map<string, number> {
   return totals;
 }
 
-/** The build's script paths ("/_expo/…/x.js") the page asks for until `shownTestId` shows. */
+/**
+ * The build's script paths ("/_expo/…/x.js") the page asked for before the frame in which
+ * `shownTestId` first showed: scripts a page loads after it shows do not delay it.
+ */
 async function scriptsBefore(
   page: Page,
-  origin: string,
   open: () => Promise<unknown>,
   shownTestId: string,
 ): Promise<string[]> {
-  const loaded = new Set<string>();
-  const onRequest = (request: { url(): string }) => {
-    const url = new URL(request.url());
-    if (url.origin === origin && url.pathname.endsWith('.js')) loaded.add(url.pathname);
-  };
-  page.on('request', onRequest);
-  try {
-    await open();
-    await page.getByTestId(shownTestId).waitFor({ timeout: 60_000 });
-  } finally {
-    page.off('request', onRequest);
-  }
-  return [...loaded].sort();
+  await open();
+  const shown = await page.waitForFunction(
+    (id) => (document.querySelector(`[data-testid="${id}"]`) === null ? false : performance.now()),
+    shownTestId,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const shownAt = (await shown.jsonValue()) as number;
+  return page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= before)
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+        .map((url) => url.pathname)
+        .sort(),
+    shownAt,
+  );
 }
 
 /** Every road loads as a first visit would, nothing from an earlier road's cache. */
@@ -169,7 +176,7 @@ async function blankFirstLoad(dir: string): Promise<string[]> {
   try {
     const page = await browser.newPage({ viewport: VIEWPORT });
     await withoutCache(page);
-    return await scriptsBefore(page, server.url, () => page.goto(server.url), BLANK_TEST_ID);
+    return await scriptsBefore(page, () => page.goto(server.url), BLANK_TEST_ID);
   } finally {
     await browser.close();
     await server.close();
@@ -186,7 +193,7 @@ async function main() {
   try {
     await withoutCache(harness.page);
     const road = (device: DeviceSecureStore, testId: string) =>
-      scriptsBefore(harness.page, harness.appUrl, () => harness.openWithDevice(device), testId);
+      scriptsBefore(harness.page, () => harness.openWithDevice(device), testId);
     roads.push([
       'before the first page (fresh install, the on-boarding)',
       await road(startUpRoads.newInstall(), 'on_boarding_page'),
@@ -215,7 +222,7 @@ async function main() {
       .map(([owner, bytes]) => `${owner} ${kb(bytes)}`);
     lines.push(
       `  ${name}:`,
-      `    loaded:                     ${kb(size)} in ${String(scripts.length)} files: ${scripts.map((p) => p.split('/').pop() ?? p).join(', ')}`,
+      `    loaded:                     ${kb(size)} in ${String(scripts.length)} files: ${scripts.map((p) => `${p.split('/').pop() ?? p} ${kb(app.gzipped(p))}`).join(', ')}`,
       `    ratio to the blank app:     ${(size / reference).toFixed(2)}x (goal: at most ${String(GOAL_RATIO)}x)`,
       `    largest (minified):         ${largest.join(', ')}`,
       `    heavy modules in it:        ${heavy.length === 0 ? 'none' : heavy.map((h) => `${h} ${kb(packages.get(h) ?? 0)}`).join(', ')}`,
