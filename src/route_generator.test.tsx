@@ -52,6 +52,11 @@ jest.mock('./pages/address/no_address_error_page', () =>
     'no_address_error_page',
   ),
 );
+// The group the no-address page loads with holds only that stand-in here: the group's
+// other pages are not what this file tests.
+jest.mock('./screens_on_demand/shop_screens', () =>
+  require('./pages/address/no_address_error_page'),
+);
 /* eslint-enable @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-return */
 
 let lines: string[];
