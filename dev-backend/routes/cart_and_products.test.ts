@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { GUEST_API_TOKEN, users } from '../fixtures/users';
 import { useDevBackend as standInPerFile } from '../testing';
+import { addGeneratedProducts } from './product';
 import { addGeneratedStores } from './store';
 
 const backend = standInPerFile();
@@ -205,5 +206,39 @@ describe('stand-in products', () => {
       (p) => p.id === 904,
     );
     expect(avocado?.current_stock).toBe(2);
+  });
+
+  it('lists the products added to a store after its own, and carts them, until a reset', async () => {
+    const namesOn = async (page: number) => {
+      const { body } = await call(
+        'GET',
+        `/api/v1/stores/11/products?page=${String(page)}`,
+        GUEST_API_TOKEN,
+      );
+      return (body.data as { id: number; name: string }[]).map((p) => [p.id, p.name] as const);
+    };
+    const shelf: (readonly [number, string])[] = [];
+    for (let page = 1, next = await namesOn(1); next.length > 0; next = await namesOn(++page)) {
+      shelf.push(...next);
+    }
+    addGeneratedProducts(backend().state, 11, 300);
+
+    const listed: (readonly [number, string])[] = [];
+    for (let page = 1, next = await namesOn(1); next.length > 0; next = await namesOn(++page)) {
+      listed.push(...next);
+    }
+    expect(listed.slice(0, shelf.length)).toEqual(shelf);
+    const added = listed.slice(shelf.length);
+    expect(added).toHaveLength(300);
+    expect(new Set(listed.map(([id]) => id)).size).toBe(listed.length);
+    expect(added[0]?.[1]).toBe(`${shelf[0]?.[1] ?? ''} 1`);
+    const [lastId] = added[299] ?? [0];
+    expect(
+      (await newCart(catalina.api_token, [{ product_id: lastId, quantity: 2 }], 11)).status,
+    ).toBe(200);
+
+    backend().reset();
+    expect((await namesOn(1)).length).toBeGreaterThan(0);
+    expect(await namesOn(Math.ceil(shelf.length / 6) + 1)).toEqual([]);
   });
 });

@@ -32,12 +32,52 @@ import { dayText, shelfStoreId } from './store';
 interface ProductData {
   /** Units per product id, before what carts hold. */
   stock: Map<number, number>;
+  /** Products `addGeneratedProducts` added to their stores' shelves. */
+  extra: DevProduct[];
 }
 
 /** The product area's mutable data, seeded again after `state.reset()`. */
 const productData = perStateData<ProductData>(() => ({
   stock: new Map(products.map((p) => [p.id, p.stock])),
+  extra: [],
 }));
+
+/**
+ * Every product `addGeneratedProducts` made, by id. Their ids are never used twice, so a
+ * line that holds one finds it without the state that listed it.
+ */
+const generatedById = new Map<number, DevProduct>();
+/** Ids of generated products start here, far above the fixtures' (store id × 100 + place). */
+let nextGeneratedProductId = 900_001;
+
+/**
+ * Test hook: `count` more products on the shelf of market store `storeId` (copies of its
+ * own, or of those of category `categoryId`, under new ids and names, each with units),
+ * after its own, until the next reset.
+ */
+export function addGeneratedProducts(
+  state: DevState,
+  storeId: number,
+  count: number,
+  categoryId?: number,
+): void {
+  const shelf = products.filter(
+    (p) =>
+      p.storeId === storeId &&
+      p.type !== 'CROSS_SELLING' &&
+      (categoryId === undefined || p.categoryIds.includes(categoryId)),
+  );
+  const data = productData(state);
+  for (let i = 0; i < count; i++) {
+    const model = shelf[i % shelf.length];
+    if (model === undefined) return;
+    const id = nextGeneratedProductId++;
+    const product: DevProduct = { ...model, id, name: `${model.name} ${String(i + 1)}`, stock: 8 };
+    generatedById.set(id, product);
+    data.extra.push(product);
+    data.stock.set(id, product.stock);
+  }
+}
 
 /** Test hook: sets a product's units (before carts) until the next reset. */
 export function setProductStock(state: DevState, productId: number, stock: number): void {
@@ -55,7 +95,7 @@ export function availableStock(state: DevState, productId: number): number {
 }
 
 export function productById(id: number): DevProduct | undefined {
-  return products.find((p) => p.id === id);
+  return products.find((p) => p.id === id) ?? generatedById.get(id);
 }
 
 /** The product of a cart or order line; the stand-in only writes lines of known products. */
@@ -130,7 +170,7 @@ export function registerProductRoutes(router: Router): void {
     const storeId = storeIdParam(ctx);
     const page = queryPage(ctx.req);
     const wanted = queryIds(ctx.req, 'categories[]');
-    const shelf = products.filter(
+    const shelf = [...products, ...productData(ctx.state).extra].filter(
       (p) =>
         p.storeId === storeId &&
         p.type !== 'CROSS_SELLING' &&
