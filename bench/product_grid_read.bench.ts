@@ -16,6 +16,8 @@ import { pairedMedians } from './timing';
 
 const WARM_UP = 20;
 const ROUNDS = 60;
+/** For the form the app ships. */
+const GOAL_RATIO = 1.3;
 
 /** Median milliseconds of `work` over the rounds, after a warm-up. */
 function median(work: () => unknown): number {
@@ -72,7 +74,7 @@ process.stdout.write(
     `the grid reader ${form}:`,
     `  JSON.parse alone:              ${format(grid.reference)} ms`,
     `  JSON.parse + grid reader:      ${format(grid.work)} ms`,
-    `  ratio to JSON.parse:           ${format(grid.ratio)}x`,
+    `  ratio to JSON.parse:           ${format(grid.ratio)}x${sources ? '' : ` (goal: at most ${String(GOAL_RATIO)}x)`}`,
     `  cart totals (1,000 lines):     ${format(totals, 3)} ms (${format(totals / parseOnly, 3)}x)`,
     `  one quantity change:           ${format(change, 3)} ms (${format(change / parseOnly, 3)}x)`,
     '',

@@ -5,12 +5,10 @@ import type { CDPSession } from 'playwright-core';
 
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { addGeneratedStores } from '../dev-backend/routes/store';
-import globalSetup from '../e2e/global_setup';
-import { startE2eApp } from '../e2e/support/app_harness';
+import { runBrowserBench } from './browser';
 
 const STORES = 30;
 const TARGET_RATIO = 1.3;
-const here = { latitude: -33.4372, longitude: -70.6506 };
 
 /** Used heap bytes after full collections, so only what is still reachable counts. */
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -21,85 +19,63 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-async function main() {
-  process.env.E2E_REUSE_BUILD = '1';
-  globalSetup();
-  const app = await startE2eApp();
-  try {
-    const { page } = app;
-    const context = page.context();
-    await context.grantPermissions(['notifications', 'geolocation'], { origin: app.appUrl });
-    await context.setGeolocation(here);
-    // The fixtures hold fewer stores than the road opens.
-    addGeneratedStores(app.backend.state, STORES);
-    await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
-    await page.getByTestId('custom_navbar').getByRole('tab', { name: 'Tiendas' }).click();
-    const list = page.getByTestId('store_list_stock_home');
-    await list.waitFor({ timeout: 20_000 });
-    const cards = page.getByTestId('page_2').locator('[data-testid^="store_card_"]');
-    await cards.first().waitFor({ timeout: 20_000 });
+runBrowserBench('store_heap', async (app) => {
+  const { page } = app;
+  const context = page.context();
+  // The fixtures hold fewer stores than the road opens.
+  addGeneratedStores(app.backend.state, STORES);
+  await app.openWithDevice(startUpRoads.signedInWithAddress());
+  await page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+  await page.getByTestId('custom_navbar').getByRole('tab', { name: 'Tiendas' }).click();
+  const list = page.getByTestId('store_list_stock_home');
+  await list.waitFor({ timeout: 20_000 });
+  const cards = page.getByTestId('page_2').locator('[data-testid^="store_card_"]');
+  await cards.first().waitFor({ timeout: 20_000 });
 
-    const cdp = await context.newCDPSession(page);
-    const beforeAny = await heapAfterGc(cdp);
-    const opened = new Set<string>();
-    const heaps: number[] = [];
-    while (opened.size < STORES) {
-      const ids = await cards.evaluateAll((nodes) =>
+  const cdp = await context.newCDPSession(page);
+  const beforeAny = await heapAfterGc(cdp);
+  const opened = new Set<string>();
+  const heaps: number[] = [];
+  while (opened.size < STORES) {
+    const ids = await cards.evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('data-testid') ?? ''),
+    );
+    const next = ids.find((id) => !opened.has(id));
+    if (next === undefined) {
+      // Every mounted card was opened: the list brings the next ones on scrolling.
+      const box = await list.boundingBox();
+      if (box === null) throw new Error('the stores list is not on screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(300);
+      const after = await cards.evaluateAll((nodes) =>
         nodes.map((node) => node.getAttribute('data-testid') ?? ''),
       );
-      const next = ids.find((id) => !opened.has(id));
-      if (next === undefined) {
-        // Every mounted card was opened: the list brings the next ones on scrolling.
-        const box = await list.boundingBox();
-        if (box === null) throw new Error('the stores list is not on screen');
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(300);
-        const after = await cards.evaluateAll((nodes) =>
-          nodes.map((node) => node.getAttribute('data-testid') ?? ''),
-        );
-        if (after.every((id) => opened.has(id))) {
-          throw new Error(`the list ran out after ${String(opened.size)} stores`);
-        }
-        continue;
+      if (after.every((id) => opened.has(id))) {
+        throw new Error(`the list ran out after ${String(opened.size)} stores`);
       }
-      opened.add(next);
-      await page.getByTestId('page_2').getByTestId(next).click();
-      await page.getByTestId('store_detail_back').waitFor({ timeout: 20_000 });
-      // The body's own load: the product grid or the pack.
-      await page
-        .locator('[data-testid="product_grid"], [data-testid="only_pallora_list_body"]')
-        .first()
-        .waitFor({ timeout: 20_000 });
-      await page.getByTestId('store_detail_back').click();
-      await page.getByTestId('store_details_page').waitFor({ state: 'detached' });
-      if (opened.size === 1 || opened.size === STORES) heaps.push(await heapAfterGc(cdp));
+      continue;
     }
-    const [first = Number.NaN, last = Number.NaN] = heaps;
-    const ratio = last / first;
-    process.stdout.write(
-      [
-        `JS heap after full collections, back on the stores tab, ${String(STORES)} stores opened one by one`,
-        `  before any store:             ${mb(beforeAny)}`,
-        `  after the first store:        ${mb(first)}`,
-        `  after ${String(STORES)} stores:             ${mb(last)}`,
-        `  growth per store:             ${((last - first) / (STORES - 1) / 1024).toFixed(0)} KiB`,
-        `  ratio to the first:           ${ratio.toFixed(2)}x (target: at most ${String(TARGET_RATIO)}x)`,
-        ...(app.pageErrors.length === 0 ? [] : [`  page errors: ${app.pageErrors.join(' | ')}`]),
-        '',
-      ].join('\n'),
-    );
-  } catch (error) {
-    // What the page showed when the road stopped.
-    await app.screenshot('bench_store_heap_failure');
-    throw error;
-  } finally {
-    await app.close();
+    opened.add(next);
+    await page.getByTestId('page_2').getByTestId(next).click();
+    await page.getByTestId('store_detail_back').waitFor({ timeout: 20_000 });
+    // The body's own load: the product grid or the pack.
+    await page
+      .locator('[data-testid="product_grid"], [data-testid="only_pallora_list_body"]')
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await page.getByTestId('store_detail_back').click();
+    await page.getByTestId('store_details_page').waitFor({ state: 'detached' });
+    if (opened.size === 1 || opened.size === STORES) heaps.push(await heapAfterGc(cdp));
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  const [first = Number.NaN, last = Number.NaN] = heaps;
+  const ratio = last / first;
+  return [
+    `JS heap after full collections, back on the stores tab, ${String(STORES)} stores opened one by one`,
+    `  before any store:             ${mb(beforeAny)}`,
+    `  after the first store:        ${mb(first)}`,
+    `  after ${String(STORES)} stores:             ${mb(last)}`,
+    `  growth per store:             ${((last - first) / (STORES - 1) / 1024).toFixed(0)} KiB`,
+    `  ratio to the first:           ${ratio.toFixed(2)}x (target: at most ${String(TARGET_RATIO)}x)`,
+  ];
 });

@@ -11,6 +11,8 @@ import { pairedMedians } from './timing';
 
 const WARM_UP = 20;
 const ROUNDS = 150;
+/** For the form the app ships. */
+const GOAL_RATIO = 1.3;
 
 /** The entry bundled and minified into one file, loaded as a module. */
 function bundledReader(): typeof readStorePage {
@@ -37,7 +39,7 @@ const format = (n: number, digits = 2) => n.toFixed(digits);
 const lines = [
   `  JSON.parse alone:      ${format(parseOnly)} ms`,
   `  JSON.parse + readers:  ${format(parseAndRead)} ms, ${format(STORES / (parseAndRead / 1000), 0)} stores/s`,
-  `  ratio to JSON.parse:   ${format(ratio)}x`,
+  `  ratio to JSON.parse:   ${format(ratio)}x${sources ? '' : ` (goal: at most ${String(GOAL_RATIO)}x)`}`,
 ];
 if (sources) {
   process.stdout.write(`the readers as tsx runs the sources:\n${lines.join('\n')}\n`);
