@@ -125,9 +125,8 @@ describe('the home tab', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('the sections ask side by side: all finish in about the time of the slowest', async () => {
-    const delay = 300;
-    app.backend.delay(isSection, delay);
+  it('the sections ask side by side: all reach the backend before any is answered', async () => {
+    app.backend.delay(isSection, 1500);
     await openHome();
     const deadline = Date.now() + 20_000;
     let requests: DevRequest[] = [];
@@ -142,10 +141,13 @@ describe('the home tab', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     expect(new Set(requests.map((r) => r.path)).size).toBe(SECTION_PATHS.length);
-    const start = Math.min(...requests.map((r) => r.time));
-    const end = Math.max(...requests.map((r) => r.answeredAt ?? Infinity));
-    // One after another would take at least 7 × 300 ms.
-    expect(end - start).toBeLessThan(delay * SECTION_PATHS.length * 0.5);
+    // Side by side, the sections are all on their way before the first answer comes back;
+    // one after another, each would wait for the one before. The browser keeps at most six
+    // connections to one host, so a seventh waits for a free one. No clock limit: a busy
+    // machine slows both alike.
+    const firstAnswered = Math.min(...requests.map((r) => r.answeredAt ?? Infinity));
+    const askedBefore = requests.filter((r) => r.time < firstAnswered);
+    expect(askedBefore.length).toBeGreaterThanOrEqual(Math.min(SECTION_PATHS.length, 6));
   });
 
   it('sections, carousels and banner pictures shimmer while they load', async () => {
