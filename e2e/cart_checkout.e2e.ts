@@ -63,8 +63,36 @@ describe('the cart checkout', () => {
 
   it('pays with the saved card without its code: a double click makes one paid order', async () => {
     settings({ app_credit_card_cvv_enabled: 'false' });
+    // The methods' icons are held back for a while.
+    let releaseIcons: () => void = () => undefined;
+    const iconsReleased = new Promise<void>((resolve) => {
+      releaseIcons = resolve;
+    });
+    await page().route('**/static/pack.svg?icon=*', async (route) => {
+      await iconsReleased;
+      await route.continue();
+    });
     await openCheckout();
     await page().getByText('Orden de compra').waitFor();
+    // Meanwhile the loading picture turns in their place, then gives way to them.
+    await page().waitForFunction(
+      () => {
+        const pictures = document.querySelectorAll(
+          '[data-testid="payment_method_icon_loading"] img',
+        );
+        return [...pictures].some(
+          (p) => p instanceof HTMLImageElement && p.complete && p.naturalWidth === 52,
+        );
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    const loading = page().getByTestId('payment_method_icon_loading').first();
+    expect(await loading.boundingBox()).toMatchObject({ width: 26, height: 22 });
+    await page().getByTestId('extra_method').last().scrollIntoViewIfNeeded();
+    await app.screenshot('checkout_method_icons_loading');
+    releaseIcons();
+    await loading.waitFor({ state: 'detached' });
     await page().getByTestId('order_details_for_payment').waitFor();
     // The card the backend marks is chosen at once.
     await checkedMark(VISA).waitFor();

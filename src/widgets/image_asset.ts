@@ -110,6 +110,11 @@ export const imageAssets: Readonly<Record<string, ImageAsset>> = {
     width: 240,
     height: 120,
   },
+  'assets/img/loading.gif': {
+    source: require('../../assets/img/loading.gif') as ImageSourcePropType,
+    width: 52,
+    height: 44,
+  },
   'assets/img/logo_brevanta_color.png': {
     source: require('../../assets/img/logo_brevanta_color.png') as ImageSourcePropType,
     width: 400,

@@ -42,6 +42,7 @@ describe('packaged artwork', () => {
     expect(named.map((n) => n.path)).toEqual(
       expect.arrayContaining([
         'assets/new_assets/images/no_product_photo.png',
+        'assets/img/loading.gif',
         'assets/img/error/error_icon_1.svg',
       ]),
     );

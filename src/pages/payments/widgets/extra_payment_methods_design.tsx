@@ -12,7 +12,7 @@ import type { CreditCard } from '../../../models/credit_card';
 import { PaymentMethods } from '../../../models/payment_methods';
 import { AppText } from '../../../widgets/app_text';
 import { CustomCheckbox } from '../../../widgets/custom_checkbox';
-import { ImageLoadingPlaceholder } from '../../../widgets/image_loading_placeholder';
+import { imageAssets } from '../../../widgets/image_asset';
 import { methodTakesDelivery } from './method_for_delivery';
 
 interface ExtraPaymentMethodsDesignProps {
@@ -58,6 +58,9 @@ export function ExtraPaymentMethodsDesign({
   );
 }
 
+/** Turns round in the icon's place while the icon loads. */
+const loadingPicture = imageAssets['assets/img/loading.gif'];
+
 function PaymentMethodIconWithElevation({
   url,
   elevated,
@@ -74,13 +77,16 @@ function PaymentMethodIconWithElevation({
     ) : (
       <View style={styles.iconSlot}>
         {phase === 'loading' ? (
-          <View style={StyleSheet.absoluteFill}>
-            <ImageLoadingPlaceholder />
-          </View>
+          <Image
+            source={loadingPicture?.source}
+            style={[StyleSheet.absoluteFill, styles.icon]}
+            testID="payment_method_icon_loading"
+          />
         ) : null}
         <Image
           source={{ uri: url }}
           style={styles.icon}
+          testID="payment_method_icon"
           contentFit="scale-down"
           tintColor={tinted ? '#C4C4C4' : undefined}
           onLoad={() => {
