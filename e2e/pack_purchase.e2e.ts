@@ -1,6 +1,9 @@
 // Buying a store's surprise pack on the web build against the stand-in: paid at the
 // store, with a saved card (also after a refused one), by Webpay through the gateway
-// pages, a pack sold out on the way; and a market cart paid at the store.
+// pages (also with the Webpay page closed by the browser's back before the payment is
+// confirmed), a pack sold out on the way; and a market cart paid at the store.
+import type { FrameLocator } from 'playwright-core';
+
 import { privateSettings, setSettingsPrivate } from '../dev-backend/routes/settings';
 import { setStoreStock } from '../dev-backend/routes/store';
 import { useE2eApp } from './support/app_harness';
@@ -11,7 +14,7 @@ import {
   openSignedIn,
   successPage,
 } from './support/purchase_roads';
-import { openStoreFromStoresTab } from './support/roads';
+import { openStoreFromStoresTab, pressBrowserBack } from './support/roads';
 
 jest.setTimeout(150_000);
 
@@ -69,6 +72,18 @@ describe('buying a surprise pack', () => {
     await page().getByRole('checkbox', { name: 'Recoger en tienda hoy' }).click();
   }
 
+  /** A pack's checkout, Webpay chosen and paid: its gateway page in the web view. */
+  async function openWebpayGateway(): Promise<FrameLocator> {
+    await openPackCheckout(1);
+    await page()
+      .getByRole('checkbox', { name: /Webpay/ })
+      .click();
+    await page().getByTestId('pay_button').click();
+    const gateway = page().frameLocator('iframe[title="web_view"]');
+    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor({ timeout: 15_000 });
+    return gateway;
+  }
+
   it('paid at the store: two packs, the warning, the confirmation, one order of two', async () => {
     await buyPack(PAY_ON_STORE_PACK, 2);
     await page().getByTestId('pay_on_store_confirm').click({ timeout: 15_000 });
@@ -119,13 +134,7 @@ describe('buying a surprise pack', () => {
 
   it('by Webpay through the gateway pages: the return is confirmed once', async () => {
     setSettingsPrivate(app.backend.state, { ...privateSettings(), request_delay_payments: '1' });
-    await openPackCheckout(1);
-    await page()
-      .getByRole('checkbox', { name: /Webpay/ })
-      .click();
-    await page().getByTestId('pay_button').click();
-    const gateway = page().frameLocator('iframe[title="web_view"]');
-    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor({ timeout: 15_000 });
+    const gateway = await openWebpayGateway();
     await app.screenshot('pack_webpay_gateway');
     // Playwright cannot scroll inside this frame of another host; the link is clicked in it.
     await gateway.getByRole('link', { name: 'Pagar' }).dispatchEvent('click');
@@ -133,6 +142,40 @@ describe('buying a surprise pack', () => {
     await app.screenshot('pack_webpay_success');
     expect(app.backend.requestsTo(CONFIRM)).toHaveLength(1);
     expect(newOrders(app).map((o) => [o.quantity, o.paid])).toEqual([[1, true]]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("by Webpay, paid and its page closed by the browser's back: the success page, one paid order", async () => {
+    setSettingsPrivate(app.backend.state, { ...privateSettings(), request_delay_payments: '1' });
+    // The confirmation's answer takes long enough for the page to be closed before it.
+    app.backend.delay(CONFIRM, 12_000, { times: 1 });
+    const gateway = await openWebpayGateway();
+    const webView = page().getByTestId('web_pay_web_view');
+    await gateway.getByRole('link', { name: 'Pagar' }).dispatchEvent('click');
+    await gateway.getByText('Estamos confirmando tu pago').waitFor({ timeout: 15_000 });
+
+    // The gateway's pages keep browser history entries of their own: the first back
+    // takes the frame back to the gateway's page, and the app's page stays.
+    await pressBrowserBack(page());
+    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor({ timeout: 15_000 });
+    expect(await webView.isVisible()).toBe(true);
+    await app.screenshot('pack_webpay_back_in_gateway');
+
+    // A second back closes the Webpay page: the checkout is shown again, in the app.
+    await page().goBack();
+    await webView.waitFor({ state: 'detached', timeout: 15_000 });
+    await page().getByTestId('payment_select_method_page').waitFor();
+    expect(new URL(page().url()).pathname).toBe('/payment_select_method_mp');
+    expect(await successPage(page()).count()).toBe(0);
+    await app.screenshot('pack_webpay_closed_by_back');
+
+    // Paying again while the payment is confirmed starts nothing.
+    await page().getByTestId('pay_button').click();
+    await successPage(page()).waitFor({ timeout: 30_000 });
+    await app.screenshot('pack_webpay_closed_success');
+    expect(app.backend.requestsTo(ORDERS)).toHaveLength(1);
+    expect(app.backend.requestsTo(CONFIRM)).toHaveLength(1);
+    expect(newOrders(app).map((o) => [o.storeId, o.quantity, o.paid])).toEqual([[18, 1, true]]);
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -190,3 +190,21 @@ export async function closeActiveOrdersNotice(page: Page): Promise<void> {
   await notice.getByRole('button', { name: 'Cerrar', exact: true }).first().click();
   await notice.waitFor({ state: 'detached' });
 }
+
+/**
+ * The browser's back button, for a press that may step only a frame's own page back
+ * (pages shown in the web view keep history entries of their own). It goes to the
+ * previous entry as `page.goBack()` does, but without waiting for the app's page to
+ * navigate, which a step of a frame never does: the caller waits for what it checks.
+ */
+export async function pressBrowserBack(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { currentIndex, entries } = await session.send('Page.getNavigationHistory');
+    const previous = entries[currentIndex - 1];
+    if (previous === undefined) throw new Error('the browser has no page to go back to');
+    await session.send('Page.navigateToHistoryEntry', { entryId: previous.id });
+  } finally {
+    await session.detach();
+  }
+}
