@@ -1,6 +1,6 @@
 // A market store, its catalogue and the server cart, on the web build against the stand-in.
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
-import { cartData, setCartReservation } from '../dev-backend/routes/cart';
+import { cartData, setCartReservation } from '../dev-backend/routes/cart_store';
 import { useE2eApp } from './support/app_harness';
 import { DEVICE_POSITION } from './support/purchase_roads';
 import { openStoreFromStoresTab } from './support/roads';

@@ -2,7 +2,7 @@
 // leaving a store that has a server cart, on the web build against the stand-in.
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { users } from '../dev-backend/fixtures/users';
-import { cartData, expireCart } from '../dev-backend/routes/cart';
+import { cartData, expireCart } from '../dev-backend/routes/cart_store';
 import { useE2eApp } from './support/app_harness';
 import { DEVICE_POSITION } from './support/purchase_roads';
 import { failFirstTry, openStoreFromStoresTab } from './support/roads';

@@ -13,7 +13,7 @@ import {
 import { httpError, json, queryValue, requireFields } from '../http';
 import { apiPath, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
-import { brandOf, takeToken } from './card_gateway';
+import { brandOf, takeToken } from './card_tokens';
 
 interface CardsData {
   cards: DevSavedCard[];

@@ -4,12 +4,7 @@
 // creation; then it expires and its units go back to the shelf. Every call needs a
 // signed-in user (a guest is refused with 403).
 import { requireUser } from '../auth';
-import {
-  CART_RESERVATION_MINUTES,
-  CART_SERVICE_FEE,
-  FIRST_CART_ID,
-  type DevProduct,
-} from '../fixtures/products';
+import { CART_SERVICE_FEE, type DevProduct } from '../fixtures/products';
 import { stores } from '../fixtures/stores';
 import {
   allowQueryKeys,
@@ -22,74 +17,9 @@ import {
   type DevResponse,
 } from '../http';
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
-import { type DevState, perStateData } from '../state';
+import { cartData, type DevCart, type DevCartLine, sweep } from './cart_store';
 import { availableStock, isMarketStore, productById, productJson, productOf } from './product';
 import { sellTypeJson } from './store';
-
-export type DevCartStatus = 'active' | 'expired' | 'deleted';
-
-export interface DevCartLine {
-  id: number;
-  productId: number;
-  quantity: number;
-}
-
-export interface DevCart {
-  id: number;
-  userId: number;
-  storeId: number;
-  status: DevCartStatus;
-  createdAt: number;
-  updatedAt: number;
-  /** Epoch milliseconds when the server releases the cart. */
-  expiresAt: number;
-  lines: DevCartLine[];
-}
-
-interface CartData {
-  carts: DevCart[];
-  nextCartId: number;
-  nextLineId: number;
-  /** How long a new cart is held. */
-  reservationMs: number;
-}
-
-/** The cart area's data, seeded again (no carts) after `state.reset()`. */
-export const cartData = perStateData<CartData>(() => ({
-  carts: [],
-  nextCartId: FIRST_CART_ID,
-  nextLineId: 1,
-  reservationMs: CART_RESERVATION_MINUTES * 60_000,
-}));
-
-/** Test hook: new carts are held for `ms` milliseconds until the next reset. */
-export function setCartReservation(state: DevState, ms: number): void {
-  cartData(state).reservationMs = ms;
-}
-
-/** Carts whose reservation is over become expired: their units are free again. */
-function sweep(state: DevState, now = Date.now()): void {
-  for (const cart of cartData(state).carts) {
-    if (cart.status === 'active' && cart.expiresAt <= now) cart.status = 'expired';
-  }
-}
-
-/** Units of a product that active carts hold. */
-export function heldUnits(state: DevState, productId: number): number {
-  sweep(state);
-  let held = 0;
-  for (const cart of cartData(state).carts) {
-    if (cart.status !== 'active') continue;
-    for (const line of cart.lines) if (line.productId === productId) held += line.quantity;
-  }
-  return held;
-}
-
-/** Test hook: ends a cart's reservation now, as if its time had run out. */
-export function expireCart(state: DevState, cartId: number): void {
-  const cart = cartData(state).carts.find((c) => c.id === cartId);
-  if (cart !== undefined) cart.expiresAt = Date.now() - 1;
-}
 
 function lineJson(ctx: RouteContext, line: DevCartLine, product = productOf(line)) {
   const full = productJson(ctx, product);

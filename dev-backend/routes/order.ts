@@ -46,7 +46,7 @@ import {
 } from '../http';
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
-import { cartData, type DevCart } from './cart';
+import { cartData, type DevCart } from './cart_store';
 import { productOf, setProductStock, shelfStock } from './product';
 import {
   packName,

@@ -33,9 +33,9 @@ import {
 } from '../http';
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
-import { takeToken } from './card_gateway';
+import { takeToken } from './card_tokens';
 import { cardJson, savedCardById, userCards } from './cards';
-import { cartData } from './cart';
+import { cartData } from './cart_store';
 import { findOrder, markOrderPaid, orderJson, ownOrder } from './order';
 
 export const CONFIRM_PAGE_PATH = apiPath('payments/confirm');

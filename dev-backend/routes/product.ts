@@ -26,7 +26,7 @@ import {
 } from '../http';
 import { apiPath, artworkUrl, type RouteContext, type Router } from '../router';
 import { type DevState, perStateData } from '../state';
-import { heldUnits } from './cart';
+import { heldUnits } from './cart_store';
 import { dayText, shelfStoreId } from './store';
 
 interface ProductData {

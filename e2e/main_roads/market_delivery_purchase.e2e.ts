@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import type { RequestMatcher } from '../../dev-backend/server';
 import { quotesOf } from '../../dev-backend/routes/delivery';
-import { cartData } from '../../dev-backend/routes/cart';
+import { cartData } from '../../dev-backend/routes/cart_store';
 import { useE2eApp } from '../support/app_harness';
 import {
   DEVICE_POSITION,

@@ -1,7 +1,7 @@
 import { products as shelf } from '../../../dev-backend/fixtures/products';
 import { users } from '../../../dev-backend/fixtures/users';
 import { backendDate } from '../../../dev-backend/http';
-import { cartData } from '../../../dev-backend/routes/cart';
+import { cartData } from '../../../dev-backend/routes/cart_store';
 import { setProductStock } from '../../../dev-backend/routes/product';
 import { FakePushSdk } from '../../../test/fakes/fake_push_sdk';
 import { flushMicrotasks } from '../../../test/fakes/fake_clock';

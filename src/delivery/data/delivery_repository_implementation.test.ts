@@ -1,5 +1,5 @@
 import { users } from '../../../dev-backend/fixtures/users';
-import { cartData } from '../../../dev-backend/routes/cart';
+import { cartData } from '../../../dev-backend/routes/cart_store';
 import { OUT_OF_AREA_TEXT } from '../../../dev-backend/routes/delivery';
 import { setUpApiSession } from '../../../test/support/api_session_env';
 import { failureOf } from '../../../test/support/failure_of';

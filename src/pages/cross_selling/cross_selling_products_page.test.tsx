@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { users } from '../../../dev-backend/fixtures/users';
-import { cartData } from '../../../dev-backend/routes/cart';
+import { cartData } from '../../../dev-backend/routes/cart_store';
 import { flushMicrotasks } from '../../../test/fakes/fake_clock';
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
 import { cartProviders, settleScreen } from '../../../test/support/store_screen_env';

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 
 import { products as shelf } from '../../../dev-backend/fixtures/products';
 import { users } from '../../../dev-backend/fixtures/users';
-import { setCartReservation } from '../../../dev-backend/routes/cart';
+import { setCartReservation } from '../../../dev-backend/routes/cart_store';
 import { flushMicrotasks } from '../../../test/fakes/fake_clock';
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
 import { setUpApiSession } from '../../../test/support/api_session_env';

@@ -2,7 +2,7 @@ import { CARD_GATEWAY_PUBLIC_KEY } from '../../../dev-backend/fixtures/cards';
 import { SODEXO_REFUSED_DPASS } from '../../../dev-backend/fixtures/payments';
 import { FIRST_NEW_ORDER_ID } from '../../../dev-backend/fixtures/orders';
 import { users } from '../../../dev-backend/fixtures/users';
-import { issuedTokens } from '../../../dev-backend/routes/card_gateway';
+import { issuedTokens } from '../../../dev-backend/routes/card_tokens';
 import { orderData } from '../../../dev-backend/routes/order';
 import { CARD_GATEWAY_PREFIX } from '../../../dev-backend/routes/settings';
 import { type FailureSpec, requestMatcher } from '../../../dev-backend/server';

@@ -1,4 +1,4 @@
-import { issuedTokens } from '../../../../dev-backend/routes/card_gateway';
+import { issuedTokens } from '../../../../dev-backend/routes/card_tokens';
 import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
 import {
   DELETE_CARD,

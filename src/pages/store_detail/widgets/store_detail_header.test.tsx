@@ -4,7 +4,7 @@ import '../../../route_generator';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { users } from '../../../../dev-backend/fixtures/users';
-import { cartData } from '../../../../dev-backend/routes/cart';
+import { cartData } from '../../../../dev-backend/routes/cart_store';
 import { FakeMapLauncher } from '../../../../test/fakes/fake_map_launcher';
 import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
 import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';

@@ -1,6 +1,6 @@
 import { CARD_GATEWAY_PUBLIC_KEY } from '../../../../dev-backend/fixtures/cards';
 import { users } from '../../../../dev-backend/fixtures/users';
-import { issuedTokens } from '../../../../dev-backend/routes/card_gateway';
+import { issuedTokens } from '../../../../dev-backend/routes/card_tokens';
 import { CARD_GATEWAY_PREFIX } from '../../../../dev-backend/routes/settings';
 import { settleFrames, setUpApiSession } from '../../../../test/support/api_session_env';
 import { failureOf } from '../../../../test/support/failure_of';

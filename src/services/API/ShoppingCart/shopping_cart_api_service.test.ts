@@ -1,6 +1,6 @@
 import { CART_RESERVATION_MINUTES } from '../../../../dev-backend/fixtures/products';
 import { users } from '../../../../dev-backend/fixtures/users';
-import { expireCart } from '../../../../dev-backend/routes/cart';
+import { expireCart } from '../../../../dev-backend/routes/cart_store';
 import { setProductStock } from '../../../../dev-backend/routes/product';
 import { settleFrames, setUpApiSession } from '../../../../test/support/api_session_env';
 import { failureOf } from '../../../../test/support/failure_of';
