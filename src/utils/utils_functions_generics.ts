@@ -1,6 +1,6 @@
 import { clock } from '../platform/clock';
 import { serviceLocator } from '../service_locator';
-import { DioUtils } from '../services/API/dio_utils';
+import { forgetCachedHeaders } from '../services/API/cached_headers';
 import {
   SecureStorageExtension,
   SecureStorageKeys,
@@ -63,7 +63,7 @@ export class UtilsFunctionsGenerics {
 async function endSession(route: string, message: string | undefined): Promise<void> {
   await clearSecureStore();
   try {
-    DioUtils.forgetCachedHeaders();
+    forgetCachedHeaders();
     clearInMemorySession();
     if (message !== undefined) rootMessenger.showSnackBar(message, { durationMs: 4000 });
     resetNavigatorTo(route);

@@ -6,6 +6,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { currentSessionEpoch } from '../../utils/session_registry';
 import { UtilsFunctionsGenerics } from '../../utils/utils_functions_generics';
 import { UserLocalService } from '../Local/user_local_service';
+import { cachedHeaders, forgetCachedHeaders } from './cached_headers';
 import type { BaseOptions, HeaderMap } from './http_client';
 import {
   type TransportFailure,
@@ -30,9 +31,6 @@ const TIMEOUT_MS = 20000;
  * the app shows.
  */
 export class DioUtils {
-  private static _userToken: string | undefined;
-  private static _version: string | undefined;
-
   private constructor() {}
 
   static getBaseOptions(baseUrl?: string): BaseOptions {
@@ -81,11 +79,11 @@ export class DioUtils {
   /** From the cached values only: "Bearer " with an empty token, no version until loaded. */
   static getHeaderSync(): HeaderMap {
     return {
-      Authorization: `Bearer ${DioUtils._userToken ?? ''}`,
+      Authorization: `Bearer ${cachedHeaders.userToken ?? ''}`,
       'Access-Control-Allow-Origin': '*',
       Accept: 'application/json',
-      Version: DioUtils._version,
-      version: DioUtils._version,
+      Version: cachedHeaders.version,
+      version: cachedHeaders.version,
     };
   }
 
@@ -93,27 +91,26 @@ export class DioUtils {
     const epoch = currentSessionEpoch();
     const token = (await UserLocalService.getUserToken()) ?? '';
     // A session that ended while the store was read must not get its token back.
-    if (epoch === currentSessionEpoch()) DioUtils._userToken = token;
-    return epoch === currentSessionEpoch() ? token : (DioUtils._userToken ?? '');
+    if (epoch === currentSessionEpoch()) cachedHeaders.userToken = token;
+    return epoch === currentSessionEpoch() ? token : (cachedHeaders.userToken ?? '');
   }
 
   static async getPlatformVersion(): Promise<string> {
-    if (DioUtils._version !== undefined) return DioUtils._version;
+    if (cachedHeaders.version !== undefined) return cachedHeaders.version;
     const version = await Promise.resolve(appInfo().versionName());
-    DioUtils._version = version;
+    cachedHeaders.version = version;
     return version;
   }
 
   static async initDioHeaders(): Promise<void> {
-    DioUtils._userToken = await DioUtils.getUserToken();
-    DioUtils._version = undefined;
-    DioUtils._version = await DioUtils.getPlatformVersion();
+    cachedHeaders.userToken = await DioUtils.getUserToken();
+    cachedHeaders.version = undefined;
+    cachedHeaders.version = await DioUtils.getPlatformVersion();
   }
 
   /** Forgets the cached token and version; the next headers are built from the store again. */
   static forgetCachedHeaders(): void {
-    DioUtils._userToken = undefined;
-    DioUtils._version = undefined;
+    forgetCachedHeaders();
   }
 
   /**
