@@ -3,13 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { brandPink } from '../theme';
 import { dialogScreenOptions, useRefuseSystemBack } from './modal_route';
+import { loadingNoDismissibleDialogRoute, noDismissibleIndicatorRoute } from './widget_routes';
 
 export { useRefuseSystemBack };
-
-/** Screen name of the blocking progress dialog. */
-export const loadingNoDismissibleDialogRoute = 'loading_no_dismissible_dialog';
-/** Screen name of the blocking dialog that shows `LoadingNoDismissibleIndicator`. */
-export const noDismissibleIndicatorRoute = 'no_dismissible_dialog_indicator';
 
 function Spinner() {
   return (

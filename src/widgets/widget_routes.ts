@@ -9,3 +9,8 @@ export const webViewWidgetHelperRoute = 'web_view_widget_helper';
 
 /** Screen name of the duplicate-order alert. */
 export const alertPaymentExistingOrderRoute = 'alert_payment_existing_order';
+
+/** Screen name of the blocking progress dialog. */
+export const loadingNoDismissibleDialogRoute = 'loading_no_dismissible_dialog';
+/** Screen name of the blocking dialog that shows `LoadingNoDismissibleIndicator`. */
+export const noDismissibleIndicatorRoute = 'no_dismissible_dialog_indicator';
