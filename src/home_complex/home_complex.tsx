@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRepository } from '../bloc';
@@ -16,8 +16,10 @@ import { StoreRepository } from '../repositories/store/store_repository';
 import { UserRepository } from '../repositories/user/user_repository';
 import { logEventInBackground } from '../services/analytics/log_event_in_background';
 import { navigatorGlobalKey } from '../utils/navigator_global_key';
+import { RefreshController } from '../utils/refresh_controller';
 import { checkIfUserIsInvited, navigationPush, runAfterBuild } from '../utils/utils_functions';
 import { AppText } from '../widgets/app_text';
+import { PullToRefreshScrollView, type RefreshTexts } from '../widgets/pull_to_refresh_list';
 import { SvgAsset } from '../widgets/svg_asset';
 import { CategoriesListSection } from './categories/widgets/categories_list_section';
 import { type HomeSubscription, homeLinkHandlers } from './home_link_handlers';
@@ -42,6 +44,18 @@ import { UnmissableProductsSection } from './widgets/unmissable_products_section
 
 /** The gap between two reloads of the sections by a pull. */
 export const homeRefreshGateMs = 5000;
+
+const homeRefreshTexts: RefreshTexts = {
+  idle: 'Desliza para actualizar!',
+  ready: 'Soltar para actualizar!',
+  refreshing: 'Actualizando...',
+  completed: 'Actualizado',
+  failed: 'Internet no es para mí :(, hubo un error',
+  loadIdle: '',
+  loadReady: '',
+  loading: '',
+  loadFailed: '',
+};
 
 interface HomeSection {
   key: string;
@@ -215,6 +229,7 @@ export function HomeComplex() {
   const [mapButton, setMapButton] = useState(start.mapButton);
   const [scrollKey, setScrollKey] = useState(() => `home_scroll_${String(scrollKeySeed++)}`);
   const [gate] = useState(() => new RefreshGate());
+  const [refreshController] = useState(() => new RefreshController());
   const subscriptions = useRef<{ disposed: boolean; list: HomeSubscription[] }>({
     disposed: false,
     list: [],
@@ -256,6 +271,8 @@ export function HomeComplex() {
 
   const refreshAndRebuildWidgets = () => {
     if (gate.pass()) setScrollKey(`home_scroll_${String(scrollKeySeed++)}`);
+    // The sections reload on their own: the pull itself is done at once.
+    refreshController.refreshCompleted();
   };
 
   const openMap = () => {
@@ -279,41 +296,42 @@ export function HomeComplex() {
       }}
     >
       <HomeComplexCubitProvider locationRepository={locationRepository}>
-        <ScrollView
-          key={scrollKey}
+        <PullToRefreshScrollView
           testID="home_complex_scroll"
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={refreshAndRebuildWidgets} />
-          }
+          controller={refreshController}
+          onRefresh={refreshAndRebuildWidgets}
+          texts={homeRefreshTexts}
         >
-          <View style={styles.header}>
-            <LocationHeader />
-            {favBrandGroup ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Marcas favoritas"
-                style={styles.brandButton}
-                onPress={() => {
-                  void navigationPush(navigatorGlobalKey, { name: favoriteBrandsViewRoute });
-                }}
-              >
-                <SvgAsset
-                  path="assets/icons_new/brand_group_favorite_icon.svg"
-                  height={22}
-                  color="#FF18A6"
-                />
-              </Pressable>
-            ) : null}
+          <View key={scrollKey}>
+            <View style={styles.header}>
+              <LocationHeader />
+              {favBrandGroup ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Marcas favoritas"
+                  style={styles.brandButton}
+                  onPress={() => {
+                    void navigationPush(navigatorGlobalKey, { name: favoriteBrandsViewRoute });
+                  }}
+                >
+                  <SvgAsset
+                    path="assets/icons_new/brand_group_favorite_icon.svg"
+                    height={22}
+                    color="#FF18A6"
+                  />
+                </Pressable>
+              ) : null}
+            </View>
+            {start.placed.map((section) =>
+              section.visible ? (
+                <View key={section.slot} testID={`home_section_${section.key}`}>
+                  {section.build()}
+                </View>
+              ) : null,
+            )}
+            <View style={styles.end} />
           </View>
-          {start.placed.map((section) =>
-            section.visible ? (
-              <View key={section.slot} testID={`home_section_${section.key}`}>
-                {section.build()}
-              </View>
-            ) : null,
-          )}
-          <View style={styles.end} />
-        </ScrollView>
+        </PullToRefreshScrollView>
       </HomeComplexCubitProvider>
       {FeatureFlagsRepository.isActiveFlag('pop_up_banner') ? (
         <View style={styles.offers} pointerEvents="box-none">

@@ -1,7 +1,8 @@
 import { ChangeListeners } from './change_listeners';
 
 export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
-export type LoadStatus = 'idle' | 'loading' | 'completed' | 'failed';
+/** `noMore`: the last page came; nothing is asked again until paging starts over. */
+export type LoadStatus = 'idle' | 'loading' | 'completed' | 'failed' | 'noMore';
 
 /**
  * The companion of a pull-to-refresh, load-more list: the list says when a refresh or a
@@ -31,6 +32,11 @@ export class RefreshController {
     return this._load === 'loading';
   }
 
+  /** False once the last page came, until paging starts over. */
+  get hasMore(): boolean {
+    return this._load !== 'noMore';
+  }
+
   requestRefresh(): void {
     this.setRefresh('refreshing');
   }
@@ -48,7 +54,9 @@ export class RefreshController {
     this.setRefresh('idle');
   }
 
+  /** A load past the last page is never started. */
   requestLoading(): void {
+    if (this._load === 'noMore') return;
     this.setLoad('loading');
   }
 
@@ -60,16 +68,31 @@ export class RefreshController {
     this.setLoad('failed');
   }
 
+  /** The answer lay past the last page: the list stops asking. */
+  noMoreData(): void {
+    this.setLoad('noMore');
+  }
+
+  /** Back to idle once the footer has shown how the load ended; the end stays. */
   resetLoad(): void {
+    if (this._load === 'noMore') return;
+    this.setLoad('idle');
+  }
+
+  /** Page 1 came again (a first load or a refresh): the list may page on. */
+  restartPaging(): void {
+    if (this._load === 'idle') return;
     this.setLoad('idle');
   }
 
   private setRefresh(status: RefreshStatus): void {
+    if (this._refresh === status) return;
     this._refresh = status;
     this.changes.notify();
   }
 
   private setLoad(status: LoadStatus): void {
+    if (this._load === status) return;
     this._load = status;
     this.changes.notify();
   }

@@ -1,12 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import {
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
-  type NativeScrollEvent,
   type GestureResponderEvent,
-  type NativeSyntheticEvent,
   Platform,
+  RefreshControl,
+  ScrollView,
+  type ScrollViewProps,
   StyleSheet,
   View,
 } from 'react-native';
@@ -15,6 +23,12 @@ import { clock } from '../platform/clock';
 import { brandPink } from '../theme';
 import type { RefreshController } from '../utils/refresh_controller';
 import { AppText } from './app_text';
+import {
+  type PagedFlashListProps,
+  type PagedScroll,
+  joinScrollProps,
+  usePagedScroll,
+} from './paged_scroll';
 
 /** The texts of a list's pull-down header and load-more footer. */
 export interface RefreshTexts {
@@ -29,80 +43,39 @@ export interface RefreshTexts {
   readonly loadFailed: string;
 }
 
+const failedText = 'Internet no es para mí :(, hubo un error';
+
+/** The texts of a list of stores; the others change the words that name what they list. */
 export const storeListTexts: RefreshTexts = {
   idle: 'Desliza para actualizar!',
   ready: 'Soltar para actualizar!',
   refreshing: 'Actualizando tiendas...',
   completed: 'Tiendas actualizadas!',
-  failed: 'Internet no es para mí :(, hubo un error',
+  failed: failedText,
   loadIdle: 'Desliza para cargar más!',
   loadReady: 'Soltar para cargar más',
   loading: 'Cargando más tiendas...',
-  loadFailed: 'Internet no es para mí :(, hubo un error',
+  loadFailed: failedText,
 };
 
 const headerHeight = 60;
+/** How far a drag must go before letting go refreshes or loads. */
+const pullTravel = headerHeight;
 const completedShownMs = 600;
 const failedShownMs = 1500;
 const loadDoneShownMs = 300;
 
-interface Props<T> {
-  data: readonly T[];
-  renderItem: ListRenderItem<T>;
-  keyExtractor: (item: T) => string;
-  controller: RefreshController;
-  /** Pull-down; absent turns the pull off. */
-  onRefresh?: () => void;
-  /** Reaching the end; absent turns load-more off. */
-  onLoadMore?: () => void;
-  texts?: RefreshTexts;
-  /** A grid of this many columns; one by default. */
-  numColumns?: number;
-  /** Always show the load-more footer, with its resting text. */
-  alwaysShowFooter?: boolean;
-  contentPadding?: number;
-  /** Redraws the items when it changes, for items changed in place. */
-  extraData?: unknown;
-  testID?: string;
-}
+const web = Platform.OS === 'web';
 
 function useControllerStatus(controller: RefreshController) {
   const snapshot = () => `${controller.refreshStatus}|${controller.loadStatus}`;
   const text = useSyncExternalStore(controller.subscribe, snapshot, snapshot);
-  const [refresh, load] = text.split('|');
+  const [refresh = 'idle', load = 'idle'] = text.split('|');
   return { refresh, load };
 }
 
-/**
- * A virtualised vertical list with pull-to-refresh and load-more, whose header and
- * footer follow a `RefreshController`. Phones pull with the platform's own gesture; the
- * browser pulls by dragging the list down from its top.
- */
-export function PullToRefreshList<T>({
-  data,
-  renderItem,
-  keyExtractor,
-  controller,
-  onRefresh,
-  onLoadMore,
-  texts = storeListTexts,
-  numColumns,
-  alwaysShowFooter = false,
-  contentPadding,
-  extraData,
-  testID,
-}: Props<T>): ReactElement {
-  const { refresh, load } = useControllerStatus(controller);
-  const [pull, setPull] = useState(0);
-  const offset = useRef(0);
-  const startY = useRef(0);
-  const startRefresh = () => {
-    if (onRefresh === undefined || controller.isRefreshing) return;
-    controller.requestRefresh();
-    onRefresh();
-  };
-
-  // How a refresh or a load ended shows for a moment, then the list is idle again.
+/** How a refresh or a load ended shows for a moment, then the list is idle again. */
+function useSettle(controller: RefreshController, refresh: string, load: string): void {
   useEffect(() => {
     if (refresh !== 'completed' && refresh !== 'failed') return;
     const timer = clock.after(refresh === 'completed' ? completedShownMs : failedShownMs, () => {
@@ -121,113 +94,256 @@ export function PullToRefreshList<T>({
       timer.cancel();
     };
   }, [load, controller]);
+}
 
-  // The browser has no pull gesture of its own: a drag down from the top of the list.
-  const pullHandlers =
-    Platform.OS === 'web' && onRefresh !== undefined
+interface PullOptions {
+  controller: RefreshController;
+  paging: PagedScroll;
+  onRefresh: (() => void) | undefined;
+  /** Whether a drag up at the end loads more. */
+  pullUp: boolean;
+}
+
+/**
+ * The browser has no pull gesture of its own: a drag down from the top refreshes, a drag
+ * up at the end loads more. Phones pull down with the platform's own control.
+ */
+function usePull({ controller, paging, onRefresh, pullUp }: PullOptions) {
+  const [pull, setPull] = useState({ down: 0, up: 0 });
+  const startY = useRef(0);
+  const mode = useRef<'down' | 'up' | undefined>(undefined);
+  const startRefresh = () => {
+    if (onRefresh === undefined || controller.isRefreshing || !paging.shown) return;
+    controller.requestRefresh();
+    onRefresh();
+  };
+  const end = () => {
+    mode.current = undefined;
+    setPull({ down: 0, up: 0 });
+  };
+  const handlers =
+    web && (onRefresh !== undefined || pullUp)
       ? {
           onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
             startY.current = event.nativeEvent.pageY;
             return false;
           },
-          onMoveShouldSetResponderCapture: (event: GestureResponderEvent) =>
-            offset.current <= 0 && event.nativeEvent.pageY - startY.current > 8,
-          onResponderMove: (event: GestureResponderEvent) => {
+          onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => {
             const travel = event.nativeEvent.pageY - startY.current;
-            setPull(Math.max(0, Math.min(travel, headerHeight * 2)));
+            if (onRefresh !== undefined && travel > 8 && paging.atStart()) mode.current = 'down';
+            else if (pullUp && travel < -8 && paging.atEnd()) mode.current = 'up';
+            else return false;
+            return true;
+          },
+          onResponderMove: (event: GestureResponderEvent) => {
+            const travel = Math.min(
+              Math.abs(event.nativeEvent.pageY - startY.current),
+              2 * pullTravel,
+            );
+            setPull(mode.current === 'down' ? { down: travel, up: 0 } : { down: 0, up: travel });
           },
           onResponderRelease: (event: GestureResponderEvent) => {
-            setPull(0);
-            if (event.nativeEvent.pageY - startY.current >= headerHeight) startRefresh();
+            const travel = Math.abs(event.nativeEvent.pageY - startY.current);
+            const released = mode.current;
+            end();
+            if (travel < pullTravel) return;
+            if (released === 'down') startRefresh();
+            else if (released === 'up') paging.loadMore();
           },
-          onResponderTerminate: () => {
-            setPull(0);
-          },
+          onResponderTerminate: end,
         }
       : {};
+  return { pull, handlers, startRefresh };
+}
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-  };
-
-  const loadMore = () => {
-    if (onLoadMore === undefined || controller.isLoading || controller.isRefreshing) return;
-    controller.requestLoading();
-    onLoadMore();
-  };
-
-  const headerText =
+function RefreshHeader({
+  refresh,
+  pull,
+  texts,
+}: {
+  refresh: string;
+  pull: number;
+  texts: RefreshTexts;
+}) {
+  if (refresh === 'idle' && pull === 0) return null;
+  const text =
     refresh === 'refreshing'
       ? texts.refreshing
       : refresh === 'completed'
         ? texts.completed
         : refresh === 'failed'
           ? texts.failed
-          : pull >= headerHeight
+          : pull >= pullTravel
             ? texts.ready
             : texts.idle;
-  const showHeader = refresh !== 'idle' || pull > 0;
-
   return (
-    <View style={styles.fill} testID={testID} {...pullHandlers}>
-      {showHeader ? (
-        <View style={[styles.header, { height: headerHeight }]} testID="list_refresh_header">
-          {refresh === 'refreshing' ? (
-            <ActivityIndicator color="#9CA3AF" />
-          ) : (
-            <MaterialIcons
-              name={
-                refresh === 'completed'
-                  ? 'done'
-                  : refresh === 'failed'
-                    ? 'error-outline'
-                    : 'arrow-downward'
-              }
-              size={20}
-              color={refresh === 'completed' ? brandPink : '#9CA3AF'}
-            />
-          )}
-          <AppText style={styles.statusText}>{headerText}</AppText>
-        </View>
-      ) : null}
+    <View style={styles.bar} testID="list_refresh_header">
+      {refresh === 'refreshing' ? (
+        <ActivityIndicator color="#9CA3AF" />
+      ) : (
+        <MaterialIcons
+          name={
+            refresh === 'completed'
+              ? 'done'
+              : refresh === 'failed'
+                ? 'error-outline'
+                : 'arrow-downward'
+          }
+          size={20}
+          color={refresh === 'completed' ? brandPink : '#9CA3AF'}
+        />
+      )}
+      <AppText style={styles.statusText}>{text}</AppText>
+    </View>
+  );
+}
+
+function LoadFooter({
+  load,
+  pull,
+  always,
+  texts,
+}: {
+  load: string;
+  pull: number;
+  always: boolean;
+  texts: RefreshTexts;
+}) {
+  if (!always && pull === 0 && load !== 'loading' && load !== 'failed') return null;
+  const text =
+    load === 'loading'
+      ? texts.loading
+      : load === 'failed'
+        ? texts.loadFailed
+        : load === 'noMore'
+          ? ''
+          : pull >= pullTravel
+            ? texts.loadReady
+            : texts.loadIdle;
+  return (
+    <View style={styles.bar} testID="list_load_footer">
+      {load === 'loading' ? <ActivityIndicator color="#9CA3AF" /> : null}
+      <AppText style={styles.statusText}>{text}</AppText>
+    </View>
+  );
+}
+
+type Props<T> = Omit<PagedFlashListProps<T>, 'ListFooterComponent' | 'refreshing' | 'onRefresh'> & {
+  /** Pull-down; absent turns the pull off. */
+  onRefresh?: () => void;
+  texts?: RefreshTexts;
+  /** Always show the load-more footer, with its resting text. */
+  alwaysShowFooter?: boolean;
+};
+
+/**
+ * A virtualised vertical list with pull-to-refresh and load-more, whose header and footer
+ * follow a `RefreshController`. It pages only as the user scrolls or drags past its end
+ * while it is on screen, and keeps its place when the user comes back to it.
+ */
+export function PullToRefreshList<T>({
+  controller,
+  onRefresh,
+  onLoadMore,
+  texts = storeListTexts,
+  alwaysShowFooter = false,
+  ...list
+}: Props<T>): ReactElement {
+  const { refresh, load } = useControllerStatus(controller);
+  useSettle(controller, refresh, load);
+  const ref = useRef<FlashListRef<T>>(null);
+  const paging = usePagedScroll({
+    controller,
+    onLoadMore,
+    scrollTo: (offset) => {
+      ref.current?.scrollToOffset({ offset, animated: false });
+    },
+  });
+  const { pull, handlers, startRefresh } = usePull({
+    controller,
+    paging,
+    onRefresh,
+    pullUp: onLoadMore !== undefined,
+  });
+  return (
+    <View style={styles.fill} {...handlers}>
+      <RefreshHeader refresh={refresh} pull={pull.down} texts={texts} />
       <FlashList
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        numColumns={numColumns}
-        extraData={extraData}
-        contentContainerStyle={
-          contentPadding === undefined ? undefined : { paddingHorizontal: contentPadding }
-        }
-        onScroll={onScroll}
-        scrollEventThrottle={32}
+        ref={ref}
         showsVerticalScrollIndicator
-        onEndReached={onLoadMore === undefined ? undefined : loadMore}
-        onEndReachedThreshold={0.5}
-        refreshing={Platform.OS === 'web' ? undefined : refresh === 'refreshing'}
-        onRefresh={Platform.OS === 'web' || onRefresh === undefined ? undefined : startRefresh}
+        {...list}
+        {...joinScrollProps(paging, list)}
+        refreshing={web ? undefined : refresh === 'refreshing'}
+        onRefresh={web || onRefresh === undefined ? undefined : startRefresh}
         ListFooterComponent={
-          load === 'loading' || load === 'failed' || alwaysShowFooter ? (
-            <View style={[styles.footer, { height: headerHeight }]} testID="list_load_footer">
-              {load === 'loading' ? <ActivityIndicator color="#9CA3AF" /> : null}
-              <AppText style={styles.statusText}>
-                {load === 'loading'
-                  ? texts.loading
-                  : load === 'failed'
-                    ? texts.loadFailed
-                    : texts.loadIdle}
-              </AppText>
-            </View>
-          ) : null
+          <LoadFooter load={load} pull={pull.up} always={alwaysShowFooter} texts={texts} />
         }
       />
     </View>
   );
 }
 
+interface ScrollProps {
+  controller: RefreshController;
+  onRefresh: () => void;
+  texts: RefreshTexts;
+  children: ReactNode;
+  testID?: string;
+  contentContainerStyle?: ScrollViewProps['contentContainerStyle'];
+}
+
+/** A page's column with the same pull-to-refresh, for content that is not one list. */
+export function PullToRefreshScrollView({
+  controller,
+  onRefresh,
+  texts,
+  children,
+  testID,
+  contentContainerStyle,
+}: ScrollProps): ReactElement {
+  const { refresh, load } = useControllerStatus(controller);
+  useSettle(controller, refresh, load);
+  const ref = useRef<ScrollView>(null);
+  const paging = usePagedScroll({
+    controller,
+    scrollTo: (offset) => {
+      ref.current?.scrollTo({ y: offset, animated: false });
+    },
+  });
+  const { pull, handlers, startRefresh } = usePull({
+    controller,
+    paging,
+    onRefresh,
+    pullUp: false,
+  });
+  return (
+    <View style={styles.fill} {...handlers}>
+      <RefreshHeader refresh={refresh} pull={pull.down} texts={texts} />
+      <ScrollView
+        ref={ref}
+        testID={testID}
+        contentContainerStyle={contentContainerStyle}
+        {...paging.scrollProps}
+        refreshControl={
+          web ? undefined : (
+            <RefreshControl refreshing={refresh === 'refreshing'} onRefresh={startRefresh} />
+          )
+        }
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  bar: {
+    height: headerHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   statusText: { fontSize: 13, color: '#6B7280' },
 });

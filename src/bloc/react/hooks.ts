@@ -1,13 +1,6 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
+import { useLatest } from '../../utils/use_latest';
 import type { BlocBase } from '../bloc_base';
 import { valueEquals } from '../equatable';
 import { useResolveBloc, type BlocRef } from './provider';
@@ -134,13 +127,4 @@ export function useBlocListener<B extends BlocBase<unknown>>(
       handle(state as StateOf<B>);
     });
   }, [bloc, firstSeen, latestListener, latestWhen]);
-}
-
-/** A ref that always holds the latest value, updated before effects and listeners run. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }

@@ -13,8 +13,10 @@ import type { Campaign } from '../../models/campaign';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { CampaignsRepository } from '../../repositories/campaigns/campaigns_repository';
 import { SettingsRepository } from '../../repositories/settings/settings_repository';
+import { useLatest } from '../../utils/use_latest';
 import { AppText } from '../../widgets/app_text';
 import { ImageLoadingPlaceholder } from '../../widgets/image_loading_placeholder';
+import { useShownOnScreen } from '../../widgets/shown_on_screen';
 import type { BannerLinkNavigation } from './banner_link_rules';
 import { BannerListBloc } from './bloc/banner_list_bloc';
 import { GetActiveBanners } from './bloc/banner_list_event';
@@ -56,6 +58,7 @@ export function CampaignsScrollableComponent({ height, type, navigation }: Props
   const reachedEnd = useRef(false);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const pageWidthRef = useRef(0);
+  const onScreen = useLatest(useShownOnScreen());
   const pageWidth = width * viewportFraction;
   useEffect(() => {
     pageWidthRef.current = pageWidth;
@@ -88,6 +91,8 @@ export function CampaignsScrollableComponent({ height, type, navigation }: Props
     if (!(next instanceof BannerListLoaded)) return;
     reachedEnd.current = next.reachedEnd;
     timer.current ??= clock.every(autoplayMs, () => {
+      // A carousel out of sight stands still, so it asks for no banners either.
+      if (!onScreen.current) return;
       const shown = bloc.state.banners.length;
       const ahead = index.current + 1;
       if (reachedEnd.current && ahead === shown) {

@@ -93,6 +93,23 @@ describe('BaseLoadingBloc paging', () => {
     expect(pagesAsked(path)).toEqual(['1', '2']);
   });
 
+  it('an empty page past the last ends paging: nothing published, nothing asked again', async () => {
+    const path = serve([
+      { data: storesJson(1), meta: { current_page: 1, last_page: 2 } },
+      { data: storesJson(2), meta: { current_page: 2, last_page: 2 } },
+    ]);
+    const h = newHolder(path);
+    await first(h);
+    await next(h);
+    const shown = h.state;
+    await next(h);
+    await next(h);
+    expect(h.state).toBe(shown);
+    expect(ids(h)).toEqual(['1', '2']);
+    expect(controller.loadStatus).toBe('noMore');
+    expect(pagesAsked(path)).toEqual(['1', '2', '3']);
+  });
+
   it('a meta block without its current page fails the first page', async () => {
     const h = newHolder(serve([{ data: storesJson(1), meta: { total: 1 } }]));
     await first(h);
@@ -181,6 +198,18 @@ describe('UnmissableCubit', () => {
     expect(controller.loadStatus).toBe('completed');
     expect(cubit.page).toBe(2);
     expect(shown()).toBeGreaterThanOrEqual(firstPage);
+    cubit.close();
+  });
+
+  it('an empty next page ends paging and keeps the strip as it was', async () => {
+    const cubit = new UnmissableCubit(controller);
+    await cubit.getUnmissableProducts();
+    const shown = cubit.state;
+    env.backend.fail('GET /api/v1/products/byCategory', { status: 200, body: { data: [] } });
+    await cubit.loadNextPage();
+    await cubit.loadNextPage();
+    expect([cubit.state, controller.loadStatus, cubit.page]).toEqual([shown, 'noMore', 1]);
+    expect(env.backend.requestsTo('GET /api/v1/products/byCategory')).toHaveLength(2);
     cubit.close();
   });
 

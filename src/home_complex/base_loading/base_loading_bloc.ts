@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../bloc';
 import { Restaurant } from '../../models/restaurant';
 import type {
+  Meta,
   ResponsePaginatedExtraData,
   ResponsePaginatedGeneric,
 } from '../../models/response/response_paginated_generic';
@@ -9,8 +10,8 @@ import { StoreRepository } from '../../repositories/store/store_repository';
 import { failureText } from '../../services/API/request_guard';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
 import { LogUtils } from '../../utils/log_utils';
+import { appendUnique, loadNextPage } from '../../utils/paging';
 import type { RefreshController } from '../../utils/refresh_controller';
-import { appendUnique } from '../paging';
 
 /** A page loader: (path, page) to a page of items. */
 export type PageFetch<T> = (path: string, page: number) => Promise<ResponsePaginatedGeneric<T>>;
@@ -55,6 +56,13 @@ export class BaseLoaded<T> extends BaseLoadingState<T> {
 }
 export class BaseLoadError<T> extends BaseLoadingState<T> {}
 
+/** A meta block without its current page is a broken answer. */
+function currentPageOf(meta: Meta): number {
+  const current = meta.currentPage;
+  if (current === undefined) throw new Error('a meta block without its current page');
+  return current;
+}
+
 function idOf(item: unknown): unknown {
   return (item as { id?: unknown }).id ?? item;
 }
@@ -83,11 +91,8 @@ export class BaseLoadingBloc<T> extends Bloc<BaseLoadingEvent, BaseLoadingState<
     emit(new BaseLoading<T>());
     try {
       const answer = await this.fetch(this.path, this.page);
-      if (answer.meta !== undefined) {
-        const current = answer.meta.currentPage;
-        if (current === undefined) throw new Error('a meta block without its current page');
-        this.page = current;
-      }
+      if (answer.meta !== undefined) this.page = currentPageOf(answer.meta);
+      this.refreshController.restartPaging();
       emit(new BaseLoaded(appendUnique([], answer.data ?? [], idOf), answer.extraData));
     } catch (error) {
       LogUtils.logDebug(`BaseLoadingBloc ${this.path}: ${failureText(error)}`);
@@ -99,25 +104,27 @@ export class BaseLoadingBloc<T> extends Bloc<BaseLoadingEvent, BaseLoadingState<
     // The counter moves only with an answer, so a failed page is asked for again.
     const requested = this.page + 1;
     LogUtils.logDebug(`Requested page ${String(requested)}`);
-    try {
-      const answer = await this.fetch(this.path, requested);
-      const state = this.state;
-      if (!(state instanceof BaseLoaded)) throw new Error('no list to extend');
-      if (answer.meta !== undefined) {
-        const current = answer.meta.currentPage;
-        if (current === undefined) throw new Error('a meta block without its current page');
-        this.page = current;
-        const more = answer.data ?? [];
-        if (more.length > 0) {
-          LogUtils.logDebug(`Loaded page ${String(this.page)}`);
-          emit(new BaseLoaded(appendUnique(state.items as T[], more, idOf), state.extraData));
-        }
-      }
-      this.refreshController.loadComplete();
-    } catch (error) {
-      LogUtils.logDebug(`BaseLoadingBloc next page: ${failureText(error)}`);
-      this.refreshController.loadFailed();
-    }
+    await loadNextPage({
+      controller: this.refreshController,
+      fetch: () => this.fetch(this.path, requested),
+      read: (answer) => {
+        if (answer.meta !== undefined) currentPageOf(answer.meta);
+        return { count: answer.data?.length ?? 0, figures: answer.meta };
+      },
+      take: (answer) => {
+        const state = this.state;
+        if (!(state instanceof BaseLoaded)) throw new Error('no list to extend');
+        // An answer without its paging figures adds nothing.
+        if (answer.meta === undefined) return;
+        this.page = currentPageOf(answer.meta);
+        LogUtils.logDebug(`Loaded page ${String(this.page)}`);
+        const items = appendUnique(state.items as T[], answer.data ?? [], idOf);
+        emit(new BaseLoaded(items, state.extraData));
+      },
+      failed: (error) => {
+        LogUtils.logDebug(`BaseLoadingBloc next page: ${failureText(error)}`);
+      },
+    });
   }
 
   private async setLike(event: SetStoreLike, emit: Emitter<BaseLoadingState<T>>): Promise<void> {

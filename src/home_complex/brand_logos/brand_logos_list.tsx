@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -9,6 +8,7 @@ import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import type { RefreshController } from '../../utils/refresh_controller';
 import { navigationPush } from '../../utils/utils_functions';
 import { AppText } from '../../widgets/app_text';
+import { PagedFlashList } from '../../widgets/paged_scroll';
 import { storesFilterByCustomBasicPage } from '../home_complex_routes';
 
 /** The stores page of one brand group; the id is an integer, never free text. */
@@ -45,16 +45,13 @@ export function BrandLogosList({ brands, controller, onLoadMore }: Props) {
   const side = window.height * 0.08;
   return (
     <View style={{ height: window.height * 0.11 }} testID="brand_logos_list">
-      <FlashList
+      <PagedFlashList
         horizontal
         data={brands}
         keyExtractor={(brand) => String(brand.id)}
         showsHorizontalScrollIndicator={false}
-        onEndReached={() => {
-          if (controller.isLoading) return;
-          controller.requestLoading();
-          onLoadMore();
-        }}
+        controller={controller}
+        onLoadMore={onLoadMore}
         ListFooterComponent={
           load === 'loading' ? (
             <ActivityIndicator style={styles.footer} />

@@ -150,8 +150,16 @@ describe('StoresOnHomeBloc first page', () => {
 });
 
 describe('StoresOnHomeBloc paging', () => {
-  /** A list of `total` stores, `perPage` a page, optionally without "meta". */
-  function serveDonations(total: number, perPage: number, withMeta = true): void {
+  /**
+   * A list of `total` stores, `perPage` a page. Its "meta": the page and the last page;
+   * only the page; none; or, past the last page, the last page's stores again under the
+   * page asked for.
+   */
+  function serveDonations(
+    total: number,
+    perPage: number,
+    meta: 'full' | 'page' | 'none' | 'repeatsLast' = 'full',
+  ): void {
     listNumber += 1;
     LIST = `/api/v1/test/donations_${String(listNumber)}`;
     env.backend.router.get(LIST, (ctx) => {
@@ -160,22 +168,41 @@ describe('StoresOnHomeBloc paging', () => {
         id: i + 1,
         name: `Tienda ${String(i + 1)}`,
       }));
-      const slice = items.slice((page - 1) * perPage, page * perPage);
-      return json(withMeta ? { data: slice, meta: { current_page: page } } : { data: slice });
+      const lastPage = Math.ceil(total / perPage);
+      const shown = meta === 'repeatsLast' ? Math.min(page, lastPage) : page;
+      const slice = items.slice((shown - 1) * perPage, shown * perPage);
+      if (meta === 'none') return json({ data: slice });
+      if (meta === 'page') return json({ data: slice, meta: { current_page: page } });
+      return json({ data: slice, meta: { current_page: page, last_page: lastPage } });
     });
   }
 
-  it('appends the next page, and an empty page changes nothing but still ends the load', async () => {
-    serveDonations(3, 2);
+  const pagesAsked = () => env.backend.requestsTo(`GET ${LIST}`).map((r) => r.query.page);
+  const allAnswered = () =>
+    env.backend.requestsTo(`GET ${LIST}`).every((r) => r.answeredAt !== undefined);
+
+  it.each([
+    ['an empty page', 'full'],
+    ['an empty page of an answer without its last page', 'page'],
+    ['an empty page of an answer without meta', 'none'],
+    ['a page beyond the last one that repeats it', 'repeatsLast'],
+  ] as const)('appends the next page; %s ends paging quietly', async (_, meta) => {
+    serveDonations(3, 2, meta);
     const h = newHolder(StoreSearchType.donations, false, new OwnDonations());
     await loadFirst(h);
     expect(stores(h)).toEqual(['1', '2']);
     await nextPage(h);
     expect(stores(h)).toEqual(['1', '2', '3']);
+    const shown = h.state;
+
     await nextPage(h);
-    expect(stores(h)).toEqual(['1', '2', '3']);
-    expect(controller.loadStatus).toBe('completed');
-    expect(h.currentPage).toBe(3);
+    expect(controller.loadStatus).toBe('noMore');
+    expect(controller.hasMore).toBe(false);
+    expect(h.state).toBe(shown);
+    expect(h.currentPage).toBe(2);
+    h.add(new LoadNextPage());
+    await until(() => allAnswered());
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
   });
 
   it('a failed next page keeps the list and asks for the same page next time', async () => {
@@ -188,19 +215,27 @@ describe('StoresOnHomeBloc paging', () => {
     expect(stores(h)).toEqual(['1', '2']);
     await nextPage(h);
     expect(stores(h)).toEqual(['1', '2', '3', '4']);
-    const pages = env.backend.requestsTo(`GET ${LIST}`).map((r) => r.query.page);
-    expect(pages).toEqual(['1', '2', '2']);
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
   });
 
   it('an answer without meta goes on from the page asked for, and repeated stores show once', async () => {
-    serveDonations(2, 2, false);
+    listNumber += 1;
+    LIST = `/api/v1/test/donations_${String(listNumber)}`;
+    const pages: Record<string, number[]> = { '1': [1, 2], '2': [2, 3] };
+    env.backend.router.get(LIST, (ctx) =>
+      json({
+        data: (pages[String(ctx.req.query.page)] ?? []).map((id) => ({
+          id,
+          name: `Tienda ${String(id)}`,
+        })),
+      }),
+    );
     const h = newHolder(StoreSearchType.donations, false, new OwnDonations());
     await loadFirst(h);
     await nextPage(h);
     await nextPage(h);
-    const pages = env.backend.requestsTo(`GET ${LIST}`).map((r) => r.query.page);
-    expect(pages).toEqual(['1', '2', '3']);
-    expect(stores(h)).toEqual(['1', '2']);
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+    expect(stores(h)).toEqual(['1', '2', '3']);
   });
 });
 

@@ -11,8 +11,8 @@ import { StoreRepository } from '../../repositories/store/store_repository';
 import { failureText } from '../../services/API/request_guard';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
 import { LogUtils } from '../../utils/log_utils';
+import { appendUnique, loadNextPage, pageOf } from '../../utils/paging';
 import type { RefreshController } from '../../utils/refresh_controller';
-import { appendUnique, pageOf } from '../paging';
 
 export enum StoreSearchType {
   donations = 'donations',
@@ -82,6 +82,7 @@ export class StoresOnHomeBloc extends Bloc<StoresOnHomeEvent, StoresOnHomeState>
       const requested = this.page;
       const answer = await this.getStoresByType(requested);
       this.page = pageOf(answer.meta, requested);
+      this.refreshController.restartPaging();
       emit(new StoresOnHomeLoaded(appendUnique([], answer.data ?? [], (s) => s.id)));
     } catch (error) {
       LogUtils.logDebug(`StoresOnHomeBloc ${this.searchType}: ${failureText(error)}`);
@@ -93,21 +94,26 @@ export class StoresOnHomeBloc extends Bloc<StoresOnHomeEvent, StoresOnHomeState>
     // A failed page is asked for again on the next drag.
     const requested = this.page + 1;
     LogUtils.logDebug(`Requested page ${String(requested)}`);
-    try {
-      const answer = await this.getStoresByType(requested);
-      const current = this.state;
-      if (!(current instanceof StoresOnHomeLoaded)) throw new Error('no list to extend');
-      if (answer.data === undefined) throw new Error('an answer without a list');
-      this.page = pageOf(answer.meta, requested);
-      LogUtils.logDebug(`Loaded page ${String(this.page)}`);
-      const grown = appendUnique(current.stores, answer.data, (s) => s.id);
-      // An empty page changes nothing on screen, so it draws nothing again.
-      if (grown.length > current.stores.length) emit(new StoresOnHomeLoaded(grown));
-      this.refreshController.loadComplete();
-    } catch (error) {
-      LogUtils.logDebug(`StoresOnHomeBloc next page: ${failureText(error)}`);
-      this.refreshController.loadFailed();
-    }
+    await loadNextPage({
+      controller: this.refreshController,
+      fetch: () => this.getStoresByType(requested),
+      read: (answer) => {
+        if (answer.data === undefined) throw new Error('an answer without a list');
+        return { count: answer.data.length, figures: answer.meta };
+      },
+      take: (answer) => {
+        const current = this.state;
+        if (!(current instanceof StoresOnHomeLoaded)) throw new Error('no list to extend');
+        this.page = pageOf(answer.meta, requested);
+        LogUtils.logDebug(`Loaded page ${String(this.page)}`);
+        const grown = appendUnique(current.stores, answer.data ?? [], (s) => s.id);
+        // A page of stores already listed changes nothing on screen.
+        if (grown.length > current.stores.length) emit(new StoresOnHomeLoaded(grown));
+      },
+      failed: (error) => {
+        LogUtils.logDebug(`StoresOnHomeBloc next page: ${failureText(error)}`);
+      },
+    });
   }
 
   private async setLike(event: SetStoreLike, emit: Emitter<StoresOnHomeState>): Promise<void> {

@@ -3,8 +3,8 @@ import type { Product } from '../../models/product/product';
 import { ProductRepositoryImplementation } from '../../repositories/product/product_repository_implementation';
 import { failureText } from '../../services/API/request_guard';
 import { LogUtils } from '../../utils/log_utils';
+import { appendUnique, loadNextPage } from '../../utils/paging';
 import type { RefreshController } from '../../utils/refresh_controller';
-import { appendUnique } from '../paging';
 
 export class UnmissableProductState {}
 export class UnmissableProductInitial extends UnmissableProductState {}
@@ -32,6 +32,7 @@ export class UnmissableCubit extends Cubit<UnmissableProductState> {
     this.emit(new UnmissableProductLoading());
     try {
       const answer = await this.productRepository.getProductByCategory(this.page);
+      this.refreshController.restartPaging();
       if (answer.products.length > 0) this.emit(new UnmissableProductsLoaded(answer.products));
     } catch (error) {
       LogUtils.logDebug(`UnmissableCubit: ${failureText(error)}`);
@@ -42,20 +43,21 @@ export class UnmissableCubit extends Cubit<UnmissableProductState> {
   async loadNextPage(): Promise<void> {
     // The counter moves only with an answer, and a failed page keeps what is shown.
     const requested = this.page + 1;
-    try {
-      const answer = await this.productRepository.getProductByCategory(requested);
-      const state = this.state;
-      if (!(state instanceof UnmissableProductsLoaded)) throw new Error('no products to extend');
-      this.page = requested;
-      if (answer.products.length > 0) {
+    await loadNextPage({
+      controller: this.refreshController,
+      fetch: () => this.productRepository.getProductByCategory(requested),
+      read: (answer) => ({ count: answer.products.length }),
+      take: (answer) => {
+        const state = this.state;
+        if (!(state instanceof UnmissableProductsLoaded)) throw new Error('no products to extend');
+        this.page = requested;
         this.emit(
           new UnmissableProductsLoaded(appendUnique(state.products, answer.products, (p) => p.id)),
         );
-      }
-      this.refreshController.loadComplete();
-    } catch (error) {
-      LogUtils.logDebug(`UnmissableCubit next page: ${failureText(error)}`);
-      this.refreshController.loadFailed();
-    }
+      },
+      failed: (error) => {
+        LogUtils.logDebug(`UnmissableCubit next page: ${failureText(error)}`);
+      },
+    });
   }
 }

@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { type ReactElement, useCallback, useSyncExternalStore } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppLocal } from '../../generated/app_local_scope';
@@ -9,6 +8,7 @@ import { jumpToPage } from '../../pages/initial/initial_page_globals';
 import { brandPink } from '../../theme';
 import type { RefreshController } from '../../utils/refresh_controller';
 import { AppText } from '../../widgets/app_text';
+import { PagedFlashList } from '../../widgets/paged_scroll';
 import { imageAssets } from '../../widgets/image_asset';
 import { ImageLoadingPlaceholder } from '../../widgets/image_loading_placeholder';
 import { ButtonText } from '../../widgets/button_content';
@@ -39,15 +39,6 @@ export function LoadMoreFooter({ controller }: { controller: RefreshController }
   );
 }
 
-/** Asks for the next page through `onLoadMore`, never while a load is in flight. */
-export function useLoadMore(controller: RefreshController, onLoadMore: () => void): () => void {
-  return useCallback(() => {
-    if (controller.isLoading) return;
-    controller.requestLoading();
-    onLoadMore();
-  }, [controller, onLoadMore]);
-}
-
 interface StoreListHomeComplexProps {
   stores: readonly Restaurant[];
   onLike: StoreLikeCallback;
@@ -73,7 +64,6 @@ export function StoreListHomeComplex({
 }: StoreListHomeComplexProps) {
   const window = useWindowDimensions();
   const horizontal = axis === 'horizontal';
-  const loadMore = useLoadMore(refreshController, onLoadMore);
   const renderItem = ({ item, index }: { item: Restaurant; index: number }): ReactElement => (
     <View
       key={item.name}
@@ -90,13 +80,13 @@ export function StoreListHomeComplex({
     </View>
   );
   const list = (
-    <FlashList
+    <PagedFlashList
       data={stores}
       horizontal={horizontal}
       renderItem={renderItem}
       keyExtractor={(store) => store.id}
-      onEndReached={loadMore}
-      onEndReachedThreshold={0.3}
+      controller={refreshController}
+      onLoadMore={onLoadMore}
       showsHorizontalScrollIndicator={false}
       ListHeaderComponent={header}
       ListFooterComponent={<LoadMoreFooter controller={refreshController} />}

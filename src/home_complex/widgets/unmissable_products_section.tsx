@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -9,7 +8,8 @@ import { ProductTileCompact } from '../../pages/store_detail/widgets/product_til
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { RefreshController } from '../../utils/refresh_controller';
 import { UnmissableCubit, UnmissableProductsLoaded } from '../unmissable/unmissable_cubit';
-import { LoadMoreFooter, TitleStoreListSection, useLoadMore } from './home_section_widgets';
+import { PagedFlashList } from '../../widgets/paged_scroll';
+import { LoadMoreFooter, TitleStoreListSection } from './home_section_widgets';
 
 /** The strip's share of the screen height. */
 export function unmissableStripHeightFraction(height: number): number {
@@ -35,16 +35,13 @@ export function UnmissableProductsSection() {
     [cubit],
   );
   const state = useBlocState(cubit);
-  const loadMore = useLoadMore(controller, () => {
-    void cubit.loadNextPage();
-  });
   if (!(state instanceof UnmissableProductsLoaded)) return null;
   const height = window.height * unmissableStripHeightFraction(window.height);
   return (
     <View style={styles.section} testID="unmissable_products_section">
       <TitleStoreListSection title={local.mustSeesOfTheMarketTitle} />
       <View style={{ height }}>
-        <FlashList
+        <PagedFlashList
           data={state.products}
           horizontal
           keyExtractor={(product) => String(product.id)}
@@ -66,8 +63,10 @@ export function UnmissableProductsSection() {
               />
             </View>
           )}
-          onEndReached={loadMore}
-          onEndReachedThreshold={0.3}
+          controller={controller}
+          onLoadMore={() => {
+            void cubit.loadNextPage();
+          }}
           showsHorizontalScrollIndicator={false}
           ListFooterComponent={<LoadMoreFooter controller={controller} />}
         />

@@ -16,7 +16,6 @@ import { DioUtils } from '../../services/API/dio_utils';
 import { HttpClient } from '../../services/API/http_client';
 import { brandPink } from '../../theme';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
-import { RefreshController } from '../../utils/refresh_controller';
 import { rootMessenger } from '../../utils/root_messenger';
 import { loadingDataWithNoDismissible, popTopRoute } from '../../utils/utils_functions';
 import { AppText } from '../../widgets/app_text';
@@ -85,7 +84,7 @@ type Phase = 'loading' | 'byFilters' | 'shown' | 'failed';
 function FavoriteBrandsBody() {
   const bloc = useBloc(FavoriteBrandsBloc);
   const window = useWindowDimensions();
-  const [controller] = useState(() => new RefreshController());
+  const controller = bloc.refreshController;
   const [view, setView] = useState<{
     brands: BrandLogoData[];
     page: number;
@@ -120,8 +119,6 @@ function FavoriteBrandsBody() {
       void errorFlushBar(state.message).show();
     } else if (state instanceof FavoriteBrandsError) {
       void errorFlushBar(state.message).show();
-      if (controller.isRefreshing) controller.refreshFailed();
-      if (controller.isLoading) controller.loadFailed();
       // Nothing shown yet: the page offers a retry instead of a spinner that never ends.
       if (view.brands.length === 0) {
         setErrorText(state.message);
@@ -135,8 +132,6 @@ function FavoriteBrandsBody() {
         version: old.version + 1,
       }));
       setPhase('shown');
-      if (controller.isRefreshing) controller.refreshCompleted();
-      if (controller.isLoading) controller.loadComplete();
     } else if (state instanceof FavoriteBrandsLoadingByFilters) {
       setPhase('byFilters');
     } else if (state instanceof FavoriteBrandsLoading) {
@@ -232,7 +227,7 @@ function FavoriteBrandsBody() {
           <PullToRefreshList
             data={view.brands}
             numColumns={3}
-            contentPadding={40}
+            contentContainerStyle={styles.grid}
             alwaysShowFooter
             controller={controller}
             texts={brandGridTexts}
@@ -363,6 +358,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   body: { flex: 1 },
+  grid: { paddingHorizontal: 40 },
   menu: {
     position: 'absolute',
     maxWidth: 320,

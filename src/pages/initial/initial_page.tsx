@@ -29,6 +29,7 @@ import {
 import { CustomNavBar } from '../../widgets/custom_navbar';
 import { ErrorPageWithImage } from '../../widgets/error_page_with_image';
 import { useRefuseSystemBack } from '../../widgets/modal_route';
+import { TabShown } from '../../widgets/shown_on_screen';
 import { unauthenticatedErrorPageRoute } from '../../widgets/unauthenticated_error_page';
 import { InitialPageCubit } from './bloc/initial_page_cubit';
 import {
@@ -229,7 +230,9 @@ function InitialPageBody({ firstTabName }: Props) {
                 style={[StyleSheet.absoluteFill, shown ? undefined : styles.hidden]}
                 aria-hidden={!shown}
               >
-                <Page />
+                <TabShown shown={shown}>
+                  <Page />
+                </TabShown>
               </View>
             );
           })}

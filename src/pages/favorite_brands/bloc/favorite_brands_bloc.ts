@@ -1,4 +1,4 @@
-import { Bloc } from '../../../bloc';
+import { Bloc, type Emitter } from '../../../bloc';
 import type { BrandLogoData } from '../../../models/brand_logo_data';
 import { FilterForBrands } from '../../../models/filter_for_brands';
 import type { BrandsRepository } from '../../../repositories/brands/brands_repository';
@@ -7,6 +7,8 @@ import { analyticsService } from '../../../services/analytics/analytics_service'
 import type { BrandFavoriteMark } from '../../../services/API/Campaign/brand_api_services';
 import { failureText } from '../../../services/API/request_guard';
 import { LogUtils } from '../../../utils/log_utils';
+import { loadNextPage, pageOf } from '../../../utils/paging';
+import { RefreshController } from '../../../utils/refresh_controller';
 import {
   type FavoriteBrandsEvent,
   LoadBrands,
@@ -39,45 +41,18 @@ export class FavoriteBrandsBloc extends Bloc<FavoriteBrandsEvent, FavoriteBrands
   filter = new FilterForBrands([], false, false);
   readonly pendingChanges: BrandFavoriteMark[] = [];
 
-  constructor(private readonly repository: BrandsRepository) {
+  /** Moves on with every page-1 load, so a next page of an older filter is dropped. */
+  private generation = 0;
+
+  constructor(
+    private readonly repository: BrandsRepository,
+    /** The grid's companion; the holder tells it how refreshes and next pages ended. */
+    readonly refreshController = new RefreshController(),
+  ) {
     super(new FavoriteBrandsInitial());
-    this.on(LoadBrands, async (event, emit) => {
-      emit(event.byFilters ? new FavoriteBrandsLoadingByFilters() : new FavoriteBrandsLoading());
-      try {
-        const answer = await this.repository.getFavoriteBrandsWithFilters(
-          event.page,
-          this.filter,
-          event.byFilters,
-        );
-        if (event.page === 1) {
-          this.brands = [...(answer.data ?? [])];
-          this.filter =
-            this.filter.categories.length === 0
-              ? this.filter.copyWith({ categories: answer.extraData?.categories ?? [] })
-              : this.filter.copyWith({ categories: this.filter.categories });
-        } else {
-          if (answer.data === undefined) throw new Error('La página de marcas llegó vacía');
-          this.brands.push(...withoutRepeats(answer.data));
-        }
-        this.page = answer.meta?.currentPage ?? 1;
-        for (const brand of this.brands) {
-          const id = brand.id;
-          if (id === undefined) continue;
-          if (
-            brand.isFavorite === true &&
-            !this.pendingChanges.some((c) => c.brand_group_id === id)
-          ) {
-            this.setBrandFavoriteStatus(id, true);
-          }
-          brand.isFavorite =
-            this.pendingChanges.find((c) => c.brand_group_id === id)?.like === true;
-        }
-        LogUtils.logDebug(`Favorites ${JSON.stringify(this.pendingChanges)}`);
-        emit(this.loaded());
-      } catch (error) {
-        emit(new FavoriteBrandsError(failureText(error)));
-      }
-    });
+    this.on(LoadBrands, (event, emit) =>
+      event.page === 1 ? this.loadFirstPage(event, emit) : this.loadNextPage(event, emit),
+    );
     this.on(SetBrandLike, (event, emit) => {
       this.setBrandFavoriteStatus(event.id, event.like);
       emit(this.loaded());
@@ -106,6 +81,69 @@ export class FavoriteBrandsBloc extends Bloc<FavoriteBrandsEvent, FavoriteBrands
       );
       emit(new FavoriteBrandsSaved());
     });
+  }
+
+  private async loadFirstPage(event: LoadBrands, emit: Emitter<FavoriteBrandsState>) {
+    const generation = ++this.generation;
+    const controller = this.refreshController;
+    emit(event.byFilters ? new FavoriteBrandsLoadingByFilters() : new FavoriteBrandsLoading());
+    try {
+      const answer = await this.repository.getFavoriteBrandsWithFilters(
+        1,
+        this.filter,
+        event.byFilters,
+      );
+      this.brands = [...(answer.data ?? [])];
+      this.filter =
+        this.filter.categories.length === 0
+          ? this.filter.copyWith({ categories: answer.extraData?.categories ?? [] })
+          : this.filter.copyWith({ categories: this.filter.categories });
+      this.page = answer.meta?.currentPage ?? 1;
+      this.flagFromPending();
+      if (generation === this.generation) controller.restartPaging();
+      emit(this.loaded());
+      if (controller.isRefreshing) controller.refreshCompleted();
+    } catch (error) {
+      emit(new FavoriteBrandsError(failureText(error)));
+      if (controller.isRefreshing) controller.refreshFailed();
+    }
+  }
+
+  private async loadNextPage(event: LoadBrands, emit: Emitter<FavoriteBrandsState>) {
+    const generation = this.generation;
+    emit(new FavoriteBrandsLoading());
+    await loadNextPage({
+      controller: this.refreshController,
+      fetch: () => this.repository.getFavoriteBrandsWithFilters(event.page, this.filter, false),
+      read: (answer) => {
+        if (answer.data === undefined) throw new Error('La página de marcas llegó vacía');
+        return { count: answer.data.length, figures: answer.meta };
+      },
+      take: (answer) => {
+        // The grid was reloaded meanwhile: this page belongs to another list.
+        if (generation !== this.generation) return;
+        this.brands.push(...withoutRepeats(answer.data ?? []));
+        this.page = pageOf(answer.meta, event.page);
+        this.flagFromPending();
+        emit(this.loaded());
+      },
+      failed: (error) => {
+        emit(new FavoriteBrandsError(failureText(error)));
+      },
+    });
+  }
+
+  /** Server favourites enter the pending list; the pending list decides every flag. */
+  private flagFromPending(): void {
+    for (const brand of this.brands) {
+      const id = brand.id;
+      if (id === undefined) continue;
+      if (brand.isFavorite === true && !this.pendingChanges.some((c) => c.brand_group_id === id)) {
+        this.setBrandFavoriteStatus(id, true);
+      }
+      brand.isFavorite = this.pendingChanges.find((c) => c.brand_group_id === id)?.like === true;
+    }
+    LogUtils.logDebug(`Favorites ${JSON.stringify(this.pendingChanges)}`);
   }
 
   /** Records one change: the brand's flag, and its pending entry moved to the end. */

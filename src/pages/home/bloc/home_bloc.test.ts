@@ -199,29 +199,41 @@ describe('HomeBloc initial loads', () => {
 });
 
 describe('HomeBloc paging and refresh', () => {
-  it('appends the next page, asks again for the same page after a failure or an empty page', async () => {
+  it('appends the next page, asks a failed page again, and stops past the last page until a refresh', async () => {
     const holder = newBloc();
     await run(holder, new GetHomeInitialData(), 2);
     const first = loaded(holder.state).stores.map((s) => s.id);
+    const controller = holder.refreshController;
 
     env.backend.fail(FILTER, 'drop', { times: 1 });
     const failed = record(holder);
     holder.add(new LoadingNextPageHomeData());
-    await until(() => holder.refreshController.loadStatus === 'failed');
+    await until(() => controller.loadStatus === 'failed');
     expect(failed).toEqual([]);
     expect(loaded(holder.state).stores.map((s) => s.id)).toEqual(first);
 
     await run(holder, new LoadingNextPageHomeData());
-    expect(holder.refreshController.loadStatus).toBe('completed');
+    expect(controller.loadStatus).toBe('completed');
     const both = loaded(holder.state).stores.map((s) => s.id);
     expect(both.slice(0, first.length)).toEqual(first);
     expect(new Set(both).size).toBe(both.length);
     expect(both.length).toBeGreaterThan(first.length);
 
-    // Past the last page: nothing added, the page stays, the load still completes.
-    for (let i = 0; i < 4; i++) await run(holder, new LoadingNextPageHomeData());
-    expect(pagesAsked()).toEqual(['1', '2', '2', '3', '4', '5', '5']);
-    expect(loaded(holder.state).stores).toHaveLength(40);
+    // Pages 3 and 4, then page 5 comes back empty: no new list, paging is over.
+    await run(holder, new LoadingNextPageHomeData());
+    await run(holder, new LoadingNextPageHomeData());
+    const quiet = record(holder);
+    holder.add(new LoadingNextPageHomeData());
+    await until(() => controller.loadStatus === 'noMore');
+    holder.add(new LoadingNextPageHomeData());
+    await run(holder, new RefreshHomeData());
+    expect(quiet).toHaveLength(1);
+    expect(pagesAsked()).toEqual(['1', '2', '2', '3', '4', '5', '1']);
+
+    // The refresh starts paging over.
+    expect(controller.hasMore).toBe(true);
+    await run(holder, new LoadingNextPageHomeData());
+    expect(pagesAsked().at(-1)).toBe('2');
   });
 
   it('a refresh emits only the list and keeps it on a failure', async () => {

@@ -20,6 +20,7 @@ import { StoreRepository } from '../../../repositories/store/store_repository';
 import { failureText } from '../../../services/API/request_guard';
 import { errorFlushBar } from '../../../utils/error_flushbar_top';
 import { LogUtils } from '../../../utils/log_utils';
+import { loadNextPage } from '../../../utils/paging';
 import { RefreshController } from '../../../utils/refresh_controller';
 import { sellsOnlyPacks } from '../../../widgets/store_list_horizontal/store_card_values';
 import {
@@ -163,6 +164,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       LogUtils.logDebug(`loading data ${this.loadingType}`);
       const isEmpty = !this.firstLoadDone && stores.length === 0;
       const isMarket = category?.name?.includes(BREVANTA_MARKET_CATEGORY) ?? false;
+      this.currentController.restartPaging();
       emit(new LoadedDataState([...stores], isEmpty, isMarket));
       this.firstLoadDone = true;
     } catch (error) {
@@ -184,6 +186,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       LogUtils.logDebug(`hice refresh home bloc ${this.loadingType}`);
       this.page = pageOf(answer, 1);
       this.stores = uniqueStoresById(answer.data ?? []);
+      controller.restartPaging();
       emit(new LoadedDataState([...this.stores]));
       controller.refreshCompleted();
     } catch (error) {
@@ -193,26 +196,30 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private async loadingNextPage(emit: Emitter<HomeState>): Promise<void> {
-    const controller = this.currentController;
     const requested = this.page + 1;
-    this.filters.page = requested;
-    try {
-      const answer = await this.storeRepository.getStores(this.filters);
-      const more = answer.data ?? [];
-      if (more.length > 0) {
+    await loadNextPage({
+      controller: this.currentController,
+      fetch: () => {
+        this.filters.page = requested;
+        return this.storeRepository.getStores(this.filters);
+      },
+      read: (answer) => ({
+        count: answer.data?.length ?? 0,
+        figures: answer.meta ?? { currentPage: answer.currentPage, lastPage: answer.lastPage },
+      }),
+      take: (answer) => {
         this.page = pageOf(answer, requested);
         const known = new Set(this.stores.map((store) => store.id));
         this.stores = [
           ...this.stores,
-          ...uniqueStoresById(more).filter((store) => !known.has(store.id)),
+          ...uniqueStoresById(answer.data ?? []).filter((store) => !known.has(store.id)),
         ];
-      }
-      emit(new LoadedDataState([...this.stores]));
-      controller.loadComplete();
-    } catch (error) {
-      controller.loadFailed();
-      LogUtils.logDebug(`error:::loadingNextPage ${failureText(error)}`);
-    }
+        emit(new LoadedDataState([...this.stores]));
+      },
+      failed: (error) => {
+        LogUtils.logDebug(`error:::loadingNextPage ${failureText(error)}`);
+      },
+    });
   }
 
   /** Whether the server agreed. */

@@ -52,20 +52,25 @@ async function loadedBloc(): Promise<{
   return { bloc: holder, log };
 }
 
-/** Adds `event` and waits for the indicator it moves to leave "running". */
+/** Adds `event` as the list does and waits for the indicator it moves to settle. */
 async function pull(holder: OrdersBloc, event: RefreshAllOrders | LoadingNextPageAllOrders) {
-  const which = event instanceof RefreshAllOrders ? 'refresh' : 'load';
-  if (which === 'refresh') holder.refreshController.requestRefresh();
-  else holder.refreshController.requestLoading();
+  const controller = holder.refreshController;
+  const refresh = event instanceof RefreshAllOrders;
+  const status = () => (refresh ? controller.refreshStatus : controller.loadStatus);
+  const running = () => (refresh ? controller.isRefreshing : controller.isLoading);
+  if (refresh) controller.requestRefresh();
+  else controller.requestLoading();
+  // Past the last page the list starts no load at all.
+  if (!running()) return status();
   holder.add(event);
   await new Promise<void>((resolve) => {
-    const stop = holder.refreshController.subscribe(() => {
-      if (holder.refreshController.current[which] === 'running') return;
+    const stop = controller.subscribe(() => {
+      if (running()) return;
       stop();
       resolve();
     });
   });
-  return holder.refreshController.current[which];
+  return status();
 }
 
 describe('OrdersBloc over the stand-in', () => {
@@ -80,16 +85,23 @@ describe('OrdersBloc over the stand-in', () => {
     expect(env.backend.lastRequest(ordersPath)?.rawQuery).toBe('page=1&active_orders=false');
   });
 
-  it('appends pages; past the last page it adds nothing, ends normally and counts on', async () => {
-    const { bloc: holder } = await loadedBloc();
+  it('appends pages; past the last page it ends quietly and asks nothing more until a refresh', async () => {
+    const { bloc: holder, log } = await loadedBloc();
     expect(await pull(holder, new LoadingNextPageAllOrders())).toBe('completed');
     expect(await pull(holder, new LoadingNextPageAllOrders())).toBe('completed');
     expect(holder.orders).toHaveLength(12);
-    expect(await pull(holder, new LoadingNextPageAllOrders())).toBe('completed');
+    const before = log.states.length;
+    expect(await pull(holder, new LoadingNextPageAllOrders())).toBe('noMore');
+    expect(await pull(holder, new LoadingNextPageAllOrders())).toBe('noMore');
+    expect(log.states).toHaveLength(before);
     expect(holder.orders).toHaveLength(12);
-    expect(holder.page).toBe(4);
-    const pages = env.backend.requestsTo(ordersPath).map((request) => request.query.page);
-    expect(pages).toEqual(['1', '2', '3', '4']);
+    expect(holder.page).toBe(3);
+    const pages = () => env.backend.requestsTo(ordersPath).map((request) => request.query.page);
+    expect(pages()).toEqual(['1', '2', '3', '4']);
+
+    await pull(holder, new RefreshAllOrders());
+    expect(await pull(holder, new LoadingNextPageAllOrders())).toBe('completed');
+    expect(pages()).toEqual(['1', '2', '3', '4', '1', '2']);
   });
 
   it('keeps the list and the page when the next page fails, and asks for it again', async () => {

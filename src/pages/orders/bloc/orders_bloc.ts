@@ -8,6 +8,8 @@ import { OrderRepository } from '../../../repositories/order/order_repository';
 import { AttributionEvents, PushTags } from '../../../services/analytics/analytics_events';
 import { LogUtils } from '../../../utils/log_utils';
 import { OrderStatusText } from '../../../utils/order_status';
+import { loadNextPage, pageOf } from '../../../utils/paging';
+import { RefreshController } from '../../../utils/refresh_controller';
 import { shownErrorText } from '../order_rules';
 import {
   GetAllOrders,
@@ -18,7 +20,6 @@ import {
   UpdateOrderStatusForDelivery,
 } from './orders_event';
 import { ErrorLoadingOrders, LoadingOrders, OrdersLoaded, type OrdersState } from './orders_state';
-import { RefreshController } from './refresh_controller';
 
 /**
  * The order history of the orders tab, page by page. Events run one at a time in
@@ -63,6 +64,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
       if (meta === undefined) throw new Error('Respuesta sin paginación');
       this.replaceOrders(answer);
       this.page = meta.currentPage ?? this.page;
+      this.refreshController.restartPaging();
       const [only] = answer.data ?? [];
       if (meta.currentPage === 1 && answer.data?.length === 1 && only !== undefined) {
         this.reportFirstBuy(only);
@@ -93,6 +95,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
       const answer = await this.repository.getAllOrders(1);
       this.page = answer.meta?.currentPage ?? 1;
       this.replaceOrders(answer);
+      this.refreshController.restartPaging();
       this.loaded(emit, false);
       this.refreshController.refreshCompleted();
     } catch (error) {
@@ -104,26 +107,27 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
   private async loadingNextPage(emit: Emitter<OrdersState>): Promise<void> {
     LogUtils.logDebug('loading next page of orders');
     const requested = this.page + 1;
-    try {
-      const answer = await this.repository.getAllOrders(requested);
-      const data = answer.data ?? [];
-      // Past the last page the answer is empty and the counter still moves on.
-      this.page = data.length > 0 ? (answer.meta?.currentPage ?? requested) : requested;
-      // A page that moved while the user scrolled may repeat orders already listed.
-      const listed = new Set(this.orders.map((order) => order.id));
-      for (const order of data) {
-        if (listed.has(order.id)) continue;
-        listed.add(order.id);
-        this.orders.push(order);
-      }
-      LogUtils.logDebug(`cantidad de ordenes ${String(this.orders.length)}`);
-      this.loaded(emit, false);
-      this.refreshController.loadComplete();
-    } catch (error) {
+    await loadNextPage({
+      controller: this.refreshController,
+      fetch: () => this.repository.getAllOrders(requested),
+      read: (answer) => ({ count: answer.data?.length ?? 0, figures: answer.meta }),
+      take: (answer) => {
+        this.page = pageOf(answer.meta, requested);
+        // A page that moved while the user scrolled may repeat orders already listed.
+        const listed = new Set(this.orders.map((order) => order.id));
+        for (const order of answer.data ?? []) {
+          if (listed.has(order.id)) continue;
+          listed.add(order.id);
+          this.orders.push(order);
+        }
+        LogUtils.logDebug(`cantidad de ordenes ${String(this.orders.length)}`);
+        this.loaded(emit, false);
+      },
       // The counter stays, so the next pull-up asks for the page that failed.
-      this.refreshController.loadFailed();
-      LogUtils.logDebug(`error:::loadingNextPage ${shownErrorText(error)}`);
-    }
+      failed: (error) => {
+        LogUtils.logDebug(`error:::loadingNextPage ${shownErrorText(error)}`);
+      },
+    });
   }
 
   private updateOrderStatusDelivery(

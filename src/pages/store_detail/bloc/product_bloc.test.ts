@@ -47,15 +47,15 @@ async function firstPage(event = new GetInitialProductsForStore(store.productCat
   await until(() => states.length >= before + 2, 'page 1');
 }
 
-/** Sends a next page or a refresh and waits for the controller to hear how it ended. */
+/** Sends a next page or a refresh as the grid does and waits for how it ended. */
 async function pageEvent(event: GetProductsNextPage | RefreshProductsList): Promise<void> {
+  const controller = bloc.refreshController;
   const requests = env.backend.requestsTo(PRODUCTS).length;
+  if (event instanceof RefreshProductsList) controller.requestRefresh();
+  else controller.requestLoading();
   bloc.add(event);
   await until(() => env.backend.requestsTo(PRODUCTS).length > requests, 'the request');
-  await until(
-    () => !['loading', 'refreshing'].some((p) => bloc.refreshController.current.includes(p)),
-    'the end of the load',
-  );
+  await until(() => !controller.isLoading && !controller.isRefreshing, 'the end of the load');
 }
 
 beforeEach(async () => {
@@ -101,8 +101,8 @@ describe('ProductBloc', () => {
     expect(env.backend.requestsTo(PRODUCTS).map((r) => r.query.page)).toEqual(['1', '2', '3']);
     // The empty page published nothing.
     expect(states.length).toBe(published);
-    expect(bloc.refreshController.loadMore).toBe('noMore');
-    expect(bloc.page).toBe(3);
+    expect(bloc.refreshController.loadStatus).toBe('noMore');
+    expect(bloc.page).toBe(2);
 
     await firstPage();
     await pageEvent(GetProductsNextPage.instance);
@@ -116,7 +116,7 @@ describe('ProductBloc', () => {
     await pageEvent(GetProductsNextPage.instance);
 
     expect(bloc.state).toBe(shown);
-    expect(bloc.refreshController.loadMore).toBe('loadFailed');
+    expect(bloc.refreshController.loadStatus).toBe('failed');
     await pageEvent(GetProductsNextPage.instance);
     expect(env.backend.requestsTo(PRODUCTS).map((r) => r.query.page)).toEqual(['1', '2', '2']);
     expect(shownIds()).toEqual([...PANTRY_PAGE_1, 1116]);
@@ -128,7 +128,7 @@ describe('ProductBloc', () => {
     await pageEvent(RefreshProductsList.instance);
 
     expect(states.length).toBe(before + 1);
-    expect(bloc.refreshController.refresh).toBe('refreshed');
+    expect(bloc.refreshController.refreshStatus).toBe('completed');
     expect(shownIds()).toEqual(PANTRY_PAGE_1);
   });
 

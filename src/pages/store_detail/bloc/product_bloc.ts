@@ -4,6 +4,8 @@ import type { Product } from '../../../models/product/product';
 import type { ProductCategoryWithSelect } from '../../../models/product/product_category';
 import type { ProductRepository } from '../../../repositories/product/product_repository';
 import { LogUtils } from '../../../utils/log_utils';
+import { loadNextPage } from '../../../utils/paging';
+import { RefreshController } from '../../../utils/refresh_controller';
 import {
   GetInitialProductsForStore,
   GetProductsNextPage,
@@ -17,7 +19,6 @@ import {
   ProductInitial,
   type ProductState,
 } from './product_state';
-import { RefreshController } from './refresh_controller';
 import { distinctProducts } from './distinct_products';
 
 export * from './product_event';
@@ -33,11 +34,6 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
   categories: ProductCategoryWithSelect[] = [];
   /** Moves on with every page-1 load, so answers for an older selection are dropped. */
   private generation = 0;
-  /**
-   * Set when a next page brought nothing new, until page 1 loads again: a list short
-   * enough to show its end at once would otherwise ask for page after page.
-   */
-  endReached = false;
 
   constructor(
     readonly repository: ProductRepository,
@@ -60,7 +56,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
     const generation = ++this.generation;
     emit(new InitialLoadingProductState());
     this.page = 1;
-    this.endReached = false;
+    this.refreshController.restartPaging();
     if (event.categories !== undefined) this.categories = [...event.categories];
     try {
       const answer = await this.repository.getProductsOfStore(
@@ -86,41 +82,33 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
   }
 
   private async loadNextPage(emit: Emitter<ProductState>) {
-    if (this.endReached) return;
     const generation = this.generation;
-    this.refreshController.startLoading();
-    try {
-      const answer = await this.repository.getProductsOfStore(
-        this.storeId,
-        this.page + 1,
-        this.filterCategories,
-      );
-      const currentPage = answer.meta?.currentPage;
-      if (currentPage === undefined) throw new Error('the page answer has no current_page');
-      if (generation !== this.generation) {
-        this.refreshController.loadComplete();
-        return;
-      }
-      const list = distinctProducts([...this.lastLoadedProducts, ...(answer.data ?? [])]);
-      this.page = currentPage;
-      if (list.length === distinctProducts(this.lastLoadedProducts).length) {
+    await loadNextPage({
+      controller: this.refreshController,
+      fetch: () =>
+        this.repository.getProductsOfStore(this.storeId, this.page + 1, this.filterCategories),
+      read: (answer) => {
+        if (answer.meta?.currentPage === undefined) {
+          throw new Error('the page answer has no current_page');
+        }
+        return { count: answer.data?.length ?? 0, figures: answer.meta };
+      },
+      take: (answer) => {
+        // Page 1 of another selection came meanwhile: this page is not part of it.
+        if (generation !== this.generation) return;
+        const list = distinctProducts([...this.lastLoadedProducts, ...(answer.data ?? [])]);
         this.lastLoadedProducts = list;
-        this.endReached = true;
-        this.refreshController.noMoreData();
-        return;
-      }
-      this.lastLoadedProducts = list;
-      emit(new LoadedProductsState(list, currentPage));
-      this.refreshController.loadComplete();
-    } catch {
-      LogUtils.logDebug('Error _getNextPageProductsForStore');
-      this.refreshController.loadFailed();
-    }
+        this.page = answer.meta?.currentPage ?? this.page;
+        emit(new LoadedProductsState(list, this.page));
+      },
+      failed: () => {
+        LogUtils.logDebug('Error _getNextPageProductsForStore');
+      },
+    });
   }
 
   private async refresh(emit: Emitter<ProductState>) {
     const generation = this.generation;
-    this.refreshController.startRefresh();
     try {
       const answer = await this.repository.getProductsOfStore(
         this.storeId,
@@ -136,8 +124,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
       const list = distinctProducts(answer.data ?? []);
       this.lastLoadedProducts = list;
       this.page = currentPage;
-      this.endReached = false;
-      this.refreshController.resetLoadMore();
+      this.refreshController.restartPaging();
       emit(new LoadedProductsState(list, currentPage));
       this.refreshController.refreshCompleted();
     } catch {

@@ -10,6 +10,7 @@ import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
 import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
 import { cartProviders, settleScreen } from '../../../../test/support/store_screen_env';
 import { setUpApiSession } from '../../../../test/support/api_session_env';
+import { layOutWithEndInView, scrollToEnd } from '../../../../test/support/list_gestures';
 import { ShoppingCartBloc } from '../../../core/shopping_cart_logic/shopping_cart_bloc';
 import { AppLocal } from '../../../generated/l10n';
 import { Locale } from '../../../generated/locale';
@@ -64,11 +65,11 @@ afterEach(() => {
 });
 
 describe('the product grid', () => {
-  /** Reaches the end of the grid until no more pages are asked for. */
+  /** Scrolls to the end of the grid until no more pages are asked for. */
   async function scrollToTheEnd(): Promise<void> {
     for (let i = 0; i < 4; i++) {
       const asked = env.backend.requestsTo(PRODUCTS).length;
-      fireEvent(grid(), 'onEndReached');
+      scrollToEnd(grid());
       await settleScreen(() => env.backend.requestsTo(PRODUCTS).length > asked, 30);
     }
   }
@@ -78,6 +79,10 @@ describe('the product grid', () => {
   it('pages on reaching the end, stops after the empty page, and starts over after a refresh', async () => {
     await openStore();
     expect(screen.getByTestId('product_tile_1115')).toBeTruthy();
+    // Laid out with its end in view, the grid asks for nothing until the user scrolls.
+    layOutWithEndInView(grid());
+    await settleScreen(() => false, 30);
+    expect(pagesAsked()).toEqual(['1']);
 
     await scrollToTheEnd();
     expect(screen.getByTestId('product_tile_1116')).toBeTruthy();
@@ -97,7 +102,7 @@ describe('the product grid', () => {
     fireEvent.press(dairy);
     await settleScreen(() => screen.queryByTestId('product_tile_1101') !== null);
     const asked = pagesAsked().length;
-    fireEvent(grid(), 'onEndReached');
+    scrollToEnd(grid());
     await settleScreen(() => false, 30);
     expect(pagesAsked().slice(asked)).toEqual([]);
     expect(env.backend.lastRequest(PRODUCTS)?.rawQuery).toBe('page=1&categories%5B%5D=303');
@@ -137,7 +142,7 @@ describe('the product grid', () => {
   it('shows the footer failure when a next page fails and keeps the products', async () => {
     await openStore();
     env.backend.fail(PRODUCTS, 'drop', { times: 1 });
-    fireEvent(grid(), 'onEndReached');
+    scrollToEnd(grid());
     await settleScreen(
       () => screen.queryByText('Internet no es para mí :(, hubo un error') !== null,
     );

@@ -1,5 +1,4 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import {
   type ReactElement,
@@ -9,7 +8,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import {
   ActivityIndicator,
@@ -74,6 +72,7 @@ import {
 import { curves, useAnimatedNumber } from '../../../widgets/animated_number';
 import { AppText } from '../../../widgets/app_text';
 import { showBasicDialog } from '../../../widgets/basic_dialog';
+import { PullToRefreshList, type RefreshTexts } from '../../../widgets/pull_to_refresh_list';
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
 import { SvgAsset } from '../../../widgets/svg_asset';
 import { passGuestWall, storeIdOf } from '../../shopping_cart/guest_wall';
@@ -101,6 +100,18 @@ import { productDetailPage } from './product_detail_route';
 import { ProductTileCompact } from './product_tile_compact';
 
 const tabScaffoldScreen = '/Pages';
+
+const productGridTexts: RefreshTexts = {
+  idle: 'Desliza para actualizar!',
+  ready: 'Soltar para actualizar!',
+  refreshing: 'Actualizando productos...',
+  completed: 'Productos actualizadas!',
+  failed: 'Internet no es para mí :(, hubo un error',
+  loadIdle: 'Desliza para cargar más!',
+  loadReady: 'Soltar para cargar más',
+  loading: 'Cargando más productos...',
+  loadFailed: 'Internet no es para mí :(, hubo un error',
+};
 
 /** The store's limit of units per product, when it has one. */
 export function unitsForProductOf(store: Restaurant): number | undefined {
@@ -370,12 +381,6 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
 
   const itemHeight = productItemHeight(window.height);
   const shownProducts = productState instanceof LoadedProductsState ? productState.products : [];
-  const refresh = useSyncExternalStore(
-    products.refreshController.subscribe,
-    () => products.refreshController.current,
-    () => products.refreshController.current,
-  );
-  const [refreshPhase, loadPhase] = refresh.split('/') as [string, string];
 
   const renderItem = ({ item }: { item: GridItem }): ReactElement => {
     switch (item.kind) {
@@ -445,7 +450,7 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
     <View style={styles.body}>
       <View style={styles.fill}>
         {seen ? (
-          <FlashList
+          <PullToRefreshList
             data={items}
             renderItem={renderItem}
             numColumns={3}
@@ -470,24 +475,21 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
               setStuck(headerHeight !== undefined && headerHeight > 0 && offset >= headerHeight);
             }}
             scrollEventThrottle={16}
-            ListFooterComponent={
-              shownProducts.length > 0 ? (
-                <ListFooter phase={loadPhase} refreshPhase={refreshPhase} />
-              ) : null
-            }
             contentContainerStyle={styles.grid}
-            refreshing={refreshPhase === 'refreshing'}
+            controller={products.refreshController}
+            texts={productGridTexts}
+            alwaysShowFooter={shownProducts.length > 0}
             onRefresh={() => {
               products.add(RefreshProductsList.instance);
             }}
-            onEndReachedThreshold={0.4}
-            onEndReached={() => {
-              // With few products there is nothing more to load.
-              const phase = products.refreshController.loadMore;
-              if (shownProducts.length > 5 && phase !== 'loading' && phase !== 'noMore') {
-                products.add(GetProductsNextPage.instance);
-              }
-            }}
+            // With few products there is nothing more to load.
+            onLoadMore={
+              shownProducts.length > 5
+                ? () => {
+                    products.add(GetProductsNextPage.instance);
+                  }
+                : undefined
+            }
             testID="product_grid"
           />
         ) : null}
@@ -539,20 +541,6 @@ function useCategories(
     if (state instanceof ProductFiltersActives) return [...state.categories];
     return [];
   }, [state, store.isDonation]);
-}
-
-function ListFooter({ phase, refreshPhase }: { phase: string; refreshPhase: string }) {
-  let text = 'Desliza para cargar más!';
-  if (phase === 'loading') text = 'Cargando más productos...';
-  if (phase === 'loadFailed') text = 'Internet no es para mí :(, hubo un error';
-  if (phase === 'noMore') text = '';
-  if (refreshPhase === 'refreshFailed') text = 'Internet no es para mí :(, hubo un error';
-  return (
-    <View style={styles.footer} testID="product_grid_footer">
-      {phase === 'loading' ? <ActivityIndicator color="#9E9E9E" /> : null}
-      <AppText style={styles.footerText}>{text}</AppText>
-    </View>
-  );
 }
 
 interface CategoryBarProps {
@@ -775,8 +763,6 @@ const styles = StyleSheet.create({
   },
   chipIcon: { width: 16, height: 16 },
   chipText: { fontSize: 12, fontWeight: '500' },
-  footer: { height: 60, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  footerText: { fontSize: 12, color: '#9E9E9E' },
   buyRow: { justifyContent: 'center' },
   totalLabel: { position: 'absolute', right: 20 },
   totalText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },

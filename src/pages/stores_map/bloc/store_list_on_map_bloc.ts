@@ -5,6 +5,7 @@ import { StoreRepository } from '../../../repositories/store/store_repository';
 import { failureText } from '../../../services/API/request_guard';
 import { errorFlushBar } from '../../../utils/error_flushbar_top';
 import { LogUtils } from '../../../utils/log_utils';
+import { loadNextPage, pageOf } from '../../../utils/paging';
 import { RefreshController } from '../../../utils/refresh_controller';
 import {
   GetStoreDetail,
@@ -69,6 +70,7 @@ export class StoreListOnMapBloc extends Bloc<StoreListOnMapEvent, StoreListOnMap
       );
       if (ticket !== this.query) return;
       this.page = answer.meta?.currentPage ?? 1;
+      this.refreshController.restartPaging();
       emit(new StoreListOnMapLoaded(uniqueStoresById(answer.data ?? [])));
     } catch (error) {
       if (ticket !== this.query) return;
@@ -102,32 +104,37 @@ export class StoreListOnMapBloc extends Bloc<StoreListOnMapEvent, StoreListOnMap
     // A failed page leaves the counter alone, so the next drag asks for it again.
     const requested = this.page + 1;
     LogUtils.logDebug(`Requested page ${String(requested)}`);
-    try {
-      if (request === undefined) throw new Error('No area asked for yet');
-      if (!(this.state instanceof StoreListOnMapLoaded)) throw new Error('No cards to extend');
-      const answer = await this.storeRepository.getStoresForMap(
-        request.latitude,
-        request.longitude,
-        request.zoom,
-        request.storesMapType,
-        requested,
-      );
-      if (answer.data === undefined) throw new Error('The page has no data');
-      const current = this.state;
-      if (ticket !== this.query || !(current instanceof StoreListOnMapLoaded)) {
-        this.refreshController.loadFailed();
-        return;
-      }
-      this.page = answer.meta?.currentPage ?? requested;
-      LogUtils.logDebug(`Loaded page ${String(this.page)}`);
-      const known = new Set(current.stores.map((store) => store.id));
-      const added = uniqueStoresById(answer.data).filter((store) => !known.has(store.id));
-      emit(new StoreListOnMapLoaded([...current.stores, ...added]));
-      this.refreshController.loadComplete();
-    } catch (error) {
-      LogUtils.logDebug(`error:::loadNextPage ${failureText(error)}`);
-      this.refreshController.loadFailed();
-    }
+    await loadNextPage({
+      controller: this.refreshController,
+      fetch: () => {
+        if (request === undefined) throw new Error('No area asked for yet');
+        if (!(this.state instanceof StoreListOnMapLoaded)) throw new Error('No cards to extend');
+        return this.storeRepository.getStoresForMap(
+          request.latitude,
+          request.longitude,
+          request.zoom,
+          request.storesMapType,
+          requested,
+        );
+      },
+      read: (answer) => {
+        if (answer.data === undefined) throw new Error('The page has no data');
+        if (ticket !== this.query) throw new Error('The area changed meanwhile');
+        return { count: answer.data.length, figures: answer.meta };
+      },
+      take: (answer) => {
+        const current = this.state;
+        if (!(current instanceof StoreListOnMapLoaded)) throw new Error('No cards to extend');
+        this.page = pageOf(answer.meta, requested);
+        LogUtils.logDebug(`Loaded page ${String(this.page)}`);
+        const known = new Set(current.stores.map((store) => store.id));
+        const added = uniqueStoresById(answer.data ?? []).filter((store) => !known.has(store.id));
+        emit(new StoreListOnMapLoaded([...current.stores, ...added]));
+      },
+      failed: (error) => {
+        LogUtils.logDebug(`error:::loadNextPage ${failureText(error)}`);
+      },
+    });
   }
 
   private async setLike(event: SetStoreLike, emit: Emitter<StoreListOnMapState>): Promise<void> {

@@ -134,7 +134,7 @@ export function StoreListOnMap({
     const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
     if (index === page.current || index < 0 || index >= stores.length) return;
     page.current = index;
-    if (index === stores.length - 1 && !controller.isLoading) {
+    if (index === stores.length - 1 && controller.hasMore && !controller.isLoading) {
       controller.requestLoading();
       onLoadMore();
     }

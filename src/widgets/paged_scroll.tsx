@@ -1,0 +1,216 @@
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+import { type ReactElement, type RefObject, useEffect, useRef } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { type TimerHandle, clock } from '../platform/clock';
+import type { RefreshController } from '../utils/refresh_controller';
+import { useLatest } from '../utils/use_latest';
+import { useShownOnScreen } from './shown_on_screen';
+
+/** Where a scrolling list stands along its axis. */
+export interface ScrollMetrics {
+  offset: number;
+  viewport: number;
+  content: number;
+}
+
+/** How close to the end, as a share of the visible length, counts as having reached it. */
+const endZone = 0.5;
+/** How long a restored position may take to be reached before the list pages again. */
+const restoreWindowMs = 1000;
+
+interface WheelEventLike {
+  nativeEvent: { deltaX?: number; deltaY?: number; shiftKey?: boolean };
+}
+
+export interface PagedScrollOptions {
+  controller: RefreshController;
+  /** Asks for the next page; absent turns load-more off. */
+  onLoadMore?: () => void;
+  horizontal?: boolean;
+  /** Moves the list to an offset at once, to put it back where the user left it. */
+  scrollTo: (offset: number) => void;
+}
+
+export interface PagedScroll {
+  /** Whether the list is on screen (its tab shown and its page in front). */
+  shown: boolean;
+  metrics: RefObject<ScrollMetrics>;
+  atStart: () => boolean;
+  atEnd: () => boolean;
+  /** Asks for the next page unless the list is hidden, loading, refreshing or at its last page. */
+  loadMore: () => void;
+  /** To spread on the scroll view. */
+  scrollProps: {
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+    onLayout: (event: LayoutChangeEvent) => void;
+    onContentSizeChange: (width: number, height: number) => void;
+    onWheel: (event: WheelEventLike) => void;
+    scrollEventThrottle: number;
+  };
+}
+
+/**
+ * The paging and scroll keeping every list shares: a next page is asked only when the
+ * user scrolls towards the end and reaches it (a new list, a layout or a hidden list
+ * never asks), and a list that comes back on screen is put back where the user left it.
+ */
+export function usePagedScroll({
+  controller,
+  onLoadMore,
+  horizontal = false,
+  scrollTo,
+}: PagedScrollOptions): PagedScroll {
+  const shown = useShownOnScreen();
+  const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
+  const shownRef = useLatest(shown);
+  const latest = useLatest({ controller, onLoadMore, scrollTo });
+  /** The offset being put back, while the list gets there. */
+  const restoring = useRef<number | undefined>(undefined);
+  const leftAt = useRef(0);
+
+  const atStart = () => metrics.current.offset <= 0;
+  const atEnd = () => {
+    const { offset, viewport, content } = metrics.current;
+    return offset + viewport >= content - endZone * viewport;
+  };
+  const loadMore = () => {
+    const { controller: c, onLoadMore: load } = latest.current;
+    if (load === undefined || !shownRef.current || restoring.current !== undefined) return;
+    if (!c.hasMore || c.isLoading || c.isRefreshing) return;
+    c.requestLoading();
+    load();
+  };
+
+  // Hidden, the list keeps the place the user left it at; shown again, it goes back there.
+  useEffect(() => {
+    if (!shown) {
+      leftAt.current = metrics.current.offset;
+      return;
+    }
+    const target = leftAt.current;
+    if (target <= 0) return;
+    restoring.current = target;
+    const timers: TimerHandle[] = [
+      clock.runAfterFrame(() => {
+        latest.current.scrollTo(target);
+      }),
+      clock.after(restoreWindowMs, () => {
+        restoring.current = undefined;
+      }),
+    ];
+    return () => {
+      for (const timer of timers) timer.cancel();
+      restoring.current = undefined;
+    };
+  }, [shown, latest]);
+
+  // A list laid out again while its place is being put back (it was drawn hidden) tries again.
+  const retryRestore = () => {
+    const target = restoring.current;
+    if (target !== undefined) latest.current.scrollTo(target);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!shownRef.current) return;
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    const offset = horizontal ? contentOffset.x : contentOffset.y;
+    const before = metrics.current.offset;
+    metrics.current = {
+      offset,
+      viewport: horizontal ? layoutMeasurement.width : layoutMeasurement.height,
+      content: horizontal ? contentSize.width : contentSize.height,
+    };
+    const target = restoring.current;
+    if (target !== undefined) {
+      if (Math.abs(offset - target) < 1) restoring.current = undefined;
+      return;
+    }
+    // Only a move towards the end: a list that shrinks or grows under a still finger asks nothing.
+    if (offset > before && atEnd()) loadMore();
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (!shownRef.current) return;
+    const { width, height } = event.nativeEvent.layout;
+    metrics.current = { ...metrics.current, viewport: horizontal ? width : height };
+    retryRestore();
+  };
+
+  const onContentSizeChange = (width: number, height: number) => {
+    if (!shownRef.current) return;
+    metrics.current = { ...metrics.current, content: horizontal ? width : height };
+    retryRestore();
+  };
+
+  // The browser's wheel at the end scrolls nothing, so it says so itself.
+  const onWheel = ({ nativeEvent }: WheelEventLike) => {
+    const { deltaX = 0, deltaY = 0, shiftKey = false } = nativeEvent;
+    const delta = horizontal ? deltaX || (shiftKey ? deltaY : 0) : deltaY;
+    if (delta > 0 && atEnd()) loadMore();
+  };
+
+  return {
+    shown,
+    metrics,
+    atStart,
+    atEnd,
+    loadMore,
+    scrollProps: { onScroll, onLayout, onContentSizeChange, onWheel, scrollEventThrottle: 32 },
+  };
+}
+
+/** The scroll handlers a list may have of its own, called after the paging's. */
+export interface OwnScrollProps {
+  onScroll?: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined;
+  onLayout?: ((event: LayoutChangeEvent) => void) | undefined;
+  onContentSizeChange?: ((width: number, height: number) => void) | undefined;
+  scrollEventThrottle?: number | undefined;
+}
+
+/** The paging's scroll handlers joined with those the list has of its own. */
+export function joinScrollProps(paging: PagedScroll, own: OwnScrollProps) {
+  const props = paging.scrollProps;
+  return {
+    ...props,
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      props.onScroll(event);
+      own.onScroll?.(event);
+    },
+    onLayout: (event: LayoutChangeEvent) => {
+      props.onLayout(event);
+      own.onLayout?.(event);
+    },
+    onContentSizeChange: (width: number, height: number) => {
+      props.onContentSizeChange(width, height);
+      own.onContentSizeChange?.(width, height);
+    },
+    scrollEventThrottle: own.scrollEventThrottle ?? props.scrollEventThrottle,
+  };
+}
+
+type OwnProps = 'onEndReached' | 'onEndReachedThreshold' | 'refreshControl';
+
+export type PagedFlashListProps<T> = Omit<FlashListProps<T>, OwnProps> & {
+  controller: RefreshController;
+  /** Asks for the next page; absent turns load-more off. */
+  onLoadMore?: () => void;
+};
+
+/** A virtualised list that pages as the user scrolls to its end and keeps its place. */
+export function PagedFlashList<T>({
+  controller,
+  onLoadMore,
+  ...list
+}: PagedFlashListProps<T>): ReactElement {
+  const ref = useRef<FlashListRef<T>>(null);
+  const paging = usePagedScroll({
+    controller,
+    onLoadMore,
+    horizontal: list.horizontal === true,
+    scrollTo: (offset) => {
+      ref.current?.scrollToOffset({ offset, animated: false });
+    },
+  });
+  return <FlashList ref={ref} {...list} {...joinScrollProps(paging, list)} />;
+}
