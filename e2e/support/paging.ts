@@ -33,15 +33,18 @@ export function pagesUpTo(last: number): string[] {
   return Array.from({ length: last }, (_, i) => String(i + 1));
 }
 
-/** The last page of the list that `first` asked for, as the stand-in answers it now. */
-export async function lastPageOf(app: E2eApp, first: DevRequest): Promise<number> {
-  const answer = await fetch(`${app.backend.url}${first.path}?${first.rawQuery}`, {
-    headers: { authorization: first.headers.authorization ?? '', [PROBE_HEADER]: '1' },
+/** How many items the stand-in answers now to `request`, asked again by the test. */
+export async function itemsAnswered(app: E2eApp, request: DevRequest): Promise<number> {
+  const answer = await fetch(`${app.backend.url}${request.path}?${request.rawQuery}`, {
+    headers: { authorization: request.headers.authorization ?? '', [PROBE_HEADER]: '1' },
   });
-  const body = (await answer.json()) as { meta?: { last_page?: number }; last_page?: number };
-  const last = body.meta?.last_page ?? body.last_page;
-  if (last === undefined) throw new Error(`no last page in the answer of ${first.path}`);
-  return last;
+  const body = (await answer.json()) as { data?: unknown };
+  // Pages of banners and brands nest their list one level deeper.
+  const data = Array.isArray(body.data)
+    ? body.data
+    : (body.data as { data?: unknown } | undefined)?.data;
+  if (!Array.isArray(data)) throw new Error(`no list in the answer of ${request.path}`);
+  return data.length;
 }
 
 /** Every request `matcher` meets has been answered. */
@@ -50,44 +53,31 @@ export function allAnswered(app: E2eApp, matcher: RequestMatcher): boolean {
 }
 
 /**
- * Turns the mouse wheel over `list` towards its end (down, or right for a strip) until
- * the app asks for `page`, and waits for the answer.
+ * Turns the mouse wheel over `list` towards its end (down, or right for a strip) as a
+ * person does who wants more, until the list stops asking for pages: three turns in a
+ * row that ask nothing. Answers the pages the app asked for, in order.
  */
-export async function scrollUntilAsked(
+export async function scrollToListEnd(
   app: E2eApp,
   list: Locator,
   matcher: RequestMatcher,
-  page: number,
   { horizontal = false } = {},
-): Promise<void> {
-  const asked = () => pagesAsked(app, matcher).includes(String(page));
+): Promise<string[]> {
   const box = await list.boundingBox();
   if (box === null) throw new Error('the list is not on screen');
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const deadline = Date.now() + 20_000;
-  while (!asked()) {
-    if (Date.now() > deadline) throw new Error(`page ${String(page)} was never asked for`);
+  let idleTurns = 0;
+  while (idleTurns < 3) {
+    const asked = appRequests(app, matcher).length;
     await app.page.mouse.wheel(horizontal ? 5000 : 0, horizontal ? 0 : 5000);
-    await until(asked, `page ${String(page)}`, 1500).catch(() => undefined);
+    const more = await until(() => appRequests(app, matcher).length > asked, 'a page', 1500).then(
+      () => true,
+      () => false,
+    );
+    if (more) {
+      idleTurns = 0;
+      await until(() => allAnswered(app, matcher), 'the answer of the page');
+    } else idleTurns += 1;
   }
-  await until(() => allAnswered(app, matcher), `the answer of page ${String(page)}`);
-}
-
-/**
- * Scrolls `list` from page 2 up to the page after `last` (which comes back empty), then
- * keeps turning the wheel at the end, as a person does who wants more.
- */
-export async function scrollPastLastPage(
-  app: E2eApp,
-  list: Locator,
-  matcher: RequestMatcher,
-  last: number,
-  options: { horizontal?: boolean } = {},
-): Promise<void> {
-  for (let page = 2; page <= last + 1; page++) {
-    await scrollUntilAsked(app, list, matcher, page, options);
-  }
-  for (let turn = 0; turn < 3; turn++) {
-    await app.page.mouse.wheel(options.horizontal ? 5000 : 0, options.horizontal ? 0 : 5000);
-  }
+  return pagesAsked(app, matcher);
 }

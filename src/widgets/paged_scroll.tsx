@@ -40,12 +40,16 @@ export interface PagedScroll {
   atEnd: () => boolean;
   /** Asks for the next page unless the list is hidden, loading, refreshing or at its last page. */
   loadMore: () => void;
+  /** The user started to move the list (a press or a drag on it). */
+  userScrolls: () => void;
   /** To spread on the scroll view. */
   scrollProps: {
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
     onLayout: (event: LayoutChangeEvent) => void;
     onContentSizeChange: (width: number, height: number) => void;
     onWheel: (event: WheelEventLike) => void;
+    onTouchStart: () => void;
+    onScrollBeginDrag: () => void;
     scrollEventThrottle: number;
   };
 }
@@ -143,8 +147,14 @@ export function usePagedScroll({
     retryRestore();
   };
 
+  // The user takes over: the place being put back no longer matters.
+  const onUserScroll = () => {
+    restoring.current = undefined;
+  };
+
   // The browser's wheel at the end scrolls nothing, so it says so itself.
   const onWheel = ({ nativeEvent }: WheelEventLike) => {
+    onUserScroll();
     const { deltaX = 0, deltaY = 0, shiftKey = false } = nativeEvent;
     const delta = horizontal ? deltaX || (shiftKey ? deltaY : 0) : deltaY;
     if (delta > 0 && atEnd()) loadMore();
@@ -156,7 +166,16 @@ export function usePagedScroll({
     atStart,
     atEnd,
     loadMore,
-    scrollProps: { onScroll, onLayout, onContentSizeChange, onWheel, scrollEventThrottle: 32 },
+    userScrolls: onUserScroll,
+    scrollProps: {
+      onScroll,
+      onLayout,
+      onContentSizeChange,
+      onWheel,
+      onTouchStart: onUserScroll,
+      onScrollBeginDrag: onUserScroll,
+      scrollEventThrottle: 32,
+    },
   };
 }
 

@@ -121,25 +121,33 @@ function usePull({ controller, paging, onRefresh, pullUp }: PullOptions) {
     mode.current = undefined;
     setPull({ down: 0, up: 0 });
   };
+  /** Which pull a drag of `travel` (down is positive) starts, if any. */
+  const pullOf = (travel: number): 'down' | 'up' | undefined => {
+    if (onRefresh !== undefined && travel > 8 && paging.atStart()) return 'down';
+    if (pullUp && travel < -8 && paging.atEnd()) return 'up';
+    return undefined;
+  };
   const handlers =
     web && (onRefresh !== undefined || pullUp)
       ? {
           onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
             startY.current = event.nativeEvent.pageY;
+            mode.current = undefined;
+            paging.userScrolls();
             return false;
           },
+          // A press that nothing inside takes (a gap, a title) may still become a pull.
+          onStartShouldSetResponder: () => true,
+          // A press on a card turns into a pull once the drag goes far enough.
           onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => {
-            const travel = event.nativeEvent.pageY - startY.current;
-            if (onRefresh !== undefined && travel > 8 && paging.atStart()) mode.current = 'down';
-            else if (pullUp && travel < -8 && paging.atEnd()) mode.current = 'up';
-            else return false;
-            return true;
+            mode.current = pullOf(event.nativeEvent.pageY - startY.current);
+            return mode.current !== undefined;
           },
           onResponderMove: (event: GestureResponderEvent) => {
-            const travel = Math.min(
-              Math.abs(event.nativeEvent.pageY - startY.current),
-              2 * pullTravel,
-            );
+            const moved = event.nativeEvent.pageY - startY.current;
+            mode.current ??= pullOf(moved);
+            if (mode.current === undefined) return;
+            const travel = Math.min(Math.abs(moved), 2 * pullTravel);
             setPull(mode.current === 'down' ? { down: travel, up: 0 } : { down: 0, up: travel });
           },
           onResponderRelease: (event: GestureResponderEvent) => {
@@ -153,7 +161,9 @@ function usePull({ controller, paging, onRefresh, pullUp }: PullOptions) {
           onResponderTerminate: end,
         }
       : {};
-  return { pull, handlers, startRefresh };
+  // A drag that selected text would end as a selection, not as a pull.
+  const style = web && (onRefresh !== undefined || pullUp) ? styles.pullable : styles.fill;
+  return { pull, handlers, style, startRefresh };
 }
 
 function RefreshHeader({
@@ -259,14 +269,14 @@ export function PullToRefreshList<T>({
       ref.current?.scrollToOffset({ offset, animated: false });
     },
   });
-  const { pull, handlers, startRefresh } = usePull({
+  const { pull, handlers, style, startRefresh } = usePull({
     controller,
     paging,
     onRefresh,
     pullUp: onLoadMore !== undefined,
   });
   return (
-    <View style={styles.fill} {...handlers}>
+    <View style={style} {...handlers}>
       <RefreshHeader refresh={refresh} pull={pull.down} texts={texts} />
       <FlashList
         ref={ref}
@@ -310,14 +320,14 @@ export function PullToRefreshScrollView({
       ref.current?.scrollTo({ y: offset, animated: false });
     },
   });
-  const { pull, handlers, startRefresh } = usePull({
+  const { pull, handlers, style, startRefresh } = usePull({
     controller,
     paging,
     onRefresh,
     pullUp: false,
   });
   return (
-    <View style={styles.fill} {...handlers}>
+    <View style={style} {...handlers}>
       <RefreshHeader refresh={refresh} pull={pull.down} texts={texts} />
       <ScrollView
         ref={ref}
@@ -338,6 +348,7 @@ export function PullToRefreshScrollView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  pullable: { flex: 1, userSelect: 'none' },
   bar: {
     height: headerHeight,
     flexDirection: 'row',

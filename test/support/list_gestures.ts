@@ -26,10 +26,11 @@ export function scrollToEnd(list: ListElement, { horizontal = false } = {}): voi
   fireEvent.scroll(list, scrollEvent(end, horizontal));
 }
 
-/** Scrolls the list back towards its start, as a list that shrank under the finger does. */
+/** From its end, the list moves back a little, as a list that shrank under the finger does. */
 export function scrollBack(list: ListElement, { horizontal = false } = {}): void {
-  fireEvent.scroll(list, scrollEvent(contentLength, horizontal));
-  fireEvent.scroll(list, scrollEvent(contentLength - 2 * viewport.height, horizontal));
+  const end = contentLength - (horizontal ? viewport.width : viewport.height);
+  fireEvent.scroll(list, scrollEvent(end, horizontal));
+  fireEvent.scroll(list, scrollEvent(end - 100, horizontal));
 }
 
 /** What a virtualised list does by itself when it is laid out with its end in view. */

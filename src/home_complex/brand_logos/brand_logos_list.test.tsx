@@ -4,6 +4,7 @@ import '../../route_generator';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installRecordingAnalytics } from '../../../test/fakes/recording_analytics';
+import { layOutWithEndInView, scrollToEnd } from '../../../test/support/list_gestures';
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
 import { BrandLogoData } from '../../models/brand_logo_data';
 import { serviceLocator } from '../../service_locator';
@@ -16,6 +17,22 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+function showStrip(brands: BrandLogoData[], onLoadMore: () => void) {
+  return renderNavigator({
+    screens: {
+      strip: () => (
+        <BrandLogosList
+          brands={brands}
+          controller={new RefreshController()}
+          onLoadMore={onLoadMore}
+        />
+      ),
+    },
+    initialRoute: 'strip',
+    pages: [storesFilterByCustomBasicRoute],
+  });
+}
+
 it('a logo shows its stock dot and opens the stores of its brand', async () => {
   serviceLocator.reset();
   const analytics = installRecordingAnalytics();
@@ -23,19 +40,7 @@ it('a logo shows its stock dot and opens the stores of its brand', async () => {
     new BrandLogoData({ id: 201, name: 'Pan de Casa', hasStock: true, image: 'x' }),
     new BrandLogoData({ id: 202, name: 'Café Andino', hasStock: false, image: 'y' }),
   ];
-  await renderNavigator({
-    screens: {
-      strip: () => (
-        <BrandLogosList
-          brands={brands}
-          controller={new RefreshController()}
-          onLoadMore={() => {}}
-        />
-      ),
-    },
-    initialRoute: 'strip',
-    pages: [storesFilterByCustomBasicRoute],
-  });
+  await showStrip(brands, () => {});
   expect(screen.getAllByTestId('stock_dot_on')).toHaveLength(1);
   expect(screen.getAllByTestId('stock_dot_off')).toHaveLength(1);
 
@@ -51,4 +56,17 @@ it('a logo shows its stock dot and opens the stores of its brand', async () => {
       properties: { brand_id: 202, brand: 'Café Andino', has_stock: 'false' },
     }),
   ]);
+});
+
+it('the strip asks for more brands only when the user scrolls to its end', async () => {
+  const onLoadMore = jest.fn();
+  await showStrip(
+    [201, 202, 203].map((id) => new BrandLogoData({ id, name: `Marca ${String(id)}` })),
+    onLoadMore,
+  );
+  const strip = screen.getByTestId('brand_logos_strip');
+  layOutWithEndInView(strip);
+  expect(onLoadMore).not.toHaveBeenCalled();
+  scrollToEnd(strip, { horizontal: true });
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
 });

@@ -46,6 +46,7 @@ export function BrandLogosList({ brands, controller, onLoadMore }: Props) {
   return (
     <View style={{ height: window.height * 0.11 }} testID="brand_logos_list">
       <PagedFlashList
+        testID="brand_logos_strip"
         horizontal
         data={brands}
         keyExtractor={(brand) => String(brand.id)}

@@ -3,7 +3,7 @@
 // The route table first, as the app loads it: the stores page's module is part of a cycle.
 import '../../route_generator';
 
-import { getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode, useState } from 'react';
 
 import { stores } from '../../../dev-backend/fixtures/stores';
@@ -11,6 +11,7 @@ import { users } from '../../../dev-backend/fixtures/users';
 import { setStoreStock } from '../../../dev-backend/routes/store';
 import { renderNavigator } from '../../../test/fixtures/navigation_harness';
 import { setUpApiSession } from '../../../test/support/api_session_env';
+import { layOutWithEndInView, scrollToEnd } from '../../../test/support/list_gestures';
 import { RepositoryProvider } from '../../bloc';
 import { AddressUtilityHelperTemp } from '../../helpers/address_utility_helper_temp';
 import {
@@ -66,6 +67,23 @@ describe('the stores page of a brand', () => {
     await screen.findByTestId('stores_filter_by_custom_basic_list');
     expect(await screen.findByText('Café Andino Lastarria')).toBeTruthy();
     expect(screen.queryByTestId('no_stock_image_text')).toBeNull();
+  });
+
+  it('opens with its first page only, and asks the next one when scrolled to the end', async () => {
+    const BRAND = 'GET /api/v1/shops/by-brand-groups';
+    await showBrandPage(202);
+    const list = await screen.findByTestId('stores_filter_by_custom_basic_list');
+    await screen.findByText('Café Andino Lastarria');
+    layOutWithEndInView(list);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(env.backend.requestsTo(BRAND).map((r) => r.query.page)).toEqual(['1']);
+
+    scrollToEnd(list);
+    await waitFor(() => {
+      expect(env.backend.requestsTo(BRAND).map((r) => r.query.page)).toEqual(['1', '2']);
+    });
   });
 
   it('without stock: the notice with the brand and its hours, then its stores nearby', async () => {

@@ -200,6 +200,7 @@ function StoreSectionBody({ name }: { name: SectionName }) {
         }}
         onTap={onTap}
         axis="horizontal"
+        testID={`${config.listKey}_list`}
       />
     </View>
   );

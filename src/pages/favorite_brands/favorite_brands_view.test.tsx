@@ -7,6 +7,7 @@ import {
 } from '../../../test/fakes/recording_analytics';
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
 import { setUpApiSession } from '../../../test/support/api_session_env';
+import { layOutWithEndInView, scrollToEnd } from '../../../test/support/list_gestures';
 import { DioUtils } from '../../services/API/dio_utils';
 import { flushbarPresenter } from '../../utils/flushbar';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
@@ -67,6 +68,30 @@ describe('the favourite-brands page', () => {
     });
     expect(rootMessenger.current?.text).toBe('Te notificaremos cuando tenga stock');
     expect(rootMessenger.current?.durationMs).toBe(1500);
+  });
+
+  it('left untouched asks for page 1 only; the drag past the end asks each page once', async () => {
+    await openPage();
+    const grid = screen.getByTestId('favorite_brands_grid');
+    layOutWithEndInView(grid);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(env.backend.requestsTo(LIST).map((r) => r.query.page)).toEqual(['1']);
+
+    for (const page of ['2', '3']) {
+      scrollToEnd(grid);
+      await waitFor(() => {
+        expect(env.backend.requestsTo(LIST).at(-1)?.query.page).toBe(page);
+      });
+      await waitFor(() => {
+        expect(screen.queryByText('Cargando más marcas...')).toBeNull();
+      });
+    }
+    // Page 3 lay past the end: the grid keeps its brands and asks no more.
+    scrollToEnd(grid);
+    expect(env.backend.requestsTo(LIST).map((r) => r.query.page)).toEqual(['1', '2', '3']);
+    expect(screen.getByRole('checkbox', { name: 'Almacén Verde' })).toBeTruthy();
   });
 
   it('a save with nothing to send closes the page without a request', async () => {

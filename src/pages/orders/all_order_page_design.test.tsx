@@ -8,6 +8,7 @@ import {
 } from '../../../test/fakes/recording_analytics';
 import { renderNavigator, stackNames } from '../../../test/fixtures/navigation_harness';
 import { setUpApiSession } from '../../../test/support/api_session_env';
+import { scrollToEnd } from '../../../test/support/list_gestures';
 import { SettingPrivate } from '../../models/setting_private';
 import { setPushSdk } from '../../platform/push';
 import { OneSignalRepository } from '../../repositories/one_signal/one_signal_repository';
@@ -71,6 +72,24 @@ describe('the orders tab', () => {
     // A cart without a slot of its own shows its store's window.
     expect(within(card(9103)).getByText(/09:00 - 21:00 hrs/)).toBeTruthy();
     expect(within(card(9105)).getByText('Rescatada')).toBeTruthy();
+  });
+
+  it('pages as the list is scrolled, and a pull down draws page 1 alone again', async () => {
+    await openTab();
+    await screen.findByRole('button', { name: 'Nº de orden 9104' });
+    const list = screen.getByTestId('orders_list');
+    scrollToEnd(list);
+    await screen.findByRole('button', { name: 'Nº de orden 9106' });
+    await waitFor(() => {
+      expect(screen.queryByText('Cargando más órdenes...')).toBeNull();
+    });
+
+    fireEvent(list, 'refresh');
+    await screen.findByText('Órdenes actualizadas!');
+    expect(screen.queryByRole('button', { name: 'Nº de orden 9106' })).toBeNull();
+    expect(card(9105)).toBeTruthy();
+    const pages = env.backend.requestsTo('GET /api/v1/orders/byUser').map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2', '1']);
   });
 
   it('opens the support chat from its header', async () => {

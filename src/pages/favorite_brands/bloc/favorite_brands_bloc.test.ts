@@ -65,6 +65,8 @@ async function settle() {
 }
 
 async function load(page: number, byFilters = false) {
+  // The grid starts the load on its controller, as a drag past its end does.
+  if (page > 1) bloc.refreshController.requestLoading();
   bloc.add(new LoadBrands(page, byFilters));
   await settle();
 }
@@ -209,6 +211,44 @@ describe('pending changes', () => {
       [201, true],
     ]);
     expect(bloc.page).toBe(1);
+  });
+});
+
+describe('paging', () => {
+  it('a page past the last ends paging quietly; page 1 lets the grid page again', async () => {
+    await start();
+    await load(1);
+    await load(2);
+    expect(bloc.refreshController.loadStatus).toBe('completed');
+    const shown = bloc.brands.map((b) => b.id);
+    states.length = 0;
+    await load(3);
+    await load(4);
+
+    expect(kinds()).not.toContain(FavoriteBrandsLoaded.name);
+    expect(bloc.brands.map((b) => b.id)).toEqual(shown);
+    expect(bloc.page).toBe(2);
+    expect(bloc.refreshController.loadStatus).toBe('noMore');
+    expect(env.backend.requestsTo(LIST).map((r) => r.query.page)).toEqual(['1', '2', '3']);
+
+    await load(1);
+    expect(bloc.refreshController.hasMore).toBe(true);
+  });
+
+  it('a next page asked before a filter change does not join the filtered list', async () => {
+    await start();
+    await load(1);
+    env.backend.delay(LIST, 80, { times: 1 });
+    bloc.refreshController.requestLoading();
+    bloc.add(new LoadBrands(2, false));
+    bloc.add(new SetBrandFilters(bloc.filter.copyWith({ delivery: true })));
+    await answersTakenIn(env.backend);
+    await settle();
+
+    const filtered = env.backend.requestsTo(LIST).at(-1);
+    expect(filtered?.rawQuery).toContain('has_delivery=true');
+    // The filtered page 1 alone: the older page 2 (brand 204 again) is dropped.
+    expect(bloc.brands.map((b) => b.id)).toEqual([201, 203, 204]);
   });
 });
 

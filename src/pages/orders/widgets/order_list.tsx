@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback } from 'react';
+import { type ReactElement, useCallback, useMemo } from 'react';
 
 import type { Order } from '../../../models/order';
 import { PullToRefreshList, type RefreshTexts } from '../../../widgets/pull_to_refresh_list';
@@ -26,6 +26,10 @@ interface Props {
 
 /** The history with pull-down refresh and pull-up loading of the next page. */
 export function OrderList({ orders, bloc, header }: Props) {
+  // The holder changes its list and records in place: the list gets a copy of each version.
+  const version = orders.map((order) => `${order.id}:${order.status}`).join('|');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the list
+  const data = useMemo(() => [...orders], [version]);
   const renderItem = useCallback(
     ({ item }: { item: Order }) => <OrderTileDesign order={item} ordersBloc={bloc} />,
     [bloc],
@@ -33,9 +37,8 @@ export function OrderList({ orders, bloc, header }: Props) {
   return (
     <PullToRefreshList
       testID="orders_list"
-      data={orders}
-      // The holder changes records in place: a new array tells the list to draw again.
-      extraData={orders.map((order) => order.status).join('|')}
+      data={data}
+      extraData={version}
       keyExtractor={(order) => order.id}
       renderItem={renderItem}
       ListHeaderComponent={header}

@@ -1,0 +1,153 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { layOutWithEndInView, scrollBack, scrollToEnd } from '../../test/support/list_gestures';
+import { RefreshController } from '../utils/refresh_controller';
+import { PagedFlashList } from './paged_scroll';
+import { TabShown } from './shown_on_screen';
+
+const rows = Array.from({ length: 30 }, (_, i) => `fila ${String(i + 1)}`);
+
+function listOf(controller: RefreshController, onLoadMore: () => void) {
+  return (
+    <PagedFlashList
+      testID="list"
+      data={rows}
+      keyExtractor={(row) => row}
+      renderItem={({ item }) => <Text>{item}</Text>}
+      controller={controller}
+      onLoadMore={onLoadMore}
+    />
+  );
+}
+
+function renderList(
+  controller: RefreshController,
+  onLoadMore: () => void,
+  wrap: (list: ReactNode) => ReactNode = (list) => list,
+) {
+  return render(<>{wrap(listOf(controller, onLoadMore))}</>);
+}
+
+/** A page of the navigator that the test can cover and uncover. */
+function fakePage() {
+  const listeners = new Map<string, Set<() => void>>();
+  let focused = true;
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (name: string, listener: () => void) => {
+      const set = listeners.get(name) ?? new Set();
+      set.add(listener);
+      listeners.set(name, set);
+      return () => set.delete(listener);
+    },
+  };
+  const set = (next: boolean) => {
+    focused = next;
+    act(() => {
+      for (const listener of listeners.get(next ? 'focus' : 'blur') ?? []) listener();
+    });
+  };
+  return {
+    wrap: (list: ReactNode) => (
+      <NavigationContext.Provider value={navigation as never}>{list}</NavigationContext.Provider>
+    ),
+    cover: () => {
+      set(false);
+    },
+    uncover: () => {
+      set(true);
+    },
+  };
+}
+
+describe('a paged list', () => {
+  it('asks for the next page only when the user scrolls to its end, once per load', () => {
+    const controller = new RefreshController();
+    const onLoadMore = jest.fn();
+    renderList(controller, onLoadMore);
+    const list = screen.getByTestId('list');
+
+    // Drawn, measured, or told by the virtual list that its end is in view: nothing.
+    layOutWithEndInView(list);
+    expect(onLoadMore).not.toHaveBeenCalled();
+
+    scrollToEnd(list);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(controller.isLoading).toBe(true);
+    scrollToEnd(list);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    // The page came; the list grew or shrank under a still finger: nothing more.
+    act(() => {
+      controller.loadComplete();
+    });
+    scrollBack(list);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    scrollToEnd(list);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['after a failed page, the same drag asks again', 'failed', 1],
+    ['after a completed page', 'completed', 1],
+    ['past the last page, never', 'noMore', 0],
+    ['while a refresh runs, never', 'refreshing', 0],
+  ] as const)('at the end %s', (_, status, asks) => {
+    const controller = new RefreshController();
+    const onLoadMore = jest.fn();
+    renderList(controller, onLoadMore);
+    act(() => {
+      if (status === 'failed') controller.loadFailed();
+      if (status === 'completed') controller.loadComplete();
+      if (status === 'noMore') controller.noMoreData();
+      if (status === 'refreshing') controller.requestRefresh();
+    });
+    scrollToEnd(screen.getByTestId('list'));
+    expect(onLoadMore).toHaveBeenCalledTimes(asks);
+  });
+
+  it('a list past its last page pages again once page 1 came again', () => {
+    const controller = new RefreshController();
+    const onLoadMore = jest.fn();
+    renderList(controller, onLoadMore);
+    act(() => {
+      controller.noMoreData();
+    });
+    scrollToEnd(screen.getByTestId('list'));
+    act(() => {
+      controller.restartPaging();
+    });
+    scrollToEnd(screen.getByTestId('list'));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing while another tab is shown, and pages again once its tab is back', () => {
+    const controller = new RefreshController();
+    const onLoadMore = jest.fn();
+    const view = renderList(controller, onLoadMore, (list) => (
+      <TabShown shown={false}>{list}</TabShown>
+    ));
+    scrollToEnd(screen.getByTestId('list'));
+    expect(onLoadMore).not.toHaveBeenCalled();
+
+    view.rerender(<TabShown shown>{listOf(controller, onLoadMore)}</TabShown>);
+    scrollToEnd(screen.getByTestId('list'));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing while a page covers its own, and pages again once uncovered', () => {
+    const controller = new RefreshController();
+    const onLoadMore = jest.fn();
+    const page = fakePage();
+    renderList(controller, onLoadMore, page.wrap);
+    page.cover();
+    scrollToEnd(screen.getByTestId('list'));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    page.uncover();
+    scrollToEnd(screen.getByTestId('list'));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
