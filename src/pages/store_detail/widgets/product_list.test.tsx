@@ -122,7 +122,13 @@ describe('the product grid', () => {
     };
     const scrollTo = async (y: number) => {
       await act(async () => {
-        fireEvent.scroll(grid(), { nativeEvent: { contentOffset: { x: 0, y } } });
+        fireEvent.scroll(grid(), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            layoutMeasurement: { width: 400, height: 800 },
+            contentSize: { width: 400, height: 4000 },
+          },
+        });
         await flushMicrotasks();
       });
     };
