@@ -38,7 +38,9 @@ describe('a market store and its cart', () => {
       await app.page.waitForTimeout(200);
     }
     await tile(1116).waitFor({ timeout: 15_000 });
-    // The empty page 3 ends the list: no page after it is asked for.
+    // A turn of the wheel at the end asks for page 3, which is empty and ends the list: no
+    // page after it is asked for.
+    await app.page.mouse.wheel(0, 800);
     await app.backend.waitForRequest((req) => req.query.page === '3');
     await app.page.mouse.wheel(0, 800);
     await app.page.waitForTimeout(500);

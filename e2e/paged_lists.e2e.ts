@@ -6,7 +6,7 @@ import type { Locator } from 'playwright-core';
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import type { DevRequest } from '../dev-backend/http';
 import { useE2eApp } from './support/app_harness';
-import { openStoreFromStoresTab } from './support/roads';
+import { closeActiveOrdersNotice, openStoreFromStoresTab } from './support/roads';
 import {
   allAnswered,
   appRequests,
@@ -53,6 +53,9 @@ describe('paged lists', () => {
     await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
     await home().getByText('Nuevas tiendas en Brevanta').waitFor({ timeout: 20_000 });
     await until(() => allAnswered(app, () => true), 'the answers of the home');
+    // The notice of the user's active orders lies over the top of the home.
+    await page().getByTestId('withdraw_notification_grouped').waitFor({ timeout: 10_000 });
+    await closeActiveOrdersNotice(page());
   }
 
   /** Leaves the app alone for a while: nothing that `matcher` meets is asked meanwhile. */
