@@ -1,6 +1,11 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import { type ReactElement, type RefObject, useEffect, useRef } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+} from 'react-native';
 
 import { type TimerHandle, clock } from '../platform/clock';
 import type { RefreshController } from '../utils/refresh_controller';
@@ -16,8 +21,9 @@ export interface ScrollMetrics {
 
 /** How close to the end, as a share of the visible length, counts as having reached it. */
 const endZone = 0.5;
-/** How long a restored position may take to be reached before the list pages again. */
-const restoreWindowMs = 1000;
+const forgetsHiddenOffset = Platform.OS === 'web';
+/** How many frames a list shown again may take to get back to its place before it gives up. */
+const restoreFrames = 120;
 
 interface WheelEventLike {
   nativeEvent: { deltaX?: number; deltaY?: number; shiftKey?: boolean };
@@ -86,8 +92,10 @@ export function usePagedScroll({
     load();
   };
 
-  // Hidden, the list keeps the place the user left it at; shown again, it goes back there.
+  // The browser forgets the scroll offset of a hidden list: shown again, the list goes back
+  // to the place the user left it at. Phones keep it themselves.
   useEffect(() => {
+    if (!forgetsHiddenOffset) return;
     if (!shown) {
       leftAt.current = metrics.current.offset;
       return;
@@ -95,25 +103,29 @@ export function usePagedScroll({
     const target = leftAt.current;
     if (target <= 0) return;
     restoring.current = target;
-    const timers: TimerHandle[] = [
-      clock.runAfterFrame(() => {
-        latest.current.scrollTo(target);
-      }),
-      clock.after(restoreWindowMs, () => {
+    // Drawn hidden, the list may need a few frames before it is long enough again; the
+    // scroll report that it got there ends the way back.
+    let frames = 0;
+    let timer: TimerHandle | undefined;
+    const step = () => {
+      if (restoring.current === undefined) return;
+      if (frames++ >= restoreFrames) {
         restoring.current = undefined;
-      }),
-    ];
+        return;
+      }
+      latest.current.scrollTo(target);
+      timer = clock.runAfterFrame(step);
+    };
+    timer = clock.runAfterFrame(step);
     return () => {
-      for (const timer of timers) timer.cancel();
+      timer?.cancel();
+      // Hidden again before its scroll report came: the place is still the one it went to.
+      if (restoring.current !== undefined) {
+        metrics.current = { ...metrics.current, offset: restoring.current };
+      }
       restoring.current = undefined;
     };
   }, [shown, latest]);
-
-  // A list laid out again while its place is being put back (it was drawn hidden) tries again.
-  const retryRestore = () => {
-    const target = restoring.current;
-    if (target !== undefined) latest.current.scrollTo(target);
-  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!shownRef.current) return;
@@ -125,6 +137,7 @@ export function usePagedScroll({
       viewport: horizontal ? layoutMeasurement.width : layoutMeasurement.height,
       content: horizontal ? contentSize.width : contentSize.height,
     };
+    // The list's own way back to its place asks for nothing.
     const target = restoring.current;
     if (target !== undefined) {
       if (Math.abs(offset - target) < 1) restoring.current = undefined;
@@ -138,13 +151,11 @@ export function usePagedScroll({
     if (!shownRef.current) return;
     const { width, height } = event.nativeEvent.layout;
     metrics.current = { ...metrics.current, viewport: horizontal ? width : height };
-    retryRestore();
   };
 
   const onContentSizeChange = (width: number, height: number) => {
     if (!shownRef.current) return;
     metrics.current = { ...metrics.current, content: horizontal ? width : height };
-    retryRestore();
   };
 
   // The user takes over: the place being put back no longer matters.
