@@ -1,4 +1,3 @@
-import type { HomeLinkContext } from '../home_complex/home_link_handlers';
 import { storesFilterLink } from '../pages/filters_home/stores_filter_link';
 import { showStoreLists } from '../pages/home/home_globals';
 import { jumpToPage } from '../pages/initial/initial_page_globals';
@@ -15,9 +14,19 @@ import { failureText } from '../services/API/request_guard';
 import { StoreApiServices } from '../services/API/Store/store_api_services';
 import { LogUtils } from '../utils/log_utils';
 import { navigatorGlobalKey } from '../utils/navigator_global_key';
-import { type AppNavigator, isUserLogged, navigationPush } from '../utils/utils_functions';
+import {
+  type AppNavigator,
+  isUserLogged,
+  navigationPush,
+  type UserSession,
+} from '../utils/utils_functions';
 import { webViewWidgetHelperPage } from '../widgets/web_view_widget_helper';
 import { externalIdText } from './from_external_source_navigation_helpers';
+
+/** What the routing reads of the home tab: who is signed in. */
+export interface HomeLinkContext {
+  readonly userRepository: UserSession;
+}
 
 const linkSource = 'Link';
 

@@ -1,15 +1,9 @@
-import { initAppsFlyerLinkHandler } from '../helpers/apps_flyer_link_handler';
+import { type HomeLinkContext, initAppsFlyerLinkHandler } from '../helpers/apps_flyer_link_handler';
 import { initNotificationsHandler } from '../helpers/notifications_handler';
-import type { UserSession } from '../utils/utils_functions';
 
 /** A stream subscription the home cancels when it goes away. */
 export interface HomeSubscription {
   cancel(): void;
-}
-
-/** What the routing reads of the home tab: who is signed in. */
-export interface HomeLinkContext {
-  readonly userRepository: UserSession;
 }
 
 /**
