@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ProductLabelTag } from '../models/product/product';
+import type { ProductLabelTag } from '../models/product/product_label_tag';
 import { colorToCss } from '../utils/color';
 import { Helpers } from '../utils/helpers';
 import { AppText } from './app_text';

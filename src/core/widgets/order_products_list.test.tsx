@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { AppLocalizationScope } from '../../generated/app_local_scope';
 import { Locale } from '../../generated/locale';
-import { Product, type ProductFields, ProductLabelTag } from '../../models/product/product';
+import { Product, type ProductFields } from '../../models/product/product';
+import { ProductLabelTag } from '../../models/product/product_label_tag';
 import { ProductCart, type ProductCartFields } from '../../models/shopping_cart/product_cart';
 import { ShoppingCartItem } from '../../models/shopping_cart/shopping_cart_item';
 import { OrderProductListForOrders, OrderProductsListForPayments } from './order_products_list';

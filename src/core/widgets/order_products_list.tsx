@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocal } from '../../generated/app_local_scope';
 import { Helpers } from '../../utils/helpers';
-import type { ProductLabelTag } from '../../models/product/product';
+import type { ProductLabelTag } from '../../models/product/product_label_tag';
 import type { ProductCart } from '../../models/shopping_cart/product_cart';
 import type { ShoppingCartItem } from '../../models/shopping_cart/shopping_cart_item';
 import { ProductTagLabel } from '../../widgets/product_tag_label';

@@ -3,6 +3,7 @@ import { Tag } from '../food';
 import { type JsonMap, intValue, mapListValue, mapValue, numValue, textValue } from '../json';
 import type { ProductCart } from '../shopping_cart/product_cart';
 import { ProductCategory } from './product_category';
+import { ProductLabelTag } from './product_label_tag';
 
 /** An ordinary product of a market store. */
 export const MULTI_PRODUCT = 'MULTI_PRODUCT';
@@ -38,34 +39,6 @@ export class ProductSeal {
       name: this.name ?? null,
       description: this.description ?? null,
       image_url: this.imageUrl ?? null,
-    };
-  }
-}
-
-/** A product's coloured label; `color` is "#RRGGBB" or "#RRGGBBAA". */
-export class ProductLabelTag {
-  constructor(
-    readonly id: number | undefined,
-    readonly name: string | undefined,
-    readonly color: string | undefined,
-    readonly code: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonMap): ProductLabelTag {
-    return new ProductLabelTag(
-      intValue(json.id, 'id'),
-      textValue(json.name, 'name'),
-      textValue(json.color, 'color'),
-      textValue(json.code, 'code'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      color: this.color ?? null,
-      code: this.code ?? null,
     };
   }
 }

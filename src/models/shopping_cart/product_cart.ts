@@ -1,5 +1,5 @@
 import { type JsonMap, optInt, optMap, optNum, optString } from '../json';
-import { ProductLabelTag } from '../product/product';
+import { ProductLabelTag } from '../product/product_label_tag';
 
 /** One line of the server's cart. */
 export class ProductCart {
