@@ -1,9 +1,14 @@
 // One runner for everything: the unit project (components, state holders, services
 // over real HTTP against the stand-in backend) and the browser project (the exported
 // web build in headless Chromium).
+const { availableParallelism } = require('node:os');
+
 const ignore = ['/node_modules/', '/dist/', '/e2e/artifacts/'];
 
 module.exports = {
+  // One worker per core this run may use (`taskset` included), one core left to Jest
+  // itself; the browser project takes fewer (test/runners/browser_runner.js).
+  maxWorkers: Math.max(1, availableParallelism() - 1),
   reporters: ['default', '<rootDir>/test/reporters/closing_line_reporter.js'],
   projects: [
     {
@@ -37,6 +42,7 @@ module.exports = {
         ],
       },
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      runner: '<rootDir>/test/runners/browser_runner.js',
       testPathIgnorePatterns: ignore,
       globalSetup: '<rootDir>/e2e/global_setup.ts',
     },
