@@ -2,7 +2,8 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { brandPink } from '../theme';
-import { loadMarkdownView, type MarkdownTextProps } from './markdown_library';
+import { loadMarkdownView } from './markdown_library';
+import type { MarkdownTextProps } from './markdown_text_props';
 
 const MarkdownView = lazy(loadMarkdownView);
 

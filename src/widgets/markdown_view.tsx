@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { appFontFamily } from '../theme';
 import { useTextScaleFactor } from '../utils/text_scale';
-import type { MarkdownTextProps } from './markdown_library';
+import type { MarkdownTextProps } from './markdown_text_props';
 
 /** The renderer behind `MarkdownText`; its own module so that it loads on demand. */
 export default function MarkdownView({ text, baseFontSize, textAlign }: MarkdownTextProps) {
