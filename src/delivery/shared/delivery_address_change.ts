@@ -13,7 +13,7 @@ import {
   HandleSelectionAddressErrorChangingDeliveryAddress,
   HandleSelectionAddressLoadingChangeDeliveryAddress,
 } from '../domain/bloc/handle_selection_address_state';
-import { initialDeliveryPageRoute } from '../pages/delivery_initial_page';
+import { initialDeliveryPageRoute } from '../pages/delivery_routes';
 
 /**
  * Starts the delivery flow again right above the checkout, so the new delivery page
