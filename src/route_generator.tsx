@@ -17,6 +17,7 @@ import type { FunctionComponent, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { argumentsOf } from './navigation/route_params';
 import { LoadingInitialPage } from './pages/loading_page/loading_initial_page';
 import { addressSearchRoute, selectAddressModalRoute } from './pages/address/address_routes';
 import { myCardsPageRoute } from './pages/my_cards/my_cards_route';
@@ -78,13 +79,8 @@ import {
 import { FrameworkErrorBoundary } from './utils/framework_errors';
 import { noteNavigatorAction, restoresOtherPages, restoresPagesBelow } from './utils/system_back';
 import type { ObservedRoute } from './utils/navigator_history';
-import {
-  shopScreens,
-  onBoardingScreens,
-  startScreens,
-  storeListScreens,
-  tabScreens,
-} from './screens_on_demand';
+import { onBoardingScreens, startScreens, tabScreens } from './screens_on_demand';
+import { shopScreens, storeListScreens } from './screens_on_demand/store_loaders';
 import { onDemand } from './utils/on_demand';
 import { loginPageRoute, startPageRoute } from './utils/utils_functions_generics';
 import { enableNotificationsModalScreen } from './pages/pages/widgets/enable_notifications_modal';
@@ -108,19 +104,6 @@ export interface GeneratedRoute {
   /** Undefined for a route that carries no name. */
   readonly name: string | undefined;
   readonly page: ReactElement;
-}
-
-/**
- * A route's arguments travel in its params under this one key, so any value (a text,
- * a number, a record) reaches the page as it was given:
- * `navigationPush(navigator, { name: '/Pages', params: routeArguments('orders') })`.
- */
-export interface RouteParams {
-  readonly arguments?: unknown;
-}
-
-export function routeArguments(value: unknown): RouteParams {
-  return { arguments: value };
 }
 
 /** The root route: the splash page, the first page of every run. */
@@ -193,10 +176,6 @@ export class RouteGenerator {
 
 interface ScreenRouteProps {
   route: RouteProp<ParamListBase>;
-}
-
-function argumentsOf(params: object | undefined): unknown {
-  return (params as RouteParams | undefined)?.arguments;
 }
 
 /** A screen of the route table: builds its page from the route's name and arguments. */

@@ -22,7 +22,7 @@ import { setPushSdk } from '../platform/push';
 import { AppsFlyerRepository } from '../repositories/apps_flyer/apps_flyer_repository';
 import { OneSignalRepository } from '../repositories/one_signal/one_signal_repository';
 import { SettingServiceLocator } from '../repositories/settings/setting_service_locator';
-import type { RouteParams } from '../route_generator';
+import type { RouteParams } from '../navigation/route_params';
 import type { StreamSubscription } from '../services/analytics/broadcast_stream';
 import { StoreApiServices } from '../services/API/Store/store_api_services';
 import { navigatorGlobalKey } from '../utils/navigator_global_key';

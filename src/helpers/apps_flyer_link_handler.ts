@@ -8,7 +8,7 @@ import {
   type DeepLinkValues,
 } from '../repositories/apps_flyer/apps_flyer_repository';
 import { SettingServiceLocator } from '../repositories/settings/setting_service_locator';
-import { routeArguments } from '../route_generator';
+import { routeArguments } from '../navigation/route_params';
 import type { StreamSubscription } from '../services/analytics/broadcast_stream';
 import { failureText } from '../services/API/request_guard';
 import { StoreApiServices } from '../services/API/Store/store_api_services';

@@ -15,7 +15,7 @@ import { storesFilterByCategoryDetailRoute } from '../pages/home/stores_filter_b
 import { initialPageGlobals } from '../pages/initial/initial_page_globals';
 import { PageController } from '../pages/initial/page_controller';
 import type { StoreDetailWithIdArguments } from '../pages/store_detail/store_detail_route';
-import type { RouteParams } from '../route_generator';
+import type { RouteParams } from '../navigation/route_params';
 import { StoreApiServices } from '../services/API/Store/store_api_services';
 import { navigatorGlobalKey } from '../utils/navigator_global_key';
 import { navigationPush } from '../utils/utils_functions';

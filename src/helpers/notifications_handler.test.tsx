@@ -14,7 +14,7 @@ import { setCrashReports } from '../platform/crash_reports';
 import { platformOs } from '../platform/platform_os';
 import { setPushSdk } from '../platform/push';
 import { OneSignalRepository } from '../repositories/one_signal/one_signal_repository';
-import type { RouteParams } from '../route_generator';
+import type { RouteParams } from '../navigation/route_params';
 import type { StreamSubscription } from '../services/analytics/broadcast_stream';
 import { StoreApiServices } from '../services/API/Store/store_api_services';
 import { navigatorGlobalKey } from '../utils/navigator_global_key';

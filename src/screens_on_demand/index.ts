@@ -1,8 +1,8 @@
 // The groups of pages that load on demand, each as one file the first time one of its
 // pages opens: the first load carries only the splash page, the blocking dialogs and
 // what the pages of the start-up roads share. Calling a loader early starts the load.
+// The loaders the tab pages use themselves are in store_loaders.ts, so that the tab
+// pages never import the module that loads them.
 export const tabScreens = () => import('../pages/pages/pages');
 export const onBoardingScreens = () => import('../pages/on_boarding/on_boarding_page');
 export const startScreens = () => import('./start_screens');
-export const storeListScreens = () => import('./store_list_screens');
-export const shopScreens = () => import('./shop_screens');

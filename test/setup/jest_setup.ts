@@ -71,6 +71,8 @@ jest.mock('../../src/screens_on_demand', () => ({
   tabScreens: () => Promise.resolve(require('../../src/pages/pages/pages')),
   onBoardingScreens: () => Promise.resolve(require('../../src/pages/on_boarding/on_boarding_page')),
   startScreens: () => Promise.resolve(require('../../src/screens_on_demand/start_screens')),
+}));
+jest.mock('../../src/screens_on_demand/store_loaders', () => ({
   storeListScreens: () =>
     Promise.resolve(require('../../src/screens_on_demand/store_list_screens')),
   shopScreens: () => Promise.resolve(require('../../src/screens_on_demand/shop_screens')),

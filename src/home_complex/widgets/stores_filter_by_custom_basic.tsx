@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBlocState } from '../../bloc';
 import type { Restaurant } from '../../models/restaurant';
 import { StoreRepository } from '../../repositories/store/store_repository';
-import type { RouteParams } from '../../route_generator';
+import type { RouteParams } from '../../navigation/route_params';
 import { brandPink } from '../../theme';
 import { RefreshController } from '../../utils/refresh_controller';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';

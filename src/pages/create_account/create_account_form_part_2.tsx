@@ -8,7 +8,7 @@ import { useAppLocal } from '../../generated/app_local_scope';
 import { TypeSocialNetwork } from '../../models/social_network';
 import { platformOs } from '../../platform/platform_os';
 import type { UserRepository } from '../../repositories/user/user_repository';
-import type { RouteParams } from '../../route_generator';
+import type { RouteParams } from '../../navigation/route_params';
 import { LogUtils } from '../../utils/log_utils';
 import { rootMessenger } from '../../utils/root_messenger';
 import { popTopRoute } from '../../utils/utils_functions';

@@ -9,7 +9,7 @@ import { useAppLocal } from '../../generated/app_local_scope';
 import { CreateAccountDataDto } from '../../models/request/create_account_data_dto';
 import { DatePickerDialog } from '../../platform/date_picker';
 import { UserRepository } from '../../repositories/user/user_repository';
-import { routeArguments } from '../../route_generator';
+import { routeArguments } from '../../navigation/route_params';
 import { AnalyticsEvents } from '../../services/analytics/analytics_events';
 import { analyticsService } from '../../services/analytics/analytics_service';
 import { brandPink } from '../../theme';

@@ -5,7 +5,7 @@ import type { AppLocal } from '../../generated/l10n';
 import { Setting } from '../../models/setting';
 import { urlLauncher } from '../../platform/url_launcher';
 import { SettingServiceLocator } from '../../repositories/settings/setting_service_locator';
-import { routeArguments } from '../../route_generator';
+import { routeArguments } from '../../navigation/route_params';
 import { LogUtils } from '../../utils/log_utils';
 import { rootMessenger } from '../../utils/root_messenger';
 import { type AppNavigator, navigationPush, popTopRoute } from '../../utils/utils_functions';

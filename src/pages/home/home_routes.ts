@@ -2,7 +2,7 @@
 // and the pages that open them use them without loading the pages.
 
 import type { Category } from '../../models/category';
-import type { RouteParams } from '../../route_generator';
+import type { RouteParams } from '../../navigation/route_params';
 import type { AppPage } from '../../utils/utils_functions';
 
 /** The stores of one category. */

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useRepository } from '../../bloc';
 import type { Category } from '../../models/category';
 import { LocationRepository } from '../../repositories/location/location_repository';
-import type { RouteParams } from '../../route_generator';
+import type { RouteParams } from '../../navigation/route_params';
 import { useCurrent } from '../../utils/change_listeners';
 import { TabController } from '../../utils/tab_controller';
 import { CenteredAppBar } from '../../widgets/centered_app_bar';

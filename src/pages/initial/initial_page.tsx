@@ -39,7 +39,7 @@ import {
   ShowLandingPage,
 } from './bloc/initial_page_state';
 import { initialPageGlobals } from './initial_page_globals';
-import { shopScreens, storeListScreens } from '../../screens_on_demand';
+import { shopScreens, storeListScreens } from '../../screens_on_demand/store_loaders';
 import { onDemand } from '../../utils/on_demand';
 import { PageController } from './page_controller';
 import { HomeComplex } from '../../home_complex/home_complex';

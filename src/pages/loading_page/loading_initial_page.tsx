@@ -9,7 +9,8 @@ import { AddressRepository } from '../../repositories/address/address_repository
 import { FeatureFlagsRepository } from '../../repositories/feature_flags/feature_flags_repository';
 import { SettingsRepository } from '../../repositories/settings/settings_repository';
 import { UserRepository } from '../../repositories/user/user_repository';
-import { onBoardingScreens, shopScreens, startScreens, tabScreens } from '../../screens_on_demand';
+import { onBoardingScreens, startScreens, tabScreens } from '../../screens_on_demand';
+import { shopScreens } from '../../screens_on_demand/store_loaders';
 import { serviceLocator } from '../../service_locator';
 import { brandPink } from '../../theme';
 import { AppFontsReady } from '../../utils/app_fonts_ready';

@@ -17,7 +17,7 @@ import { useAppLocal } from '../../generated/app_local_scope';
 import { User } from '../../models/user_model';
 import { AppsFlyerRepository } from '../../repositories/apps_flyer/apps_flyer_repository';
 import { UserRepository } from '../../repositories/user/user_repository';
-import { routeArguments } from '../../route_generator';
+import { routeArguments } from '../../navigation/route_params';
 import { AnalyticsEvents, AttributionEvents } from '../../services/analytics/analytics_events';
 import { analyticsService } from '../../services/analytics/analytics_service';
 import { brandPink } from '../../theme';

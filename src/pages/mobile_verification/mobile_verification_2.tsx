@@ -12,7 +12,7 @@ import { haptics } from '../../platform/haptics';
 import { codeFromSms, smsCodeSource } from '../../platform/sms_code_source';
 import { AppsFlyerRepository } from '../../repositories/apps_flyer/apps_flyer_repository';
 import type { UserRepository } from '../../repositories/user/user_repository';
-import type { RouteParams } from '../../route_generator';
+import type { RouteParams } from '../../navigation/route_params';
 import { AttributionEvents } from '../../services/analytics/analytics_events';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
 import { Flushbar } from '../../utils/flushbar';

@@ -6,7 +6,7 @@ import { appLifecycle } from '../../platform/app_lifecycle';
 import { clock } from '../../platform/clock';
 import { notificationPermission } from '../../platform/notification_permission';
 import { SettingsRepository } from '../../repositories/settings/settings_repository';
-import { routeArguments } from '../../route_generator';
+import { routeArguments } from '../../navigation/route_params';
 import { UserLocalService } from '../../services/Local/user_local_service';
 import { Helpers } from '../../utils/helpers';
 import { LogUtils } from '../../utils/log_utils';

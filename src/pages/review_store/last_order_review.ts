@@ -1,6 +1,6 @@
 import type { Order } from '../../models/order';
 import { ReviewStoreRepository } from '../../repositories/review_store/review_store_repository';
-import { shopScreens } from '../../screens_on_demand';
+import { shopScreens } from '../../screens_on_demand/store_loaders';
 import { failureText } from '../../services/API/request_guard';
 import { LogUtils } from '../../utils/log_utils';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 
 import type { Restaurant } from '../../models/restaurant';
-import type { RouteParams } from '../../route_generator';
+import type { RouteParams } from '../../navigation/route_params';
 import type { AppPage } from '../../utils/utils_functions';
 
 export const shoppingCartRoute = 'shopping_cart_page';

@@ -14,7 +14,7 @@ import { useAppLocal } from '../../generated/app_local_scope';
 import { crashReports } from '../../platform/crash_reports';
 import { SettingServiceLocator } from '../../repositories/settings/setting_service_locator';
 import { UserRepository } from '../../repositories/user/user_repository';
-import { routeArguments } from '../../route_generator';
+import { routeArguments } from '../../navigation/route_params';
 import { AnalyticsEvents, SocialAdsEvents } from '../../services/analytics/analytics_events';
 import { analyticsService } from '../../services/analytics/analytics_service';
 import { facebookAppEvents } from '../../services/analytics/facebook_app_events';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLocal } from '../../generated/app_local_scope';
 import { defaultTextValueAlert } from '../../models/setting';
 import { SettingServiceLocator } from '../../repositories/settings/setting_service_locator';
-import type { RouteParams } from '../../route_generator';
+import type { RouteParams } from '../../navigation/route_params';
 import { type AppPage, popTopRoute } from '../../utils/utils_functions';
 import { AppText } from '../../widgets/app_text';
 import { MarkdownText } from '../../widgets/markdown_text';

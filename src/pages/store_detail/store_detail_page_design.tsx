@@ -8,7 +8,7 @@ import type { Product } from '../../models/product/product';
 import type { Restaurant } from '../../models/restaurant';
 import { AppsFlyerRepository } from '../../repositories/apps_flyer/apps_flyer_repository';
 import { SettingServiceLocator } from '../../repositories/settings/setting_service_locator';
-import type { RouteParams } from '../../route_generator';
+import type { RouteParams } from '../../navigation/route_params';
 import { AttributionEvents } from '../../services/analytics/analytics_events';
 import { brandPink } from '../../theme';
 import { errorFlushBar } from '../../utils/error_flushbar_top';

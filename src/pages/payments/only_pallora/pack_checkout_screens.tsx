@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import type { FunctionComponent } from 'react';
 
-import type { RouteParams } from '../../../route_generator';
+import type { RouteParams } from '../../../navigation/route_params';
 import type { ModalRouteParams } from '../../../widgets/modal_route';
 import { loadingPaymentMultiProductScreen } from '../multi_product/pages/loading_payment_design_multi_product';
 import { webPayWebViewMultiProductScreen } from '../multi_product/pages/web_pay_web_view_multi_product';

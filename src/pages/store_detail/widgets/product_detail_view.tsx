@@ -18,7 +18,7 @@ import { QuantitySelectionProductTile } from '../../../core/widgets/quantity_sel
 import { useAppLocal } from '../../../generated/app_local_scope';
 import { parseBackendDate } from '../../../models/json';
 import { MULTI_PALLORA } from '../../../models/product/product';
-import type { RouteParams } from '../../../route_generator';
+import type { RouteParams } from '../../../navigation/route_params';
 import { brandPink } from '../../../theme';
 import { colorToCss } from '../../../utils/color';
 import { Helpers } from '../../../utils/helpers';

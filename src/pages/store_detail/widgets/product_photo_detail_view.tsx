@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RouteParams } from '../../../route_generator';
+import type { RouteParams } from '../../../navigation/route_params';
 import { type AppPage, popTopRoute } from '../../../utils/utils_functions';
 import { NoProductPhoto, ProductNetworkImage } from '../../../widgets/product_network_image';
 import { productPhotoRoute } from '../store_detail_route';
