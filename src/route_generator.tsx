@@ -47,7 +47,7 @@ import {
   productPhotoRoute,
   salesLimitAlertPageRoute,
   storeDetailsRoute,
-} from './pages/store_detail/store_detail_route';
+} from './navigation/store_detail_route';
 import { productDetailRoute } from './pages/store_detail/widgets/product_detail_route';
 import {
   intermediateNavigationPageForBannersRoute,

@@ -16,7 +16,7 @@ import { homeGlobals } from '../pages/home/home_globals';
 import { initialPageGlobals } from '../pages/initial/initial_page_globals';
 import { PageController } from '../pages/initial/page_controller';
 import { myCardsPageRoute } from '../pages/my_cards/my_cards_page';
-import type { StoreDetailArguments } from '../pages/store_detail/store_detail_route';
+import type { StoreDetailArguments } from '../navigation/store_detail_route';
 import { setAttributionSdk } from '../platform/attribution';
 import { setPushSdk } from '../platform/push';
 import { AppsFlyerRepository } from '../repositories/apps_flyer/apps_flyer_repository';

@@ -14,7 +14,7 @@ import { brevantaMarketNotFoundRoute } from '../pages/brevanta_market_not_found/
 import { storesFilterByCategoryDetailRoute } from '../pages/home/stores_filter_by_category_detail_page';
 import { initialPageGlobals } from '../pages/initial/initial_page_globals';
 import { PageController } from '../pages/initial/page_controller';
-import type { StoreDetailWithIdArguments } from '../pages/store_detail/store_detail_route';
+import type { StoreDetailWithIdArguments } from '../navigation/store_detail_route';
 import type { RouteParams } from '../navigation/route_params';
 import { StoreApiServices } from '../services/API/Store/store_api_services';
 import { navigatorGlobalKey } from '../utils/navigator_global_key';

@@ -7,7 +7,7 @@ import {
   storesFilterByCategoryDetailPage,
 } from '../pages/home/home_routes';
 import { jumpToPage } from '../pages/initial/initial_page_globals';
-import { storeDetailPageWithStoreId } from '../pages/store_detail/store_detail_route';
+import { storeDetailPageWithStoreId } from '../navigation/store_detail_route';
 import { ProductRepositoryImplementation } from '../repositories/product/product_repository_implementation';
 import { AnalyticsEvents } from '../services/analytics/analytics_events';
 import { logEventInBackground } from '../services/analytics/log_event_in_background';

@@ -9,7 +9,7 @@ import { renderNavigator, stackNames } from '../../test/fixtures/navigation_harn
 import { setUpApiSession } from '../../test/support/api_session_env';
 import { initialPageGlobals } from '../pages/initial/initial_page_globals';
 import { PageController } from '../pages/initial/page_controller';
-import type { StoreDetailArguments } from '../pages/store_detail/store_detail_route';
+import type { StoreDetailArguments } from '../navigation/store_detail_route';
 import { setCrashReports } from '../platform/crash_reports';
 import { platformOs } from '../platform/platform_os';
 import { setPushSdk } from '../platform/push';

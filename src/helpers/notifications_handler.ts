@@ -1,4 +1,4 @@
-import { storeDetailPage } from '../pages/store_detail/store_detail_route';
+import { storeDetailPage } from '../navigation/store_detail_route';
 import { jumpToPage } from '../pages/initial/initial_page_globals';
 import { crashReports } from '../platform/crash_reports';
 import type { PushNotification } from '../platform/push';

@@ -12,7 +12,7 @@ import { MarkdownText } from '../../widgets/markdown_text';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { StoreHeaderImage } from '../../widgets/store_header_image';
 import { SvgAsset } from '../../widgets/svg_asset';
-import { salesLimitAlertPageRoute } from './store_detail_route';
+import { salesLimitAlertPageRoute } from '../../navigation/store_detail_route';
 
 export { salesLimitAlertPageRoute };
 

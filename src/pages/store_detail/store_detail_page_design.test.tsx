@@ -18,7 +18,7 @@ import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { navigationPush } from '../../utils/utils_functions';
 import { salesLimitAlertScreen } from './sales_limit_alert_page';
 import { StoreDetailsScreen } from './store_detail_page_design';
-import { storeDetailPageWithStoreId } from './store_detail_route';
+import { storeDetailPageWithStoreId } from '../../navigation/store_detail_route';
 
 // Screens over the stand-in draw in many steps; a loaded machine needs more than 5 s.
 jest.setTimeout(20_000);

@@ -25,7 +25,10 @@ import {
 } from './bloc/store_detail_bloc';
 import { FilterProductsBloc, InitProductFiltersFromStoreData } from './bloc/filter_products_bloc';
 import { salesLimitAlertPage } from './sales_limit_alert_page';
-import type { StoreDetailArguments, StoreDetailWithIdArguments } from './store_detail_route';
+import type {
+  StoreDetailArguments,
+  StoreDetailWithIdArguments,
+} from '../../navigation/store_detail_route';
 import { ProductList } from './widgets/product_list';
 import { OnlyPalloraListBody } from './only_pallora/only_pallora_list_body';
 import {

@@ -6,7 +6,7 @@ import { useRepository } from '../../bloc';
 import type { Restaurant } from '../../models/restaurant';
 import { clock } from '../../platform/clock';
 import { UserRepository } from '../../repositories/user/user_repository';
-import { storeDetailPage } from '../../pages/store_detail/store_detail_route';
+import { storeDetailPage } from '../../navigation/store_detail_route';
 import { logEventInBackground } from '../../services/analytics/log_event_in_background';
 import { brandPink } from '../../theme';
 import { colorToCss } from '../../utils/color';
@@ -30,10 +30,7 @@ import {
   storeStock,
 } from './store_card_values';
 
-export {
-  storeDetailsRoute,
-  type StoreDetailArguments,
-} from '../../pages/store_detail/store_detail_route';
+export { storeDetailsRoute, type StoreDetailArguments } from '../../navigation/store_detail_route';
 export { storeDetailPage };
 
 /**

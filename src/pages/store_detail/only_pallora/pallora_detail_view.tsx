@@ -19,7 +19,7 @@ import { ProductDataInformationTile } from '../widgets/product_detail_view';
 import type { OnlyPalloraProductCubit } from './only_pallora_product_cubit';
 import { PalloraPicture } from './pallora_picture';
 import { PalloraPriceLine } from './pallora_price_line';
-import { palloraDetailViewRoute } from '../store_detail_route';
+import { palloraDetailViewRoute } from '../../../navigation/store_detail_route';
 
 export { palloraDetailViewRoute };
 

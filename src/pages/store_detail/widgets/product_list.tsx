@@ -94,7 +94,7 @@ import {
   ProductBloc,
   RefreshProductsList,
 } from '../bloc/product_bloc';
-import { storeDetailPage, storeDetailsRoute } from '../store_detail_route';
+import { storeDetailPage, storeDetailsRoute } from '../../../navigation/store_detail_route';
 import { ExpiredCartDialog } from './expired_cart_dialog';
 import { productDetailPage } from './product_detail_route';
 import { ProductTileCompact } from './product_tile_compact';

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RouteParams } from '../../../navigation/route_params';
 import { type AppPage, popTopRoute } from '../../../utils/utils_functions';
 import { NoProductPhoto, ProductNetworkImage } from '../../../widgets/product_network_image';
-import { productPhotoRoute } from '../store_detail_route';
+import { productPhotoRoute } from '../../../navigation/store_detail_route';
 
 export { productPhotoRoute };
 

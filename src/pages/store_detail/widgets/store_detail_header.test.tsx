@@ -29,7 +29,7 @@ import { navigationPush } from '../../../utils/utils_functions';
 import { basicDialogScreen } from '../../../widgets/basic_dialog';
 import { ModalBottomSheetHost } from '../../../widgets/modal_bottom_sheet_host';
 import { StoreDetailsScreen } from '../store_detail_page_design';
-import { storeDetailPage } from '../store_detail_route';
+import { storeDetailPage } from '../../../navigation/store_detail_route';
 import { StoreDetailAbout, StoreDetailAboutDonationsType } from './store_detail_header';
 
 // Screens over the stand-in draw in many steps; a loaded machine needs more than 5 s.

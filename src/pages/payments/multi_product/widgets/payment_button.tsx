@@ -28,7 +28,7 @@ import { ElevatedContainerBasic } from '../../../../widgets/elevated_container_b
 import { ButtonText } from '../../../../widgets/button_content';
 import { ButtonMode, StandardBigButton } from '../../../../widgets/standard_big_button';
 import { passGuestWall } from '../../../shopping_cart/guest_wall';
-import { storeDetailPage } from '../../../store_detail/store_detail_route';
+import { storeDetailPage } from '../../../../navigation/store_detail_route';
 import { showOrderErrorBar } from '../../widgets/order_error_bar';
 import { showValidateCvvOnPaymentModal } from '../../widgets/validate_cvv_on_payment_modal';
 import { showValidateSodexoDataModal } from '../../widgets/validate_sodexo_data_modal';
