@@ -1,6 +1,3 @@
-// The route table first, as the app loads it: its pages import one another in a ring.
-import '../../route_generator';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { users } from '../../../dev-backend/fixtures/users';
 import { OUT_OF_AREA_TEXT, quotesOf } from '../../../dev-backend/routes/delivery';

@@ -1,6 +1,3 @@
-// The route table first, as the app loads it: the stores page's module is part of a cycle.
-import '../../route_generator';
-
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installRecordingAnalytics } from '../../../test/fakes/recording_analytics';

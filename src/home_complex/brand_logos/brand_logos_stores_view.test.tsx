@@ -1,7 +1,5 @@
 // The stores page a brand logo opens, over the stand-in: a brand with stock lists its
 // stores; one without stock tells when it usually has some, then its stores nearby.
-// The route table first, as the app loads it: the stores page's module is part of a cycle.
-import '../../route_generator';
 
 import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode, useState } from 'react';

@@ -1,6 +1,3 @@
-// The route table first, as the app loads it: its pages import one another in a ring.
-import '../../../route_generator';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 

@@ -1,6 +1,3 @@
-// The route table first, as the app loads it: its pages import one another in a ring.
-import '../../../route_generator';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
