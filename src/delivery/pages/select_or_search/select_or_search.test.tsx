@@ -40,7 +40,9 @@ import {
 } from './select_or_search_address';
 import { selectOrSearchInitialPageScreen } from './select_or_search_initial_page';
 
-jest.setTimeout(20_000);
+// Each road draws the delivery pages over real HTTP for 4 to 9 s alone; a busy machine
+// (two full runs side by side) takes a few times that.
+jest.setTimeout(60_000);
 
 const env = setUpApiSession();
 const [catalina] = users as [(typeof users)[0]];
