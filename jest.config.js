@@ -43,6 +43,7 @@ module.exports = {
       },
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       runner: '<rootDir>/test/runners/browser_runner.js',
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/test_budget.ts'],
       testPathIgnorePatterns: ignore,
       globalSetup: '<rootDir>/e2e/global_setup.ts',
     },

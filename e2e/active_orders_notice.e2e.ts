@@ -9,20 +9,18 @@ import { findOrder } from '../dev-backend/routes/order';
 import { useE2eApp } from './support/app_harness';
 import { noonZone } from './support/time_zones';
 
-jest.setTimeout(120_000);
-
 describe('the home notice of active orders', () => {
   const app = useE2eApp({ timezoneId: noonZone() });
   const page = () => app.page;
 
   async function openHome(): Promise<void> {
     await app.openWithDevice(startUpRoads.signedInWithAddress(), '/');
-    await page().getByTestId('page_1').waitFor({ timeout: 30_000 });
+    await page().getByTestId('page_1').waitFor();
   }
 
   /** The countdown's hours, once it shows "HH:MM:SS". */
   async function countdownHours(timer: Locator): Promise<number> {
-    await timer.waitFor({ timeout: 20_000 });
+    await timer.waitFor();
     const text = (await timer.textContent()) ?? '';
     expect(text).toMatch(/^\d\d:\d\d:\d\d$/);
     return Number(text.slice(0, 2));
@@ -31,7 +29,7 @@ describe('the home notice of active orders', () => {
   it('four active orders: the pink card counts them down to the pickup store closing', async () => {
     await openHome();
     const card = page().getByTestId('withdraw_notification_grouped');
-    await card.getByText('Tienes 4 rescate(s) por ir a buscar').waitFor({ timeout: 20_000 });
+    await card.getByText('Tienes 4 rescate(s) por ir a buscar').waitFor();
     // About noon: nine hours at most to 21:00, never a closed "00:00:00".
     const hours = await countdownHours(card.getByRole('timer'));
     expect(hours).toBeGreaterThanOrEqual(8);
@@ -46,7 +44,7 @@ describe('the home notice of active orders', () => {
     const tiles = page().locator(
       '[data-testid="order_list_tile_pickup"], [data-testid="order_list_tile_delivery"]',
     );
-    await tiles.nth(3).waitFor({ timeout: 10_000 });
+    await tiles.nth(3).waitFor();
     expect(await tiles.count()).toBe(4);
     await app.screenshot('notice_grouped_list');
     expect(app.pageErrors).toEqual([]);
@@ -60,23 +58,19 @@ describe('the home notice of active orders', () => {
     }
     await openHome();
     const tile = page().getByTestId('order_list_tile_pickup');
-    await tile.getByText('Panadería La Espiga te espera').waitFor({ timeout: 20_000 });
+    await tile.getByText('Panadería La Espiga te espera').waitFor();
     const hours = await countdownHours(tile.getByRole('timer'));
     expect(hours).toBeGreaterThanOrEqual(8);
     await tile.getByText(/09:00\s*Hora inicio/).waitFor();
     await tile.getByText(/21:00\s*Cierre local/).waitFor();
     // After the first tick the bar's fill is the share of the window gone: about a quarter.
-    await page().waitForFunction(
-      () => {
-        const track = document.querySelector('[data-testid="order_list_tile_progress"]');
-        const fill = track?.firstElementChild;
-        if (!(track instanceof HTMLElement) || !(fill instanceof HTMLElement)) return false;
-        const share = fill.offsetWidth / track.offsetWidth;
-        return share > 0.05 && share < 0.5;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    await page().waitForFunction(() => {
+      const track = document.querySelector('[data-testid="order_list_tile_progress"]');
+      const fill = track?.firstElementChild;
+      if (!(track instanceof HTMLElement) || !(fill instanceof HTMLElement)) return false;
+      const share = fill.offsetWidth / track.offsetWidth;
+      return share > 0.05 && share < 0.5;
+    }, undefined);
     await app.screenshot('notice_one_pickup');
     expect(app.pageErrors).toEqual([]);
   });

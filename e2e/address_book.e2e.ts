@@ -3,8 +3,6 @@
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { useE2eApp } from './support/app_harness';
 
-jest.setTimeout(120_000);
-
 // Near Avenida Providencia 1208, where the stand-in has stores with stock.
 const device = { latitude: -33.4262, longitude: -70.614 };
 
@@ -17,11 +15,11 @@ describe('addresses', () => {
   async function addAddress(text: string, placeId: string, drag: boolean) {
     await page().getByPlaceholder('Ingresar nueva direccion').fill(text);
     const prediction = page().getByTestId(`prediction_${placeId}`);
-    await prediction.waitFor({ timeout: 10_000 });
+    await prediction.waitFor();
     await app.screenshot(`address_search_${placeId}`);
     await prediction.click();
 
-    await page().getByTestId('map_page').waitFor({ timeout: 10_000 });
+    await page().getByTestId('map_page').waitFor();
     await page().getByTestId('map_pin').waitFor();
     // Stores with stock near the centre show as markers.
     // Zoomed in on the street; the wheel zooms out to the stores around it.
@@ -32,7 +30,7 @@ describe('addresses', () => {
     await page().mouse.move(x, y);
     for (let notch = 0; notch < 8; notch++) await page().mouse.wheel(0, 100);
     // Stores with stock near the centre show as markers.
-    await page().locator('[data-testid^="map_marker_"]').first().waitFor({ timeout: 10_000 });
+    await page().locator('[data-testid^="map_marker_"]').first().waitFor();
     if (drag) {
       await page().mouse.down();
       await page().mouse.move(x - 40, y + 20, { steps: 4 });
@@ -41,24 +39,24 @@ describe('addresses', () => {
     }
     await app.screenshot(`address_map_${placeId}`);
     await page().getByText('Seleccionar ubicación', { exact: true }).click();
-    await page().getByTestId('initial_page').waitFor({ timeout: 15_000 });
+    await page().getByTestId('initial_page').waitFor();
   }
 
   // From the address line at the top of the stores tab.
   async function openAddressBook() {
     await page().getByTestId('custom_navbar').getByRole('tab', { name: 'Tiendas' }).click();
     await page().getByTestId('page_2').getByTestId('location_header').click();
-    await page().getByText('Elige tu dirección').waitFor({ timeout: 10_000 });
+    await page().getByText('Elige tu dirección').waitFor();
   }
 
   it('adds, selects and deletes addresses', async () => {
     await app.openWithDevice(startUpRoads.signedInWithoutAddress());
-    await page().getByTestId('no_address_error_page').waitFor({ timeout: 30_000 });
+    await page().getByTestId('no_address_error_page').waitFor();
     await page().getByText('Aún no tienes una dirección asignada').waitFor();
     await app.screenshot('address_none');
 
     await page().getByText('Agregar dirección', { exact: true }).click();
-    await page().getByTestId('address_search').waitFor({ timeout: 10_000 });
+    await page().getByTestId('address_search').waitFor();
     await page().getByText('Usar mi ubicación actual').waitFor();
 
     await addAddress('Providencia', 'ChIJdevProvidencia1208', true);
@@ -77,7 +75,7 @@ describe('addresses', () => {
     await openAddressBook();
     await app.screenshot('address_book_one');
     await page().getByText('Agregar una nueva dirección').click();
-    await page().getByTestId('address_search').waitFor({ timeout: 10_000 });
+    await page().getByTestId('address_search').waitFor();
     await addAddress('Irarrazaval', 'ChIJdevIrarrazaval3450', false);
     const second = app.backend.lastRequest('POST /api/v1/userAddresses');
     const secondBody = second?.body as { latitude: number; address_data: unknown };
@@ -94,7 +92,7 @@ describe('addresses', () => {
     app.backend.clearRequests();
     await page().getByRole('radio', { checked: false }).click();
     await app.backend.waitForRequest(/^PATCH \/api\/v1\/userAddresses\/select\/\d+$/, 10_000);
-    await page().getByTestId('initial_page').waitFor({ timeout: 15_000 });
+    await page().getByTestId('initial_page').waitFor();
     await page().getByText('Elige tu dirección').waitFor({ state: 'detached' });
 
     // Delete the one not selected, after confirming.
@@ -105,7 +103,7 @@ describe('addresses', () => {
     await page().getByText('¿Borrar dirección?').waitFor();
     await app.screenshot('address_delete_dialog');
     await page().getByText('Borrar dirección', { exact: true }).click();
-    await page().getByText('Dirección eliminada exitosamente').waitFor({ timeout: 10_000 });
+    await page().getByText('Dirección eliminada exitosamente').waitFor();
     await expect(page().getByRole('radio').count()).resolves.toBe(1);
     expect(app.backend.requestsTo(/^DELETE \/api\/v1\/userAddresses\/\d+$/)).toHaveLength(1);
     await app.screenshot('address_book_after_delete');

@@ -12,8 +12,7 @@ import { privateSettings, setFeatureFlags } from '../dev-backend/routes/settings
 import { setStoreStock } from '../dev-backend/routes/store';
 import { useE2eApp } from './support/app_harness';
 import { failFirstTry } from './support/roads';
-
-jest.setTimeout(120_000);
+import { SHOWN_WITHIN_MS } from './support/deadlines';
 
 const here = { latitude: -33.4372, longitude: -70.6506 };
 const isBannerPage = (type: string) => (r: DevRequest) =>
@@ -59,8 +58,8 @@ describe('banners, offers and brands', () => {
     await flags({ active_orders_notification_home: false });
     if (fresh) await app.openWithDevice(startUpRoads.signedInWithAddress(), '/');
     else await app.open('/');
-    await home().waitFor({ timeout: 30_000 });
-    await home().getByTestId('location_header').waitFor({ timeout: 20_000 });
+    await home().waitFor();
+    await home().getByTestId('location_header').waitFor();
   }
 
   /**
@@ -91,10 +90,10 @@ describe('banners, offers and brands', () => {
     await flags({ pop_up_banner: false });
     autoplayEvery(2);
     await openHome();
-    await home().getByTestId('banners_carousel_1').waitFor({ timeout: 20_000 });
+    await home().getByTestId('banners_carousel_1').waitFor();
     const seen: number[] = [];
     const lefts = new Map<number, number>();
-    const deadline = Date.now() + 40_000;
+    const deadline = Date.now() + SHOWN_WITHIN_MS;
     // Five banners on two pages, then an empty third page: the end is known, so after
     // the last banner the carousel goes back to the first.
     while (Date.now() < deadline) {
@@ -153,7 +152,7 @@ describe('banners, offers and brands', () => {
     await openHome();
     await home().getByRole('button', { name: 'Leche a mitad de precio' }).click();
     // The product's detail opens over its store page, which stays below it.
-    await page().getByTestId('product_detail_view').waitFor({ timeout: 20_000 });
+    await page().getByTestId('product_detail_view').waitFor();
     await page().getByTestId('store_details_page').waitFor({ state: 'attached' });
     const sku = app.backend.requestsTo('GET /api/v1/products');
     expect(sku.map((r) => r.query)).toEqual([{ sku_code: '7800001000011' }]);
@@ -169,7 +168,7 @@ describe('banners, offers and brands', () => {
     failFirstTry(app, 'GET /api/v1/stores/:id/products');
     await openHome();
     const mustSee = home().getByTestId('unmissable_products_section');
-    await mustSee.waitFor({ timeout: 20_000 });
+    await mustSee.waitFor();
     await mustSee
       .locator('[data-testid^="product_tile_"]')
       .first()
@@ -178,11 +177,11 @@ describe('banners, offers and brands', () => {
       .click();
 
     const store = page().getByTestId('store_details_page');
-    await store.getByText('Error cargando productos de la lista').waitFor({ timeout: 20_000 });
+    await store.getByText('Error cargando productos de la lista').waitFor();
     expect(await page().getByTestId('intermediate_navigation_page').count()).toBe(0);
     await app.screenshot('must_see_product_failed');
     await store.getByText('Reintentar').click();
-    await store.locator('[data-testid^="product_tile_"]').first().waitFor({ timeout: 20_000 });
+    await store.locator('[data-testid^="product_tile_"]').first().waitFor();
     const firstPages = app.backend
       .requestsTo('GET /api/v1/stores/:id/products')
       .filter((r) => r.query.page === '1');
@@ -199,7 +198,7 @@ describe('banners, offers and brands', () => {
     app.backend.fail('GET /api/v1/orders/byUser', { status: 200, body: { data: [] } });
     await openHome();
     const headline = home().getByText('Tenemos ofertas imperdibles para ti');
-    await headline.waitFor({ timeout: 20_000 });
+    await headline.waitFor();
     await app.screenshot('offers_panel_expanded');
     await expect(mapButton().count()).resolves.toBe(0);
     await home().getByText('Ver Novedades').click();
@@ -213,11 +212,11 @@ describe('banners, offers and brands', () => {
     // Again the same day, the stored marker kept: collapsed from the start.
     await page().goto('about:blank');
     await openHome(false);
-    await home().getByRole('button', { name: 'Ver ofertas' }).waitFor({ timeout: 20_000 });
+    await home().getByRole('button', { name: 'Ver ofertas' }).waitFor();
     await mapButton().waitFor();
     await expect(headline.count()).resolves.toBe(0);
     // The ovals come when the earth has settled in its corner.
-    await home().getByTestId('home_offers_oval_left').waitFor({ timeout: 10_000 });
+    await home().getByTestId('home_offers_oval_left').waitFor();
     await app.screenshot('offers_panel_collapsed');
     // Part of the earth sinks below the tab bar; what shows of its touch area above the
     // bar is as big as the whole picture, and a touch at its top opens the offers.
@@ -253,12 +252,12 @@ describe('banners, offers and brands', () => {
     const strip = home().getByTestId('brand_logos_list');
     await strip.getByRole('button', { name: 'Café Andino' }).click();
     const list = page().getByTestId('stores_filter_by_custom_basic_list');
-    await list.getByText('Café Andino Lastarria').waitFor({ timeout: 20_000 });
+    await list.getByText('Café Andino Lastarria').waitFor();
     await page().getByRole('button', { name: 'Volver' }).click();
 
     await strip.getByRole('button', { name: 'Pan de Casa' }).click();
     const notice = page().getByTestId('brand_logos_stores_view');
-    await notice.getByText('Ups!! 🫶').waitFor({ timeout: 20_000 });
+    await notice.getByText('Ups!! 🫶').waitFor();
     await notice.getByText('de 17:30 hrs a 20:30 hrs').waitFor();
     await notice.getByRole('heading', { name: 'Tiendas cercanas' }).waitFor();
     await notice.getByText('Panadería La Espiga').first().waitFor();
@@ -276,12 +275,12 @@ describe('banners, offers and brands', () => {
     await openHome();
     await home().getByRole('button', { name: 'Marcas favoritas' }).click();
     const brandsPage = page().getByTestId('favorite_brands_page');
-    await brandsPage.getByTestId('favorite_brands_grid').waitFor({ timeout: 20_000 });
+    await brandsPage.getByTestId('favorite_brands_grid').waitFor();
     for (const name of ['Pan de Casa', 'Café Andino', 'Sushi Nikkei Express']) {
       await brandsPage.getByRole('checkbox', { name }).click();
     }
     await brandsPage.getByTestId('favorite_brands_save').click();
-    await page().getByText('Te notificaremos cuando tenga stock').waitFor({ timeout: 20_000 });
+    await page().getByText('Te notificaremos cuando tenga stock').waitFor();
     const saves = app.backend.requestsTo('POST /api/v1/favorite_brand_groups');
     expect(saves).toHaveLength(1);
     const marks = (saves[0]?.body as { brand_group_data: { brand_group_id: number }[] })
@@ -297,15 +296,15 @@ describe('banners, offers and brands', () => {
     autoplayEvery(600);
     // The first start opens the favourite brands by itself, the next one tells about them.
     await app.openWithDevice(startUpRoads.signedInWithAddress(), '/');
-    await page().getByTestId('favorite_brands_page').waitFor({ timeout: 30_000 });
+    await page().getByTestId('favorite_brands_page').waitFor();
     await page()
       .getByTestId('favorite_brands_page')
       .getByRole('button', { name: 'Cerrar', exact: true })
       .click();
     await openHome(false);
     const tooltip = home().getByText(String(privateSettings().btn_filter_brand_group_title));
-    await tooltip.waitFor({ timeout: 20_000 });
-    await home().getByTestId('banners_carousel_1').waitFor({ timeout: 20_000 });
+    await tooltip.waitFor();
+    await home().getByTestId('banners_carousel_1').waitFor();
     await app.screenshot('brand_tooltip');
     // Its lower edge, over the first banner: the tooltip is what a touch there meets.
     const box = await page().getByTestId('brand_tooltip').boundingBox();
@@ -324,7 +323,7 @@ describe('banners, offers and brands', () => {
     await tooltip.waitFor({ state: 'detached' });
     expect(await page().getByTestId('category_detail_page').count()).toBe(0);
     await page().mouse.click(under.x, under.y);
-    await page().getByTestId('category_detail_page').waitFor({ timeout: 20_000 });
+    await page().getByTestId('category_detail_page').waitFor();
     expect(await page().getByTestId('category_detail_page').count()).toBe(1);
     expect(app.pageErrors).toEqual([]);
   });

@@ -8,8 +8,6 @@ import { useE2eApp } from './support/app_harness';
 import { DEVICE_POSITION, newOrders, openSignedIn, successPage } from './support/purchase_roads';
 import { navBarTabs, openStoreFromStoresTab } from './support/roads';
 
-jest.setTimeout(150_000);
-
 // Pizzería Forno Rosso (18) takes payments in the app; Catalina's Visa is the card marked.
 const IN_APP_PACK = '18';
 const ORDERS = 'POST /api/v1/orders';
@@ -26,9 +24,7 @@ describe("the browser's back and forward", () => {
   /** Waits until the app's address is `path` (a refused back comes back by itself). */
   const addressBecomes = async (path: string) => {
     await page()
-      .waitForFunction((wanted) => location.pathname + location.search === wanted, path, {
-        timeout: 15_000,
-      })
+      .waitForFunction((wanted) => location.pathname + location.search === wanted, path)
       .catch(() => {
         throw new Error(`the address stayed ${address()}, not ${path}`);
       });
@@ -53,7 +49,7 @@ describe("the browser's back and forward", () => {
       what: 'the wallet opened from the profile',
       open: async () => {
         await navBarTabs(page()).getByText('Perfil').click();
-        await page().getByText('Billetera').click({ timeout: 15_000 });
+        await page().getByText('Billetera').click();
       },
       shown: wallet,
       path: '/my_cards_page',
@@ -75,23 +71,23 @@ describe("the browser's back and forward", () => {
     '$what: back closes it, forward reopens it, back on the tabs stays in the app',
     async ({ open, shown, path, tab }) => {
       await openSignedIn(app);
-      await page().getByTestId('page_1').waitFor({ timeout: 30_000 });
+      await page().getByTestId('page_1').waitFor();
       await addressBecomes('/Pages');
       await open();
-      await shown().first().waitFor({ timeout: 20_000 });
+      await shown().first().waitFor();
       await addressBecomes(path);
 
       await page().goBack();
-      await shown().first().waitFor({ state: 'detached', timeout: 15_000 });
+      await shown().first().waitFor({ state: 'detached' });
       await addressBecomes('/Pages');
       expect(await tabSelected(tab)).toBe('true');
 
       await page().goForward();
-      await shown().first().waitFor({ timeout: 20_000 });
+      await shown().first().waitFor();
       await addressBecomes(path);
 
       await page().goBack();
-      await shown().first().waitFor({ state: 'detached', timeout: 15_000 });
+      await shown().first().waitFor({ state: 'detached' });
       // The tab page refuses back: the browser stays on it, where the user was.
       await page().goBack();
       await addressBecomes('/Pages');
@@ -104,18 +100,18 @@ describe("the browser's back and forward", () => {
   it('a payment in flight keeps its page against back; after it nothing reopens the purchase', async () => {
     await openSignedIn(app);
     await openStoreFromStoresTab(app, IN_APP_PACK);
-    await page().getByRole('button', { name: 'Agregar Pack sorpresa' }).click({ timeout: 30_000 });
+    await page().getByRole('button', { name: 'Agregar Pack sorpresa' }).click();
     await page().getByTestId('pallora_buy_button').click();
-    await page().getByText('Lo tengo clarísimo').click({ timeout: 10_000 });
-    await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+    await page().getByText('Lo tengo clarísimo').click();
+    await page().getByText('Métodos de pago').waitFor();
     await page().getByRole('checkbox', { name: 'Recoger en tienda hoy' }).click();
 
     app.backend.delay(ORDERS, 4000);
     await page().getByTestId('pay_button').click();
-    await page().getByTestId('loading_payment_design').waitFor({ timeout: 15_000 });
+    await page().getByTestId('loading_payment_design').waitFor();
     await page().goBack();
     // Had back closed the progress page, the outcome would have nowhere to show.
-    await successPage(page()).waitFor({ timeout: 30_000 });
+    await successPage(page()).waitFor();
     expect(newOrders(app).map((o) => [o.quantity, o.paid])).toEqual([[1, true]]);
     expect(await page().getByTestId('loading_payment_design').count()).toBe(0);
     const successAddress = address();
@@ -129,7 +125,7 @@ describe("the browser's back and forward", () => {
     await page()
       .getByRole('button', { name: /^(Ir a mi orden|Ver mi orden de compra)$/ })
       .click();
-    await page().getByTestId('orders_list').waitFor({ timeout: 20_000 });
+    await page().getByTestId('orders_list').waitFor();
     await addressBecomes('/Pages');
     await page().goForward();
     await addressBecomes('/Pages');
@@ -147,15 +143,13 @@ describe("the browser's back and forward", () => {
     );
     await app.openWithDevice(startUpRoads.signedInWithAddress());
     const prompt = page().getByTestId('update_app_mandatory');
-    await prompt.waitFor({ timeout: 30_000 });
+    await prompt.waitFor();
     const firstPrompt = await prompt.elementHandle();
 
     await page().goBack();
     // The tab host starts over and asks again; the browser never leaves the app.
-    await page().waitForFunction((shown) => !shown.isConnected, firstPrompt, {
-      timeout: 15_000,
-    });
-    await prompt.waitFor({ timeout: 30_000 });
+    await page().waitForFunction((shown) => !shown.isConnected, firstPrompt);
+    await prompt.waitFor();
     await page().getByTestId('initial_page').waitFor();
     expect(address()).not.toContain('__device_seed');
     await app.screenshot('browser_back_update_prompt');
@@ -165,11 +159,11 @@ describe("the browser's back and forward", () => {
   it('a reload on a store page starts the app again instead of a page without its data', async () => {
     await openSignedIn(app);
     await openStoreFromStoresTab(app, IN_APP_PACK);
-    await storePage().waitFor({ timeout: 20_000 });
+    await storePage().waitFor();
     await addressBecomes('/StoreDetails');
 
     await page().reload();
-    await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await page().getByTestId('initial_page').waitFor();
     await addressBecomes('/Pages');
     expect(await storePage().count()).toBe(0);
     // Back from the first page after the reload stays in the app too.

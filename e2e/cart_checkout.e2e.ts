@@ -18,8 +18,6 @@ import {
 } from './support/purchase_roads';
 import { openStoreFromStoresTab } from './support/roads';
 
-jest.setTimeout(150_000);
-
 // Minimarket La Esquina, where Catalina has no open order; her Visa credit card and her debit card, whose issuer
 // refuses every payment.
 const MARKET_STORE = '26';
@@ -57,7 +55,7 @@ describe('the cart checkout', () => {
     await payButton().click();
     // The gateway's pages come from another host: the frame is looked up again on it.
     const gateway = page().frameLocator('iframe[title="web_view"]');
-    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor({ timeout: 15_000 });
+    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor();
     return gateway;
   }
 
@@ -75,18 +73,12 @@ describe('the cart checkout', () => {
     await openCheckout();
     await page().getByText('Orden de compra').waitFor();
     // Meanwhile the loading picture turns in their place, then gives way to them.
-    await page().waitForFunction(
-      () => {
-        const pictures = document.querySelectorAll(
-          '[data-testid="payment_method_icon_loading"] img',
-        );
-        return [...pictures].some(
-          (p) => p instanceof HTMLImageElement && p.complete && p.naturalWidth === 52,
-        );
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    await page().waitForFunction(() => {
+      const pictures = document.querySelectorAll('[data-testid="payment_method_icon_loading"] img');
+      return [...pictures].some(
+        (p) => p instanceof HTMLImageElement && p.complete && p.naturalWidth === 52,
+      );
+    }, undefined);
     const loading = page().getByTestId('payment_method_icon_loading').first();
     expect(await loading.boundingBox()).toMatchObject({ width: 26, height: 22 });
     await page().getByTestId('extra_method').last().scrollIntoViewIfNeeded();
@@ -108,7 +100,7 @@ describe('the cart checkout', () => {
     await app.screenshot('checkout_card');
     await page().getByTestId('service_fee_popup').click();
     await payButton().dblclick();
-    await successPage(page()).waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor();
     await app.screenshot('checkout_card_success');
     expect(app.backend.requestsTo(ORDER)).toHaveLength(1);
     expect(newOrders(app).map((o) => o.paid)).toEqual([true]);
@@ -121,7 +113,7 @@ describe('the cart checkout', () => {
     const before = await total.textContent();
     await page().getByLabel('Agregar cupón o gift card').fill('BIENVENIDA');
     await page().getByRole('button', { name: 'Aplicar' }).click();
-    await page().getByText('Cupón: Bienvenida Brevanta').waitFor({ timeout: 10_000 });
+    await page().getByText('Cupón: Bienvenida Brevanta').waitFor();
     expect(await total.textContent()).not.toBe(before);
     await app.screenshot('checkout_coupon');
     await page().getByRole('button', { name: 'Quitar cupón' }).click();
@@ -131,17 +123,17 @@ describe('the cart checkout', () => {
     // A refused code keeps the total and says why.
     await page().getByLabel('Agregar cupón o gift card').fill('NAVIDAD2023');
     await page().getByRole('button', { name: 'Aplicar' }).click();
-    await page().getByText('El cupón NAVIDAD2023 está vencido').waitFor({ timeout: 10_000 });
+    await page().getByText('El cupón NAVIDAD2023 está vencido').waitFor();
     expect(await total.textContent()).toBe(before);
     await page().getByRole('button', { name: 'Limpiar' }).click();
 
     await page().getByLabel('Agregar cupón o gift card').fill('BIENVENIDA');
     await page().getByRole('button', { name: 'Aplicar' }).click();
-    await page().getByText('Cupón: Bienvenida Brevanta').waitFor({ timeout: 10_000 });
+    await page().getByText('Cupón: Bienvenida Brevanta').waitFor();
     await payButton().click();
     await page().getByLabel('CVV').fill('123');
     await page().getByTestId('cvv_pay_button').click();
-    await successPage(page()).waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor();
     expect(app.backend.lastRequest(ORDER)?.body).toMatchObject({ voucher_code: 'BIENVENIDA' });
     expect(newOrders(app).map((o) => o.paid)).toEqual([true]);
     expect(app.pageErrors).toEqual([]);
@@ -154,7 +146,7 @@ describe('the cart checkout', () => {
     await app.screenshot('checkout_webpay_gateway');
     // Playwright cannot scroll inside this frame of another host; the link is clicked in it.
     await gateway.getByRole('link', { name: 'Pagar' }).dispatchEvent('click');
-    await successPage(page()).waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor();
     await app.screenshot('checkout_webpay_success');
     await page().waitForTimeout(2500);
     expect(app.backend.requestsTo(CONFIRM)).toHaveLength(1);
@@ -169,7 +161,7 @@ describe('the cart checkout', () => {
     await page().getByLabel('Cédula').fill('163458926');
     await page().getByLabel('Clave dinámica').fill('123456');
     await page().getByRole('button', { name: 'Pagar' }).last().click();
-    await successPage(page()).waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor();
     expect(app.backend.lastRequest('POST /api/v1/payments/sodexo')?.body).toMatchObject({
       fiscalId: '16345892-6',
     });
@@ -185,7 +177,7 @@ describe('the cart checkout', () => {
   /** Pays with the chosen method to the success page: one order in all, paid. */
   async function payToSuccess(): Promise<void> {
     await payButton().click();
-    await successPage(page()).waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor();
     expectOnePaidOrder();
     expect(app.pageErrors).toEqual([]);
   }
@@ -196,7 +188,7 @@ describe('the cart checkout', () => {
     await page().getByText('Métodos de pago').click();
     await checkbox('Tarjeta ****604').click();
     await payButton().click();
-    await page().getByText('Algo salio mal :(').waitFor({ timeout: 20_000 });
+    await page().getByText('Algo salio mal :(').waitFor();
     await page().getByText('Pago rechazado por el emisor de la tarjeta').waitFor();
     await app.screenshot('checkout_refused');
     await page().getByText('Volver a pagar').click();
@@ -221,12 +213,12 @@ describe('the cart checkout', () => {
       await page().getByRole('button', { name: 'Pagar' }).last().click();
     };
     await payByVoucher(SODEXO_REFUSED_DPASS);
-    await page().getByText('Clave dinámica incorrecta').waitFor({ timeout: 20_000 });
+    await page().getByText('Clave dinámica incorrecta').waitFor();
     await page().getByText('Volver a pagar').click();
     await page().getByTestId('order_details_for_payment').waitFor();
     // The method stays chosen after the failure.
     await payByVoucher('123456');
-    await successPage(page()).waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor();
     expectOnePaidOrder();
     expect(app.pageErrors).toEqual([]);
   });
@@ -249,11 +241,11 @@ describe('the cart checkout', () => {
     await openCheckout();
     const gateway = await openWebpayGateway();
     await gateway.getByRole('link', { name: 'Pagar' }).dispatchEvent('click');
-    await gateway.getByText('Estamos confirmando tu pago').waitFor({ timeout: 15_000 });
+    await gateway.getByText('Estamos confirmando tu pago').waitFor();
     await page().getByRole('button', { name: 'Cerrar' }).click();
     // Paying again while it is confirmed starts nothing.
     await payButton().click();
-    await successPage(page()).waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor();
     await app.screenshot('checkout_webpay_closed_success');
     expect(app.backend.requestsTo(ORDER)).toHaveLength(1);
     expectOnePaidOrder();
@@ -270,19 +262,19 @@ describe('the cart checkout', () => {
     await openCheckout();
     await checkedMark(VISA).waitFor();
     await payButton().click();
-    await page().getByText('Iniciar sesión').first().click({ timeout: 30_000 });
+    await page().getByText('Iniciar sesión').first().click();
     await page().getByLabel('Correo', { exact: true }).fill(CATALINA.email);
     await page().getByLabel('Contraseña', { exact: true }).fill(CATALINA.password);
     await page().getByTestId('login_submit').click();
-    await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await page().getByTestId('initial_page').waitFor();
 
     // The server cart is still there: the store page offers it, on to the checkout.
     await openStoreFromStoresTab(app, MARKET_STORE);
-    await page().getByTestId('store_buy_button').click({ timeout: 30_000 });
-    await page().getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+    await page().getByTestId('store_buy_button').click();
+    await page().getByTestId('shopping_cart_page').waitFor();
     await page().getByTestId('cart_buy_button').click();
-    await page().getByTestId('cross_selling_skip').click({ timeout: 15_000 });
-    await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+    await page().getByTestId('cross_selling_skip').click();
+    await page().getByText('Métodos de pago').waitFor();
     await page().getByRole('checkbox', { name: 'Recoger en tienda hoy' }).click();
     await checkedMark(VISA).waitFor();
     await payToSuccess();
@@ -298,9 +290,9 @@ describe('the cart checkout', () => {
     await page().getByLabel('Nombre en la tarjeta').fill('Catalina Rojas');
     await page().getByLabel('Cédula').pressSequentially('163458926');
     await page().getByTestId('add_card_save').click();
-    await page().getByText('Se actualizaron los métodos de pago').waitFor({ timeout: 20_000 });
+    await page().getByText('Se actualizaron los métodos de pago').waitFor();
     // The list reloads with the new card, which the backend marks, and it is chosen.
-    await checkedMark('Tarjeta ****604').waitFor({ timeout: 15_000 });
+    await checkedMark('Tarjeta ****604').waitFor();
     expect(await checkbox(VISA).count()).toBe(0);
     await app.backend.waitForRequest(
       (req) => req.path === '/api/v1/paymentMethod' && req.query.temp_cards === 'true',

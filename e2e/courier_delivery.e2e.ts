@@ -14,8 +14,6 @@ import {
 } from './support/purchase_roads';
 import { openStoreFromStoresTab } from './support/roads';
 
-jest.setTimeout(150_000);
-
 // Brevanta Market Las Condes delivers to Catalina's selected address 501 and holds no
 // open order of hers; Restaurante El Huerto's own courier delivers its pack the same day.
 const MARKET_STORE = '12';
@@ -53,7 +51,7 @@ describe('courier delivery at checkout', () => {
       await page().getByLabel('CVV').fill('123');
       await page().getByTestId('cvv_pay_button').click();
     }
-    await successPage(page()).waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor();
   }
 
   it('express: the quote for the selected address, the courier data, the order with its quote', async () => {
@@ -61,7 +59,7 @@ describe('courier delivery at checkout', () => {
     await checkbox('Express').click();
     await page()
       .getByText(/Valor delivery/)
-      .waitFor({ timeout: 15_000 });
+      .waitFor();
     expect(await page().getByTestId('address_field').inputValue()).toBe(
       'Av. Providencia 1208, Providencia, Región Metropolitana',
     );
@@ -71,7 +69,7 @@ describe('courier delivery at checkout', () => {
     await app.screenshot('courier_express_form');
     await page().getByText('Continuar').click();
 
-    await page().getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
+    await page().getByTestId('payment_select_method_page').waitFor();
     await checkedMark('Express').waitFor();
     const quote = quotesOf(app.backend.state).at(-1);
     if (quote === undefined) throw new Error('no quote was asked');
@@ -102,9 +100,7 @@ describe('courier delivery at checkout', () => {
       { times: 1 },
     );
     await checkbox('Express').click();
-    await page()
-      .getByText('Error obteniendo la dirección del usuario')
-      .waitFor({ timeout: 15_000 });
+    await page().getByText('Error obteniendo la dirección del usuario').waitFor();
     await page().getByText('¡Ups! Lamentamos que veas esto').waitFor();
     await app.screenshot('courier_address_error');
     await page().getByText('Reintentar').click();
@@ -141,20 +137,20 @@ describe('courier delivery at checkout', () => {
 
   it('a surprise pack delivered the same day, its reminder shown, the order with its quote', async () => {
     await openStore(PACK_STORE);
-    await page().getByTestId('only_pallora_list_body').waitFor({ timeout: 30_000 });
+    await page().getByTestId('only_pallora_list_body').waitFor();
     await page().getByRole('button', { name: 'Agregar Pack sorpresa' }).click();
     await page().getByTestId('pallora_buy_button').click();
-    await page().getByTestId('warning_modal_only_pallora').waitFor({ timeout: 10_000 });
+    await page().getByTestId('warning_modal_only_pallora').waitFor();
     await page().getByText('Lo tengo clarísimo').click();
-    await page().getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
-    await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+    await page().getByTestId('payment_select_method_page').waitFor();
+    await page().getByText('Métodos de pago').waitFor();
 
     await checkbox('Delivery same / next day').click();
     await page()
       .getByText(/Valor delivery/)
-      .waitFor({ timeout: 15_000 });
+      .waitFor();
     await page().getByText('Continuar').click();
-    await page().getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
+    await page().getByTestId('payment_select_method_page').waitFor();
     await checkedMark('Delivery same / next day').waitFor();
     await page().getByText('Recuerda 🤓').waitFor();
     const quote = quotesOf(app.backend.state).at(-1);

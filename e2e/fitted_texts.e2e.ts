@@ -8,8 +8,6 @@ import { DEVICE_POSITION, openSignedIn, successPage } from './support/purchase_r
 import { navBarTabs, openStoreFromStoresTab, scrollUntilShown } from './support/roads';
 import { cutTexts, textsIn } from './support/text_fit';
 
-jest.setTimeout(150_000);
-
 // Minimarket La Esquina and one of its products.
 const MARKET_STORE = '26';
 const PRODUCT = 2601;
@@ -33,7 +31,7 @@ describe.each([390, 320])('texts that fit at %i wide', (width) => {
       .locator('[data-testid^="store_card_"]')
       .filter({ has: page().getByTestId('bag_quantity').filter({ hasText: 'productos' }) })
       .first();
-    await card.waitFor({ timeout: 20_000 });
+    await card.waitFor();
     await card.scrollIntoViewIfNeeded();
     await expect(
       cutTexts(card.locator('[data-testid="store_info_line"], [data-testid="bag_quantity"]')),
@@ -44,26 +42,26 @@ describe.each([390, 320])('texts that fit at %i wide', (width) => {
     await page()
       .getByTestId(`product_tile_${String(PRODUCT)}`)
       .getByRole('button', { name: 'Agregar al carro' })
-      .click({ timeout: 30_000 });
+      .click();
     await page().getByTestId('store_buy_button').click();
-    await page().getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+    await page().getByTestId('shopping_cart_page').waitFor();
     const countdown = page().getByTestId('cart_countdown');
-    await countdown.waitFor({ timeout: 15_000 });
+    await countdown.waitFor();
     await expect(countdown.textContent()).resolves.toMatch(/expirará en \d\d:\d\d:\d\d$/);
     await expect(cutTexts(countdown)).resolves.toEqual([]);
     await app.screenshot(`fit_${String(width)}_cart`);
     await page().getByTestId('cart_buy_button').click();
-    await page().getByTestId('cross_selling_skip').click({ timeout: 15_000 });
-    await page().getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
-    await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+    await page().getByTestId('cross_selling_skip').click();
+    await page().getByTestId('payment_select_method_page').waitFor();
+    await page().getByText('Métodos de pago').waitFor();
     await expect(cutTexts(countdown)).resolves.toEqual([]);
     await app.screenshot(`fit_${String(width)}_checkout`);
 
     await page().getByRole('checkbox', { name: 'Recoger en tienda hoy' }).click();
     await page().getByTestId('pay_button').click();
-    await successPage(page()).waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor();
     const figures = page().getByTestId('statistic_tile');
-    await figures.first().waitFor({ timeout: 15_000 });
+    await figures.first().waitFor();
     expect(await figures.count()).toBe(2);
     await expect(cutTexts(textsIn(figures))).resolves.toEqual([]);
     await app.screenshot(`fit_${String(width)}_success`);
@@ -71,7 +69,7 @@ describe.each([390, 320])('texts that fit at %i wide', (width) => {
     await page().getByText('Ir a mi orden').click();
     const orders = page().getByTestId('orders_list');
     const labels = orders.getByTestId('order_status_label');
-    await labels.first().waitFor({ timeout: 20_000 });
+    await labels.first().waitFor();
     // The longest label, further down the list.
     await scrollUntilShown(page(), orders, labels.filter({ hasText: 'No rescatada' }).first(), 600);
     await expect(cutTexts(textsIn(labels))).resolves.toEqual([]);
@@ -79,7 +77,7 @@ describe.each([390, 320])('texts that fit at %i wide', (width) => {
 
     await navBarTabs(page()).filter({ hasText: 'Perfil' }).click();
     const tiles = page().getByTestId('statistic_tile');
-    await tiles.first().waitFor({ timeout: 20_000 });
+    await tiles.first().waitFor();
     expect(await tiles.count()).toBe(3);
     await expect(cutTexts(textsIn(tiles))).resolves.toEqual([]);
     await app.screenshot(`fit_${String(width)}_profile`);

@@ -8,8 +8,7 @@ import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import type { DevRequest } from '../dev-backend/http';
 import { setFeatureFlags } from '../dev-backend/routes/settings';
 import { useE2eApp } from './support/app_harness';
-
-jest.setTimeout(120_000);
+import { SHOWN_WITHIN_MS } from './support/deadlines';
 
 const here = { latitude: -33.4372, longitude: -70.6506 };
 
@@ -57,8 +56,8 @@ describe('the home tab', () => {
   }
   async function openHome() {
     await app.openWithDevice(startUpRoads.signedInWithAddress(), '/');
-    await home().waitFor({ timeout: 30_000 });
-    await home().getByText('Nuevas tiendas en Brevanta').waitFor({ timeout: 20_000 });
+    await home().waitFor();
+    await home().getByText('Nuevas tiendas en Brevanta').waitFor();
   }
 
   it('shows the sections in the settings order, again after the order changed and a restart', async () => {
@@ -93,11 +92,11 @@ describe('the home tab', () => {
   it('"Ver más" opens the full list, a card opens its store, "Mapa" opens the stores map', async () => {
     await openHome();
     // After its first frame the home asks for the last order without a review.
-    await page().getByText('¿Cómo la evaluarías?').waitFor({ timeout: 20_000 });
+    await page().getByText('¿Cómo la evaluarías?').waitFor();
     await page().getByTestId('bottom_dialog_close').click();
     await page().getByText('¿Cómo la evaluarías?').waitFor({ state: 'hidden' });
     await home().getByRole('button', { name: 'Ver más Nuevas tiendas en Brevanta' }).click();
-    await page().getByTestId('stores_filter_by_custom_basic_list').waitFor({ timeout: 20_000 });
+    await page().getByTestId('stores_filter_by_custom_basic_list').waitFor();
     // The section's first page, then the full list's own from page 1, both at the device.
     const firstPages = app.backend
       .requestsTo('GET /api/v1/shops/new')
@@ -112,23 +111,20 @@ describe('the home tab', () => {
       .locator('[data-testid^="store_card_"]')
       .first()
       .click();
-    await page().getByTestId('store_details_page').waitFor({ timeout: 20_000 });
+    await page().getByTestId('store_details_page').waitFor();
     await page().getByTestId('store_detail_back').click();
     await home().getByText('Nuevas tiendas en Brevanta').waitFor();
 
     // Exactly: a banner's name may hold the word too.
     await home().getByRole('button', { name: 'Mapa', exact: true }).click();
-    await page()
-      .getByTestId('page_2')
-      .getByTestId('map_store_handler')
-      .waitFor({ timeout: 20_000 });
+    await page().getByTestId('page_2').getByTestId('map_store_handler').waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
   it('the sections ask side by side: all reach the backend before any is answered', async () => {
     app.backend.delay(isSection, 1500);
     await openHome();
-    const deadline = Date.now() + 20_000;
+    const deadline = Date.now() + SHOWN_WITHIN_MS;
     let requests: DevRequest[] = [];
     while (Date.now() < deadline) {
       requests = app.backend.requests.filter(isSection);
@@ -157,10 +153,10 @@ describe('the home tab', () => {
     await app.openWithDevice(startUpRoads.signedInWithAddress(), '/');
     const loadingSection = home().getByTestId('loading_store_shimmer').first();
     const loadingBanners = home().getByTestId('banners_loading_1');
-    await loadingSection.waitFor({ timeout: 30_000 });
-    await loadingBanners.waitFor({ timeout: 30_000 });
+    await loadingSection.waitFor();
+    await loadingBanners.waitFor();
     // The pending review comes after the first frame; it would hide the placeholders.
-    await page().getByText('¿Cómo la evaluarías?').waitFor({ timeout: 20_000 });
+    await page().getByText('¿Cómo la evaluarías?').waitFor();
     await page().getByTestId('bottom_dialog_close').click();
     await app.screenshot('home_tab_loading');
     await expect(shimmerIn(loadingSection)).resolves.toEqual(SHIMMERING);
@@ -168,7 +164,7 @@ describe('the home tab', () => {
 
     // The banners are in; their pictures are still on the way.
     const tile = home().getByTestId('banners_carousel_1').getByTestId('campaign_tile_1');
-    await tile.waitFor({ timeout: 30_000 });
+    await tile.waitFor();
     await expect(shimmerIn(tile)).resolves.toEqual(SHIMMERING);
     expect(app.pageErrors).toEqual([]);
   });

@@ -5,8 +5,6 @@ import { useE2eApp } from './support/app_harness';
 import { DEVICE_POSITION } from './support/purchase_roads';
 import { openStoreFromStoresTab } from './support/roads';
 
-jest.setTimeout(120_000);
-
 // Brevanta Market Centro sells at most 4 units of a product. Almacén Don Pepe has sold
 // all it may today.
 const MARKET_STORE = '11';
@@ -20,14 +18,14 @@ describe('a market store and its cart', () => {
   /** `allStores`: the store is listed under "Sin stock" only. */
   async function openStore(storeId: string, allStores = false): Promise<void> {
     await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('initial_page').waitFor();
     await openStoreFromStoresTab(app, storeId, { allStores });
   }
 
   it('browses by category and page, fills the cart to the limit and buys with a countdown', async () => {
     await openStore(MARKET_STORE);
     // The first category (Despensa) is selected at start: seven products, six a page.
-    await tile(1104).waitFor({ timeout: 30_000 });
+    await tile(1104).waitFor();
     await app.screenshot('market_store');
     expect(
       await app.page.getByRole('tab', { name: 'Despensa' }).getAttribute('aria-selected'),
@@ -37,7 +35,7 @@ describe('a market store and its cart', () => {
       await app.page.mouse.wheel(0, 800);
       await app.page.waitForTimeout(200);
     }
-    await tile(1116).waitFor({ timeout: 15_000 });
+    await tile(1116).waitFor();
     // A turn of the wheel at the end asks for page 3, which is empty and ends the list: no
     // page after it is asked for.
     await app.page.mouse.wheel(0, 800);
@@ -72,7 +70,7 @@ describe('a market store and its cart', () => {
     expect(app.backend.requestsTo('POST /api/v1/carts')).toHaveLength(0);
 
     await app.page.getByTestId('store_buy_button').click();
-    await app.page.getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('shopping_cart_page').waitFor();
     expect(app.backend.lastRequest('POST /api/v1/carts')?.body).toEqual({
       store_id: 11,
       products: [
@@ -90,15 +88,14 @@ describe('a market store and its cart', () => {
     await app.page.waitForFunction(
       (text) => document.querySelector('[data-testid="cart_countdown"]')?.textContent !== text,
       first,
-      { timeout: 5000 },
     );
     await app.screenshot('market_cart_page');
 
     // "Comprar" offers the store's suggestions first; skipping them leads to the checkout.
     await app.page.getByTestId('cart_buy_button').click();
-    await app.page.getByTestId('cross_selling_skip').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('cross_selling_skip').waitFor();
     await app.page.getByTestId('cross_selling_skip').click();
-    await app.page.getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('payment_select_method_page').waitFor();
     expect(app.backend.requestsTo('DELETE /api/v1/carts/:id/cart_products')).toHaveLength(1);
     // One server cart, whatever was tapped.
     expect(app.backend.requestsTo('POST /api/v1/carts')).toHaveLength(1);
@@ -110,12 +107,12 @@ describe('a market store and its cart', () => {
     await openStore(MARKET_STORE);
     await tile(1104).getByRole('button', { name: 'Agregar al carro' }).click();
     await app.page.getByTestId('store_buy_button').click();
-    await app.page.getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('shopping_cart_page').waitFor();
 
-    await app.page.getByTestId('expired_cart_dialog').waitFor({ timeout: 20_000 });
+    await app.page.getByTestId('expired_cart_dialog').waitFor();
     await app.screenshot('market_cart_expired');
     await app.page.getByRole('button', { name: 'Entendido' }).click();
-    await app.page.getByText('Se agotó el tiempo de tu carrito ⏰').waitFor({ timeout: 10_000 });
+    await app.page.getByText('Se agotó el tiempo de tu carrito ⏰').waitFor();
     await tile(1104).getByRole('button', { name: 'Agregar al carro' }).waitFor();
     expect(await app.page.getByTestId('shopping_cart_page').count()).toBe(0);
     // The expired cart was deleted on the stand-in.
@@ -126,7 +123,7 @@ describe('a market store and its cart', () => {
 
   it('a store over its daily limit shows the sales-limit page', async () => {
     await openStore(OVER_LIMIT_STORE, true);
-    await app.page.getByTestId('sales_limit_alert_page').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('sales_limit_alert_page').waitFor();
     await app.page.getByText('Volver al inicio').waitFor();
     await app.screenshot('market_sales_limit');
     await app.page.getByText('Volver al inicio').click();

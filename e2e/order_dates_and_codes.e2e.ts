@@ -10,8 +10,6 @@ import { findOrder } from '../dev-backend/routes/order';
 import { useE2eApp } from './support/app_harness';
 import { decodeCodes } from './support/barcode_decoder';
 
-jest.setTimeout(120_000);
-
 /** 01:30 UTC of the latest day that has passed it: 22:30 or 21:30 of the day before in Santiago. */
 function lateEveningInSantiago(): Date {
   const now = new Date();
@@ -48,9 +46,9 @@ describe('order dates and pickup codes in Santiago', () => {
     Object.assign(courier, { codeType: 'codeEan13', code: '7801234567894' });
 
     await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await page().getByTestId('initial_page').waitFor();
     await page().getByRole('tab', { name: 'Órdenes' }).click();
-    await tile(9101).getByText(writtenDay(created)).waitFor({ timeout: 20_000 });
+    await tile(9101).getByText(writtenDay(created)).waitFor();
 
     for (const [id, format, data] of [
       [9103, 'Code128', 'MP9103771'],
@@ -58,7 +56,7 @@ describe('order dates and pickup codes in Santiago', () => {
     ] as const) {
       await tile(id).click();
       const printed = page().getByTestId('pickup_code_text');
-      await printed.waitFor({ timeout: 15_000 });
+      await printed.waitFor();
       expect(await printed.textContent()).toBe(data);
       const gap = await gapUnderBars(page());
       expect(gap).toBeGreaterThanOrEqual(4);

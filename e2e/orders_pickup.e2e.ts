@@ -9,8 +9,6 @@ import { decodeCodes } from './support/barcode_decoder';
 import { slideToConfirm } from './support/slide_to_confirm';
 import { noonZone } from './support/time_zones';
 
-jest.setTimeout(120_000);
-
 describe('orders and pickup in the browser', () => {
   const app = useE2eApp({ timezoneId: noonZone() });
 
@@ -23,18 +21,18 @@ describe('orders and pickup in the browser', () => {
   it('pages the history, shows the codes, and confirms a pickup by sliding', async () => {
     const { page } = app;
     await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('initial_page').waitFor();
     await page.getByRole('tab', { name: 'Órdenes' }).click();
 
     // Page 1 holds the five newest orders; reaching its end brings page 2 (on this screen
     // the five cards end near its bottom, so the list may ask for it before any scroll).
-    await tile(9105).waitFor({ timeout: 20_000 });
+    await tile(9105).waitFor();
     await page.getByTestId('orders_list').hover();
     for (let i = 0; i < 10 && (await tile(9106).count()) === 0; i++) {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(200);
     }
-    await tile(9106).waitFor({ timeout: 10_000 });
+    await tile(9106).waitFor();
     // The home tab's notice asks for the active orders on the same address.
     const pages = app.backend
       .requestsTo('GET /api/v1/orders/byUser')
@@ -52,7 +50,7 @@ describe('orders and pickup in the browser', () => {
 
     // A delivery order: courier, tracking and its Code 128, enlarged.
     await tile(9103).click();
-    await page.getByText('Jorge Pérez').waitFor({ timeout: 15_000 });
+    await page.getByText('Jorge Pérez').waitFor();
     await page.getByRole('button', { name: 'Seguir mi pedido' }).waitFor();
     await page.getByTestId('pickup_code').first().waitFor();
     await page.getByRole('button', { name: 'Ampliar código de retiro' }).click();
@@ -67,7 +65,7 @@ describe('orders and pickup in the browser', () => {
 
     // The waiting pack order: the instructions open by themselves the first time.
     await tile(9101).click();
-    await page.getByTestId('order_instructions_view').waitFor({ timeout: 15_000 });
+    await page.getByTestId('order_instructions_view').waitFor();
     await page.getByText('Muestra este código en caja').waitFor();
     await page.getByRole('button', { name: 'Entendido' }).click();
     await page.getByTestId('order_instructions_view').waitFor({ state: 'detached' });
@@ -85,11 +83,11 @@ describe('orders and pickup in the browser', () => {
     expect(JSON.parse(confirm.rawBody)).toEqual({ orderId: '9101' });
     // The review comes up once the pickup is confirmed; closing it reloads the order.
     const sheet = page.getByTestId('bottom_sheet');
-    await sheet.getByText('Panadería La Espiga').waitFor({ timeout: 10_000 });
+    await sheet.getByText('Panadería La Espiga').waitFor();
     await page.getByTestId('modal_barrier').click({ position: { x: 10, y: 10 } });
     await sheet.waitFor({ state: 'detached' });
     const detail = page.getByTestId('order_detail_page');
-    await detail.getByText('Rescatada').waitFor({ timeout: 10_000 });
+    await detail.getByText('Rescatada').waitFor();
     expect(await detail.getByTestId('slide_to_confirm_track').count()).toBe(0);
     await app.screenshot('orders_pickup_confirmed');
 

@@ -16,8 +16,6 @@ import {
 } from './support/purchase_roads';
 import { openStoreFromStoresTab, pressBrowserBack } from './support/roads';
 
-jest.setTimeout(150_000);
-
 // Empanadas Doña Rosa (16) sells its pack at the store only; Pizzería Forno Rosso (18)
 // takes payments in the app, 4 packs left; Feria Orgánica Vitacura (38) is a market store
 // paid at the store. Catalina's Visa credit card is the one marked.
@@ -40,34 +38,27 @@ describe('buying a surprise pack', () => {
   /** The store's pack in `quantity`, "Comprar" and the pickup warning accepted. */
   async function buyPack(storeId: string, quantity: number): Promise<void> {
     await openStore(storeId);
-    await page().getByTestId('only_pallora_list_body').waitFor({ timeout: 30_000 });
+    await page().getByTestId('only_pallora_list_body').waitFor();
     await page().getByRole('button', { name: 'Agregar Pack sorpresa' }).click();
     for (let i = 1; i < quantity; i++) {
       await page().getByRole('button', { name: 'Agregar un pack' }).first().click();
     }
-    await page()
-      .getByTestId('pallora_tile_quantity')
-      .getByText(String(quantity))
-      .waitFor({ timeout: 10_000 });
+    await page().getByTestId('pallora_tile_quantity').getByText(String(quantity)).waitFor();
     await page().getByTestId('pallora_buy_button').click();
-    await page().getByTestId('warning_modal_only_pallora').waitFor({ timeout: 10_000 });
+    await page().getByTestId('warning_modal_only_pallora').waitFor();
     // The warning's picture is drawn above its title.
-    await page().waitForFunction(
-      () => {
-        const image = document.querySelector('[data-testid="warning_buy_modal_icon"] img');
-        return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    await page().waitForFunction(() => {
+      const image = document.querySelector('[data-testid="warning_buy_modal_icon"] img');
+      return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+    }, undefined);
     await page().getByText('Lo tengo clarísimo').click();
   }
 
   /** Through the warning to the pack checkout with its methods listed. */
   async function openPackCheckout(quantity: number): Promise<void> {
     await buyPack(IN_APP_PACK, quantity);
-    await page().getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
-    await page().getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+    await page().getByTestId('payment_select_method_page').waitFor();
+    await page().getByText('Métodos de pago').waitFor();
     // Paying waits for a way to receive the pack: pickup today.
     await page().getByRole('checkbox', { name: 'Recoger en tienda hoy' }).click();
   }
@@ -80,14 +71,14 @@ describe('buying a surprise pack', () => {
       .click();
     await page().getByTestId('pay_button').click();
     const gateway = page().frameLocator('iframe[title="web_view"]');
-    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor({ timeout: 15_000 });
+    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor();
     return gateway;
   }
 
   it('paid at the store: two packs, the warning, the confirmation, one order of two', async () => {
     await buyPack(PAY_ON_STORE_PACK, 2);
-    await page().getByTestId('pay_on_store_confirm').click({ timeout: 15_000 });
-    await successPage(page()).waitFor({ timeout: 20_000 });
+    await page().getByTestId('pay_on_store_confirm').click();
+    await successPage(page()).waitFor();
     await app.screenshot('pack_pay_on_store_success');
     expect(newOrders(app).map((o) => [o.storeId, o.quantity])).toEqual([[16, 2]]);
     expect(app.pageErrors).toEqual([]);
@@ -107,7 +98,7 @@ describe('buying a surprise pack', () => {
     expect(pay?.width).toBe(page().viewportSize()?.width);
     await app.screenshot('pack_checkout');
     await page().getByTestId('pay_button').dblclick();
-    await successPage(page()).waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor();
     await app.screenshot('pack_card_success');
     expect(app.backend.requestsTo(ORDERS)).toHaveLength(1);
     expect(newOrders(app).map((o) => [o.quantity, o.paid])).toEqual([[2, true]]);
@@ -123,11 +114,11 @@ describe('buying a surprise pack', () => {
     await page().getByText('Métodos de pago').click();
     await page().getByRole('checkbox', { name: 'Tarjeta ****604' }).click();
     await page().getByTestId('pay_button').click();
-    await page().getByText('Algo salio mal :(').waitFor({ timeout: 20_000 });
+    await page().getByText('Algo salio mal :(').waitFor();
     await page().getByText('Volver a pagar').click();
-    await page().getByRole('checkbox', { name: 'Tarjeta ****3704' }).click({ timeout: 15_000 });
+    await page().getByRole('checkbox', { name: 'Tarjeta ****3704' }).click();
     await page().getByTestId('pay_button').click();
-    await successPage(page()).waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor();
     expect(newOrders(app).map((o) => [o.quantity, o.paid])).toEqual([[1, true]]);
     expect(app.pageErrors).toEqual([]);
   });
@@ -138,7 +129,7 @@ describe('buying a surprise pack', () => {
     await app.screenshot('pack_webpay_gateway');
     // Playwright cannot scroll inside this frame of another host; the link is clicked in it.
     await gateway.getByRole('link', { name: 'Pagar' }).dispatchEvent('click');
-    await successPage(page()).waitFor({ timeout: 20_000 });
+    await successPage(page()).waitFor();
     await app.screenshot('pack_webpay_success');
     expect(app.backend.requestsTo(CONFIRM)).toHaveLength(1);
     expect(newOrders(app).map((o) => [o.quantity, o.paid])).toEqual([[1, true]]);
@@ -152,18 +143,18 @@ describe('buying a surprise pack', () => {
     const gateway = await openWebpayGateway();
     const webView = page().getByTestId('web_pay_web_view');
     await gateway.getByRole('link', { name: 'Pagar' }).dispatchEvent('click');
-    await gateway.getByText('Estamos confirmando tu pago').waitFor({ timeout: 15_000 });
+    await gateway.getByText('Estamos confirmando tu pago').waitFor();
 
     // The gateway's pages keep browser history entries of their own: the first back
     // takes the frame back to the gateway's page, and the app's page stays.
     await pressBrowserBack(page());
-    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor({ timeout: 15_000 });
+    await gateway.getByRole('heading', { name: 'Webpay' }).waitFor();
     expect(await webView.isVisible()).toBe(true);
     await app.screenshot('pack_webpay_back_in_gateway');
 
     // A second back closes the Webpay page: the checkout is shown again, in the app.
     await page().goBack();
-    await webView.waitFor({ state: 'detached', timeout: 15_000 });
+    await webView.waitFor({ state: 'detached' });
     await page().getByTestId('payment_select_method_page').waitFor();
     expect(new URL(page().url()).pathname).toBe('/payment_select_method_mp');
     expect(await successPage(page()).count()).toBe(0);
@@ -171,7 +162,7 @@ describe('buying a surprise pack', () => {
 
     // Paying again while the payment is confirmed starts nothing.
     await page().getByTestId('pay_button').click();
-    await successPage(page()).waitFor({ timeout: 30_000 });
+    await successPage(page()).waitFor();
     await app.screenshot('pack_webpay_closed_success');
     expect(app.backend.requestsTo(ORDERS)).toHaveLength(1);
     expect(app.backend.requestsTo(CONFIRM)).toHaveLength(1);
@@ -181,13 +172,13 @@ describe('buying a surprise pack', () => {
 
   it('a pack sold out while choosing ends on the sold-out page, without an order', async () => {
     await openStore(IN_APP_PACK);
-    await page().getByTestId('only_pallora_list_body').waitFor({ timeout: 30_000 });
+    await page().getByTestId('only_pallora_list_body').waitFor();
     await page().getByRole('button', { name: 'Agregar Pack sorpresa' }).click();
     await page().getByRole('button', { name: 'Agregar un pack' }).first().click();
     setStoreStock(app.backend.state, Number(IN_APP_PACK), 1);
     await page().getByTestId('pallora_buy_button').click();
-    await page().getByText('Lo tengo clarísimo').click({ timeout: 10_000 });
-    await page().getByText('Ups! Demasiado tarde!').waitFor({ timeout: 15_000 });
+    await page().getByText('Lo tengo clarísimo').click();
+    await page().getByText('Ups! Demasiado tarde!').waitFor();
     await app.screenshot('pack_sold_out');
     expect(newOrders(app)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
@@ -196,15 +187,15 @@ describe('buying a surprise pack', () => {
   it('a market cart paid at the store: the confirmation, its loading page, the success page', async () => {
     await openStore(PAY_ON_STORE_MARKET);
     // Its products are fruit and vegetables.
-    await page().getByRole('tab', { name: 'Frutas y verduras' }).click({ timeout: 30_000 });
+    await page().getByRole('tab', { name: 'Frutas y verduras' }).click();
     // The home tab below lists products of its own.
     const tile = page().locator('[data-testid^="product_tile_38"]').locator('visible=true').first();
-    await tile.getByRole('button', { name: 'Agregar al carro' }).click({ timeout: 30_000 });
+    await tile.getByRole('button', { name: 'Agregar al carro' }).click();
     await page().getByTestId('store_buy_button').click();
-    await page().getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+    await page().getByTestId('shopping_cart_page').waitFor();
     await page().getByTestId('cart_buy_button').click();
-    await page().getByTestId('pay_on_store_confirm').click({ timeout: 15_000 });
-    await successPage(page()).waitFor({ timeout: 20_000 });
+    await page().getByTestId('pay_on_store_confirm').click();
+    await successPage(page()).waitFor();
     await app.screenshot('market_pay_on_store_success');
     expect(newOrders(app).map((o) => o.storeId)).toEqual([38]);
     expect(app.pageErrors).toEqual([]);

@@ -17,8 +17,6 @@ import {
   until,
 } from './support/paging';
 
-jest.setTimeout(300_000);
-
 const here = { latitude: -33.4372, longitude: -70.6506 };
 /** How long the app is left alone to show that it asks nothing by itself. */
 const IDLE_MS = 10_000;
@@ -50,11 +48,11 @@ describe('paged lists', () => {
   /** The signed-in user's home, every first page answered. */
   async function openHome() {
     await app.openWithDevice(startUpRoads.signedInWithAddress(), '/');
-    await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
-    await home().getByText('Nuevas tiendas en Brevanta').waitFor({ timeout: 20_000 });
+    await page().getByTestId('initial_page').waitFor();
+    await home().getByText('Nuevas tiendas en Brevanta').waitFor();
     await until(() => allAnswered(app, () => true), 'the answers of the home');
     // The notice of the user's active orders lies over the top of the home.
-    await page().getByTestId('withdraw_notification_grouped').waitFor({ timeout: 10_000 });
+    await page().getByTestId('withdraw_notification_grouped').waitFor();
     await closeActiveOrdersNotice(page());
   }
 
@@ -94,7 +92,7 @@ describe('paged lists', () => {
     await page().mouse.move(box.x + 30, box.y + 200, { steps: 8 });
     await page().getByText('Soltar para actualizar!').waitFor();
     await page().mouse.up();
-    await page().getByText(refreshing).waitFor({ timeout: 10_000 });
+    await page().getByText(refreshing).waitFor();
   }
 
   async function scrollToTop(list: Locator) {
@@ -111,24 +109,24 @@ describe('paged lists', () => {
     await navTab('Tiendas').click();
     const storesTab = page().getByTestId('page_2');
     const withStock = storesTab.getByTestId('store_list_stock_home');
-    await withStock.locator('[data-testid^="store_card_"]').first().waitFor({ timeout: 20_000 });
+    await withStock.locator('[data-testid^="store_card_"]').first().waitFor();
     await pageThrough(withStock, storesList('1'));
     await page().getByText('Cargando más tiendas...').waitFor({ state: 'detached' });
     await app.screenshot('paged_stores_with_stock_end');
 
     await storesTab.getByRole('tab', { name: 'Sin stock', exact: true }).click();
     const all = storesTab.getByTestId('store_list_home_page');
-    await all.locator('[data-testid^="store_card_"]').first().waitFor({ timeout: 20_000 });
+    await all.locator('[data-testid^="store_card_"]').first().waitFor();
     await pageThrough(all, storesList('0'));
 
     // Idle at the end, then behind another tab: no request at all.
     await staysIdle(notBanners);
     await navTab('Órdenes').click();
-    await page().getByTestId('orders_list').waitFor({ timeout: 20_000 });
+    await page().getByTestId('orders_list').waitFor();
     await staysIdle((r) => r.path === FILTER);
     await navTab('Tiendas').click();
     await storesTab.getByRole('tab', { name: 'Notificaciones', exact: true }).click();
-    await storesTab.locator('[data-testid^="store_card_"]').first().waitFor({ timeout: 20_000 });
+    await storesTab.locator('[data-testid^="store_card_"]').first().waitFor();
     expect(appRequests(app, get('user/fav'))).toHaveLength(1);
     expect(appRequests(app, (r) => r.path === FILTER)).toHaveLength(
       pagesAsked(app, storesList('1')).length + pagesAsked(app, storesList('0')).length,
@@ -140,7 +138,7 @@ describe('paged lists', () => {
     await home().getByTestId('category_104').click();
     const category = page().getByTestId('category_detail_page');
     const categoryList = category.getByTestId('store_list_stock_home');
-    await categoryList.locator('[data-testid^="store_card_"]').first().waitFor({ timeout: 20_000 });
+    await categoryList.locator('[data-testid^="store_card_"]').first().waitFor();
     await pageThrough(categoryList, storesList('1', '104'));
     await staysIdle((r) => r.path === FILTER);
     expect(app.pageErrors).toEqual([]);
@@ -151,7 +149,7 @@ describe('paged lists', () => {
     const loaded = appRequests(app, notBanners).length;
     for (let turn = 0; turn < 3; turn++) {
       await navTab('Órdenes').click();
-      await page().getByTestId('orders_list').waitFor({ timeout: 20_000 });
+      await page().getByTestId('orders_list').waitFor();
       await navTab('Inicio').click();
       await home().getByText('Nuevas tiendas en Brevanta').waitFor();
     }
@@ -180,7 +178,7 @@ describe('paged lists', () => {
     const firstPages = () => appRequests(app, get('shops/new', { page: '1' })).length;
     await pullDown(column, 'Actualizado');
     await until(() => firstPages() === 2, 'the new stores asked again');
-    await home().getByText('Nuevas tiendas en Brevanta').waitFor({ timeout: 20_000 });
+    await home().getByText('Nuevas tiendas en Brevanta').waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -191,14 +189,14 @@ describe('paged lists', () => {
       .getByRole('button', { name: 'Café Andino' })
       .click();
     const list = page().getByTestId('stores_filter_by_custom_basic_list');
-    await list.locator('[data-testid^="store_card_"]').first().waitFor({ timeout: 20_000 });
+    await list.locator('[data-testid^="store_card_"]').first().waitFor();
     await staysIdle(get('shops/by-brand-groups'));
     expect(pagesAsked(app, get('shops/by-brand-groups'))).toEqual(['1']);
     await page().getByRole('button', { name: 'Volver' }).click();
 
     await home().getByRole('button', { name: 'Ver más Dona una comida' }).click();
     const full = page().getByTestId('stores_filter_by_custom_basic_list');
-    await full.locator('[data-testid^="store_card_"]').first().waitFor({ timeout: 20_000 });
+    await full.locator('[data-testid^="store_card_"]').first().waitFor();
     await staysIdle(get('shops/donations'));
     // The home section's first page, then the full list's own.
     expect(pagesAsked(app, get('shops/donations'))).toEqual(['1', '1']);
@@ -210,7 +208,7 @@ describe('paged lists', () => {
     await openHome();
     await home().getByRole('button', { name: 'Marcas favoritas' }).click();
     const grid = page().getByTestId('favorite_brands_grid');
-    await grid.waitFor({ timeout: 20_000 });
+    await grid.waitFor();
     await staysIdle(brands);
     expect(pagesAsked(app, brands)).toEqual(['1']);
     await expect(page().getByText('Cargando más marcas...').count()).resolves.toBe(0);
@@ -222,7 +220,7 @@ describe('paged lists', () => {
     const before = appRequests(app, brands).length;
     await page().getByRole('button', { name: 'Delivery' }).click();
     await until(() => appRequests(app, brands).length === before + 1, 'the filtered page 1');
-    await grid.waitFor({ timeout: 20_000 });
+    await grid.waitFor();
     await staysIdle(brands);
     expect(pagesAsked(app, brands).slice(before)).toEqual(['1']);
     expect(app.pageErrors).toEqual([]);
@@ -230,10 +228,10 @@ describe('paged lists', () => {
 
   it('the product grid pages only when dragged past its end, and a drag down reloads page 1', async () => {
     await app.openWithDevice(startUpRoads.signedInWithAddress(), '/');
-    await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await page().getByTestId('initial_page').waitFor();
     await openStoreFromStoresTab(app, 11);
     const grid = page().getByTestId('product_grid');
-    await page().getByTestId('product_tile_1104').waitFor({ timeout: 30_000 });
+    await page().getByTestId('product_tile_1104').waitFor();
     await staysIdle(products);
     expect(pagesAsked(app, products)).toEqual(['1']);
 
@@ -245,7 +243,7 @@ describe('paged lists', () => {
     await page().mouse.move(box.x + 30, box.y + box.height - 200, { steps: 8 });
     await page().getByText('Soltar para cargar más').waitFor();
     await page().mouse.up();
-    await page().getByTestId('product_tile_1116').waitFor({ timeout: 15_000 });
+    await page().getByTestId('product_tile_1116').waitFor();
     expect(pagesAsked(app, products)).toEqual(['1', '2']);
     await pageThrough(grid, products);
     await staysIdle(products);
@@ -263,7 +261,7 @@ describe('paged lists', () => {
     await navTab('Órdenes').click();
     const list = page().getByTestId('orders_list');
     const tile = (id: number) => page().getByRole('button', { name: `Nº de orden ${String(id)}` });
-    await tile(9104).waitFor({ timeout: 20_000 });
+    await tile(9104).waitFor();
 
     // Half way down the first orders, then into an order and back, and to another tab.
     await list.hover();
@@ -278,10 +276,9 @@ describe('paged lists', () => {
           Math.abs((document.querySelector('[data-testid="orders_list"]')?.scrollTop ?? 0) - at) <
           2,
         place,
-        { timeout: 10_000 },
       );
     await tile(9103).click();
-    await page().getByTestId('order_detail_page').waitFor({ timeout: 15_000 });
+    await page().getByTestId('order_detail_page').waitFor();
     await page().getByRole('button', { name: 'Volver' }).click();
     await list.waitFor();
     await backAt();

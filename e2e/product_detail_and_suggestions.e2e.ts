@@ -7,8 +7,6 @@ import { useE2eApp } from './support/app_harness';
 import { DEVICE_POSITION } from './support/purchase_roads';
 import { failFirstTry, openStoreFromStoresTab } from './support/roads';
 
-jest.setTimeout(120_000);
-
 // Catalina (user 101) in Brevanta Market Centro: rice 1104 in the pantry, the bag 1111
 // among the suggestions.
 const [catalina] = users as [(typeof users)[0]];
@@ -19,9 +17,9 @@ describe('a product, the suggestions and leaving a store', () => {
 
   async function openStore(): Promise<void> {
     await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('initial_page').waitFor();
     await openStoreFromStoresTab(app, STORE);
-    await app.page.getByTestId('product_tile_1104').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('product_tile_1104').waitFor();
   }
 
   it('product detail → "Ir a pagar" → cart page → a suggestion → the checkout', async () => {
@@ -37,20 +35,20 @@ describe('a product, the suggestions and leaving a store', () => {
     await app.screenshot('product_detail');
     await detail.getByTestId('product_detail_pay').click();
 
-    await app.page.getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('shopping_cart_page').waitFor();
     await app.page.getByTestId('cart_line_1104').waitFor();
     await app.page.getByTestId('cart_buy_button').click();
 
     const suggestions = app.page.getByTestId('cross_selling_page');
-    await app.page.getByTestId('cross_selling_tile_1111').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('cross_selling_tile_1111').waitFor();
     await app.page
       .getByTestId('cross_selling_tile_1111')
       .getByRole('button', { name: 'Agregar al carro' })
       .click();
-    await app.page.getByTestId('cross_selling_amount').waitFor({ timeout: 10_000 });
+    await app.page.getByTestId('cross_selling_amount').waitFor();
     await app.screenshot('cross_selling');
     await suggestions.getByTestId('cross_selling_continue').click();
-    await app.page.getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('payment_select_method_page').waitFor();
 
     const lines = cartData(app.backend.state).carts[0]?.lines.map((l) => [l.productId, l.quantity]);
     expect(lines).toEqual([
@@ -67,16 +65,16 @@ describe('a product, the suggestions and leaving a store', () => {
       .getByRole('button', { name: 'Agregar al carro' })
       .click();
     await app.page.getByTestId('store_buy_button').click();
-    await app.page.getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('shopping_cart_page').waitFor();
     failFirstTry(app, 'GET /api/v1/products/:id/cross_sellings');
     await app.page.getByTestId('cart_buy_button').click();
 
     const errorView = app.page.getByTestId('cross_selling_page').getByTestId('home_error_screen');
-    await errorView.getByText('¡Ups! Lamentamos que veas esto').waitFor({ timeout: 15_000 });
+    await errorView.getByText('¡Ups! Lamentamos que veas esto').waitFor();
     await app.screenshot('cross_selling_error');
     expect(await app.page.getByTestId('payment_select_method_page').count()).toBe(0);
     await errorView.getByText('Reintentar').click();
-    await app.page.getByTestId('cross_selling_tile_1111').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('cross_selling_tile_1111').waitFor();
     expect(app.backend.requestsTo('GET /api/v1/products/:id/cross_sellings')).toHaveLength(2);
     expect(app.pageErrors).toEqual([]);
   });
@@ -112,7 +110,7 @@ describe('a product, the suggestions and leaving a store', () => {
       expect(created.status).toBe(200);
       await openStore();
       // The store's server cart comes back with the first products.
-      await app.page.getByTestId('shopping_cart_badge').getByText('2').waitFor({ timeout: 15_000 });
+      await app.page.getByTestId('shopping_cart_badge').getByText('2').waitFor();
       before();
 
       await app.page.getByTestId('store_detail_back').click();

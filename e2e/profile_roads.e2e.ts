@@ -5,17 +5,15 @@ import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { useE2eApp } from './support/app_harness';
 import { walkOnBoarding } from './support/roads';
 
-jest.setTimeout(120_000);
-
 describe('profile roads in the browser', () => {
   const app = useE2eApp();
 
   async function openProfile() {
     const { page } = app;
     await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('initial_page').waitFor();
     await page.getByRole('tab', { name: 'Perfil' }).click();
-    await page.getByText('Billetera').waitFor({ timeout: 15_000 });
+    await page.getByText('Billetera').waitFor();
     await app.screenshot('profile_tab');
   }
 
@@ -23,7 +21,7 @@ describe('profile roads in the browser', () => {
     const { page, backend } = app;
     await openProfile();
     await page.getByText('Billetera').click();
-    await page.getByText('Agregar tarjeta').waitFor({ timeout: 15_000 });
+    await page.getByText('Agregar tarjeta').waitFor();
     const before = await page.getByRole('button', { name: /^Eliminar / }).count();
 
     await page.getByText('Agregar tarjeta').click();
@@ -41,7 +39,6 @@ describe('profile roads in the browser', () => {
     await page.waitForFunction(
       async (count) => count < document.querySelectorAll('[aria-label^="Eliminar "]').length,
       before,
-      { timeout: 20_000 },
     );
     const tokenRequests = backend.requests.filter((r) => r.rawBody.includes('4111111111111111'));
     expect(tokenRequests.map((r) => r.path)).toEqual([
@@ -56,7 +53,6 @@ describe('profile roads in the browser', () => {
     await page.waitForFunction(
       (count) => document.querySelectorAll('[aria-label^="Eliminar "]').length === count,
       before,
-      { timeout: 15_000 },
     );
     expect(app.pageErrors).toEqual([]);
   });
@@ -67,15 +63,11 @@ describe('profile roads in the browser', () => {
     const banner = page.getByTestId('profile_share_banner');
     await banner.scrollIntoViewIfNeeded();
     // The stand-in's banner is 720 by 400.
-    await page.waitForFunction(
-      () => {
-        const box = document.querySelector('[data-testid="profile_share_banner"]');
-        const rect = box?.getBoundingClientRect();
-        return rect !== undefined && Math.abs(rect.width / rect.height - 1.8) < 0.02;
-      },
-      undefined,
-      { timeout: 15_000 },
-    );
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="profile_share_banner"]');
+      const rect = box?.getBoundingClientRect();
+      return rect !== undefined && Math.abs(rect.width / rect.height - 1.8) < 0.02;
+    }, undefined);
     // The list's width less its margins of 24, as the menu card above it.
     const box = await banner.boundingBox();
     expect(box?.width).toBeCloseTo((page.viewportSize()?.width ?? 0) - 48, 0);
@@ -90,7 +82,7 @@ describe('profile roads in the browser', () => {
     await page.getByText('¿Quieres eliminar tu cuenta?').click();
     await page.getByRole('button', { name: 'Eliminar cuenta' }).click();
     const frame = page.frameLocator('iframe');
-    await frame.locator('body').waitFor({ timeout: 15_000 });
+    await frame.locator('body').waitFor();
     await app.screenshot('profile_delete_account_page');
     await page.getByRole('button', { name: 'Volver' }).first().click();
     await page.getByText('¿Quieres eliminar tu cuenta?').waitFor();
@@ -104,7 +96,7 @@ describe('profile roads in the browser', () => {
     await page.getByText('Cerrar sesión').click();
     await page.getByText('¿Estás seguro que quieres cerrar sesión?').waitFor();
     await page.getByRole('button', { name: 'Cerrar sesión' }).last().click();
-    await page.getByText('Ingresar como invitado').waitFor({ timeout: 15_000 });
+    await page.getByText('Ingresar como invitado').waitFor();
     await app.screenshot('profile_logged_out');
     await page.reload();
     await walkOnBoarding(app);

@@ -9,8 +9,6 @@ import { requestMatcher } from '../dev-backend/server';
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { useE2eApp } from './support/app_harness';
 
-jest.setTimeout(120_000);
-
 const here = { latitude: -33.4372, longitude: -70.6506 };
 const FILTER = 'GET /api/v1/shops/filterCriteria';
 
@@ -22,7 +20,7 @@ describe('pushes and links', () => {
   /** A signed-in user on the home tab, with the push and link stand-ins running. */
   async function openHome() {
     await app.openWithDevice(startUpRoads.signedInWithAddress(), '/');
-    await page().getByTestId('page_1').waitFor({ timeout: 30_000 });
+    await page().getByTestId('page_1').waitFor();
     await page().waitForFunction(() => window.__webPush && window.__webAttribution);
   }
 
@@ -33,7 +31,7 @@ describe('pushes and links', () => {
       window.__webPush?.tap({ notificationId: 'n-1', additionalData: { pallora_id: id } });
     }, packId);
     const storePage = page().getByTestId('store_details_page');
-    await storePage.getByText('Café Andino Lastarria').first().waitFor({ timeout: 15_000 });
+    await storePage.getByText('Café Andino Lastarria').first().waitFor();
     expect(app.backend.requestsTo(`GET /api/v1/palloras/${String(packId)}`)).toHaveLength(1);
     await app.screenshot('push_pack_store');
     expect(app.pageErrors).toEqual([]);
@@ -44,7 +42,7 @@ describe('pushes and links', () => {
     await page().evaluate(() => {
       window.__webAttribution?.openLink({ navigate_to: 'payment_methods' });
     });
-    await page().getByText('Agregar tarjeta').waitFor({ timeout: 15_000 });
+    await page().getByText('Agregar tarjeta').waitFor();
     await app.screenshot('link_wallet');
     expect(app.pageErrors).toEqual([]);
   });
@@ -69,8 +67,8 @@ describe('pushes and links', () => {
     // The stores tab has never been shown: the link builds it and waits for its options.
     expect(await storesTab.count()).toBe(0);
     await link('Panadería');
-    await storesTab.waitFor({ timeout: 15_000 });
-    await badge.getByText('1').waitFor({ timeout: 15_000 });
+    await storesTab.waitFor();
+    await badge.getByText('1').waitFor();
     await searchFor('1');
     expect(await navBar.getByRole('tab', { name: 'Tiendas' }).getAttribute('aria-selected')).toBe(
       'true',
@@ -81,7 +79,7 @@ describe('pushes and links', () => {
     await navBar.getByRole('tab', { name: 'Inicio' }).click();
     await page().getByTestId('page_1').waitFor();
     await link('sushi');
-    await badge.getByText('2').waitFor({ timeout: 15_000 });
+    await badge.getByText('2').waitFor();
     await searchFor('1,7');
     expect(await storesTab.isVisible()).toBe(true);
 
@@ -94,7 +92,7 @@ describe('pushes and links', () => {
     await page().evaluate(() => {
       window.__webAttribution?.openLink({ navigate_to: 'menu' });
     });
-    await page().getByTestId('page_4').getByText('Billetera').waitFor({ timeout: 15_000 });
+    await page().getByTestId('page_4').getByText('Billetera').waitFor();
     expect(newSearches()).toBe(searches);
     expect(app.pageErrors).toEqual([]);
   });
@@ -107,7 +105,7 @@ describe('pushes and links', () => {
       // A link routed after it shows that the first one has been handled.
       window.__webAttribution?.openLink({ navigate_to: 'menu' });
     });
-    await page().getByTestId('page_4').getByText('Billetera').waitFor({ timeout: 15_000 });
+    await page().getByTestId('page_4').getByText('Billetera').waitFor();
     const sent = app.backend.requests.slice(before);
     expect(sent.filter((r) => r.path.includes('partner') || r.rawQuery.includes('abc'))).toEqual(
       [],

@@ -3,8 +3,6 @@
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { useE2eApp } from './support/app_harness';
 
-jest.setTimeout(90_000);
-
 const CATALINA = { email: 'catalina.rojas@correo.test', password: 'Rescate2024' };
 
 describe('from the welcome page into the app', () => {
@@ -15,12 +13,12 @@ describe('from the welcome page into the app', () => {
 
   it('a fresh install goes through the on-boarding to the welcome page and in as a guest', async () => {
     await app.openWithDevice(startUpRoads.newInstall());
-    await app.page.getByTestId('on_boarding_skip').click({ timeout: 30_000 });
-    await app.page.getByText('Ingresar como invitado').waitFor({ timeout: 10_000 });
+    await app.page.getByTestId('on_boarding_skip').click();
+    await app.page.getByText('Ingresar como invitado').waitFor();
     await app.screenshot('sign_in_welcome');
 
     await app.page.getByText('Ingresar como invitado').click();
-    await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('initial_page').waitFor();
     expect(await tabNames()).toEqual(['Tiendas', 'Órdenes', 'Perfil']);
     await app.screenshot('sign_in_guest_tabs');
     expect(app.pageErrors).toEqual([]);
@@ -28,7 +26,7 @@ describe('from the welcome page into the app', () => {
 
   it('a fixture user logs in to the four tabs, and a reload keeps the session', async () => {
     await app.openWithDevice(startUpRoads.returningWithoutSession());
-    await app.page.getByText('Iniciar sesión').first().click({ timeout: 30_000 });
+    await app.page.getByText('Iniciar sesión').first().click();
     await app.page.getByTestId('login_page').waitFor();
 
     const email = app.page.getByLabel('Correo', { exact: true });
@@ -45,13 +43,13 @@ describe('from the welcome page into the app', () => {
 
     await password.fill(CATALINA.password);
     await app.page.getByTestId('login_submit').click();
-    await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('initial_page').waitFor();
     expect(await tabNames()).toEqual(['Inicio', 'Tiendas', 'Órdenes', 'Perfil']);
     await app.screenshot('sign_in_user_tabs');
     expect(app.backend.requestsTo('POST /api/v1/login')).toHaveLength(2);
 
     await app.page.reload();
-    await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('initial_page').waitFor();
     expect(await tabNames()).toEqual(['Inicio', 'Tiendas', 'Órdenes', 'Perfil']);
     expect(await app.page.getByTestId('start_page').count()).toBe(0);
     expect(await app.page.getByTestId('login_page').count()).toBe(0);
@@ -61,7 +59,7 @@ describe('from the welcome page into the app', () => {
   it('a focused field shows its own border, without the browser outline inside it', async () => {
     const { page } = app;
     await app.openWithDevice(startUpRoads.returningWithoutSession());
-    await page.getByText('Iniciar sesión').first().click({ timeout: 30_000 });
+    await page.getByText('Iniciar sesión').first().click();
     await page.getByTestId('login_page').waitFor();
     /** The browser's own outline of the field with the focus. */
     const outlineOfFocused = () =>

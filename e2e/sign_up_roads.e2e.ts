@@ -4,8 +4,6 @@ import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { SMS_CODE } from '../dev-backend/fixtures/users';
 import { useE2eApp } from './support/app_harness';
 
-jest.setTimeout(90_000);
-
 describe('signing up', () => {
   // A new account has no address: its page reads the device position at once.
   const app = useE2eApp({ position: { latitude: -33.4263, longitude: -70.6139 } });
@@ -14,7 +12,7 @@ describe('signing up', () => {
 
   async function openSignUp(): Promise<void> {
     await app.openWithDevice(startUpRoads.returningWithoutSession());
-    await app.page.getByText('Crear cuenta').first().click({ timeout: 30_000 });
+    await app.page.getByText('Crear cuenta').first().click();
     await app.page.getByTestId('create_account_page').waitFor();
   }
 
@@ -27,7 +25,6 @@ describe('signing up', () => {
     await app.page.waitForFunction(
       () => Object.keys(localStorage).some((key) => key.endsWith('user_api_token')),
       undefined,
-      { timeout: 30_000 },
     );
     expect(await app.page.getByTestId('create_account_page').count()).toBe(0);
   }
@@ -54,7 +51,7 @@ describe('signing up', () => {
     await app.screenshot('sign_up_form');
     await app.page.getByTestId('sign_up_submit').click();
 
-    await app.page.getByTestId('mobile_verification_page').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('mobile_verification_page').waitFor();
     await app.page.getByText('Reenviar código').waitFor();
     await app.page.getByText(/enviado por SMS al \+56 987001122$/).waitFor();
     await app.screenshot('sign_up_sms_page');
@@ -87,7 +84,7 @@ describe('signing up', () => {
       });
     });
     await app.page.getByText('Iniciar con Google').click();
-    await app.page.getByTestId('create_account_form_part_2').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('create_account_form_part_2').waitFor();
     const form = app.page.getByTestId('create_account_form_part_2');
     expect(await form.getByLabel('Nombre', { exact: true }).inputValue()).toBe('Tomás');
     expect(await form.getByLabel('Apellido', { exact: true }).inputValue()).toBe('Vidal');
@@ -99,7 +96,7 @@ describe('signing up', () => {
     await app.screenshot('sign_up_google_form');
     await app.page.getByTestId('complete_submit').click();
 
-    await app.page.getByTestId('mobile_verification_page').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('mobile_verification_page').waitFor();
     expect(app.backend.lastRequest('POST /api/v1/register')?.body).toMatchObject({
       email: 'tomas.vidal@correo.test',
       name: 'Tomás',

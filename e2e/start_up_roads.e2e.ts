@@ -2,8 +2,6 @@
 import { settingsPublicWithLanding, startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { useE2eApp } from './support/app_harness';
 
-jest.setTimeout(90_000);
-
 describe('from the splash page to the tabs', () => {
   const app = useE2eApp();
 
@@ -13,22 +11,18 @@ describe('from the splash page to the tabs', () => {
 
   /** Waits until the on-boarding pager has scrolled to page `index` (from 0). */
   const pagerShows = (index: number) =>
-    app.page.waitForFunction(
-      (page) => {
-        const pager = document.querySelector('[data-testid="on_boarding_pager"]');
-        return pager !== null && Math.abs(pager.scrollLeft - page * pager.clientWidth) < 2;
-      },
-      index,
-      { timeout: 10_000 },
-    );
+    app.page.waitForFunction((page) => {
+      const pager = document.querySelector('[data-testid="on_boarding_pager"]');
+      return pager !== null && Math.abs(pager.scrollLeft - page * pager.clientWidth) < 2;
+    }, index);
 
   it('a fresh install goes from the splash to the on-boarding and on to the start page', async () => {
     await app.openWithDevice(startUpRoads.newInstall());
-    await app.page.getByTestId('loading_initial_logo').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('loading_initial_logo').waitFor();
     await app.screenshot('roads_splash');
 
     const first = app.page.getByText('¡Dale una segunda oportunidad a la comida!');
-    await first.waitFor({ timeout: 30_000 });
+    await first.waitFor();
     await app.screenshot('roads_on_boarding_1');
     const next = app.page.getByTestId('on_boarding_next');
     await next.click();
@@ -40,7 +34,7 @@ describe('from the splash page to the tabs', () => {
     await app.screenshot('roads_on_boarding_3');
     await next.click();
 
-    await app.page.getByTestId('start_page').waitFor({ timeout: 10_000 });
+    await app.page.getByTestId('start_page').waitFor();
     await app.screenshot('roads_start_page');
     expect(app.backend.requestsTo('GET /settings_public')).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
@@ -48,7 +42,7 @@ describe('from the splash page to the tabs', () => {
 
   it('a stored guest lands on the stores tab of three, and the orders tab shows the guest wall', async () => {
     await app.openWithDevice(startUpRoads.guest());
-    await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('initial_page').waitFor();
 
     expect(await navBar().getByRole('tab').allTextContents()).toEqual([
       'Tiendas',
@@ -63,14 +57,14 @@ describe('from the splash page to the tabs', () => {
     expect(app.backend.requestsTo('GET /api/v1/userAddresses')).toHaveLength(0);
 
     await tab('Órdenes').click();
-    await app.page.getByTestId('start_page').waitFor({ timeout: 10_000 });
+    await app.page.getByTestId('start_page').waitFor();
     await app.screenshot('roads_guest_wall');
     expect(app.pageErrors).toEqual([]);
   });
 
   it('a signed-in user with an address gets four tabs, the home tab first', async () => {
     await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('initial_page').waitFor();
 
     expect(await navBar().getByRole('tab').allTextContents()).toEqual([
       'Inicio',
@@ -99,7 +93,7 @@ describe('from the splash page to the tabs', () => {
     });
     await app.page.context().setGeolocation({ latitude: -33.4263, longitude: -70.6139 });
     await app.openWithDevice(startUpRoads.signedInWithoutAddress());
-    await app.page.getByTestId('no_address_error_page').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('no_address_error_page').waitFor();
     await app.screenshot('roads_no_address');
     expect(app.pageErrors).toEqual([]);
   });
@@ -110,7 +104,7 @@ describe('from the splash page to the tabs', () => {
       { showLanding: true, skip: true },
     );
     await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await app.page.getByTestId('landing_page').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('landing_page').waitFor();
     await app.page.getByRole('button', { name: 'Cerrar' }).waitFor();
     await app.screenshot('roads_landing');
     expect(app.pageErrors).toEqual([]);
@@ -124,19 +118,17 @@ describe('from the splash page to the tabs', () => {
     );
     await app.openWithDevice(startUpRoads.guest());
     const retry = app.page.getByRole('button', { name: 'Reintentar' });
-    await retry.waitFor({ timeout: 30_000 });
+    await retry.waitFor();
     await app.screenshot('roads_start_error');
     await retry.click();
-    await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('initial_page').waitFor();
     expect(app.backend.requestsTo('GET /settings_public')).toHaveLength(2);
   });
 
   it('without notification permission the tab host asks to turn notifications on', async () => {
     await app.page.context().clearPermissions();
     await app.openWithDevice(startUpRoads.guest());
-    await app.page
-      .getByText('¡No olvides activar las notificaciones!')
-      .waitFor({ timeout: 30_000 });
+    await app.page.getByText('¡No olvides activar las notificaciones!').waitFor();
     await app.screenshot('roads_notifications_prompt');
     expect(app.pageErrors).toEqual([]);
   });

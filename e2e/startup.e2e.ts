@@ -1,13 +1,11 @@
 import { useE2eApp } from './support/app_harness';
 
-jest.setTimeout(60_000);
-
 describe('start-up in the browser', () => {
   const app = useE2eApp({ notifications: false });
 
   it('opens on the splash route with the logo, under the app title', async () => {
     await app.open('/');
-    await app.page.getByTestId('loading_initial_page').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('loading_initial_page').waitFor();
     const logo = app.page.getByRole('img', { name: 'Brevanta' });
     await logo.waitFor();
     // The splash may fade its logo in; the picture is taken once it shows.
@@ -48,7 +46,7 @@ describe('start-up in the browser', () => {
 
   it('starts on the splash route whatever address the browser was opened at', async () => {
     await app.open('/una/ruta/profunda');
-    await app.page.getByTestId('loading_initial_page').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('loading_initial_page').waitFor();
 
     expect(await app.page.getByText('Route Error').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);

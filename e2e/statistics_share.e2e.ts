@@ -9,8 +9,6 @@ import { userStatistics } from '../dev-backend/fixtures/users';
 import { useE2eApp } from './support/app_harness';
 import { ARTIFACTS_DIR } from './support/paths';
 
-jest.setTimeout(90_000);
-
 /** What the browser's share sheet was handed; it stays open until the road closes it. */
 interface SheetWindow {
   __shareSheet?: { title?: string; text?: string; fileName: string; png: string };
@@ -65,19 +63,13 @@ describe('sharing the achievements picture', () => {
     });
     const figures = userStatistics[USER_WITH_ADDRESS_ID];
     await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('initial_page').waitFor();
     await page.getByRole('tab', { name: 'Perfil' }).click();
-    await page.getByText('Comidas rescatadas').waitFor({ timeout: 15_000 });
+    await page.getByText('Comidas rescatadas').waitFor();
     await app.screenshot('statistics_share_profile');
 
     await page.getByText('Comparte tus logros').click();
-    await page.waitForFunction(
-      () => (window as SheetWindow).__shareSheet !== undefined,
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
+    await page.waitForFunction(() => (window as SheetWindow).__shareSheet !== undefined, undefined);
     const sheet = await page.evaluate(() => (window as SheetWindow).__shareSheet);
     if (sheet === undefined) throw new Error('no share');
     expect([sheet.fileName, sheet.title]).toEqual(['captured.png', 'Mis logros Brevanta']);
@@ -206,10 +198,8 @@ describe('sharing the achievements picture', () => {
     await page.evaluate(() => {
       (window as SheetWindow).__closeShareSheet?.();
     });
-    await page
-      .getByTestId('share_statistics_image')
-      .waitFor({ state: 'detached', timeout: 10_000 });
-    await page.getByText('Comparte tus logros').click({ timeout: 10_000, trial: true });
+    await page.getByTestId('share_statistics_image').waitFor({ state: 'detached' });
+    await page.getByText('Comparte tus logros').click({ trial: true });
     expect(app.pageErrors).toEqual([]);
   });
 });

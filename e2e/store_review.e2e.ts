@@ -7,8 +7,6 @@ import { useE2eApp } from './support/app_harness';
 import { slideToConfirm } from './support/slide_to_confirm';
 import { noonZone } from './support/time_zones';
 
-jest.setTimeout(120_000);
-
 describe('reviewing a store from the order detail', () => {
   const app = useE2eApp({ timezoneId: noonZone() });
 
@@ -24,7 +22,7 @@ describe('reviewing a store from the order detail', () => {
       await page.waitForTimeout(200);
     }
     await tile(id).click();
-    await page.getByTestId('order_detail_page').waitFor({ timeout: 15_000 });
+    await page.getByTestId('order_detail_page').waitFor();
   }
 
   /** Stars, one tag, the required question and "Enviar" in the open review sheet. */
@@ -43,11 +41,11 @@ describe('reviewing a store from the order detail', () => {
     await page.mouse.wheel(0, -20_000);
     await tile(id).click();
     // The pickup instructions open by themselves the first time.
-    await page.getByTestId('order_instructions_view').waitFor({ timeout: 15_000 });
+    await page.getByTestId('order_instructions_view').waitFor();
     await page.getByRole('button', { name: 'Entendido' }).click();
     await page.getByTestId('order_instructions_view').waitFor({ state: 'detached' });
     await slideToConfirm(page);
-    await sheet().getByText('¿Cómo la evaluarías?').waitFor({ timeout: 15_000 });
+    await sheet().getByText('¿Cómo la evaluarías?').waitFor();
   }
 
   async function backToOrders() {
@@ -58,17 +56,17 @@ describe('reviewing a store from the order detail', () => {
   it('two stars offer help; five stars invite to rate the app, once', async () => {
     const { page } = app;
     await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('initial_page').waitFor();
     await page.getByRole('tab', { name: 'Órdenes' }).click();
-    await tile(9105).waitFor({ timeout: 20_000 });
+    await tile(9105).waitFor();
 
     // Two stars and a tag: sent, then the help dialog; closing it leaves the detail.
     await openOrder(9106);
     await page.getByRole('link', { name: 'Calificar' }).click();
-    await sheet().getByText('¿Cómo la evaluarías?').waitFor({ timeout: 10_000 });
+    await sheet().getByText('¿Cómo la evaluarías?').waitFor();
     await expect(sheet().getByRole('button', { name: 'Enviar' }).isDisabled()).resolves.toBe(true);
     await sheet().getByRole('radio', { name: '2 estrellas' }).click();
-    await sheet().getByText('¿Qué recomendarías mejorar?').waitFor({ timeout: 10_000 });
+    await sheet().getByText('¿Qué recomendarías mejorar?').waitFor();
     await app.screenshot('review_two_stars');
     await sheet().getByRole('checkbox', { name: 'Poca cantidad' }).click();
     await sheet().getByLabel('¿Hay algo que te gustaría comentarnos?').fill('  Vino poca fruta ');
@@ -77,7 +75,7 @@ describe('reviewing a store from the order detail', () => {
     await expect(send.isDisabled()).resolves.toBe(true);
     await sheet().getByRole('radio', { name: 'Tal vez' }).click();
     await send.click();
-    await page.getByText('¿Necesitas ayuda?').waitFor({ timeout: 10_000 });
+    await page.getByText('¿Necesitas ayuda?').waitFor();
     await app.screenshot('review_support_dialog');
     expect(reviewOf(app.backend.state, 9106)).toMatchObject({
       rate: 2,
@@ -88,25 +86,25 @@ describe('reviewing a store from the order detail', () => {
       .getByTestId('modal_barrier')
       .last()
       .click({ position: { x: 10, y: 10 } });
-    await sheet().waitFor({ state: 'detached', timeout: 10_000 });
+    await sheet().waitFor({ state: 'detached' });
     await backToOrders();
 
     // Five stars after a pickup: the invitation to rate the app; the answer is kept.
     await confirmPickup(9101);
     await rate(5, 'Comida deliciosa');
     const invitation = page.getByText('¿Deseas calificarnos en la App Store?');
-    await invitation.waitFor({ timeout: 10_000 });
+    await invitation.waitFor();
     await app.screenshot('review_rate_us');
     await page.getByRole('button', { name: 'NO' }).click();
-    await invitation.waitFor({ state: 'detached', timeout: 10_000 });
-    await sheet().waitFor({ state: 'detached', timeout: 10_000 });
+    await invitation.waitFor({ state: 'detached' });
+    await sheet().waitFor({ state: 'detached' });
     expect(reviewOf(app.backend.state, 9101)?.rate).toBe(5);
     await backToOrders();
 
     // The next good review closes without asking again.
     await confirmPickup(9102);
     await rate(5, 'Mucha variedad');
-    await sheet().waitFor({ state: 'detached', timeout: 10_000 });
+    await sheet().waitFor({ state: 'detached' });
     expect(reviewOf(app.backend.state, 9102)?.rate).toBe(5);
     expect(await invitation.count()).toBe(0);
     expect(app.pageErrors).toEqual([]);

@@ -4,8 +4,7 @@
 import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import type { DevRequest } from '../dev-backend/http';
 import { useE2eApp } from './support/app_harness';
-
-jest.setTimeout(120_000);
+import { SHOWN_WITHIN_MS } from './support/deadlines';
 
 const MAP = 'GET /api/v1/shops/listForMap';
 const isMarkerQuery = (r: DevRequest) =>
@@ -34,7 +33,7 @@ describe('the stores map', () => {
   }
 
   async function until(done: () => boolean | Promise<boolean>, what: string) {
-    const deadline = Date.now() + 10_000;
+    const deadline = Date.now() + SHOWN_WITHIN_MS;
     while (!(await done())) {
       if (Date.now() > deadline) throw new Error(`${what} never happened`);
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -53,10 +52,10 @@ describe('the stores map', () => {
     await context.grantPermissions(['notifications', 'geolocation'], { origin: app.appUrl });
     await context.setGeolocation({ latitude: -33.4263, longitude: -70.6167 });
     await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await page().getByTestId('initial_page').waitFor();
     await page().getByTestId('custom_navbar').getByRole('tab', { name: 'Tiendas' }).click();
     await page().getByRole('button', { name: 'Mapa', exact: true }).click();
-    await pin().waitFor({ timeout: 20_000 });
+    await pin().waitFor();
     await until(
       () => markerQueries().length === 1 && cardQueries().length === 1,
       'the first query',

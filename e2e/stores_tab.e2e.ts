@@ -6,8 +6,7 @@ import type { DevRequest } from '../dev-backend/http';
 import { addGeneratedStores } from '../dev-backend/routes/store';
 import { useE2eApp } from './support/app_harness';
 import { closeActiveOrdersNotice } from './support/roads';
-
-jest.setTimeout(120_000);
+import { SHOWN_WITHIN_MS } from './support/deadlines';
 
 const FILTER = 'GET /api/v1/shops/filterCriteria';
 const here = { latitude: -33.4372, longitude: -70.6506 };
@@ -58,9 +57,9 @@ describe('the stores tab', () => {
   const pagesAsked = () => app.backend.requestsTo(FILTER).map((r) => String(r.query.page));
   const lastFilter = () => app.backend.lastRequest(FILTER)?.query ?? {};
 
-  /** Waits until `done` holds, checking every 50 ms for up to 10 s. */
+  /** Waits until `done` holds, checking every 50 ms. */
   async function until(done: () => boolean, what: string) {
-    const deadline = Date.now() + 10_000;
+    const deadline = Date.now() + SHOWN_WITHIN_MS;
     while (!done()) {
       if (Date.now() > deadline) throw new Error(`${what} never happened`);
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -69,7 +68,7 @@ describe('the stores tab', () => {
 
   async function openStoresTab(device: Record<string, string>) {
     await app.openWithDevice(device, '/');
-    await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await page().getByTestId('initial_page').waitFor();
     // A signed-in user's home tab may first ask for the review of a past order.
     const review = page().getByText('¿Cómo la evaluarías?');
     const asked = await review.waitFor({ timeout: 4000 }).then(
@@ -82,7 +81,7 @@ describe('the stores tab', () => {
     }
     const storesTab = page().getByTestId('custom_navbar').getByRole('tab', { name: 'Tiendas' });
     await storesTab.click();
-    await page().getByTestId('store_list_stock_home').waitFor({ timeout: 20_000 });
+    await page().getByTestId('store_list_stock_home').waitFor();
   }
 
   /** Scrolls the list to its end with the mouse wheel. */
@@ -111,7 +110,7 @@ describe('the stores tab', () => {
     await page().mouse.move(box.x + 20, box.y + 160, { steps: 8 });
     await page().getByText('Soltar para actualizar!').waitFor();
     await page().mouse.up();
-    await page().getByText('Tiendas actualizadas!').waitFor({ timeout: 10_000 });
+    await page().getByText('Tiendas actualizadas!').waitFor();
     expect(app.backend.requestsTo(FILTER)).toHaveLength(before + 1);
     expect(app.backend.lastRequest(FILTER)?.query).toMatchObject({ page: '1', palloras: '1' });
 
@@ -156,7 +155,7 @@ describe('the stores tab', () => {
       .getByTestId(`store_card_${shown}`)
       .getByTestId('card_bell')
       .click();
-    await page().getByTestId('start_page').waitFor({ timeout: 10_000 });
+    await page().getByTestId('start_page').waitFor();
     expect(app.backend.requestsTo('POST /api/v1/partner/fav')).toHaveLength(0);
     expect(app.pageErrors).toEqual([]);
   });
@@ -204,7 +203,7 @@ describe('the stores tab', () => {
     await category.getByRole('button', { name: 'Volver' }).click();
     await closeActiveOrdersNotice(page());
     await page().getByTestId('campaign_tile_1').click();
-    await page().getByTestId('store_details_page').waitFor({ timeout: 20_000 });
+    await page().getByTestId('store_details_page').waitFor();
     expect(
       await page().getByRole('heading', { name: 'Brevanta Market', exact: true }).count(),
     ).toBe(0);
@@ -221,8 +220,8 @@ describe('the stores tab', () => {
       req.query.page === '1';
     app.backend.fail(firstLoad, { status: 500, body: { message: 'Servicio caído' } }, { times: 1 });
     await app.openWithDevice(startUpRoads.guest(), '/');
-    await page().getByTestId('initial_page').waitFor({ timeout: 30_000 });
-    await page().getByText('¡Ups! Lamentamos que veas esto').waitFor({ timeout: 20_000 });
+    await page().getByTestId('initial_page').waitFor();
+    await page().getByText('¡Ups! Lamentamos que veas esto').waitFor();
     await app.screenshot('stores_error');
     await page().getByRole('button', { name: 'Reintentar' }).click();
     await page().getByTestId('store_list_stock_home').waitFor();
@@ -230,9 +229,7 @@ describe('the stores tab', () => {
     // Nothing near: the first empty with-stock list moves on to "Sin stock", empty too.
     app.backend.fail(FILTER, { status: 200, body: { data: [], meta: { current_page: 1 } } });
     await page().reload();
-    await page().getByText('No hay tiendas/productos disponibles en el momento').waitFor({
-      timeout: 30_000,
-    });
+    await page().getByText('No hay tiendas/productos disponibles en el momento').waitFor();
     expect(await listTab('Sin stock').getAttribute('aria-selected')).toBe('true');
     await app.screenshot('stores_empty');
     expect(app.pageErrors).toEqual([]);

@@ -3,8 +3,6 @@
 import { settingsPublicWithUpdate, startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { useE2eApp } from './support/app_harness';
 
-jest.setTimeout(90_000);
-
 describe('the mandatory update prompt', () => {
   const app = useE2eApp();
 
@@ -15,7 +13,7 @@ describe('the mandatory update prompt', () => {
     );
     await app.openWithDevice(startUpRoads.signedInWithAddress());
     const title = app.page.getByText('Actualiza la app 🙌');
-    await title.waitFor({ timeout: 30_000 });
+    await title.waitFor();
     await app.page.getByTestId('initial_page').waitFor();
     await app.screenshot('update_prompt_mandatory');
     expect(await app.page.getByTestId('dialog_close').count()).toBe(0);
@@ -52,11 +50,9 @@ describe('the mandatory update prompt', () => {
     await opened.waitForLoadState();
     expect(storeAddresses).toEqual(['https://apps.apple.com/app/id1500000000']);
     await opened.close();
-    await app.page.waitForFunction((tabs) => !tabs.isConnected, firstTabs, {
-      timeout: 30_000,
-    });
-    await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
-    await app.page.getByText('Actualiza la app 🙌').waitFor({ timeout: 30_000 });
+    await app.page.waitForFunction((tabs) => !tabs.isConnected, firstTabs);
+    await app.page.getByTestId('initial_page').waitFor();
+    await app.page.getByText('Actualiza la app 🙌').waitFor();
     await app.screenshot('update_prompt_again');
     expect(app.pageErrors).toEqual([]);
   });

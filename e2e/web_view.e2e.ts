@@ -7,8 +7,6 @@ import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import { useE2eApp } from './support/app_harness';
 import { openOrderFromOrdersTab } from './support/roads';
 
-jest.setTimeout(90_000);
-
 describe('the web view page', () => {
   const app = useE2eApp();
   // The stand-in writes its own address into the settings' support address.
@@ -26,7 +24,7 @@ describe('the web view page', () => {
 
   it('shows the support chat from the support dialog and reports the links followed inside it', async () => {
     await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('initial_page').waitFor();
     // A poor review of a past order offers the support dialog.
     await openOrderFromOrdersTab(app, 9106);
     await app.page.getByRole('link', { name: 'Calificar' }).click();
@@ -35,25 +33,25 @@ describe('the web view page', () => {
     await sheet.getByRole('checkbox', { name: 'Poca cantidad' }).click();
     await sheet.getByRole('radio', { name: 'Tal vez' }).click();
     await sheet.getByRole('button', { name: 'Enviar' }).click();
-    await app.page.getByText('¿Necesitas ayuda?').waitFor({ timeout: 10_000 });
+    await app.page.getByText('¿Necesitas ayuda?').waitFor();
     await app.page.getByRole('button', { name: 'Contactar soporte' }).click();
 
-    await app.page.getByRole('heading', { name: 'Chat de Soporte' }).waitFor({ timeout: 10_000 });
+    await app.page.getByRole('heading', { name: 'Chat de Soporte' }).waitFor();
     let frame = await supportFrame();
-    await frame.getByRole('heading', { name: 'Chat de Soporte' }).waitFor({ timeout: 10_000 });
+    await frame.getByRole('heading', { name: 'Chat de Soporte' }).waitFor();
     await app.screenshot('web_view_support');
     // The address the page was opened on is its caller's own: no callback for it.
     expect(await navigations()).toEqual([]);
 
     await frame.getByRole('link', { name: 'Hablar con una persona' }).click();
     frame = await supportFrame();
-    await frame.getByRole('heading', { name: 'Conversación' }).waitFor({ timeout: 10_000 });
+    await frame.getByRole('heading', { name: 'Conversación' }).waitFor();
     await app.screenshot('web_view_support_chat');
     expect(await navigations()).toEqual([{ url: `${supportUrl()}/chat`, isMainFrame: true }]);
 
     await frame.getByRole('link', { name: 'Volver al inicio de soporte' }).click();
     frame = await supportFrame();
-    await frame.getByRole('heading', { name: 'Chat de Soporte' }).waitFor({ timeout: 10_000 });
+    await frame.getByRole('heading', { name: 'Chat de Soporte' }).waitFor();
     expect(await navigations()).toEqual([
       { url: `${supportUrl()}/chat`, isMainFrame: true },
       { url: supportUrl(), isMainFrame: true },

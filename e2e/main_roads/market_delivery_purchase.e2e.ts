@@ -19,8 +19,6 @@ import {
 } from '../support/purchase_roads';
 import { decodeCodes } from '../support/barcode_decoder';
 
-jest.setTimeout(120_000);
-
 // Brevanta Market Las Condes, listed among the recommended stores, delivers to
 // Catalina's address and holds no open order of hers.
 const STORE = 12;
@@ -37,14 +35,14 @@ describe('a market purchase with courier delivery', () => {
     const card = home
       .getByTestId('home_section_recommended-stores-home')
       .getByTestId(`store_card_${String(STORE)}`);
-    await reach(page(), card, { timeout: 30_000 });
+    await reach(page(), card);
     await card.click();
 
     // The pantry comes first: two packets of noodles and the biscuits.
     const store = page().getByTestId('store_details_page');
     const noodles = store.getByTestId('product_tile_1202');
     const addNoodles = noodles.getByRole('button', { name: 'Agregar al carro' });
-    await reach(page(), addNoodles, { timeout: 30_000 });
+    await reach(page(), addNoodles);
     await addNoodles.click();
     await noodles.getByRole('button', { name: 'Agregar uno' }).click();
     await noodles.getByTestId('product_tile_quantity').getByText('2', { exact: true }).waitFor();
@@ -128,7 +126,7 @@ describe('a market purchase with courier delivery', () => {
       await page().getByLabel('CVV').fill('123');
       await page().getByTestId('cvv_pay_button').click();
       const error = page().getByRole('button', { name: 'Volver a pagar' });
-      await successPage(page()).or(error).first().waitFor({ timeout: 30_000 });
+      await successPage(page()).or(error).first().waitFor();
       if (await successPage(page()).isVisible()) break;
       if (attempt >= 4) throw new Error('the payment kept failing');
       await app.screenshot(`${shot}_payment_error`);

@@ -15,8 +15,6 @@ import {
 import { slideToConfirm } from '../support/slide_to_confirm';
 import { noonZone } from '../support/time_zones';
 
-jest.setTimeout(150_000);
-
 // Empanadas Doña Rosa sells its pack at the store only.
 const STORE = 16;
 
@@ -30,9 +28,7 @@ describe('a surprise pack paid at the store', () => {
   /** The whole road; `shot` names its screenshots; `beforeStores` runs on the home tab. */
   async function walkRoad(shot: string, beforeStores: () => void = () => undefined) {
     await openSignedIn(app);
-    await page().getByTestId('page_1').getByText('Nuevas tiendas en Brevanta').waitFor({
-      timeout: 30_000,
-    });
+    await page().getByTestId('page_1').getByText('Nuevas tiendas en Brevanta').waitFor();
     beforeStores();
     await buyOnStore(shot);
 
@@ -66,9 +62,9 @@ describe('a surprise pack paid at the store', () => {
     const invitation = page().getByText('¿Deseas calificarnos en la App Store?');
     await reach(page(), invitation, { again: send });
     await page().getByRole('button', { name: 'NO' }).click();
-    await sheet().waitFor({ state: 'detached', timeout: 10_000 });
+    await sheet().waitFor({ state: 'detached' });
     const detail = page().getByTestId('order_detail_page');
-    await detail.getByText('Rescatada').waitFor({ timeout: 10_000 });
+    await detail.getByText('Rescatada').waitFor();
     await app.screenshot(`${shot}_rescued`);
   }
 
@@ -96,22 +92,22 @@ describe('a surprise pack paid at the store', () => {
       const addPack = page().getByRole('button', { name: 'Agregar Pack sorpresa' });
       await reach(page(), addPack);
       await addPack.click();
-      await page().getByTestId('pallora_tile_quantity').getByText('1').waitFor({ timeout: 10_000 });
+      await page().getByTestId('pallora_tile_quantity').getByText('1').waitFor();
       await app.screenshot(`${shot}_store`);
       await page().getByTestId('pallora_buy_button').click();
-      await page().getByTestId('warning_modal_only_pallora').waitFor({ timeout: 10_000 });
+      await page().getByTestId('warning_modal_only_pallora').waitFor();
       await page().getByText('Lo tengo clarísimo').click();
       const confirm = page().getByTestId('pay_on_store_confirm');
-      await confirm.or(goHome).first().waitFor({ timeout: 20_000 });
+      await confirm.or(goHome).first().waitFor();
       if (await confirm.isVisible()) {
         await confirm.click();
-        await successPage(page()).or(goHome).first().waitFor({ timeout: 30_000 });
+        await successPage(page()).or(goHome).first().waitFor();
         if (await successPage(page()).isVisible()) break;
       }
       if (attempt >= 2) throw new Error('the reservation kept failing');
       await app.screenshot(`${shot}_reservation_error`);
       await goHome.click();
-      await page().getByTestId('initial_page').waitFor({ timeout: 20_000 });
+      await page().getByTestId('initial_page').waitFor();
     }
     await app.screenshot(`${shot}_success`);
   }

@@ -18,8 +18,6 @@ import {
   type NewAccount,
 } from '../support/roads';
 
-jest.setTimeout(120_000);
-
 const account: NewAccount = {
   name: 'Ana',
   lastName: 'Fuentes',
@@ -65,15 +63,15 @@ describe('road 1: from a fresh install to the tabs', () => {
     await shot('sign_up_form');
     await page.getByTestId('sign_up_submit').click();
     await after('submit');
-    await page.getByTestId('mobile_verification_page').waitFor({ timeout: 15_000 });
+    await page.getByTestId('mobile_verification_page').waitFor();
     await shot('sms_code');
     await typeSmsCode(app);
     await after('code');
 
-    await page.getByTestId('no_address_error_page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('no_address_error_page').waitFor();
     await shot('no_address');
     await page.getByText('Agregar dirección', { exact: true }).click();
-    await page.getByTestId('address_search').waitFor({ timeout: 10_000 });
+    await page.getByTestId('address_search').waitFor();
     await page.getByPlaceholder('Ingresar nueva direccion').fill('Providencia');
     await after('search');
     await (await prediction(app, PLACE_ID)).click();
@@ -163,7 +161,7 @@ describe('road 1: from a fresh install to the tabs', () => {
         (name) => (name === 'tabs' ? app.screenshot(`${prefix}_tabs`) : Promise.resolve()),
         {
           [step]: async (on: E2eApp) => {
-            await recovery.shows(on).waitFor({ timeout: 30_000 });
+            await recovery.shows(on).waitFor();
             await on.screenshot(`${prefix}_failed`);
             await recovery.press(on);
           },

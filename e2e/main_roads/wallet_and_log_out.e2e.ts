@@ -10,8 +10,6 @@ import { useE2eApp, type E2eApp } from '../support/app_harness';
 import { dismissBars } from '../support/purchase_roads';
 import { failFirstTry, fillCardForm, walkOnBoarding, type NewCard } from '../support/roads';
 
-jest.setTimeout(120_000);
-
 const card: NewCard = {
   number: '4111111111111111',
   expiry: '1130',
@@ -48,34 +46,30 @@ describe('road 4: the wallet, then log-out', () => {
       await hooks.after?.(name);
     };
     await app.openWithDevice(startUpRoads.signedInWithAddress());
-    await page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('initial_page').waitFor();
     await page.getByTestId('custom_navbar').getByRole('tab', { name: 'Perfil' }).click();
     await step('wallet', () => page.getByText('Billetera').click());
-    await page.getByRole('button', { name: `Eliminar ${DELETED}` }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: `Eliminar ${DELETED}` }).waitFor();
     await shot('wallet');
 
     await page.getByText('Agregar tarjeta').click();
     await fillCardForm(app, card);
     await shot('card_form');
     await step('add', () => page.getByRole('button', { name: 'Ingresar tarjeta' }).click());
-    await page
-      .getByRole('button', { name: 'Eliminar Crédito ****1111' })
-      .waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Eliminar Crédito ****1111' }).waitFor();
     await shot('card_added');
 
     await page.getByRole('button', { name: `Eliminar ${DELETED}` }).click();
     await page.getByText('¿Estás seguro?').waitFor();
     await step('delete', () => page.getByTestId('confirm_delete_card').click());
-    await page
-      .getByRole('button', { name: `Eliminar ${DELETED}` })
-      .waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByRole('button', { name: `Eliminar ${DELETED}` }).waitFor({ state: 'detached' });
     await shot('card_deleted');
 
     await page.getByRole('button', { name: 'Volver' }).first().click();
     await page.getByText('Cerrar sesión').click();
     await page.getByText('¿Estás seguro que quieres cerrar sesión?').waitFor();
     await page.getByRole('button', { name: 'Cerrar sesión' }).last().click();
-    await page.getByText('Ingresar como invitado').waitFor({ timeout: 15_000 });
+    await page.getByText('Ingresar como invitado').waitFor();
     await shot('welcome');
   }
 
@@ -148,7 +142,7 @@ describe('road 4: the wallet, then log-out', () => {
           },
           async after(step) {
             if (step !== at) return;
-            await recovery.shows(app).waitFor({ timeout: 20_000 });
+            await recovery.shows(app).waitFor();
             await app.screenshot(`${prefix}_failed`);
             await recovery.press(app);
           },

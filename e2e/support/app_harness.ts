@@ -15,6 +15,7 @@ import {
 import { launchChromium } from './chromium';
 import { ARTIFACTS_DIR, DIST_DIR, E2E_BACKEND_PORT } from './paths';
 import { serveStatic, type StaticServer } from './static_server';
+import { SHOWN_WITHIN_MS } from './deadlines';
 
 /** Where the build sends its settings and API requests; nothing listens there. */
 export const BUILD_BACKEND_URL = `http://127.0.0.1:${String(E2E_BACKEND_PORT)}`;
@@ -69,6 +70,7 @@ export async function startE2eApp({
     server = await serveStatic(distDir);
     browser = await launchChromium();
     const context = await browser.newContext({ viewport, timezoneId });
+    context.setDefaultTimeout(SHOWN_WITHIN_MS);
     // On the context, so frames and pages the app opens are handed over too.
     await context.route(`${BUILD_BACKEND_URL}/**`, (route) =>
       route.continue({

@@ -19,7 +19,7 @@ export const DEVICE_POSITION = {
 /** Catalina, signed in with her address, opens the app and waits for the tabs. */
 export async function openSignedIn(app: E2eApp): Promise<void> {
   await app.openWithDevice(startUpRoads.signedInWithAddress());
-  await app.page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+  await app.page.getByTestId('initial_page').waitFor();
 }
 
 /**
@@ -29,13 +29,13 @@ export async function openSignedIn(app: E2eApp): Promise<void> {
 export async function checkoutOneProduct(app: E2eApp, productId: number): Promise<void> {
   const { page } = app;
   const tile = page.getByTestId(`product_tile_${String(productId)}`);
-  await tile.getByRole('button', { name: 'Agregar al carro' }).click({ timeout: 30_000 });
+  await tile.getByRole('button', { name: 'Agregar al carro' }).click();
   await page.getByTestId('store_buy_button').click();
-  await page.getByTestId('shopping_cart_page').waitFor({ timeout: 15_000 });
+  await page.getByTestId('shopping_cart_page').waitFor();
   await page.getByTestId('cart_buy_button').click();
-  await page.getByTestId('cross_selling_skip').click({ timeout: 15_000 });
-  await page.getByTestId('payment_select_method_page').waitFor({ timeout: 15_000 });
-  await page.getByText('Métodos de pago').waitFor({ timeout: 15_000 });
+  await page.getByTestId('cross_selling_skip').click();
+  await page.getByTestId('payment_select_method_page').waitFor();
+  await page.getByText('Métodos de pago').waitFor();
 }
 
 /** The orders created since the stand-in was seeded. */

@@ -22,27 +22,23 @@ export function navBarTabs(page: Page) {
 
 /** Waits until the on-boarding pager has scrolled to page `index` (from 0). */
 async function pagerShows(page: Page, index: number): Promise<void> {
-  await page.waitForFunction(
-    (at) => {
-      const pager = document.querySelector('[data-testid="on_boarding_pager"]');
-      return pager !== null && Math.abs(pager.scrollLeft - at * pager.clientWidth) < 2;
-    },
-    index,
-    { timeout: 10_000 },
-  );
+  await page.waitForFunction((at) => {
+    const pager = document.querySelector('[data-testid="on_boarding_pager"]');
+    return pager !== null && Math.abs(pager.scrollLeft - at * pager.clientWidth) < 2;
+  }, index);
 }
 
 /** From the first page of the on-boarding to the welcome page. */
 export async function walkOnBoarding(app: E2eApp): Promise<void> {
   const { page } = app;
-  await page.getByText('¡Dale una segunda oportunidad a la comida!').waitFor({ timeout: 30_000 });
+  await page.getByText('¡Dale una segunda oportunidad a la comida!').waitFor();
   const next = page.getByTestId('on_boarding_next');
   for (const shown of [1, 2]) {
     await next.click();
     await pagerShows(page, shown);
   }
   await next.click();
-  await page.getByTestId('start_page').waitFor({ timeout: 10_000 });
+  await page.getByTestId('start_page').waitFor();
 }
 
 export interface NewAccount {
@@ -57,7 +53,7 @@ export interface NewAccount {
 export async function fillSignUpForm(app: E2eApp, account: NewAccount): Promise<void> {
   const { page } = app;
   const field = (label: string) => page.getByLabel(label, { exact: true });
-  await page.getByTestId('create_account_page').waitFor({ timeout: 10_000 });
+  await page.getByTestId('create_account_page').waitFor();
   await field('Nombre').fill(account.name);
   await field('Apellido').fill(account.lastName);
   await page.getByText('Sexo').click();
@@ -79,25 +75,24 @@ export async function typeSmsCode(app: E2eApp): Promise<void> {
 /** The address search's prediction of the place `placeId`, once it shows. */
 export async function prediction(app: E2eApp, placeId: string) {
   const found = app.page.getByTestId(`prediction_${placeId}`);
-  await found.waitFor({ timeout: 10_000 });
+  await found.waitFor();
   return found;
 }
 
 /** The map page with its pin, once it shows. */
 export async function mapWithPin(app: E2eApp): Promise<void> {
-  await app.page.getByTestId('map_page').waitFor({ timeout: 10_000 });
+  await app.page.getByTestId('map_page').waitFor();
   await app.page.getByTestId('map_pin').waitFor();
 }
 
 /** The signed-in tab host with the user's four tabs, the home tab selected. */
 export async function signedInTabs(app: E2eApp): Promise<void> {
   const { page } = app;
-  await page.getByTestId('initial_page').waitFor({ timeout: 30_000 });
+  await page.getByTestId('initial_page').waitFor();
   const tabs = navBarTabs(page);
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="custom_navbar"] [role="tab"]').length === 4,
     undefined,
-    { timeout: 15_000 },
   );
   expect(await tabs.allTextContents()).toEqual(['Inicio', 'Tiendas', 'Órdenes', 'Perfil']);
   expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
@@ -137,10 +132,10 @@ export async function openStoreFromStoresTab(
   const { page } = app;
   await page.getByTestId('custom_navbar').getByRole('tab', { name: 'Tiendas' }).click();
   const storesTab = page.getByTestId('page_2');
-  await storesTab.getByTestId('store_list_stock_home').waitFor({ timeout: 20_000 });
+  await storesTab.getByTestId('store_list_stock_home').waitFor();
   if (allStores) await storesTab.getByRole('tab', { name: 'Sin stock', exact: true }).click();
   const list = storesTab.getByTestId(allStores ? 'store_list_home_page' : 'store_list_stock_home');
-  await list.locator('[data-testid^="store_card_"]').first().waitFor({ timeout: 20_000 });
+  await list.locator('[data-testid^="store_card_"]').first().waitFor();
   const card = list.getByTestId(`store_card_${String(storeId)}`);
   await scrollUntilShown(page, list, card, 600);
   await card.click();
@@ -151,11 +146,11 @@ export async function openOrderFromOrdersTab(app: E2eApp, id: number): Promise<v
   const { page } = app;
   await page.getByTestId('custom_navbar').getByRole('tab', { name: 'Órdenes' }).click();
   const list = page.getByTestId('orders_list');
-  await list.waitFor({ timeout: 20_000 });
+  await list.waitFor();
   const tile = orderTile(page, id);
   await scrollUntilShown(page, list, tile, 1500);
   await tile.click();
-  await page.getByTestId('order_detail_page').waitFor({ timeout: 15_000 });
+  await page.getByTestId('order_detail_page').waitFor();
 }
 
 /** Turns the mouse wheel over `list` until `target` shows. */
@@ -167,14 +162,15 @@ export async function scrollUntilShown(
 ): Promise<void> {
   await list.hover();
   for (let turn = 0; turn < 20; turn++) {
-    const shown = await target.waitFor({ timeout: 300 }).then(
+    // A short look after each turn; a busy page may draw the next rows a turn late.
+    const shown = await target.waitFor({ timeout: 1000 }).then(
       () => true,
       () => false,
     );
     if (shown) return;
     await page.mouse.wheel(0, step);
   }
-  await target.waitFor({ timeout: 1000 });
+  await target.waitFor();
 }
 
 /**

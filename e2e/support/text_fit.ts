@@ -1,12 +1,13 @@
 // Whether a text is drawn whole: the line as drawn (shrunk or not) stays inside every
 // box around it that clips, so no part of it is cut or replaced by an ellipsis.
 import type { Locator } from 'playwright-core';
+import { SHOWN_WITHIN_MS } from './deadlines';
 
 /**
  * The texts of `targets` still cut after waiting up to `timeout` ms for them to be
  * drawn whole: a text shrinks once the browser has laid it out, a moment after it shows.
  */
-export async function cutTexts(targets: Locator, timeout = 5000): Promise<string[]> {
+export async function cutTexts(targets: Locator, timeout = SHOWN_WITHIN_MS): Promise<string[]> {
   const deadline = Date.now() + timeout;
   for (;;) {
     const cut = await cutTextsNow(targets);
