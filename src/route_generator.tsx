@@ -19,63 +19,57 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argumentsOf } from './navigation/route_params';
 import { LoadingInitialPage } from './pages/loading_page/loading_initial_page';
-import { addressSearchRoute, selectAddressModalRoute } from './pages/address/address_routes';
-import { myCardsPageRoute } from './pages/my_cards/my_cards_route';
+import { addressSearchRoute, selectAddressModalRoute } from './navigation/address_routes';
+import { myCardsPageRoute } from './navigation/my_cards_route';
 import {
   addCardOnCheckoutFormRoute,
   addCreditCardInitialPageRoute,
-} from './pages/payments/add_card/add_card_routes';
-import {
-  orderDetailPageRoute,
-  orderInstructionsViewRoute,
-} from './pages/order_detail/order_detail_route';
+} from './navigation/add_card_routes';
+import { orderDetailPageRoute, orderInstructionsViewRoute } from './navigation/order_detail_route';
 import {
   createAccountFormPart2Route,
   mobileVerificationRoute,
-} from './pages/create_account/create_account_routes';
-import { locationErrorPageRoute } from './pages/location/location_error_route';
-import { loadingAddAddressDialogRoute, mapPageRoute } from './pages/map/map_routes';
-import { passwordRecoveryPageRoute } from './pages/login/login_routes';
-import { crossSellingRoute, shoppingCartRoute } from './pages/shopping_cart/shopping_cart_routes';
-import { packCheckoutRoute } from './pages/payments/only_pallora/pack_checkout_route';
-import {
-  paymentLoadingPageRoute,
-  webPayWebViewRoute,
-} from './pages/payments/only_pallora/pages/pack_payment_routes';
+} from './navigation/create_account_routes';
+import { locationErrorPageRoute } from './navigation/location_error_route';
+import { loadingAddAddressDialogRoute, mapPageRoute } from './navigation/map_routes';
+import { passwordRecoveryPageRoute } from './navigation/login_routes';
+import { crossSellingRoute, shoppingCartRoute } from './navigation/shopping_cart_routes';
+import { packCheckoutRoute } from './navigation/pack_checkout_route';
+import { paymentLoadingPageRoute, webPayWebViewRoute } from './navigation/pack_payment_routes';
 import {
   palloraDetailViewRoute,
   productPhotoRoute,
   salesLimitAlertPageRoute,
   storeDetailsRoute,
 } from './navigation/store_detail_route';
-import { productDetailRoute } from './pages/store_detail/widgets/product_detail_route';
+import { productDetailRoute } from './navigation/product_detail_route';
 import {
   intermediateNavigationPageForBannersRoute,
   storesFilterByCustomBasicRoute,
-} from './home_complex/home_complex_routes';
-import { favoriteBrandsViewRoute, myAccountPageRoute } from './pages/profile/profile_routes';
+} from './navigation/home_complex_routes';
+import { favoriteBrandsViewRoute, myAccountPageRoute } from './navigation/profile_routes';
 import {
   congratsPageRoute,
   loadingPaymentOnStoreRoute,
   payErrorPageRoute,
-} from './pages/payments/pages/payment_outcome_routes';
+} from './navigation/payment_outcome_routes';
 import {
   validateCvvBottomSheetRoute,
   validatePseDataModalRoute,
   validateSodexoDataModalRoute,
-} from './pages/payments/widgets/payment_data_dialog_routes';
+} from './navigation/payment_data_dialog_routes';
 import {
   brevantaMarketNotFoundRoute,
   storesDonationListRoute,
   storesFilterByCategoryDetailRoute,
-} from './pages/home/home_routes';
-import { alertPaymentExistingOrderRoute, errorStockPageRoute } from './widgets/widget_routes';
+} from './navigation/home_routes';
+import { alertPaymentExistingOrderRoute, errorStockPageRoute } from './navigation/widget_routes';
 import {
   initialDeliveryPageRoute,
   mapConfirmAddressRoute,
   selectOrSearchAddressRoute,
   selectOrSearchDeliveryInitialPageRoute,
-} from './delivery/pages/delivery_routes';
+} from './navigation/delivery_routes';
 import { FrameworkErrorBoundary } from './utils/framework_errors';
 import { noteNavigatorAction, restoresOtherPages, restoresPagesBelow } from './utils/system_back';
 import type { ObservedRoute } from './utils/navigator_history';

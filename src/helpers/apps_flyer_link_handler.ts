@@ -1,7 +1,7 @@
 import { storesFilterLink } from '../pages/filters_home/stores_filter_link';
 import { showStoreLists } from '../pages/home/home_globals';
 import { jumpToPage } from '../pages/initial/initial_page_globals';
-import { openMyCardsPage } from '../pages/my_cards/my_cards_route';
+import { openMyCardsPage } from '../navigation/my_cards_route';
 import { storeDetailPage } from '../navigation/store_detail_route';
 import {
   AppsFlyerRepository,

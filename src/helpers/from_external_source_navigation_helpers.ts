@@ -1,11 +1,11 @@
 import { type Category, CategoryFilterType } from '../models/category';
 import type { Product } from '../models/product/product';
 import { ResponseNavigationType } from '../models/product/product_by_sku_response';
-import { intermediateNavigationPageForBannersRoute } from '../home_complex/home_complex_routes';
+import { intermediateNavigationPageForBannersRoute } from '../navigation/home_complex_routes';
 import {
   brevantaMarketNotFoundRoute,
   storesFilterByCategoryDetailPage,
-} from '../pages/home/home_routes';
+} from '../navigation/home_routes';
 import { jumpToPage } from '../pages/initial/initial_page_globals';
 import { storeDetailPageWithStoreId } from '../navigation/store_detail_route';
 import { ProductRepositoryImplementation } from '../repositories/product/product_repository_implementation';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRepository } from '../bloc';
-import { favoriteBrandsViewRoute } from '../pages/profile/profile_routes';
+import { favoriteBrandsViewRoute } from '../navigation/profile_routes';
 import { checkLastOrderWithNoReview } from '../pages/review_store/last_order_review';
 import { homeGlobals } from '../pages/home/home_globals';
 import { initialPageGlobals, jumpToPage } from '../pages/initial/initial_page_globals';

@@ -7,7 +7,7 @@ import { FeatureFlagsRepository } from '../repositories/feature_flags/feature_fl
 import {
   loadingNoDismissibleDialogRoute,
   noDismissibleIndicatorRoute,
-} from '../widgets/widget_routes';
+} from '../navigation/widget_routes';
 import { type ArgbColor, withAlpha } from './color';
 import { LogUtils } from './log_utils';
 import { showModalBottomSheet } from './modal_bottom_sheet';

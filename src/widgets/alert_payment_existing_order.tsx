@@ -19,7 +19,7 @@ import { dialogScreenOptions, useCloseModal } from './modal_route';
 import { ButtonMode, StandardBigButton } from './standard_big_button';
 import { StandardOutlinedBigButton } from './standard_outlined_big_button';
 import { AppText } from './app_text';
-import { alertPaymentExistingOrderRoute } from './widget_routes';
+import { alertPaymentExistingOrderRoute } from '../navigation/widget_routes';
 
 export { alertPaymentExistingOrderRoute };
 

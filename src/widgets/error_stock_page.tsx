@@ -12,7 +12,7 @@ import { errorPageTextStyles } from './error_page_with_image';
 import { ButtonMode, StandardBigButton } from './standard_big_button';
 import { SvgAsset } from './svg_asset';
 import { AppText } from './app_text';
-import { errorStockPageRoute } from './widget_routes';
+import { errorStockPageRoute } from '../navigation/widget_routes';
 
 export { errorStockPageRoute };
 

@@ -3,7 +3,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { brandPink } from '../theme';
 import { dialogScreenOptions, useRefuseSystemBack } from './modal_route';
-import { loadingNoDismissibleDialogRoute, noDismissibleIndicatorRoute } from './widget_routes';
+import {
+  loadingNoDismissibleDialogRoute,
+  noDismissibleIndicatorRoute,
+} from '../navigation/widget_routes';
 
 export { useRefuseSystemBack };
 

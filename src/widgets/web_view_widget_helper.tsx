@@ -7,7 +7,7 @@ import { JavaScriptMode, WebViewController, WebViewWidget } from '../platform/we
 import { LogUtils } from '../utils/log_utils';
 import type { AppPage } from '../utils/utils_functions';
 import { CenteredAppBar } from './centered_app_bar';
-import { webViewWidgetHelperRoute } from './widget_routes';
+import { webViewWidgetHelperRoute } from '../navigation/widget_routes';
 
 export { webViewWidgetHelperRoute };
 

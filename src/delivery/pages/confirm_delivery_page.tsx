@@ -55,7 +55,7 @@ import {
   DeliverySelectionSavingAddress,
 } from '../domain/bloc/delivery_selection_state';
 import { DeliveryOrderType } from '../../core/active_delivery_bloc/handle_delivery_for_order_event';
-import { selectOrSearchDeliveryInitialPageRoute } from './delivery_routes';
+import { selectOrSearchDeliveryInitialPageRoute } from '../../navigation/delivery_routes';
 import { MiniatureMapForDeliveryAddress } from './widgets/miniature_map_for_delivery_address';
 import { WithdrawType } from '../shared/withdraw_type';
 

@@ -22,7 +22,7 @@ import { SettingServiceLocator } from '../../repositories/settings/setting_servi
 import { ShoppingCartRepository } from '../../repositories/shopping_cart/shopping_cart_repository';
 import { DioUtils } from '../../services/API/dio_utils';
 import { Helpers } from '../../utils/helpers';
-import { loadingNoDismissibleDialogRoute } from '../../widgets/widget_routes';
+import { loadingNoDismissibleDialogRoute } from '../../navigation/widget_routes';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { navigationPush } from '../../utils/utils_functions';
 import { WithdrawType } from '../shared/withdraw_type';

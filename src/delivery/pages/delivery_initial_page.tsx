@@ -23,7 +23,7 @@ import {
   DeliverySelectionLoading,
 } from '../domain/bloc/delivery_selection_state';
 import { ConfirmDeliveryPage } from './confirm_delivery_page';
-import { initialDeliveryPageRoute } from './delivery_routes';
+import { initialDeliveryPageRoute } from '../../navigation/delivery_routes';
 
 export { initialDeliveryPageRoute };
 

@@ -1,5 +1,5 @@
 import { useBlocListener } from '../../bloc';
-import { checkoutRoute } from '../../pages/shopping_cart/shopping_cart_routes';
+import { checkoutRoute } from '../../navigation/shopping_cart_routes';
 import { errorFlushBar } from '../../utils/error_flushbar_top';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import {
@@ -13,7 +13,7 @@ import {
   HandleSelectionAddressErrorChangingDeliveryAddress,
   HandleSelectionAddressLoadingChangeDeliveryAddress,
 } from '../domain/bloc/handle_selection_address_state';
-import { initialDeliveryPageRoute } from '../pages/delivery_routes';
+import { initialDeliveryPageRoute } from '../../navigation/delivery_routes';
 
 /**
  * Starts the delivery flow again right above the checkout, so the new delivery page

@@ -6,7 +6,7 @@ import type { DeliveryOrderType } from '../../core/active_delivery_bloc/handle_d
 import type { ScheduleForOrder } from '../../models/delivery_schedulers';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { navigationPush } from '../../utils/utils_functions';
-import { initialDeliveryPageRoute } from '../pages/delivery_routes';
+import { initialDeliveryPageRoute } from '../../navigation/delivery_routes';
 import type { WithdrawType } from './withdraw_type';
 
 /** The order waits for its courier quote while the delivery flow opens above the checkout. */

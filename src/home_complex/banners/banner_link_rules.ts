@@ -5,7 +5,7 @@ import { jumpToPage } from '../../pages/initial/initial_page_globals';
 import { LogUtils } from '../../utils/log_utils';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { navigationPushReplaceHandler, popTopRoute } from '../../utils/utils_functions';
-import { storesFilterByCustomBasicPage } from '../home_complex_routes';
+import { storesFilterByCustomBasicPage } from '../../navigation/home_complex_routes';
 
 /** Where a banner's link can lead; each target opens its own page. */
 export interface BannerLinkNavigation {

@@ -9,7 +9,7 @@ import {
 } from '../../utils/utils_functions';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { useRefuseSystemBack } from '../../widgets/modal_route';
-import { intermediateNavigationPageForBannersRoute } from '../home_complex_routes';
+import { intermediateNavigationPageForBannersRoute } from '../../navigation/home_complex_routes';
 
 export { intermediateNavigationPageForBannersRoute };
 

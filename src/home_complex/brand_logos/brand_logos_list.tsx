@@ -9,7 +9,7 @@ import type { RefreshController } from '../../utils/refresh_controller';
 import { navigationPush } from '../../utils/utils_functions';
 import { AppText } from '../../widgets/app_text';
 import { PagedFlashList } from '../../widgets/paged_scroll';
-import { storesFilterByCustomBasicPage } from '../home_complex_routes';
+import { storesFilterByCustomBasicPage } from '../../navigation/home_complex_routes';
 
 /** The stores page of one brand group; the id is an integer, never free text. */
 export function openBrandStores(brand: BrandLogoData): void {

@@ -23,7 +23,7 @@ import {
   TitleStoreListSectionWithSeeMoreAction,
 } from './home_section_widgets';
 import { useHomeLocationState } from './home_location_scope';
-import { storesFilterByCustomBasicPage } from '../home_complex_routes';
+import { storesFilterByCustomBasicPage } from '../../navigation/home_complex_routes';
 
 /** What a section shows of its loaded items. */
 export type SectionItems<T> = (props: {

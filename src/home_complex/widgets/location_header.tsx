@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRepository } from '../../bloc';
 import { useAppLocal } from '../../generated/app_local_scope';
-import { openSelectOrAddAddress } from '../../pages/address/address_routes';
+import { openSelectOrAddAddress } from '../../navigation/address_routes';
 import { SettingServiceLocator } from '../../repositories/settings/setting_service_locator';
 import { UserRepository } from '../../repositories/user/user_repository';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';

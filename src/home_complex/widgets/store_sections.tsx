@@ -35,7 +35,7 @@ import {
   TitleStoreListSectionWithSeeMoreAction,
 } from './home_section_widgets';
 import { useHomeLocationState } from './home_location_scope';
-import { storesFilterByCustomBasicPage } from '../home_complex_routes';
+import { storesFilterByCustomBasicPage } from '../../navigation/home_complex_routes';
 
 type HolderClass = new (
   controller: RefreshController,

@@ -25,8 +25,8 @@ import { StoreListHomeComplex } from './home_section_widgets';
 import {
   type StoresFilterByCustomBasicArguments,
   storesFilterByCustomBasicRoute,
-} from '../home_complex_routes';
-export { storesFilterByCustomBasicPage } from '../home_complex_routes';
+} from '../../navigation/home_complex_routes';
+export { storesFilterByCustomBasicPage } from '../../navigation/home_complex_routes';
 
 export { storesFilterByCustomBasicRoute };
 

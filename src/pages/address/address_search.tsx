@@ -55,7 +55,7 @@ import {
   SearchByQuery,
   SearchType,
 } from './bloc/address_search_bloc';
-import { addressSearchRoute } from './address_routes';
+import { addressSearchRoute } from '../../navigation/address_routes';
 
 export { addressSearchRoute };
 

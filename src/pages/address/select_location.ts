@@ -6,7 +6,7 @@ import {
   navigationPush,
 } from '../../utils/utils_functions';
 import { unauthenticatedErrorPageRoute } from '../../widgets/unauthenticated_error_page';
-import { openSelectOrAddAddress } from './address_routes';
+import { openSelectOrAddAddress } from '../../navigation/address_routes';
 
 /**
  * The headers' address control: a guest gets the sign-in wall, anyone else the address

@@ -47,8 +47,8 @@ import {
   SelectAddress,
 } from './bloc/address_select_bloc';
 import { AddressSearchBloc } from './bloc/address_search_bloc';
-import { selectAddressModalRoute } from './address_routes';
-export { openSelectOrAddAddress } from './address_routes';
+import { selectAddressModalRoute } from '../../navigation/address_routes';
+export { openSelectOrAddAddress } from '../../navigation/address_routes';
 
 export { selectAddressModalRoute };
 

@@ -25,7 +25,7 @@ import { ImageLoadingPlaceholder } from '../../widgets/image_loading_placeholder
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { StoreHeaderImage } from '../../widgets/store_header_image';
 import { AppText } from '../../widgets/app_text';
-import { brevantaMarketNotFoundRoute } from '../home/home_routes';
+import { brevantaMarketNotFoundRoute } from '../../navigation/home_routes';
 
 export { brevantaMarketNotFoundRoute };
 

@@ -37,7 +37,7 @@ import {
   signUpListEnd,
   TermsAndConditionsRow,
 } from './widgets/sign_up_fields';
-import { createAccountFormPart2Route } from './create_account_routes';
+import { createAccountFormPart2Route } from '../../navigation/create_account_routes';
 
 export { createAccountFormPart2Route };
 

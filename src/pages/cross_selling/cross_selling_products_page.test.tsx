@@ -21,7 +21,7 @@ import { ShoppingCartRepository } from '../../repositories/shopping_cart/shoppin
 import { StoreRepository } from '../../repositories/store/store_repository';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { navigationPush } from '../../utils/utils_functions';
-import { crossSellingPage } from '../shopping_cart/shopping_cart_routes';
+import { crossSellingPage } from '../../navigation/shopping_cart_routes';
 import { crossSellingBlockShare, crossSellingScreen } from './cross_selling_products_page';
 
 // Screens over the stand-in draw in many steps; a loaded machine needs more than 5 s.

@@ -39,9 +39,9 @@ import {
   checkoutPage,
   crossSellingRoute,
   useRouteStore,
-} from '../shopping_cart/shopping_cart_routes';
+} from '../../navigation/shopping_cart_routes';
 import { CartQuantityStepper } from '../store_detail/widgets/cart_quantity_stepper';
-import { productDetailPage } from '../store_detail/widgets/product_detail_route';
+import { productDetailPage } from '../../navigation/product_detail_route';
 import {
   AddProductToCartIcon,
   formatStringName,

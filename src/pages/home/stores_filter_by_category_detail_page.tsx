@@ -15,8 +15,8 @@ import { HomeBloc } from './bloc/home_bloc';
 import { HomeComplexTabController } from './home_globals';
 import { HeaderTabs } from './widgets/header_tabs';
 import { NoStockStoresView, WithStockStores } from './widgets/store_lists';
-import { storesFilterByCategoryDetailRoute } from './home_routes';
-export { storesFilterByCategoryDetailPage } from './home_routes';
+import { storesFilterByCategoryDetailRoute } from '../../navigation/home_routes';
+export { storesFilterByCategoryDetailPage } from '../../navigation/home_routes';
 
 export { storesFilterByCategoryDetailRoute };
 

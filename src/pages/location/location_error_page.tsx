@@ -20,7 +20,7 @@ import { AppText } from '../../widgets/app_text';
 import { ButtonText } from '../../widgets/button_content';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { SvgAsset } from '../../widgets/svg_asset';
-import { locationErrorPageRoute } from './location_error_route';
+import { locationErrorPageRoute } from '../../navigation/location_error_route';
 
 export { locationErrorPageRoute };
 

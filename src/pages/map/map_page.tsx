@@ -17,7 +17,7 @@ import {
 import { AddressAddNewBloc } from './bloc/address_add_new_bloc';
 import { MapHandlerBloc, MapHandlerInitial } from './bloc/map_handler_bloc';
 import { MapViewGoogleMap } from './widgets/map_view_google_map';
-import { mapPageRoute } from './map_routes';
+import { mapPageRoute } from '../../navigation/map_routes';
 
 export { mapPageRoute };
 

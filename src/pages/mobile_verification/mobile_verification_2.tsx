@@ -31,7 +31,7 @@ import {
   SmsResent,
   SuccessfulMobileVerification,
 } from './cubit/mobile_verification_state';
-import { mobileVerificationRoute } from '../create_account/create_account_routes';
+import { mobileVerificationRoute } from '../../navigation/create_account_routes';
 
 export { mobileVerificationRoute };
 

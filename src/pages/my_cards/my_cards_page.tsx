@@ -27,8 +27,8 @@ import {
 } from './bloc/my_cards_state';
 import { AddCard } from './widgets/add_card';
 import { ListCards } from './widgets/list_cards';
-import { myCardsPageRoute } from './my_cards_route';
-export { openMyCardsPage } from './my_cards_route';
+import { myCardsPageRoute } from '../../navigation/my_cards_route';
+export { openMyCardsPage } from '../../navigation/my_cards_route';
 
 export { myCardsPageRoute };
 

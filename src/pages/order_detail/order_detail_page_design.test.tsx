@@ -37,7 +37,7 @@ import {
 } from '../orders/bloc/orders_event';
 import { OrdersLoaded, type OrdersState } from '../orders/bloc/orders_state';
 import { OrderDetailPageDesign } from './order_detail_page_design';
-import { orderInstructionsViewRoute } from './order_detail_route';
+import { orderInstructionsViewRoute } from '../../navigation/order_detail_route';
 import { OrderInstructionsViewRoute } from './order_instructions_view';
 
 const env = setUpApiSession();

@@ -19,7 +19,7 @@ import {
   OrderDetailLoaded,
   OrderDetailLoadingDetails,
 } from './bloc/order_detail_state';
-import { openOrderDetails, openOrderInstructionsView } from './order_detail_route';
+import { openOrderDetails, openOrderInstructionsView } from '../../navigation/order_detail_route';
 import { OrderDetailsBodyDesign } from './widgets/order_details_body_design';
 
 /** Blocks the page while the order reloads, and opens the instructions the first time. */

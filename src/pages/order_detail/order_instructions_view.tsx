@@ -10,7 +10,7 @@ import { AppText } from '../../widgets/app_text';
 import { CloseOrphanRoute, useModalRouteEntry } from '../../widgets/modal_route';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { SvgAsset } from '../../widgets/svg_asset';
-import { openOrderInstructions } from './order_detail_route';
+import { openOrderInstructions } from '../../navigation/order_detail_route';
 import {
   InstructionType,
   WithdrawInstructionsByType,

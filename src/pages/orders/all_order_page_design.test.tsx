@@ -16,7 +16,7 @@ import { SettingServiceLocator } from '../../repositories/settings/setting_servi
 import { OrderApiService } from '../../services/API/Order/order_api_service';
 import { navigatorGlobalKey } from '../../utils/navigator_global_key';
 import { webViewWidgetHelperRoute } from '../../widgets/web_view_widget_helper';
-import { orderDetailPageRoute } from '../order_detail/order_detail_route';
+import { orderDetailPageRoute } from '../../navigation/order_detail_route';
 import { AllOrderPageDesign } from './all_order_page_design';
 
 const env = setUpApiSession();

@@ -26,7 +26,7 @@ import {
   PasswordRecoveryLoading,
   PasswordRecoverySuccess,
 } from './cubit/password_recovery_state';
-import { passwordRecoveryPageRoute } from '../login/login_routes';
+import { passwordRecoveryPageRoute } from '../../navigation/login_routes';
 
 export { passwordRecoveryPageRoute };
 

@@ -20,7 +20,7 @@ import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button
 import { StandardOutlinedBigButton } from '../../widgets/standard_outlined_big_button';
 import { SvgAsset } from '../../widgets/svg_asset';
 import { webViewWidgetHelperPage } from '../../widgets/web_view_widget_helper';
-import { myAccountPageRoute } from './profile_routes';
+import { myAccountPageRoute } from '../../navigation/profile_routes';
 
 export { myAccountPageRoute };
 

@@ -29,8 +29,8 @@ import { ImageLoadingPlaceholder } from '../../widgets/image_loading_placeholder
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
 import { SvgAsset } from '../../widgets/svg_asset';
 import { webViewWidgetHelperPage } from '../../widgets/web_view_widget_helper';
-import { openMyCardsPage } from '../my_cards/my_cards_route';
-import { myAccountPageRoute, favoriteBrandsViewRoute } from './profile_routes';
+import { openMyCardsPage } from '../../navigation/my_cards_route';
+import { myAccountPageRoute, favoriteBrandsViewRoute } from '../../navigation/profile_routes';
 import { StatisticsProfileComponent } from './widgets/statistics_profile_component';
 
 export { favoriteBrandsViewRoute };

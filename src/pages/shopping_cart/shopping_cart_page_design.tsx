@@ -38,7 +38,7 @@ import {
   crossSellingPage,
   shoppingCartRoute,
   useRouteStore,
-} from './shopping_cart_routes';
+} from '../../navigation/shopping_cart_routes';
 import { CartExpirationTimeCounter } from './widgets/cart_expiration_time_counter';
 import { QuantitySelectionProductTile } from '../../core/widgets/quantity_selection_product_tile';
 

@@ -17,7 +17,7 @@ import {
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
 import type { HandleSelectionAddressBloc } from '../../domain/bloc/handle_selection_address_bloc';
 import { SelectAndSaveNewAddressForDelivery } from '../../domain/bloc/handle_selection_address_event';
-import { mapConfirmAddressRoute } from '../delivery_routes';
+import { mapConfirmAddressRoute } from '../../../navigation/delivery_routes';
 
 export { mapConfirmAddressRoute };
 

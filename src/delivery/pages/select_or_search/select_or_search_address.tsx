@@ -21,7 +21,7 @@ import {
 import type { SelectOrSearchAddressBloc } from '../../domain/bloc/select_or_search_address_bloc';
 import { ConfirmDeliveryAddressDto } from '../../domain/confirm_delivery_address_dto';
 import { openMapConfirmAddress } from './map_confirm_address';
-import { selectOrSearchAddressRoute } from '../delivery_routes';
+import { selectOrSearchAddressRoute } from '../../../navigation/delivery_routes';
 
 export { selectOrSearchAddressRoute };
 

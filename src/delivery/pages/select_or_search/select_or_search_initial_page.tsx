@@ -19,7 +19,7 @@ import {
 import { SelectOrSearchAddressBloc } from '../../domain/bloc/select_or_search_address_bloc';
 import { useDeliveryAddressChangeReactions } from '../../shared/delivery_address_change';
 import { openSelectOrSearchAddress } from './select_or_search_address';
-import { selectOrSearchDeliveryInitialPageRoute } from '../delivery_routes';
+import { selectOrSearchDeliveryInitialPageRoute } from '../../../navigation/delivery_routes';
 
 export { selectOrSearchDeliveryInitialPageRoute };
 

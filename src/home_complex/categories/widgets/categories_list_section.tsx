@@ -6,7 +6,7 @@ import { jumpToPage } from '../../../pages/initial/initial_page_globals';
 import {
   storesDonationListRoute,
   storesFilterByCategoryDetailPage,
-} from '../../../pages/home/home_routes';
+} from '../../../navigation/home_routes';
 import { logEventInBackground } from '../../../services/analytics/log_event_in_background';
 import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
 import { navigationPush } from '../../../utils/utils_functions';

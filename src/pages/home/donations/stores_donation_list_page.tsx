@@ -17,7 +17,7 @@ import {
   StoresOnHomeLoading,
 } from '../../../home_complex/stores_on_home/stores_on_home_bloc';
 import { RefreshController } from '../../../utils/refresh_controller';
-import { storesDonationListRoute } from '../home_routes';
+import { storesDonationListRoute } from '../../../navigation/home_routes';
 
 export { storesDonationListRoute };
 

@@ -17,7 +17,7 @@ import {
   StoreListHorizontal,
   storeDetailPage,
 } from '../../../widgets/store_list_horizontal/store_list_horizontal';
-import { brevantaMarketNotFoundRoute } from '../home_routes';
+import { brevantaMarketNotFoundRoute } from '../../../navigation/home_routes';
 import { HomeBloc, LoadingType } from '../bloc/home_bloc';
 import {
   GetHomeInitialData,

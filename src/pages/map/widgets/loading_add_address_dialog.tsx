@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { brandPink } from '../../../theme';
 import { ModalBarrier, dialogScreenOptions } from '../../../widgets/modal_route';
-import { loadingAddAddressDialogRoute } from '../map_routes';
+import { loadingAddAddressDialogRoute } from '../../../navigation/map_routes';
 
 export { loadingAddAddressDialogRoute };
 

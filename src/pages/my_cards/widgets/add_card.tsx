@@ -8,7 +8,7 @@ import { successFlushbar } from '../../../utils/success_flushbar';
 import { loadingDataWithNoDismissible, popTopRoute } from '../../../utils/utils_functions';
 import { ButtonText } from '../../../widgets/button_content';
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
-import { openAddCreditCardInitialPage } from '../../payments/add_card/add_card_routes';
+import { openAddCreditCardInitialPage } from '../../../navigation/add_card_routes';
 import { MyCardsBloc } from '../bloc/my_cards_bloc';
 import { MyCardsAddNewCar, SaveCardFrom } from '../bloc/my_cards_event';
 import {

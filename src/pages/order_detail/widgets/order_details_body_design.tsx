@@ -53,7 +53,7 @@ import {
   OrderDetailLoadingConfirmation,
   OrderDetailLoadingDetails,
 } from '../bloc/order_detail_state';
-import { openOrderInstructionsView } from '../order_detail_route';
+import { openOrderInstructionsView } from '../../../navigation/order_detail_route';
 import { DeliveryManDataAndCallComponent } from './delivery_man_data_and_call_component';
 import { OrderWithdrawInstructionsWithCode } from './order_withdraw_instructions_with_code';
 import { showReviewOrderModal } from './review_order_modal';

@@ -10,7 +10,7 @@ import { AppText } from '../../../widgets/app_text';
 import { ColoredLabelByOrderStatus } from '../../../widgets/colored_label_by_order_status';
 import { ElevatedContainerBasic } from '../../../widgets/elevated_container_basic';
 import { SvgAsset } from '../../../widgets/svg_asset';
-import { openOrderDetail } from '../../order_detail/order_detail_route';
+import { openOrderDetail } from '../../../navigation/order_detail_route';
 import type { OrdersBloc } from '../bloc/orders_bloc';
 import {
   hasOrderSchedule,

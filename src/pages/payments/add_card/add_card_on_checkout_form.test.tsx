@@ -14,7 +14,7 @@ import { serviceLocator } from '../../../service_locator';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { MixPanelAnalyticsRepository } from '../../../services/analytics/mix_panel_analytics_repository';
 import { addCardOnCheckoutFormScreen } from './add_card_on_checkout_form';
-import { openAddCreditCardInitialPage } from './add_card_routes';
+import { openAddCreditCardInitialPage } from '../../../navigation/add_card_routes';
 import { addCreditCardInitialPageScreen } from './add_credit_card_initial_page';
 
 const chileanTypes = [

@@ -28,7 +28,11 @@ import {
   identificationTypeError,
   nameError,
 } from './add_card_form_checks';
-import { type AddCardEntry, addCardForms, addCardOnCheckoutFormRoute } from './add_card_routes';
+import {
+  type AddCardEntry,
+  addCardForms,
+  addCardOnCheckoutFormRoute,
+} from '../../../navigation/add_card_routes';
 import { IdentificationTypeDropDown } from './widgets/identification_type_drop_down';
 import { MercadoPagoLogo } from './widgets/mercado_pago_logo';
 

@@ -18,7 +18,7 @@ import {
   addCardInitialPages,
   addCreditCardInitialPageRoute,
   openAddCardOnCheckoutForm,
-} from './add_card_routes';
+} from '../../../navigation/add_card_routes';
 import { MercadoPagoLogo } from './widgets/mercado_pago_logo';
 
 export type CardKind = 'credit' | 'debit';

@@ -50,8 +50,8 @@ import { alertPaymentExistingOrderScreen } from '../../../widgets/alert_payment_
 import { FlushbarHost } from '../../../widgets/flushbar_host';
 import { RootSnackBarHost } from '../../../widgets/root_snack_bar_host';
 import { unauthenticatedErrorPageRoute } from '../../../widgets/unauthenticated_error_page';
-import { checkoutPage } from '../../shopping_cart/shopping_cart_routes';
-import { addCreditCardInitialPageRoute } from '../add_card/add_card_routes';
+import { checkoutPage } from '../../../navigation/shopping_cart_routes';
+import { addCreditCardInitialPageRoute } from '../../../navigation/add_card_routes';
 import { loadingPaymentMultiProductScreen } from './pages/loading_payment_design_multi_product';
 import { webPayWebViewMultiProductScreen } from './pages/web_pay_web_view_multi_product';
 import { paymentsSelectMethodScreen } from './payments_select_method_page_design';

@@ -31,7 +31,7 @@ import { ErrorPageWithImage } from '../../../widgets/error_page_with_image';
 import { LoadingIndicator } from '../../../widgets/loading_indicator';
 import { SvgAsset } from '../../../widgets/svg_asset';
 import { CartExpirationTimeCounter } from '../../shopping_cart/widgets/cart_expiration_time_counter';
-import { checkoutRoute, useRouteStore } from '../../shopping_cart/shopping_cart_routes';
+import { checkoutRoute, useRouteStore } from '../../../navigation/shopping_cart_routes';
 import {
   AddCartInPaymentAddCardSuccess,
   AddCartInPaymentBloc,

@@ -12,9 +12,9 @@ import {
   packWebViewPages,
   paymentLoadingPageRoute,
   webPayWebViewRoute,
-} from './pages/pack_payment_routes';
+} from '../../../navigation/pack_payment_routes';
 import { WebPayWebViewRoute } from './pages/web_pay_web_view';
-import { PackCheckoutArguments, packCheckoutRoute } from './pack_checkout_route';
+import { PackCheckoutArguments, packCheckoutRoute } from '../../../navigation/pack_checkout_route';
 import { PaymentsSelectMethodPageOnlyPalloraDesign } from './payments_cards/payments_select_method_page_only_pallora_design';
 
 const CartCheckout: FunctionComponent = paymentsSelectMethodScreen.component;

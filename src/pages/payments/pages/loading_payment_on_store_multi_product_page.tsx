@@ -15,7 +15,7 @@ import {
 import { LoadingPaymentDesign } from './loading_payment_design';
 import { replaceWithPayErrorPage } from './pay_error_page';
 import { replaceWithSuccessPage } from './success_payment_design';
-import { loadingPaymentOnStoreRoute } from './payment_outcome_routes';
+import { loadingPaymentOnStoreRoute } from '../../../navigation/payment_outcome_routes';
 
 export { loadingPaymentOnStoreRoute };
 

@@ -13,7 +13,7 @@ import { AppText } from '../../../widgets/app_text';
 import { useRefuseSystemBack } from '../../../widgets/modal_route';
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
 import { SvgAsset } from '../../../widgets/svg_asset';
-import { payErrorPageRoute } from './payment_outcome_routes';
+import { payErrorPageRoute } from '../../../navigation/payment_outcome_routes';
 
 export { payErrorPageRoute };
 

@@ -38,7 +38,7 @@ import { useRefuseSystemBack } from '../../../widgets/modal_route';
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
 import { SvgAsset } from '../../../widgets/svg_asset';
 import { useStatisticsShare } from '../../profile/widgets/statistics_share';
-import { congratsPageRoute } from './payment_outcome_routes';
+import { congratsPageRoute } from '../../../navigation/payment_outcome_routes';
 
 export { congratsPageRoute };
 

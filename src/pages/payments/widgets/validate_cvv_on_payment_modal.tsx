@@ -11,7 +11,7 @@ import { useDialogContentWidthFraction } from '../../../widgets/basic_dialog';
 import { CustomRoundedTextField } from '../../../widgets/custom_rounded_text_field';
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
 import { paymentDataDialogRoute } from './payment_data_dialog_route';
-import { validateCvvBottomSheetRoute } from './payment_data_dialog_routes';
+import { validateCvvBottomSheetRoute } from '../../../navigation/payment_data_dialog_routes';
 
 export { validateCvvBottomSheetRoute };
 

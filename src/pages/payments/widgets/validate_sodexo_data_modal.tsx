@@ -9,7 +9,7 @@ import { CustomRoundedTextField } from '../../../widgets/custom_rounded_text_fie
 import { formatVoucherRut, isValidVoucherRut, unformatRut } from './meal_voucher_rut';
 import { paymentDataDialogRoute } from './payment_data_dialog_route';
 import { PaymentDropDown } from './payment_drop_down';
-import { validateSodexoDataModalRoute } from './payment_data_dialog_routes';
+import { validateSodexoDataModalRoute } from '../../../navigation/payment_data_dialog_routes';
 
 export { validateSodexoDataModalRoute };
 

@@ -27,7 +27,7 @@ import {
 } from '../cubit/validation_pse_modal_state';
 import { paymentDataDialogRoute } from './payment_data_dialog_route';
 import { type DropDownEntry, PaymentDropDown } from './payment_drop_down';
-import { validatePseDataModalRoute } from './payment_data_dialog_routes';
+import { validatePseDataModalRoute } from '../../../navigation/payment_data_dialog_routes';
 
 export { validatePseDataModalRoute };
 

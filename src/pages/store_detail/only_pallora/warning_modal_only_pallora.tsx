@@ -27,7 +27,7 @@ import {
   PaymentHandlerPaymentTypeChecked,
 } from '../../payments/bloc/payment_handler_bloc';
 import { StorePaymentStatus } from '../../payments/bloc/store_payment_status';
-import { packCheckoutPage } from '../../payments/only_pallora/pack_checkout_route';
+import { packCheckoutPage } from '../../../navigation/pack_checkout_route';
 import { showPayOnStoreDialog } from '../../payments/widgets/pay_on_store_dialog_design';
 
 const warningIcon = imageAssets['assets/new_assets/images/warning_buy_modal_icon.png'];

@@ -13,7 +13,7 @@ import { Locale } from '../../../generated/locale';
 import { MULTI_PALLORA, Product, type ProductFields } from '../../../models/product/product';
 import { Restaurant } from '../../../models/restaurant';
 import { ShoppingCartRepository } from '../../../repositories/shopping_cart/shopping_cart_repository';
-import type { ProductDetailArguments } from './product_detail_route';
+import type { ProductDetailArguments } from '../../../navigation/product_detail_route';
 import { dueDateText, ProductDetailView } from './product_detail_view';
 import { productPhotoScreen } from './product_photo_detail_view';
 

@@ -29,7 +29,10 @@ import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_but
 import { StandardOutlinedBigButton } from '../../../widgets/standard_outlined_big_button';
 import { ShoppingCartWithNotification } from '../../shopping_cart/widgets/shopping_cart_with_notification';
 import { productPhotoPage } from './product_photo_detail_view';
-import { type ProductDetailArguments, productDetailRoute } from './product_detail_route';
+import {
+  type ProductDetailArguments,
+  productDetailRoute,
+} from '../../../navigation/product_detail_route';
 import { money, tileMaxQuantity } from './product_tile_compact';
 
 /** A due date as "dd MMM yyyy" in Spanish; a text that is not a date is shown as it came. */

@@ -76,7 +76,7 @@ import { PullToRefreshList, type RefreshTexts } from '../../../widgets/pull_to_r
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
 import { SvgAsset } from '../../../widgets/svg_asset';
 import { passGuestWall, storeIdOf } from '../../shopping_cart/guest_wall';
-import { checkoutPage, shoppingCartPage } from '../../shopping_cart/shopping_cart_routes';
+import { checkoutPage, shoppingCartPage } from '../../../navigation/shopping_cart_routes';
 import {
   FilterProductsBloc,
   ClearProductFilers,
@@ -96,7 +96,7 @@ import {
 } from '../bloc/product_bloc';
 import { storeDetailPage, storeDetailsRoute } from '../../../navigation/store_detail_route';
 import { ExpiredCartDialog } from './expired_cart_dialog';
-import { productDetailPage } from './product_detail_route';
+import { productDetailPage } from '../../../navigation/product_detail_route';
 import { ProductTileCompact } from './product_tile_compact';
 
 const tabScaffoldScreen = '/Pages';

@@ -17,7 +17,7 @@ import { AppText } from '../../../widgets/app_text';
 import { NoProductPhoto, ProductNetworkImage } from '../../../widgets/product_network_image';
 import { ProductTagLabel } from '../../../widgets/product_tag_label';
 import { CartQuantityStepper } from './cart_quantity_stepper';
-import { productDetailPage } from './product_detail_route';
+import { productDetailPage } from '../../../navigation/product_detail_route';
 
 const grey = '#4B5563';
 

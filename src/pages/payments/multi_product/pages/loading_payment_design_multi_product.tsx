@@ -1,7 +1,7 @@
 import { CloseOrphanRoute, useModalRouteEntry } from '../../../../widgets/modal_route';
 import { LoadingPaymentDesign } from '../../pages/loading_payment_design';
 import type { PaymentsCardsMultiProductBloc } from '../bloc/payments_cards_multi_product_bloc';
-import { loadingPages, paymentLoadingPageRoute } from './multi_product_routes';
+import { loadingPages, paymentLoadingPageRoute } from '../../../../navigation/multi_product_routes';
 import { usePaymentOutcome } from './payment_outcome_listener';
 
 /** A cart's card or meal-voucher payment in progress; its outcome replaces it. */

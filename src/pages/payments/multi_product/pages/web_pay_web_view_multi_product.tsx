@@ -4,7 +4,7 @@ import type { WebViewController } from '../../../../platform/web_view';
 import { PaymentWebViewFrame } from '../../pages/payment_web_view_frame';
 import { CloseOrphanRoute, useModalRouteEntry } from '../../../../widgets/modal_route';
 import type { PaymentsCardsMultiProductBloc } from '../bloc/payments_cards_multi_product_bloc';
-import { webPayWebViewRoute, webViewPages } from './multi_product_routes';
+import { webPayWebViewRoute, webViewPages } from '../../../../navigation/multi_product_routes';
 import { usePaymentOutcome } from './payment_outcome_listener';
 
 interface WebPayWebViewMultiProductProps {

@@ -57,7 +57,7 @@ import { ClearCoupon, CouponsBloc, type CouponsState, CouponValid } from '../cou
 import {
   pushLoadingPaymentMultiProduct,
   replaceWithWebPayWebView,
-} from '../pages/multi_product_routes';
+} from '../../../../navigation/multi_product_routes';
 
 const payButtonView = '/payments_select_page';
 const greenCoupon = '#17AB90';

@@ -12,7 +12,7 @@ import { errorFlushBar } from '../../../../utils/error_flushbar_top';
 import { successFlushbar } from '../../../../utils/success_flushbar';
 import { loadingDataWithNoDismissible, popTopRoute } from '../../../../utils/utils_functions';
 import { AppText } from '../../../../widgets/app_text';
-import { openAddCreditCardInitialPage } from '../../add_card/add_card_routes';
+import { openAddCreditCardInitialPage } from '../../../../navigation/add_card_routes';
 import { ExtraPaymentMethodsDesign } from '../../widgets/extra_payment_methods_design';
 import { UserCardTileDesign } from '../../widgets/user_card_tile_design';
 import {

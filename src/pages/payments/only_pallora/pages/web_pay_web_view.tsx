@@ -2,7 +2,7 @@ import type { WebViewController } from '../../../../platform/web_view';
 import { PaymentWebViewFrame } from '../../pages/payment_web_view_frame';
 import { CloseOrphanRoute, useModalRouteEntry } from '../../../../widgets/modal_route';
 import type { PaymentCardsBloc } from '../payments_cards/bloc/payment_cards_bloc';
-import { packWebViewPages } from './pack_payment_routes';
+import { packWebViewPages } from '../../../../navigation/pack_payment_routes';
 import { usePackPaymentOutcome } from './pack_payment_outcome';
 
 interface WebPayWebViewProps {

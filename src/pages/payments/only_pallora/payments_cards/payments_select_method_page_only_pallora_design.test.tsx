@@ -31,7 +31,7 @@ import { StoreRepository } from '../../../../repositories/store/store_repository
 import { DioUtils } from '../../../../services/API/dio_utils';
 import { OrderApiService } from '../../../../services/API/Order/order_api_service';
 import { validateCvvOnPaymentScreen } from '../../widgets/validate_cvv_on_payment_modal';
-import { webPayWebViewRoute } from '../pages/pack_payment_routes';
+import { webPayWebViewRoute } from '../../../../navigation/pack_payment_routes';
 import { WebPayWebViewRoute } from '../pages/web_pay_web_view';
 import { PaymentsSelectMethodPageOnlyPalloraDesign } from './payments_select_method_page_only_pallora_design';
 

@@ -44,7 +44,7 @@ import { useRedirectOutcomeOnPackCheckout } from '../pages/pack_payment_outcome'
 import {
   pushLoadingPaymentOnlyPallora,
   replaceWithPackWebPayWebView,
-} from '../pages/pack_payment_routes';
+} from '../../../../navigation/pack_payment_routes';
 import { useDropMethodWithoutDelivery } from '../../widgets/method_for_delivery';
 import {
   ClearPaymentMethod,

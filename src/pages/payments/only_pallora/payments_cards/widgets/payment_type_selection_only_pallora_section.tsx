@@ -10,7 +10,7 @@ import { brandPink } from '../../../../../theme';
 import { AppText } from '../../../../../widgets/app_text';
 import { MyCardsBloc } from '../../../../my_cards/bloc/my_cards_bloc';
 import { MyCardsAddNewCar, SaveCardFrom } from '../../../../my_cards/bloc/my_cards_event';
-import { openAddCreditCardInitialPage } from '../../../add_card/add_card_routes';
+import { openAddCreditCardInitialPage } from '../../../../../navigation/add_card_routes';
 import { ExtraPaymentMethodsDesign } from '../../../widgets/extra_payment_methods_design';
 import { UserCardTileDesign } from '../../../widgets/user_card_tile_design';
 import { PaymentCardsBloc, SelectPaymentMethod } from '../bloc/payment_cards_bloc';

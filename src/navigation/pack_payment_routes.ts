@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { WebViewController } from '../../../../platform/web_view';
-import { navigatorGlobalKey } from '../../../../utils/navigator_global_key';
-import type { AppNavigator } from '../../../../utils/utils_functions';
-import { ModalRouteContents } from '../../../../widgets/modal_route';
-import type { PaymentCardsBloc } from '../payments_cards/bloc/payment_cards_bloc';
+import type { WebViewController } from '../platform/web_view';
+import { navigatorGlobalKey } from '../utils/navigator_global_key';
+import type { AppNavigator } from '../utils/utils_functions';
+import { ModalRouteContents } from '../widgets/modal_route';
+import type { PaymentCardsBloc } from '../pages/payments/only_pallora/payments_cards/bloc/payment_cards_bloc';
 
 export const paymentLoadingPageRoute = '/payment_loading_page';
 export const webPayWebViewRoute = 'web_pay_web_view';

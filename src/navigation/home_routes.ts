@@ -1,9 +1,9 @@
 // Screen names and the calls that open them, apart from their pages: the route table
 // and the pages that open them use them without loading the pages.
 
-import type { Category } from '../../models/category';
-import type { RouteParams } from '../../navigation/route_params';
-import type { AppPage } from '../../utils/utils_functions';
+import type { Category } from '../models/category';
+import type { RouteParams } from './route_params';
+import type { AppPage } from '../utils/utils_functions';
 
 /** The stores of one category. */
 export const storesFilterByCategoryDetailRoute = 'StoresFilterByCategoryDetailPage';

@@ -1,7 +1,7 @@
-import type { Order } from '../../models/order';
-import type { AppNavigator, RouteCompletion } from '../../utils/utils_functions';
-import { ModalRouteContents } from '../../widgets/modal_route';
-import type { OrdersBloc } from '../orders/bloc/orders_bloc';
+import type { Order } from '../models/order';
+import type { AppNavigator, RouteCompletion } from '../utils/utils_functions';
+import { ModalRouteContents } from '../widgets/modal_route';
+import type { OrdersBloc } from '../pages/orders/bloc/orders_bloc';
 
 /** Screen name of an order's detail. */
 export const orderDetailPageRoute = 'order_detail_page';

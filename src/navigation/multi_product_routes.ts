@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { WebViewController } from '../../../../platform/web_view';
-import { navigatorGlobalKey } from '../../../../utils/navigator_global_key';
-import type { AppNavigator } from '../../../../utils/utils_functions';
-import { ModalRouteContents } from '../../../../widgets/modal_route';
-import type { PaymentsCardsMultiProductBloc } from '../bloc/payments_cards_multi_product_bloc';
+import type { WebViewController } from '../platform/web_view';
+import { navigatorGlobalKey } from '../utils/navigator_global_key';
+import type { AppNavigator } from '../utils/utils_functions';
+import { ModalRouteContents } from '../widgets/modal_route';
+import type { PaymentsCardsMultiProductBloc } from '../pages/payments/multi_product/bloc/payments_cards_multi_product_bloc';
 
 export const paymentLoadingPageRoute = '/payment_loading_page';
 export const webPayWebViewRoute = 'web_pay_web_view';

@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 
-import type { Restaurant } from '../../models/restaurant';
-import type { RouteParams } from '../../navigation/route_params';
-import type { AppPage } from '../../utils/utils_functions';
+import type { Restaurant } from '../models/restaurant';
+import type { RouteParams } from './route_params';
+import type { AppPage } from '../utils/utils_functions';
 
 export const shoppingCartRoute = 'shopping_cart_page';
 /** The cart checkout (both checkouts carry this name). */

@@ -1,7 +1,7 @@
-import type { Product } from '../../../models/product/product';
-import type { Restaurant } from '../../../models/restaurant';
-import type { RouteParams } from '../../../navigation/route_params';
-import type { AppPage } from '../../../utils/utils_functions';
+import type { Product } from '../models/product/product';
+import type { Restaurant } from '../models/restaurant';
+import type { RouteParams } from './route_params';
+import type { AppPage } from '../utils/utils_functions';
 
 export const productDetailRoute = 'product_detail_view';
 

@@ -1,8 +1,8 @@
 // Screen names and the calls that open them, apart from their pages: the route table
 // and the pages that open them use them without loading the pages.
 
-import { navigatorGlobalKey } from '../../utils/navigator_global_key';
-import { type AppNavigator, navigationPush } from '../../utils/utils_functions';
+import { navigatorGlobalKey } from '../utils/navigator_global_key';
+import { type AppNavigator, navigationPush } from '../utils/utils_functions';
 
 /** Screen name of the wallet; it carries no route name. */
 export const myCardsPageRoute = 'my_cards_page';

@@ -1,7 +1,7 @@
 // Screen names and the calls that open them, apart from their pages: the route table
 // and the pages that open them use them without loading the pages.
 
-import type { RouteParams } from '../navigation/route_params';
+import type { RouteParams } from './route_params';
 import type { AppPage } from '../utils/utils_functions';
 
 /** The page a banner's link opens while its store or product loads. */

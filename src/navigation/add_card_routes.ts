@@ -1,7 +1,7 @@
-import type { CreditCardData } from '../../../models/credit_card';
-import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
-import type { AppNavigator } from '../../../utils/utils_functions';
-import { ModalRouteContents } from '../../../widgets/modal_route';
+import type { CreditCardData } from '../models/credit_card';
+import { navigatorGlobalKey } from '../utils/navigator_global_key';
+import type { AppNavigator } from '../utils/utils_functions';
+import { ModalRouteContents } from '../widgets/modal_route';
 
 /** What the card pages are opened with; the callback gets each card entered. */
 export interface AddCardEntry {

@@ -1,5 +1,5 @@
-import type { Restaurant } from '../../../models/restaurant';
-import type { AppPage } from '../../../utils/utils_functions';
+import type { Restaurant } from '../models/restaurant';
+import type { AppPage } from '../utils/utils_functions';
 
 /** Both checkouts carry this route name; the pack's is told apart by its arguments. */
 export const packCheckoutRoute = 'payment_select_method_mp';
