@@ -1,4 +1,5 @@
-import { SvgXml } from 'react-native-svg';
+import { memo } from 'react';
+import { type JsxAST, parse, SvgAst } from 'react-native-svg';
 
 /**
  * The packaged SVG artwork, by its path under assets/. Each entry is the text of that
@@ -217,17 +218,41 @@ export function svgAspectRatio(xml: string): number {
   return width / height;
 }
 
+const EMPTY_XML = '<svg xmlns="http://www.w3.org/2000/svg"/>';
+
+interface ParsedSvg {
+  readonly ast: JsxAST | null;
+  /** Width over height. */
+  readonly ratio: number;
+}
+
+// Parsed once per file: every card and tile draws the same few icons, and parsing the
+// text and reading its view box on each mount is most of an icon's cost.
+const parsed = new Map<string, ParsedSvg>();
+
+function parsedSvg(path: string): ParsedSvg {
+  let entry = parsed.get(path);
+  if (entry === undefined) {
+    const xml = svgAssetXml[path];
+    entry = { ast: parse(xml ?? EMPTY_XML), ratio: xml === undefined ? 1 : svgAspectRatio(xml) };
+    parsed.set(path, entry);
+  }
+  return entry;
+}
+
 /** Draws one of the packaged SVG files; an unknown path draws an empty box of the same size. */
-export function SvgAsset({ path, height, width, color, testID }: SvgAssetProps) {
-  const xml = svgAssetXml[path];
-  const drawnWidth = width ?? height * (xml === undefined ? 1 : svgAspectRatio(xml));
+export const SvgAsset = memo(function SvgAsset({
+  path,
+  height,
+  width,
+  color,
+  testID,
+}: SvgAssetProps) {
+  const { ast, ratio } = parsedSvg(path);
   return (
-    <SvgXml
-      xml={xml ?? '<svg xmlns="http://www.w3.org/2000/svg"/>'}
-      width={drawnWidth}
-      height={height}
-      color={color}
-      testID={testID ?? path}
+    <SvgAst
+      ast={ast}
+      override={{ width: width ?? height * ratio, height, color, testID: testID ?? path }}
     />
   );
-}
+});

@@ -189,6 +189,24 @@ describe('StoreListHorizontal draws a store by its rules', () => {
     expect(screen.getByTestId('bell_empty')).toBeTruthy();
   });
 
+  it('draws again what a like or a stock refresh writes over the same store', () => {
+    const shop = store({ pallorasActive: pack(1) });
+    const onLike = jest.fn();
+    const card = () => (
+      <Providers>
+        <StoreListHorizontal store={shop} from="Stock Filter" onLike={onLike} />
+      </Providers>
+    );
+    render(card());
+    expect(screen.getByTestId('bell_empty')).toBeTruthy();
+    // The list draws its rows again with the same record, written over in place.
+    shop.isFavorite = true;
+    shop.pallorasActive!.currentStock = 0;
+    screen.rerender(card());
+    expect(screen.getByTestId('bell_filled')).toBeTruthy();
+    expect(screen.getByTestId('card_grey_layer')).toBeTruthy();
+  });
+
   it('keeps the height steps strict and writes short distances', () => {
     expect([900, 810, 801, 800, 681, 680].map(storeCardHeightFraction)).toEqual([
       0.22, 0.23, 0.23, 0.25, 0.25, 0.28,

@@ -18,6 +18,7 @@ import { checkIfUserIsInvited, navigationPush } from '../../utils/utils_function
 import { AppText } from '../app_text';
 import { ImageLoadingPlaceholder } from '../image_loading_placeholder';
 import { LogoImage } from '../logo_image';
+import { memoByRecord } from '../memo_by_record';
 import { SvgAsset } from '../svg_asset';
 import { unauthenticatedErrorPageRoute } from '../unauthenticated_error_page';
 import { AddedToFavoriteSnackBar, RemoveFromFavoriteSnackBar } from './favorite_snack_bars';
@@ -56,8 +57,14 @@ const snackBarDelayMs = 1000;
 const snackBarMs = 1950;
 const greyText = '#8E8E93';
 
-/** The store card of every store list. */
-export function StoreListHorizontal({ store, from, onLike, onOpen }: StoreListHorizontalProps) {
+/**
+ * The store card of every store list. Drawn again only when its props or its store's
+ * values change: a list draws its rows again on every change of its own, and a like or a
+ * stock refresh writes over the store where it lives.
+ */
+export const StoreListHorizontal = memoByRecord(StoreCard, (props) => props.store);
+
+function StoreCard({ store, from, onLike, onOpen }: StoreListHorizontalProps) {
   const window = useWindowDimensions();
   const maxHeight = window.height * storeCardHeightFraction(window.height);
   const maxWidth = window.width * 0.86;

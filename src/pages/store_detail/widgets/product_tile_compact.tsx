@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../../bloc';
@@ -71,8 +71,11 @@ export interface ProductTileCompactProps {
   height?: number;
 }
 
-/** The compact card of one product, with its quantity controls. */
-export function ProductTileCompact({
+/**
+ * The compact card of one product, with its quantity controls. Drawn again only when
+ * its props or its own cart figures change: a grid redraws on every cart state.
+ */
+export const ProductTileCompact = memo(function ProductTileCompact({
   product,
   isDonation,
   unitsForProduct,
@@ -94,11 +97,18 @@ export function ProductTileCompact({
   useBlocListener(ShoppingCartBloc, (state) => {
     if (!(state instanceof UpdatedShoppingCart)) return;
     const quantity = cart.quantityByProduct(product.id);
-    setTile({
-      quantity,
-      inCart: quantity > 0,
-      maxQuantity: tileMaxQuantity(product, unitsForProduct, cart.maxQuantityByProduct(product.id)),
-    });
+    const maxQuantity = tileMaxQuantity(
+      product,
+      unitsForProduct,
+      cart.maxQuantityByProduct(product.id),
+    );
+    setTile((shown) =>
+      shown.quantity === quantity &&
+      shown.maxQuantity === maxQuantity &&
+      shown.inCart === quantity > 0
+        ? shown
+        : { quantity, inCart: quantity > 0, maxQuantity },
+    );
   });
   const { quantity, inCart, maxQuantity } = tile;
 
@@ -196,7 +206,7 @@ export function ProductTileCompact({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
