@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type StateCondition, useBloc, useBlocListener, useBuiltState } from '../../../bloc';
@@ -140,6 +140,14 @@ export function StoreList({ stores, listKey }: { stores: readonly Restaurant[]; 
     ? bloc.refreshController
     : bloc.refreshControllerStock;
   const from = bloc.getFromIsOpenedStoreDetails().from;
+  // One callback for every card, so a card draws again only when its store changes.
+  const onLike = useCallback(
+    (id: number, liked: boolean | undefined) =>
+      new Promise<boolean>((resolve) => {
+        bloc.add(new SetStoreLike(id, liked ?? false, false, resolve));
+      }),
+    [bloc],
+  );
   return (
     <PullToRefreshList
       testID={`store_list_${listKey}`}
@@ -154,15 +162,7 @@ export function StoreList({ stores, listKey }: { stores: readonly Restaurant[]; 
       }}
       renderItem={({ item }) => (
         <View style={styles.cardSlot}>
-          <StoreListHorizontal
-            store={item}
-            from={from}
-            onLike={(id, liked) =>
-              new Promise<boolean>((resolve) => {
-                bloc.add(new SetStoreLike(id, liked ?? false, false, resolve));
-              })
-            }
-          />
+          <StoreListHorizontal store={item} from={from} onLike={onLike} />
         </View>
       )}
     />
