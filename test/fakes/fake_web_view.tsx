@@ -6,6 +6,7 @@ import type {
   WebViewWidgetComponent,
   WebViewWidgetProps,
 } from '../../src/platform/web_view';
+import { setWebViewWidget } from '../../src/platform/web_view';
 import { useLoadedRequest } from '../../src/platform/web_view/web_view_widget';
 
 /**
@@ -58,4 +59,24 @@ function FakeWebViewScreen({
       <Text>{`web ${request?.url ?? 'sin dirección'}`}</Text>
     </View>
   );
+}
+
+/**
+ * Installs a new `FakeWebView` before each test of the calling block and removes it
+ * after; the getter returns the one of the running test.
+ */
+export function useFakeWebView(): () => FakeWebView {
+  let web: FakeWebView | undefined;
+  beforeEach(() => {
+    web = new FakeWebView();
+    setWebViewWidget(web.widget);
+  });
+  afterEach(() => {
+    setWebViewWidget(undefined);
+    web = undefined;
+  });
+  return () => {
+    if (web === undefined) throw new Error('No fake web view outside a test');
+    return web;
+  };
 }

@@ -7,7 +7,7 @@ import { FIRST_NEW_ORDER_ID } from '../../../../dev-backend/fixtures/orders';
 import { markOrderPaid } from '../../../../dev-backend/routes/order';
 import { CARD_GATEWAY_PREFIX } from '../../../../dev-backend/routes/settings';
 import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
-import { FakeWebView } from '../../../../test/fakes/fake_web_view';
+import { useFakeWebView } from '../../../../test/fakes/fake_web_view';
 import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
 import { newServerCart, setUpApiSession } from '../../../../test/support/api_session_env';
 import {
@@ -41,7 +41,6 @@ import { UserRepository } from '../../../repositories/user/user_repository';
 import { CardGatewayApiServices } from '../../../services/API/Card/card_gateway_api_services';
 import { DioUtils } from '../../../services/API/dio_utils';
 import { OrderApiService } from '../../../services/API/Order/order_api_service';
-import { setWebViewWidget } from '../../../platform/web_view';
 import { flushbarPresenter } from '../../../utils/flushbar';
 import { rootMessenger } from '../../../utils/root_messenger';
 import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
@@ -343,20 +342,11 @@ describe('the cart checkout with a courier delivery', () => {
 });
 
 describe('the cart checkout paid by Webpay', () => {
-  let web: FakeWebView;
+  const fakeWeb = useFakeWebView();
   const webpay = () =>
     screen.getByRole('checkbox', { name: 'Webpay: tarjetas de crédito, débito y prepago' });
   const returnAddress = () =>
     `${env.backend.url}/api/v1/payments/confirm?order_id=${String(FIRST_NEW_ORDER_ID)}`;
-
-  beforeEach(() => {
-    web = new FakeWebView();
-    setWebViewWidget(web.widget);
-  });
-
-  afterEach(() => {
-    setWebViewWidget(undefined);
-  });
 
   it.each([
     ['paid', true, '/congrats_page'],
@@ -367,9 +357,9 @@ describe('the cart checkout paid by Webpay', () => {
       await openCheckout();
       await press(webpay());
       await press(screen.getByTestId('pay_button'));
-      await settle(() => web.current !== undefined);
+      await settle(() => fakeWeb().current !== undefined);
       act(() => {
-        web.navigate(returnAddress());
+        fakeWeb().navigate(returnAddress());
       });
       await press(screen.getByLabelText('Cerrar'));
       expect(stackNames()).toEqual(['/Pages', 'payment_select_method_mp']);

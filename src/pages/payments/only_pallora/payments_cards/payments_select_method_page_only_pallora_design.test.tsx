@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { FakeProductAnalyticsSdk } from '../../../../../test/fakes/fake_product_analytics_sdk';
 import { FIRST_NEW_ORDER_ID } from '../../../../../dev-backend/fixtures/orders';
 import { markOrderPaid } from '../../../../../dev-backend/routes/order';
-import { FakeWebView } from '../../../../../test/fakes/fake_web_view';
+import { useFakeWebView } from '../../../../../test/fakes/fake_web_view';
 import { renderNavigator, stackNames } from '../../../../../test/fixtures/navigation_harness';
 import { setUpCardWallet } from '../../../../../test/support/card_wallet_env';
 import { BlocProvider, RepositoryProvider } from '../../../../bloc';
@@ -18,7 +18,6 @@ import { formatMoneyAmount } from '../../../../utils/money_format';
 import type { Restaurant } from '../../../../models/restaurant';
 import { SettingPrivate } from '../../../../models/setting_private';
 import { setProductAnalyticsSdk } from '../../../../platform/analytics';
-import { setWebViewWidget } from '../../../../platform/web_view';
 import { SettingsRepository } from '../../../../repositories/settings/settings_repository';
 import { serviceLocator } from '../../../../service_locator';
 import { AnalyticsService } from '../../../../services/analytics/analytics_service';
@@ -213,17 +212,8 @@ describe('the pack checkout page', () => {
 });
 
 describe('the pack checkout paid by Webpay', () => {
-  let web: FakeWebView;
+  const fakeWeb = useFakeWebView();
   const ORDERS = 'POST /api/v1/orders';
-
-  beforeEach(() => {
-    web = new FakeWebView();
-    setWebViewWidget(web.widget);
-  });
-
-  afterEach(() => {
-    setWebViewWidget(undefined);
-  });
 
   it.each([
     ['paid', true, '/congrats_page'],
@@ -235,12 +225,12 @@ describe('the pack checkout paid by Webpay', () => {
       fireEvent.press(await screen.findByRole('checkbox', { name: /Webpay/ }));
       fireEvent.press(screen.getByTestId('pay_button'));
       await waitFor(() => {
-        expect(web.current).toBeDefined();
+        expect(fakeWeb().current).toBeDefined();
       });
       // No app bar: the page is the gateway's alone.
       expect(screen.queryByLabelText('Cerrar')).toBeNull();
       act(() => {
-        web.navigate(
+        fakeWeb().navigate(
           `${env.backend.url}/api/v1/payments/confirm?order_id=${String(FIRST_NEW_ORDER_ID)}`,
         );
       });
