@@ -23,8 +23,25 @@ const flashListReactNative = join(
   'web_shims',
   'flash_list_react_native.ts',
 );
+// The app's imports of FlashList and expo-image get stand-ins that load the packages with
+// the pages that draw them (src/platform/web_shims/list_libraries.ts); the stand-ins
+// themselves import the packages.
+const webShims = join(__dirname, 'src', 'platform', 'web_shims');
+const appSources = join(__dirname, 'src') + sep;
+const onDemandPackages = {
+  '@shopify/flash-list': join(webShims, 'flash_list_on_demand.tsx'),
+  'expo-image': join(webShims, 'expo_image_on_demand.tsx'),
+};
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    Object.hasOwn(onDemandPackages, moduleName) &&
+    context.originModulePath.startsWith(appSources) &&
+    !context.originModulePath.startsWith(webShims + sep)
+  ) {
+    return { type: 'sourceFile', filePath: onDemandPackages[moduleName] };
+  }
   if (
     platform === 'web' &&
     // The web build's Babel step has already turned "react-native" into this.

@@ -2,7 +2,10 @@
 // pages opens: the first load carries only the splash page, the blocking dialogs and
 // what the pages of the start-up roads share. Calling a loader early starts the load.
 // The loaders the tab pages use themselves are in store_loaders.ts, so that the tab
-// pages never import the module that loads them.
-export const tabScreens = () => import('../pages/pages/pages');
+// pages never import the module that loads them. The groups that draw lists or network
+// images wait for those libraries too.
+import { withListLibraries } from '../platform/web_shims/list_libraries';
+
+export const tabScreens = () => withListLibraries(import('../pages/pages/pages'));
 export const onBoardingScreens = () => import('../pages/on_boarding/on_boarding_page');
 export const startScreens = () => import('./start_screens');

@@ -1,10 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ROOT as root, resolved } from '../../../test/support/metro_resolver';
 import * as shim from './flash_list_react_native';
 
-const root = join(__dirname, '..', '..', '..');
 const flashListDist = join(root, 'node_modules', '@shopify', 'flash-list', 'dist');
 
 /** Every name FlashList's build reads of React Native ("react_native_1.View" → "View"). */
@@ -21,25 +20,6 @@ function namesFlashListReads(dir = flashListDist): Set<string> {
     }
   }
   return names;
-}
-
-/**
- * What the bundler's resolver answers for each request, run in Node as the bundler loads
- * its config: a path for what it resolves itself, "passed on" for what goes on to Expo's.
- */
-function resolved(requests: readonly [origin: string, name: string, platform: string][]): string[] {
-  const script = `
-    const config = require(${JSON.stringify(join(root, 'metro.config.js'))});
-    const answers = ${JSON.stringify(requests)}.map(([origin, name, platform]) => {
-      const context = { originModulePath: origin, resolveRequest: () => 'passed on' };
-      const answer = config.resolver.resolveRequest(context, name, platform);
-      return typeof answer === 'string' ? answer : answer.filePath;
-    });
-    process.stdout.write(JSON.stringify(answers));
-  `;
-  const result = spawnSync(process.execPath, ['-e', script], { cwd: root, encoding: 'utf8' });
-  if (result.status !== 0) throw new Error(result.stderr);
-  return JSON.parse(result.stdout) as string[];
 }
 
 describe("the web build's React Native for FlashList", () => {
