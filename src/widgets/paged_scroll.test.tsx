@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { layOutWithEndInView, scrollBack, scrollToEnd } from '../../test/support/list_gestures';
@@ -136,6 +136,22 @@ describe('a paged list', () => {
     view.rerender(<TabShown shown>{listOf(controller, onLoadMore)}</TabShown>);
     scrollToEnd(screen.getByTestId('list'));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing again when its tab is hidden or shown', () => {
+    const controller = new RefreshController();
+    const draws = jest.fn();
+    // The same list element each time: only the tab's flag changes around it.
+    const list = (
+      <Profiler id="list" onRender={draws}>
+        {listOf(controller, jest.fn())}
+      </Profiler>
+    );
+    const view = render(<TabShown shown>{list}</TabShown>);
+    const drawn = draws.mock.calls.length;
+    view.rerender(<TabShown shown={false}>{list}</TabShown>);
+    view.rerender(<TabShown shown>{list}</TabShown>);
+    expect(draws).toHaveBeenCalledTimes(drawn);
   });
 
   it('asks nothing while a page covers its own, and pages again once uncovered', () => {

@@ -10,7 +10,7 @@ import {
 import { type TimerHandle, clock } from '../platform/clock';
 import type { RefreshController } from '../utils/refresh_controller';
 import { useLatest } from '../utils/use_latest';
-import { useShownOnScreen } from './shown_on_screen';
+import { useShownOnScreenRef } from './shown_on_screen';
 
 /** Where a scrolling list stands along its axis. */
 export interface ScrollMetrics {
@@ -36,11 +36,13 @@ export interface PagedScrollOptions {
   horizontal?: boolean;
   /** Moves the list to an offset at once, to put it back where the user left it. */
   scrollTo: (offset: number) => void;
+  /** Where the list stands now along its axis, when it can tell. */
+  offset?: () => number | undefined;
 }
 
 export interface PagedScroll {
-  /** Whether the list is on screen (its tab shown and its page in front). */
-  shown: boolean;
+  /** Whether the list is on screen now (its tab shown and its page in front). */
+  isShown: () => boolean;
   metrics: RefObject<ScrollMetrics>;
   atStart: () => boolean;
   atEnd: () => boolean;
@@ -70,14 +72,58 @@ export function usePagedScroll({
   onLoadMore,
   horizontal = false,
   scrollTo,
+  offset: readOffset,
 }: PagedScrollOptions): PagedScroll {
-  const shown = useShownOnScreen();
   const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
-  const shownRef = useLatest(shown);
-  const latest = useLatest({ controller, onLoadMore, scrollTo });
+  const latest = useLatest({ controller, onLoadMore, scrollTo, readOffset });
   /** The offset being put back, while the list gets there. */
   const restoring = useRef<number | undefined>(undefined);
+  const restoreTimer = useRef<TimerHandle | undefined>(undefined);
   const leftAt = useRef(0);
+
+  /**
+   * Ends a way back under way: hidden again before its scroll report came, the place is
+   * still the one it went to.
+   */
+  const endRestore = () => {
+    restoreTimer.current?.cancel();
+    restoreTimer.current = undefined;
+    if (restoring.current !== undefined) {
+      metrics.current = { ...metrics.current, offset: restoring.current };
+    }
+    restoring.current = undefined;
+  };
+
+  // The browser forgets the scroll offset of a list hidden out of the layout: shown again,
+  // the list goes back to the place the user left it at. Phones keep it themselves. Told
+  // without drawing the list again, so hiding a tab redraws none of its lists.
+  const shownRef = useShownOnScreenRef((shown) => {
+    if (!forgetsHiddenOffset) return;
+    endRestore();
+    if (!shown) {
+      leftAt.current = metrics.current.offset;
+      return;
+    }
+    const target = leftAt.current;
+    if (target <= 0) return;
+    restoring.current = target;
+    // Drawn hidden, the list may need a few frames before it is long enough again; the
+    // scroll report that it got there ends the way back, as does finding it there already.
+    let frames = 0;
+    const step = () => {
+      restoreTimer.current = undefined;
+      if (restoring.current === undefined) return;
+      const now = latest.current.readOffset?.();
+      if (frames++ >= restoreFrames || (now !== undefined && Math.abs(now - target) < 1)) {
+        restoring.current = undefined;
+        return;
+      }
+      latest.current.scrollTo(target);
+      restoreTimer.current = clock.runAfterFrame(step);
+    };
+    restoreTimer.current = clock.runAfterFrame(step);
+  });
+  useEffect(() => endRestore, []);
 
   const atStart = () => metrics.current.offset <= 0;
   const atEnd = () => {
@@ -91,41 +137,6 @@ export function usePagedScroll({
     c.requestLoading();
     load();
   };
-
-  // The browser forgets the scroll offset of a hidden list: shown again, the list goes back
-  // to the place the user left it at. Phones keep it themselves.
-  useEffect(() => {
-    if (!forgetsHiddenOffset) return;
-    if (!shown) {
-      leftAt.current = metrics.current.offset;
-      return;
-    }
-    const target = leftAt.current;
-    if (target <= 0) return;
-    restoring.current = target;
-    // Drawn hidden, the list may need a few frames before it is long enough again; the
-    // scroll report that it got there ends the way back.
-    let frames = 0;
-    let timer: TimerHandle | undefined;
-    const step = () => {
-      if (restoring.current === undefined) return;
-      if (frames++ >= restoreFrames) {
-        restoring.current = undefined;
-        return;
-      }
-      latest.current.scrollTo(target);
-      timer = clock.runAfterFrame(step);
-    };
-    timer = clock.runAfterFrame(step);
-    return () => {
-      timer?.cancel();
-      // Hidden again before its scroll report came: the place is still the one it went to.
-      if (restoring.current !== undefined) {
-        metrics.current = { ...metrics.current, offset: restoring.current };
-      }
-      restoring.current = undefined;
-    };
-  }, [shown, latest]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!shownRef.current) return;
@@ -172,7 +183,7 @@ export function usePagedScroll({
   };
 
   return {
-    shown,
+    isShown: () => shownRef.current,
     metrics,
     atStart,
     atEnd,
@@ -188,6 +199,18 @@ export function usePagedScroll({
       scrollEventThrottle: 32,
     },
   };
+}
+
+/**
+ * Where a list's scrolling node stands along its axis: the browser's node tells, a phone's
+ * answers nothing.
+ */
+export function scrollNodeOffset(node: unknown, horizontal = false): number | undefined {
+  if (typeof node !== 'object' || node === null) return undefined;
+  const at = horizontal
+    ? (node as { scrollLeft?: unknown }).scrollLeft
+    : (node as { scrollTop?: unknown }).scrollTop;
+  return typeof at === 'number' ? at : undefined;
 }
 
 /** The scroll handlers a list may have of its own, called after the paging's. */
@@ -241,6 +264,7 @@ export function PagedFlashList<T>({
     scrollTo: (offset) => {
       ref.current?.scrollToOffset({ offset, animated: false });
     },
+    offset: () => scrollNodeOffset(ref.current?.getScrollableNode(), list.horizontal === true),
   });
   return <FlashList ref={ref} {...list} {...joinScrollProps(paging, list)} />;
 }

@@ -27,6 +27,7 @@ import {
   type PagedFlashListProps,
   type PagedScroll,
   joinScrollProps,
+  scrollNodeOffset,
   usePagedScroll,
 } from './paged_scroll';
 
@@ -113,7 +114,7 @@ function usePull({ controller, paging, onRefresh, pullUp }: PullOptions) {
   const startY = useRef(0);
   const mode = useRef<'down' | 'up' | undefined>(undefined);
   const startRefresh = () => {
-    if (onRefresh === undefined || controller.isRefreshing || !paging.shown) return;
+    if (onRefresh === undefined || controller.isRefreshing || !paging.isShown()) return;
     controller.requestRefresh();
     onRefresh();
   };
@@ -268,6 +269,7 @@ export function PullToRefreshList<T>({
     scrollTo: (offset) => {
       ref.current?.scrollToOffset({ offset, animated: false });
     },
+    offset: () => scrollNodeOffset(ref.current?.getScrollableNode()),
   });
   const { pull, handlers, style, startRefresh } = usePull({
     controller,
@@ -319,6 +321,7 @@ export function PullToRefreshScrollView({
     scrollTo: (offset) => {
       ref.current?.scrollTo({ y: offset, animated: false });
     },
+    offset: () => scrollNodeOffset(ref.current?.getScrollableNode()),
   });
   const { pull, handlers, style, startRefresh } = usePull({
     controller,

@@ -13,10 +13,9 @@ import type { Campaign } from '../../models/campaign';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { CampaignsRepository } from '../../repositories/campaigns/campaigns_repository';
 import { SettingsRepository } from '../../repositories/settings/settings_repository';
-import { useLatest } from '../../utils/use_latest';
 import { AppText } from '../../widgets/app_text';
 import { ImageLoadingPlaceholder } from '../../widgets/image_loading_placeholder';
-import { useShownOnScreen } from '../../widgets/shown_on_screen';
+import { useShownOnScreenRef } from '../../widgets/shown_on_screen';
 import type { BannerLinkNavigation } from './banner_link_rules';
 import { BannerListBloc } from './bloc/banner_list_bloc';
 import { GetActiveBanners } from './bloc/banner_list_event';
@@ -58,7 +57,7 @@ export function CampaignsScrollableComponent({ height, type, navigation }: Props
   const reachedEnd = useRef(false);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const pageWidthRef = useRef(0);
-  const onScreen = useLatest(useShownOnScreen());
+  const onScreen = useShownOnScreenRef();
   const pageWidth = width * viewportFraction;
   useEffect(() => {
     pageWidthRef.current = pageWidth;
