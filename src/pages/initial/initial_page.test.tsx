@@ -32,11 +32,20 @@ import { navigationPush } from '../../utils/utils_functions';
 import { InitialPage, initialPageRoutes } from './initial_page';
 import { initialPageGlobals, jumpToPage } from './initial_page_globals';
 
-// The scaffold's tests are about the tabs, not the home's own sections.
-jest.mock('../../home_complex/home_complex', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-return -- a stand-in module
-  require('../../../test/fixtures/page_stand_in').pageStandIn('HomeComplex', 'page_1'),
-);
+// The scaffold's tests are about the tabs, not the home's own sections: a stand-in that
+// counts its drawings.
+const mockHomeDraws = { count: 0 };
+jest.mock('../../home_complex/home_complex', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a stand-in module
+  const { Text } = require('react-native') as typeof import('react-native');
+  return {
+    __esModule: true,
+    HomeComplex: () => {
+      mockHomeDraws.count += 1;
+      return <Text testID="page_1">HomeComplex</Text>;
+    },
+  };
+});
 
 describe('InitialPage', () => {
   let world: StartUpWorld;
@@ -160,6 +169,16 @@ describe('InitialPage', () => {
     expect(screen.getByTestId('page_1', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('page_4', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('page_2', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('draws a page again on no switch of tabs, its own or another', async () => {
+    await open();
+    const drawn = mockHomeDraws.count;
+    fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Órdenes' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
+    expect(selectedTab()).toBe('Inicio');
+    expect(mockHomeDraws.count).toBe(drawn);
   });
 
   it.each([

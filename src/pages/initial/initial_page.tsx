@@ -2,12 +2,13 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import {
   type ComponentType,
   type ReactNode,
+  memo,
   useCallback,
   useEffect,
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useRepository } from '../../bloc';
 import { AddressListenerCubit } from '../../core/address_listener/address_listener_cubit';
@@ -222,7 +223,6 @@ function InitialPageBody({ firstTabName }: Props) {
         <View style={styles.pager}>
           {tabSet.tabs.map((tab, index) => {
             if (!opened.has(index)) return null;
-            const Page = tab.page;
             const shown = index === currentIndex;
             return (
               <View
@@ -231,7 +231,7 @@ function InitialPageBody({ firstTabName }: Props) {
                 aria-hidden={!shown}
               >
                 <TabShown shown={shown}>
-                  <Page />
+                  <TabPage page={tab.page} />
                 </TabShown>
               </View>
             );
@@ -255,11 +255,22 @@ function InitialPageBody({ firstTabName }: Props) {
   );
 }
 
+/**
+ * A tab's page, drawn again only by its own changes: a switch of tabs redraws the bar,
+ * not the pages behind it (the shown flag reaches the views that ask for it).
+ */
+const TabPage = memo(function TabPage({ page: Page }: { page: ComponentType }) {
+  return <Page />;
+});
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   loaded: { flex: 1, backgroundColor: '#F5F5F8' },
   pager: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
+  // Hidden without being taken out of the layout: the lists of a hidden tab keep their
+  // sizes and places, so hiding or showing it lays out and draws nothing inside it again.
+  // Its box still covers the page, so it lets the pointer through.
+  hidden: { contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });
