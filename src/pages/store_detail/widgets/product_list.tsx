@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import {
   type ReactElement,
   type ReactNode,
+  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -275,14 +276,19 @@ type GridItem =
   | { kind: 'product'; product: Product; index: number }
   | { kind: 'status'; view: 'loading' | 'empty' | 'cartError' | 'loadError' };
 
+const barItem: GridItem = { kind: 'bar' };
+const stickyBar = [0];
+const gridKey = (item: GridItem) => (item.kind === 'product' ? String(item.product.id) : item.kind);
+const gridItemType = (item: GridItem) => item.kind;
+const gridItemLayout = (layout: { span?: number }, item: GridItem) => {
+  if (item.kind !== 'product') layout.span = 3;
+};
+
 /** The sticky category bar over the grid, and the buy button with the cart's total. */
 export function ProductListBody({ store, storeId, header, opensProduct = false }: BodyProps) {
-  const local = useAppLocal();
   const cart = useBloc(ShoppingCartBloc);
   const products = useBloc(ProductBloc);
   const filters = useBloc(FilterProductsBloc);
-  const users = useRepository(UserRepository);
-  const cartState = useBlocState(ShoppingCartBloc);
   const productState = useBlocState(ProductBloc);
   const window = useWindowDimensions();
   // The first loaded page asks the server for the user's cart of this store; later pages
@@ -353,17 +359,22 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
   const focused = useIsFocused();
   const [seen, setSeen] = useState(focused);
   if (focused && !seen) setSeen(true);
+  // One grid item per product for as long as the product is listed: a page added at the
+  // end or a cart change leaves the cells already drawn alone.
+  const [productItems] = useState(() => new WeakMap<Product, GridItem>());
   const items = useMemo((): GridItem[] => {
-    const bar: GridItem = { kind: 'bar' };
+    const bar: GridItem = barItem;
     if (cartError !== undefined) return [bar, { kind: 'status', view: 'cartError' }];
     if (productState instanceof LoadedProductsState && productState.products.length > 0) {
       return [
         bar,
-        ...productState.products.map((product, index): GridItem => ({
-          kind: 'product',
-          product,
-          index,
-        })),
+        ...productState.products.map((product, index): GridItem => {
+          const item = productItems.get(product);
+          if (item?.kind === 'product' && item.index === index) return item;
+          const made: GridItem = { kind: 'product', product, index };
+          productItems.set(product, made);
+          return made;
+        }),
       ];
     }
     // A failed load is no empty store: it says so and offers to try again.
@@ -377,74 +388,82 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
       return [bar, { kind: 'status', view: 'loading' }];
     }
     return [bar];
-  }, [cartError, productState]);
+  }, [cartError, productState, productItems]);
 
   const itemHeight = productItemHeight(window.height);
   const shownProducts = productState instanceof LoadedProductsState ? productState.products : [];
 
-  const renderItem = ({ item }: { item: GridItem }): ReactElement => {
-    switch (item.kind) {
-      case 'bar':
-        return (
-          <CategoryBar
-            categories={categories}
-            paddingTop={barTop}
-            onTap={(position) => {
-              const tapped = categoryAt(store, filters, position);
-              filters.add(new ClearProductFilers());
-              if (tapped !== undefined) filters.add(new SelectProductFilter(tapped));
-              filters.add(new SearchProductByFilters());
-            }}
-          />
-        );
-      case 'product':
-        return (
-          <ProductTileCompact
-            product={item.product}
-            index={item.index}
-            isDonation={store.isDonation}
-            unitsForProduct={unitsForProductOf(store)}
-            onBuy={buy}
-            store={store}
-            isHomeSection={false}
-            height={itemHeight}
-          />
-        );
-      case 'status':
-        if (item.view === 'loading') {
+  const onCategoryTap = useCallback(
+    (position: number) => {
+      const tapped = categoryAt(store, filters, position);
+      filters.add(new ClearProductFilers());
+      if (tapped !== undefined) filters.add(new SelectProductFilter(tapped));
+      filters.add(new SearchProductByFilters());
+    },
+    [store, filters],
+  );
+  const unitsForProduct = unitsForProductOf(store);
+  // Stable while what it draws with stays the same: the list then draws again only the
+  // cells whose item changed.
+  const renderItem = useCallback(
+    ({ item }: { item: GridItem }): ReactElement => {
+      switch (item.kind) {
+        case 'bar':
+          return <CategoryBar categories={categories} paddingTop={barTop} onTap={onCategoryTap} />;
+        case 'product':
           return (
-            <View style={styles.statusBox}>
-              <ActivityIndicator color={brandPink} size="large" />
-            </View>
+            <ProductTileCompact
+              product={item.product}
+              index={item.index}
+              isDonation={store.isDonation}
+              unitsForProduct={unitsForProduct}
+              onBuy={buy}
+              store={store}
+              isHomeSection={false}
+              height={itemHeight}
+            />
           );
-        }
-        if (item.view === 'cartError') {
-          return <ErrorLoadingProductsComponent message={cartError} onRetry={retry} />;
-        }
-        if (item.view === 'loadError') {
-          return <ErrorLoadingProductsComponent onRetry={retry} />;
-        }
-        return <EmptyProductsListView />;
-    }
-  };
+        case 'status':
+          if (item.view === 'loading') {
+            return (
+              <View style={styles.statusBox}>
+                <ActivityIndicator color={brandPink} size="large" />
+              </View>
+            );
+          }
+          if (item.view === 'cartError') {
+            return <ErrorLoadingProductsComponent message={cartError} onRetry={retry} />;
+          }
+          if (item.view === 'loadError') {
+            return <ErrorLoadingProductsComponent onRetry={retry} />;
+          }
+          return <EmptyProductsListView />;
+      }
+    },
+    [categories, barTop, onCategoryTap, store, unitsForProduct, buy, itemHeight, cartError, retry],
+  );
 
-  const total = cartState.shoppingCartData.totalPrice;
-  const canBuy = cartState.cartItems.length > 0;
-  const onBuyPress = () => {
-    logEventInBackground(AnalyticsEvents.purchaseButtonClick, '/store_detail_page', {
-      eventPriority: EventPriority.low,
-    });
-    if (!passGuestWall(users)) return;
-    const data = cart.state.shoppingCartData;
-    if (data.cartType !== CartType.online) {
-      void facebookAppEvents.logInitiatedCheckout({
-        currency: SettingServiceLocator.current()?.setting?.countryCurrencyCode ?? 'CLP',
-        numItems: cart.state.cartItems.length,
-        totalPrice: data.totalPrice,
-      });
-    }
-    cart.add(new CreateOnlineCart(storeId, FromType.storeDetails));
-  };
+  // The pin follows the scroll; the page draws again only when it changes.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      setStuck(headerHeight !== undefined && headerHeight > 0 && offset >= headerHeight);
+    },
+    [headerHeight],
+  );
+  const listHeader = useMemo(
+    () => (
+      <View
+        onLayout={(event) => {
+          setHeaderHeight(event.nativeEvent.layout.height);
+        }}
+        testID="store_header_part"
+      >
+        {header}
+      </View>
+    ),
+    [header],
+  );
 
   return (
     <View style={styles.body}>
@@ -454,26 +473,12 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
             data={items}
             renderItem={renderItem}
             numColumns={3}
-            keyExtractor={(item) => (item.kind === 'product' ? String(item.product.id) : item.kind)}
-            getItemType={(item) => item.kind}
-            overrideItemLayout={(layout, item) => {
-              if (item.kind !== 'product') layout.span = 3;
-            }}
-            stickyHeaderIndices={[0]}
-            ListHeaderComponent={
-              <View
-                onLayout={(event) => {
-                  setHeaderHeight(event.nativeEvent.layout.height);
-                }}
-                testID="store_header_part"
-              >
-                {header}
-              </View>
-            }
-            onScroll={(event) => {
-              const offset = event.nativeEvent.contentOffset.y;
-              setStuck(headerHeight !== undefined && headerHeight > 0 && offset >= headerHeight);
-            }}
+            keyExtractor={gridKey}
+            getItemType={gridItemType}
+            overrideItemLayout={gridItemLayout}
+            stickyHeaderIndices={stickyBar}
+            ListHeaderComponent={listHeader}
+            onScroll={onScroll}
             scrollEventThrottle={16}
             contentContainerStyle={styles.grid}
             controller={products.refreshController}
@@ -494,24 +499,56 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
           />
         ) : null}
       </View>
-      <SafeAreaView edges={['bottom']}>
-        <View style={styles.buyRow}>
-          <StandardBigButton
-            content={store.isDonation ? local.makeMyDonation : local.buy}
-            action={canBuy ? onBuyPress : undefined}
-            heightFraction={0.07}
-            widthFraction={1}
-            mode={ButtonMode.plain}
-            testID="store_buy_button"
-          />
-          <View style={styles.totalLabel} pointerEvents="none">
-            <AppText style={styles.totalText} testID="store_buy_total">
-              {total !== 0 ? `$${Helpers.formatCurrency.format(total)}` : ''}
-            </AppText>
-          </View>
-        </View>
-      </SafeAreaView>
+      <BuyRow store={store} storeId={storeId} />
     </View>
+  );
+}
+
+/**
+ * The buy button with the cart's total: the one part of the page that follows every cart
+ * state, so that a cart change leaves the grid alone.
+ */
+function BuyRow({ store, storeId }: { store: Restaurant; storeId: number }) {
+  const local = useAppLocal();
+  const cart = useBloc(ShoppingCartBloc);
+  const users = useRepository(UserRepository);
+  const cartState = useBlocState(ShoppingCartBloc);
+  const total = cartState.shoppingCartData.totalPrice;
+  const canBuy = cartState.cartItems.length > 0;
+  const onBuyPress = () => {
+    logEventInBackground(AnalyticsEvents.purchaseButtonClick, '/store_detail_page', {
+      eventPriority: EventPriority.low,
+    });
+    if (!passGuestWall(users)) return;
+    const data = cart.state.shoppingCartData;
+    if (data.cartType !== CartType.online) {
+      void facebookAppEvents.logInitiatedCheckout({
+        currency: SettingServiceLocator.current()?.setting?.countryCurrencyCode ?? 'CLP',
+        numItems: cart.state.cartItems.length,
+        totalPrice: data.totalPrice,
+      });
+    }
+    cart.add(new CreateOnlineCart(storeId, FromType.storeDetails));
+  };
+
+  return (
+    <SafeAreaView edges={['bottom']}>
+      <View style={styles.buyRow}>
+        <StandardBigButton
+          content={store.isDonation ? local.makeMyDonation : local.buy}
+          action={canBuy ? onBuyPress : undefined}
+          heightFraction={0.07}
+          widthFraction={1}
+          mode={ButtonMode.plain}
+          testID="store_buy_button"
+        />
+        <View style={styles.totalLabel} pointerEvents="none">
+          <AppText style={styles.totalText} testID="store_buy_total">
+            {total !== 0 ? `$${Helpers.formatCurrency.format(total)}` : ''}
+          </AppText>
+        </View>
+      </View>
+    </SafeAreaView>
   );
 }
 
@@ -548,7 +585,7 @@ interface CategoryBarProps {
   onTap: (position: number) => void;
 }
 
-function CategoryBar({
+const CategoryBar = memo(function CategoryBar({
   categories,
   onTap,
   paddingTop,
@@ -559,7 +596,7 @@ function CategoryBar({
       <StoreDetailCustomTabBar categories={categories} onTap={onTap} />
     </Animated.View>
   );
-}
+});
 
 /**
  * The category bar's top gap: 22 in its place under the store's header, the status bar's
