@@ -1,6 +1,9 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import { ROOT as root, resolved } from '../../../test/support/metro_resolver';
 import * as shim from './flash_list_react_native';
 
@@ -44,6 +47,36 @@ describe("the web build's React Native for FlashList", () => {
       'passed on',
       'passed on',
       'passed on',
+    ]);
+  });
+
+  it("hands FlashList's views every size report but a hidden page's report of no size", () => {
+    const onLayout = jest.fn();
+    render(createElement(shim.View, { testID: 'cell', onLayout }));
+    const report = (width: number, height: number) => {
+      fireEvent(screen.getByTestId('cell'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      });
+    };
+    for (const [width, height] of [
+      [390, 120],
+      [0, 0],
+      [390, 0],
+      [0, 40],
+    ] as const) {
+      report(width, height);
+    }
+    expect(
+      onLayout.mock.calls.map(
+        ([event]: [{ nativeEvent: { layout: { width: number; height: number } } }]) => [
+          event.nativeEvent.layout.width,
+          event.nativeEvent.layout.height,
+        ],
+      ),
+    ).toEqual([
+      [390, 120],
+      [390, 0],
+      [0, 40],
     ]);
   });
 });
