@@ -165,4 +165,33 @@ describe('ProductTileCompact', () => {
       within(screen.getByTestId('product_tile_7')).getByTestId('product_tile_quantity'),
     ).toHaveTextContent('1');
   });
+
+  it('handed another product, as a grid does with a tile scrolled away, shows that product', async () => {
+    const inCart = product({ id: 7, currentStock: 100 });
+    const other = product({ id: 8, productId: 80, name: 'Arroz', currentStock: 4 });
+    const tile = (item: Product) => (
+      <BlocProvider value={cart}>
+        <ProductTileCompact
+          product={item}
+          index={0}
+          isDonation={false}
+          onBuy={jest.fn()}
+          isHomeSection={false}
+        />
+      </BlocProvider>
+    );
+    const { rerender } = render(tile(inCart));
+    await tap('Agregar al carro');
+    await tap('Agregar uno');
+    expect(screen.getByTestId('product_tile_quantity')).toHaveTextContent('2');
+
+    rerender(tile(other));
+    expect(screen.getByTestId('product_tile_8')).toBeTruthy();
+    expect(screen.queryByTestId('product_tile_quantity')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Agregar al carro' })).toBeTruthy();
+    expect(screen.getByTestId('product_units_badge')).toHaveTextContent('4 un.');
+
+    rerender(tile(inCart));
+    expect(screen.getByTestId('product_tile_quantity')).toHaveTextContent('2');
+  });
 });

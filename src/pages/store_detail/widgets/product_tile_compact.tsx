@@ -86,28 +86,33 @@ export const ProductTileCompact = memo(function ProductTileCompact({
   height,
 }: ProductTileCompactProps) {
   const cart = useBloc(ShoppingCartBloc);
-  const [tile, setTile] = useState(() => {
+  const figuresNow = (cartMax: number | undefined) => {
     const quantity = cart.quantityByProduct(product.id);
     return {
+      productId: product.id,
       quantity,
-      inCart: quantity >= 1,
-      maxQuantity: tileMaxQuantity(product, unitsForProduct, undefined),
+      inCart: quantity > 0,
+      maxQuantity: tileMaxQuantity(product, unitsForProduct, cartMax),
     };
-  });
+  };
+  const [figures, setFigures] = useState(() => figuresNow(undefined));
+  // A grid hands a scrolled-away tile the next product: it shows that product's figures,
+  // as a tile drawn for it would.
+  let tile = figures;
+  if (figures.productId !== product.id) {
+    tile = figuresNow(undefined);
+    setFigures(tile);
+  }
   useBlocListener(ShoppingCartBloc, (state) => {
     if (!(state instanceof UpdatedShoppingCart)) return;
-    const quantity = cart.quantityByProduct(product.id);
-    const maxQuantity = tileMaxQuantity(
-      product,
-      unitsForProduct,
-      cart.maxQuantityByProduct(product.id),
-    );
-    setTile((shown) =>
-      shown.quantity === quantity &&
-      shown.maxQuantity === maxQuantity &&
-      shown.inCart === quantity > 0
+    const next = figuresNow(cart.maxQuantityByProduct(product.id));
+    setFigures((shown) =>
+      shown.productId === next.productId &&
+      shown.quantity === next.quantity &&
+      shown.maxQuantity === next.maxQuantity &&
+      shown.inCart === next.inCart
         ? shown
-        : { quantity, inCart: quantity > 0, maxQuantity },
+        : next,
     );
   });
   const { quantity, inCart, maxQuantity } = tile;
