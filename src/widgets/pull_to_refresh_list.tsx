@@ -4,6 +4,7 @@ import {
   type ReactElement,
   type ReactNode,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -75,7 +76,17 @@ function useControllerStatus(controller: RefreshController) {
   return { refresh, load };
 }
 
-/** How a refresh or a load ended shows for a moment, then the list is idle again. */
+/**
+ * How a refresh or a load ended shows for a moment, then the list is idle again. Drawn
+ * beside the list rather than by it: a change of status redraws this, the header and the
+ * footer, never the list and its rows.
+ */
+function StatusSettles({ controller }: { controller: RefreshController }) {
+  const { refresh, load } = useControllerStatus(controller);
+  useSettle(controller, refresh, load);
+  return null;
+}
+
 function useSettle(controller: RefreshController, refresh: string, load: string): void {
   useEffect(() => {
     if (refresh !== 'completed' && refresh !== 'failed') return;
@@ -168,14 +179,15 @@ function usePull({ controller, paging, onRefresh, pullUp }: PullOptions) {
 }
 
 function RefreshHeader({
-  refresh,
+  controller,
   pull,
   texts,
 }: {
-  refresh: string;
+  controller: RefreshController;
   pull: number;
   texts: RefreshTexts;
 }) {
+  const { refresh } = useControllerStatus(controller);
   if (refresh === 'idle' && pull === 0) return null;
   const text =
     refresh === 'refreshing'
@@ -210,16 +222,17 @@ function RefreshHeader({
 }
 
 function LoadFooter({
-  load,
+  controller,
   pull,
   always,
   texts,
 }: {
-  load: string;
+  controller: RefreshController;
   pull: number;
   always: boolean;
   texts: RefreshTexts;
 }) {
+  const { load } = useControllerStatus(controller);
   if (!always && pull === 0 && load !== 'loading' && load !== 'failed') return null;
   const text =
     load === 'loading'
@@ -260,8 +273,7 @@ export function PullToRefreshList<T>({
   alwaysShowFooter = false,
   ...list
 }: Props<T>): ReactElement {
-  const { refresh, load } = useControllerStatus(controller);
-  useSettle(controller, refresh, load);
+  const refreshing = usePlatformRefreshing(controller);
   const ref = useRef<FlashListRef<T>>(null);
   const paging = usePagedScroll({
     controller,
@@ -277,22 +289,36 @@ export function PullToRefreshList<T>({
     onRefresh,
     pullUp: onLoadMore !== undefined,
   });
+  const footer = useMemo(
+    () => (
+      <LoadFooter controller={controller} pull={pull.up} always={alwaysShowFooter} texts={texts} />
+    ),
+    [controller, pull.up, alwaysShowFooter, texts],
+  );
   return (
     <View style={style} {...handlers}>
-      <RefreshHeader refresh={refresh} pull={pull.down} texts={texts} />
+      <StatusSettles controller={controller} />
+      <RefreshHeader controller={controller} pull={pull.down} texts={texts} />
       <FlashList
         ref={ref}
         showsVerticalScrollIndicator
         {...list}
         {...joinScrollProps(paging, list)}
-        refreshing={web ? undefined : refresh === 'refreshing'}
+        refreshing={refreshing}
         onRefresh={web || onRefresh === undefined ? undefined : startRefresh}
-        ListFooterComponent={
-          <LoadFooter load={load} pull={pull.up} always={alwaysShowFooter} texts={texts} />
-        }
+        ListFooterComponent={footer}
       />
     </View>
   );
+}
+
+/**
+ * Whether the phone's own pull control spins; the browser has none, so its list never
+ * draws again for a refresh.
+ */
+function usePlatformRefreshing(controller: RefreshController): boolean | undefined {
+  const snapshot = () => (web ? undefined : controller.refreshStatus === 'refreshing');
+  return useSyncExternalStore(controller.subscribe, snapshot, snapshot);
 }
 
 interface ScrollProps {
@@ -313,8 +339,7 @@ export function PullToRefreshScrollView({
   testID,
   contentContainerStyle,
 }: ScrollProps): ReactElement {
-  const { refresh, load } = useControllerStatus(controller);
-  useSettle(controller, refresh, load);
+  const { refresh } = useControllerStatus(controller);
   const ref = useRef<ScrollView>(null);
   const paging = usePagedScroll({
     controller,
@@ -331,7 +356,8 @@ export function PullToRefreshScrollView({
   });
   return (
     <View style={style} {...handlers}>
-      <RefreshHeader refresh={refresh} pull={pull.down} texts={texts} />
+      <StatusSettles controller={controller} />
+      <RefreshHeader controller={controller} pull={pull.down} texts={texts} />
       <ScrollView
         ref={ref}
         testID={testID}
