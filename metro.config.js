@@ -13,25 +13,34 @@ const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 
-// FlashList requires all of React Native, which on the web is all of React Native Web:
-// it gets the parts it reads.
-const flashList = `${sep}${['node_modules', '@shopify', 'flash-list', 'dist'].join(sep)}${sep}`;
-const flashListReactNative = join(
-  __dirname,
-  'src',
-  'platform',
-  'web_shims',
-  'flash_list_react_native.ts',
-);
+// FlashList and the Markdown view's fitted image require all of React Native, which on
+// the web is all of React Native Web: each gets the parts it reads.
+const webShims = join(__dirname, 'src', 'platform', 'web_shims');
+const narrowedReactNative = [
+  [['@shopify', 'flash-list', 'dist'], 'flash_list_react_native.ts'],
+  [['react-native-fit-image', 'dist'], 'fit_image_react_native.ts'],
+].map(([dir, shim]) => ({
+  dir: `${sep}${['node_modules', ...dir].join(sep)}${sep}`,
+  shim: join(webShims, shim),
+}));
 // The app's imports of FlashList and expo-image get stand-ins that load the packages with
 // the pages that draw them (src/platform/web_shims/list_libraries.ts); the stand-ins
 // themselves import the packages.
-const webShims = join(__dirname, 'src', 'platform', 'web_shims');
 const appSources = join(__dirname, 'src') + sep;
 const onDemandPackages = {
   '@shopify/flash-list': join(webShims, 'flash_list_on_demand.tsx'),
   'expo-image': join(webShims, 'expo_image_on_demand.tsx'),
 };
+// React Native Web's Animated carries animated forms of the virtualized lists, which
+// nothing draws: they get a stand-in, so that the lists stay out of the first load.
+const reactNativeWebAnimated = join(
+  ...['node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated'],
+  'Animated.js',
+);
+const animatedListsLeftOut = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -44,11 +53,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform === 'web' &&
-    // The web build's Babel step has already turned "react-native" into this.
-    moduleName === 'react-native-web/dist/index' &&
-    context.originModulePath.includes(flashList)
+    animatedListsLeftOut.has(moduleName) &&
+    context.originModulePath.endsWith(sep + reactNativeWebAnimated)
   ) {
-    return { type: 'sourceFile', filePath: flashListReactNative };
+    return { type: 'sourceFile', filePath: join(webShims, 'animated_list_left_out.tsx') };
+  }
+  if (
+    platform === 'web' &&
+    // The web build's Babel step has already turned "react-native" into this.
+    moduleName === 'react-native-web/dist/index'
+  ) {
+    const narrowed = narrowedReactNative.find(({ dir }) => context.originModulePath.includes(dir));
+    if (narrowed !== undefined) return { type: 'sourceFile', filePath: narrowed.shim };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

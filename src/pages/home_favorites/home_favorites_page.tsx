@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 
 import { useBloc, useBlocState, useRepository } from '../../bloc';
@@ -56,7 +57,7 @@ export function HomeFavoritesPage() {
 export function StoreListFavorites({ stores }: { stores: readonly Restaurant[] }) {
   const bloc = useBloc(HomeFavoritesBloc);
   return (
-    <FlatList
+    <FlashList
       data={stores}
       keyExtractor={(store) => store.id}
       renderItem={({ item }) => (

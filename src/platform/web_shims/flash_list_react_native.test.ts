@@ -5,17 +5,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { ROOT as root, resolved } from '../../../test/support/metro_resolver';
-import * as shim from './flash_list_react_native';
+import * as fitImageShim from './fit_image_react_native';
+import * as flashListShim from './flash_list_react_native';
 
-const flashListDist = join(root, 'node_modules', '@shopify', 'flash-list', 'dist');
-
-/** Every name FlashList's build reads of React Native ("react_native_1.View" → "View"). */
-function namesFlashListReads(dir = flashListDist): Set<string> {
+/** Every name a package's build reads of React Native ("react_native_1.View" → "View"). */
+function namesReadOfReactNative(dir: string): Set<string> {
   const names = new Set<string>();
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (entry.name !== '__tests__') for (const name of namesFlashListReads(path)) names.add(name);
+      if (entry.name !== '__tests__') {
+        for (const name of namesReadOfReactNative(path)) names.add(name);
+      }
     } else if (entry.name.endsWith('.js')) {
       for (const [, name] of readFileSync(path, 'utf8').matchAll(/react_native_\d+\.(\w+)/g)) {
         if (name !== undefined) names.add(name);
@@ -25,34 +26,46 @@ function namesFlashListReads(dir = flashListDist): Set<string> {
   return names;
 }
 
-describe("the web build's React Native for FlashList", () => {
-  it('has every part FlashList reads', () => {
-    const reads = [...namesFlashListReads()];
+describe.each([
+  {
+    name: 'FlashList',
+    dist: join(root, 'node_modules', '@shopify', 'flash-list', 'dist'),
+    module: join('recyclerview', 'RecyclerView.js'),
+    shim: flashListShim,
+    file: 'flash_list_react_native.ts',
+  },
+  {
+    name: "the Markdown view's fitted image",
+    dist: join(root, 'node_modules', 'react-native-fit-image', 'dist'),
+    module: 'FitImage.js',
+    shim: fitImageShim,
+    file: 'fit_image_react_native.ts',
+  },
+])("the web build's React Native for $name", ({ dist, module, shim, file }) => {
+  it('has every part the package reads', () => {
+    const reads = [...namesReadOfReactNative(dist)];
     expect(reads.length).toBeGreaterThan(0);
     expect(reads.filter((name) => !(name in shim))).toEqual([]);
   });
 
-  it('is what the bundler hands FlashList on the web, and only FlashList', () => {
-    const fromFlashList = join(flashListDist, 'recyclerview', 'RecyclerView.js');
+  it('is what the bundler hands the package on the web, and only that package', () => {
+    const fromPackage = join(dist, module);
     const fromApp = join(root, 'src', 'main.tsx');
     expect(
       resolved([
-        [fromFlashList, 'react-native-web/dist/index', 'web'],
-        [fromFlashList, 'react-native', 'ios'],
+        [fromPackage, 'react-native-web/dist/index', 'web'],
+        [fromPackage, 'react-native', 'ios'],
         [fromApp, 'react-native-web/dist/index', 'web'],
-        [fromFlashList, 'react', 'web'],
+        [fromPackage, 'react', 'web'],
       ]),
-    ).toEqual([
-      join(__dirname, 'flash_list_react_native.ts'),
-      'passed on',
-      'passed on',
-      'passed on',
-    ]);
+    ).toEqual([join(__dirname, file), 'passed on', 'passed on', 'passed on']);
   });
+});
 
+describe("the web build's React Native for FlashList", () => {
   it("hands FlashList's views every size report but a hidden page's report of no size", () => {
     const onLayout = jest.fn();
-    render(createElement(shim.View, { testID: 'cell', onLayout }));
+    render(createElement(flashListShim.View, { testID: 'cell', onLayout }));
     const report = (width: number, height: number) => {
       fireEvent(screen.getByTestId('cell'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width, height } },

@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocState } from '../../../bloc';
 import { type Category, CategoryType } from '../../../models/category';
@@ -60,31 +61,41 @@ function CategoriesStrip() {
   if (!(state instanceof LoadedFilters)) return null;
   const sorted = [...state.categories].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
   return (
-    <FlatList
-      horizontal
-      style={styles.list}
-      data={sorted}
-      keyExtractor={(category) => category.id}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.content}
-      ItemSeparatorComponent={() => <View style={{ width: 8 }} />}
-      renderItem={({ item }) => (
-        <CategoryButton
-          category={item}
-          type={TypeCategoryButton.home}
-          onPress={() => {
-            openCategory(item);
-          }}
-        />
-      )}
-    />
+    <View style={styles.list}>
+      <FlashList
+        horizontal
+        data={sorted}
+        keyExtractor={(category) => category.id}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <View style={styles.slot}>
+            <CategoryButton
+              category={item}
+              type={TypeCategoryButton.home}
+              onPress={() => {
+                openCategory(item);
+              }}
+            />
+          </View>
+        )}
+      />
+    </View>
   );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
   strip: { height: 120, flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   list: { height: 120 },
-  content: { paddingLeft: 24, paddingRight: 16, alignItems: 'flex-end' },
+  content: { paddingLeft: 24, paddingRight: 16 },
+  // The tiles stand on the strip's bottom edge.
+  slot: { height: 120, justifyContent: 'flex-end' },
+  separator: { width: 8 },
   shimmer: { width: 106, height: 101, borderRadius: 16, overflow: 'hidden' },
   first: { marginLeft: 24 },
 });
