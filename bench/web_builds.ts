@@ -82,8 +82,8 @@ module.exports = config;
 `,
 };
 
-/** The blank app comes from this file and the installed packages. */
-const BLANK_INPUTS = ['bench/web_builds.ts', 'package-lock.json'];
+/** The blank app comes from this file, the installed packages and the export's settings. */
+const BLANK_INPUTS = ['bench/web_builds.ts', 'package-lock.json', 'e2e/support/web_export.ts'];
 
 export function blankBuild(): string {
   return exportOnce(BLANK_BUILD_DIR, 'the blank reference app', BLANK_INPUTS, () => {

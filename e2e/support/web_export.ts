@@ -12,6 +12,8 @@ export const BUILD_INPUTS = [
   'e2e/app',
   'index.ts',
   'app.config.ts',
+  'metro.config.js',
+  'e2e/support/web_export.ts',
   'package-lock.json',
 ];
 
