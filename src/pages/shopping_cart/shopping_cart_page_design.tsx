@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocListener, useBlocState, useRepository } from '../../bloc';
+import { useBloc, useBlocListener, useBuiltState, useRepository } from '../../bloc';
 import {
   CreateOnlineCart,
   DecreaseQuantityProductCartEvent,
@@ -50,7 +50,11 @@ export function ShoppingCartPageDesign({ store }: { store: Restaurant }) {
   const navigation = useNavigation();
   const cart = useBloc(ShoppingCartBloc);
   const users = useRepository(UserRepository);
-  const state = useBlocState(ShoppingCartBloc);
+  // A loading state carries the cart as it was: the page has nothing new to draw for it.
+  const state = useBuiltState(
+    ShoppingCartBloc,
+    (_previous, current) => !(current instanceof LoadingDataShoppingCart),
+  );
   // A second "Comprar" before the next page shows must not open it twice.
   const leaving = useRef(false);
   useEffect(

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState, useRepository } from '../../../bloc';
+import { useBloc, useRepository, useSelector } from '../../../bloc';
 import {
   CreateOnlineCart,
   FromType,
@@ -20,9 +20,7 @@ import { passGuestWall, storeIdOf } from '../guest_wall';
 export function ShoppingCartWithNotification({ store }: { store: Restaurant }) {
   const cart = useBloc(ShoppingCartBloc);
   const users = useRepository(UserRepository);
-  // Every cart state redraws it.
-  useBlocState(ShoppingCartBloc);
-  const units = cart.cartQuantity;
+  const units = useSelector(ShoppingCartBloc, () => cart.cartQuantity);
   const open = () => {
     logEventInBackground(AnalyticsEvents.cartClick, '/store_detail_page', {
       eventPriority: EventPriority.low,

@@ -24,7 +24,14 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BlocProvider, useBloc, useBlocListener, useBlocState, useRepository } from '../../../bloc';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useRepository,
+  useSelector,
+} from '../../../bloc';
 import {
   CheckIfUserHaveActiveCart,
   CheckShoppingCartType,
@@ -512,9 +519,9 @@ function BuyRow({ store, storeId }: { store: Restaurant; storeId: number }) {
   const local = useAppLocal();
   const cart = useBloc(ShoppingCartBloc);
   const users = useRepository(UserRepository);
-  const cartState = useBlocState(ShoppingCartBloc);
-  const total = cartState.shoppingCartData.totalPrice;
-  const canBuy = cartState.cartItems.length > 0;
+  // Selected: a loading state changes neither, and draws nothing.
+  const total = useSelector(ShoppingCartBloc, (state) => state.shoppingCartData.totalPrice);
+  const canBuy = useSelector(ShoppingCartBloc, (state) => state.cartItems.length > 0);
   const onBuyPress = () => {
     logEventInBackground(AnalyticsEvents.purchaseButtonClick, '/store_detail_page', {
       eventPriority: EventPriority.low,
