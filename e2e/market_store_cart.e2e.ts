@@ -102,6 +102,56 @@ describe('a market store and its cart', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('a change on the cart page sends its request at once and is covered until the answer', async () => {
+    await openStore(MARKET_STORE);
+    await tile(1104).getByRole('button', { name: 'Agregar al carro' }).click();
+    await app.page.getByTestId('store_buy_button').click();
+    const line = app.page.getByTestId('cart_line_1104');
+    await line.waitFor();
+    const total = app.page.getByTestId('cart_total');
+    const before = await total.textContent();
+    // Notes, for each change request the page sends, whether the loader was already drawn.
+    await app.page.evaluate(() => {
+      const w = window as unknown as { coveredAtSend: boolean[] };
+      w.coveredAtSend = [];
+      const open = XMLHttpRequest.prototype.open;
+      const send = XMLHttpRequest.prototype.send;
+      const changes = new WeakSet<XMLHttpRequest>();
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        if (args[0] === 'PATCH') changes.add(this);
+        (open as (...a: unknown[]) => void).apply(this, args);
+      };
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+        if (changes.has(this)) {
+          const spinner = '[data-testid="loading_no_dismissible_spinner"]';
+          w.coveredAtSend.push(document.querySelector(spinner) !== null);
+        }
+        send.call(this, body);
+      };
+    });
+    app.backend.delay('PATCH /api/v1/carts/:id', 1500, { times: 1 });
+    const plus = line.getByRole('button', { name: 'Agregar uno' });
+    const box = await plus.boundingBox();
+    if (box === null) throw new Error('no "+" on the line');
+    await plus.click();
+    const spinner = app.page.getByTestId('loading_no_dismissible_spinner');
+    await spinner.waitFor();
+    // Tapped again while the change is on its way: the loader takes the tap.
+    await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await spinner.waitFor({ state: 'detached' });
+    expect(await total.textContent()).not.toBe(before);
+    expect(await line.getByText('2', { exact: true }).count()).toBe(1);
+    expect(app.backend.requestsTo('PATCH /api/v1/carts/:id').map((req) => req.body)).toEqual([
+      { quantity: 2, product_id: 1104 },
+    ]);
+    expect(
+      await app.page.evaluate(
+        () => (window as unknown as { coveredAtSend: boolean[] }).coveredAtSend,
+      ),
+    ).toEqual([false]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('shows the expiry dialog when the reservation ends, then a fresh store page', async () => {
     setCartReservation(app.backend.state, 6_000);
     await openStore(MARKET_STORE);

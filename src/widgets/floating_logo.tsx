@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type EdgeInsets, insetsZero, paddingStyle } from './edge_insets';
@@ -17,8 +18,12 @@ export function floatingLogoDiameter(size: number | undefined, width: number, he
   return height > 800 ? 74 : width * 0.14;
 }
 
-/** A store's logo in a white circle with a shadow, for store, cart and order headers. */
-export function FloatingLogo({
+/**
+ * A store's logo in a white circle with a shadow, for store, cart and order headers. It
+ * draws again only when its props change: on the web, every render of the image measures
+ * its box, which forces the page's layout in the middle of a render.
+ */
+export const FloatingLogo = memo(function FloatingLogo({
   imageUrl,
   size,
   strongShadow,
@@ -46,7 +51,7 @@ export function FloatingLogo({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   circle: { backgroundColor: '#FFFFFF' },

@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { Image as AssetImage, type ImageStyle, StyleSheet } from 'react-native';
 
 import { imageAssets } from './image_asset';
@@ -36,10 +36,10 @@ interface Props {
 export function ProductNetworkImage({ uri, fallback, contentFit = 'contain', style }: Props) {
   const [failed, setFailed] = useState((uri ?? '') === '');
   const [loaded, setLoaded] = useState(false);
-  if (failed) return fallback;
-  return (
-    <>
-      {loaded ? null : <ImageLoadingPlaceholder />}
+  // The same element while the picture stays the same: on the web, every render of the
+  // image measures its box, which forces the page's layout in the middle of a render.
+  const image = useMemo(
+    () => (
       <Image
         source={{ uri }}
         style={[StyleSheet.absoluteFill, style]}
@@ -52,6 +52,14 @@ export function ProductNetworkImage({ uri, fallback, contentFit = 'contain', sty
         }}
         accessibilityIgnoresInvertColors
       />
+    ),
+    [uri, style, contentFit],
+  );
+  if (failed) return fallback;
+  return (
+    <>
+      {loaded ? null : <ImageLoadingPlaceholder />}
+      {image}
     </>
   );
 }

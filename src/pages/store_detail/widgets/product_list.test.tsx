@@ -6,9 +6,12 @@ import { setCartReservation } from '../../../../dev-backend/routes/cart_store';
 import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
 import { renderNavigator, stackNames } from '../../../../test/fixtures/navigation_harness';
 import { cartProviders, settleScreen } from '../../../../test/support/store_screen_env';
-import { setUpApiSession } from '../../../../test/support/api_session_env';
+import { settleFrames, setUpApiSession } from '../../../../test/support/api_session_env';
 import { layOutWithEndInView, scrollToEnd } from '../../../../test/support/list_gestures';
-import { ShoppingCartBloc } from '../../../core/shopping_cart_logic/shopping_cart_bloc';
+import {
+  LoadingDataShoppingCart,
+  ShoppingCartBloc,
+} from '../../../core/shopping_cart_logic/shopping_cart_bloc';
 import { AppLocal } from '../../../generated/l10n';
 import { Locale } from '../../../generated/locale';
 import { ShoppingCartRepository } from '../../../repositories/shopping_cart/shopping_cart_repository';
@@ -242,6 +245,59 @@ describe('the buy button', () => {
     // The loader closed; the store page stays with its cart.
     expect(stackNames()).toEqual(['store']);
     expect(cart.cartQuantity).toBe(1);
+  });
+});
+
+describe('the loader of a cart change', () => {
+  const LOADER = 'loading_no_dismissible_dialog';
+
+  /** The cart page of a server cart with one unit of 1104, over the store page. */
+  async function openServerCart() {
+    await openStore();
+    fireEvent.press(
+      within(screen.getByTestId('product_tile_1104')).getByRole('button', {
+        name: 'Agregar al carro',
+      }),
+    );
+    await settleScreen(
+      () => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled,
+    );
+    fireEvent.press(screen.getByTestId('store_buy_button'));
+    await settleScreen(() => stackNames().includes('shopping_cart_page'));
+    await settleScreen(() => screen.queryByTestId('cart_line_1104') !== null);
+  }
+
+  const plus = () =>
+    within(screen.getByTestId('cart_line_1104')).getByRole('button', { name: 'Agregar uno' });
+
+  it('covers the page from the next frame until the answer, then closes', async () => {
+    await openServerCart();
+    env.backend.delay('PATCH /api/v1/carts/:id', 300);
+    fireEvent.press(plus());
+    await act(async () => {
+      await settleFrames(env.clock);
+    });
+    expect(stackNames()).toEqual(['store', 'shopping_cart_page', LOADER]);
+    await settleScreen(() => cart.quantityByProduct(1104) === 2 && !stackNames().includes(LOADER));
+    expect(stackNames()).toEqual(['store', 'shopping_cart_page']);
+    expect(screen.getByTestId('cart_line_1104')).toBeTruthy();
+  });
+
+  it.each([
+    ['an answer', undefined, 2],
+    ['a refusal', { status: 409, body: { message: 'No hay stock suficiente' } }, 1],
+  ])('closes nothing on %s before the loader was drawn', async (_label, failure, units) => {
+    await openServerCart();
+    if (failure !== undefined) env.backend.fail('PATCH /api/v1/carts/:id', failure);
+    fireEvent.press(plus());
+    // No frame has been drawn: the change settles before its loader was pushed.
+    await settleScreen(() => env.backend.requestsTo('PATCH /api/v1/carts/:id').length === 1);
+    await settleScreen(() => !(cart.state instanceof LoadingDataShoppingCart));
+    await act(async () => {
+      await settleFrames(env.clock);
+    });
+    expect(stackNames()).toEqual(['store', 'shopping_cart_page']);
+    expect(cart.quantityByProduct(1104)).toBe(units);
   });
 });
 

@@ -58,6 +58,7 @@ import {
 } from '../../../models/product/product_category';
 import type { Restaurant } from '../../../models/restaurant';
 import { CartType } from '../../../models/shopping_cart/shopping_cart_data';
+import { clock, type TimerHandle } from '../../../platform/clock';
 import { ProductRepositoryImplementation } from '../../../repositories/product/product_repository_implementation';
 import { SettingServiceLocator } from '../../../repositories/settings/setting_service_locator';
 import { UserRepository } from '../../../repositories/user/user_repository';
@@ -217,6 +218,8 @@ function reopenStore(store: Restaurant): void {
 function CartListeners({ store }: { store: Restaurant }) {
   const navigation = useNavigation();
   const loaderOpen = useRef(false);
+  // The loader's push, from the loading state until the frame that draws it.
+  const loaderDue = useRef<TimerHandle | undefined>(undefined);
   const mounted = useRef(true);
   // Set once the next page is pushed, until this page shows again: a second buy tap on
   // a cart already online must not open the cart page twice.
@@ -228,22 +231,31 @@ function CartListeners({ store }: { store: Restaurant }) {
     });
     return () => {
       mounted.current = false;
+      loaderDue.current?.cancel();
       unsubscribe();
     };
   }, [navigation]);
 
   useBlocListener(ShoppingCartBloc, (state: ShoppingCartState) => {
     if (state instanceof LoadingDataShoppingCart) {
-      // Changes may overlap; one loader covers them all.
+      // Changes may overlap; one loader covers them all. Its route is pushed for the
+      // next frame, the first one that could show it: pushed now, it would be drawn
+      // before the change's request is even sent.
       if (!loaderOpen.current) {
         loaderOpen.current = true;
-        void loadingDataWithNoDismissible();
+        loaderDue.current = clock.runAfterFrame(() => {
+          loaderDue.current = undefined;
+          void loadingDataWithNoDismissible();
+        });
       }
       return;
     }
     if (loaderOpen.current) {
       loaderOpen.current = false;
-      popTopRoute(navigatorGlobalKey);
+      // Answered before the frame: there is no loader to close.
+      if (loaderDue.current?.isActive === true) loaderDue.current.cancel();
+      else popTopRoute(navigatorGlobalKey);
+      loaderDue.current = undefined;
     }
     if (state instanceof UpdatingCartDataError) {
       void cartErrorBar(state.message).show();
