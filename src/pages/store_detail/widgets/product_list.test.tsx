@@ -46,6 +46,26 @@ async function openStore(guest = false) {
   return view;
 }
 
+/** One unit of 1104 in the local cart, from its tile: the buy button turns on. */
+async function addToLocalCart() {
+  fireEvent.press(
+    within(screen.getByTestId('product_tile_1104')).getByRole('button', {
+      name: 'Agregar al carro',
+    }),
+  );
+  await settleScreen(
+    () => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled,
+  );
+}
+
+/** The store page, one unit of 1104 bought into a server cart, and the cart page over it. */
+async function openServerCart() {
+  await openStore();
+  await addToLocalCart();
+  fireEvent.press(screen.getByTestId('store_buy_button'));
+  await settleScreen(() => stackNames().includes('shopping_cart_page'));
+}
+
 function grid() {
   return screen.getByTestId('product_grid');
 }
@@ -194,14 +214,7 @@ describe('the buy button', () => {
     expect(buy).toBeDisabled();
     expect(screen.getByTestId('store_buy_total')).toHaveTextContent('');
 
-    fireEvent.press(
-      within(screen.getByTestId('product_tile_1104')).getByRole('button', {
-        name: 'Agregar al carro',
-      }),
-    );
-    await settleScreen(
-      () => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled,
-    );
+    await addToLocalCart();
     expect(screen.getByTestId('store_buy_total')).toHaveTextContent(/^\$890/);
 
     fireEvent.press(screen.getByTestId('store_buy_button'));
@@ -212,14 +225,7 @@ describe('the buy button', () => {
 
   it('sends a guest to the account-needed page without a server cart', async () => {
     await openStore(true);
-    fireEvent.press(
-      within(screen.getByTestId('product_tile_1104')).getByRole('button', {
-        name: 'Agregar al carro',
-      }),
-    );
-    await settleScreen(
-      () => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled,
-    );
+    await addToLocalCart();
     fireEvent.press(screen.getByTestId('store_buy_button'));
     await settleScreen(() => stackNames().includes(unauthenticatedErrorPageRoute));
     expect(stackNames()).toEqual(['store', unauthenticatedErrorPageRoute]);
@@ -228,14 +234,7 @@ describe('the buy button', () => {
 
   it('shows the server refusal in the bar and keeps the local cart', async () => {
     await openStore();
-    fireEvent.press(
-      within(screen.getByTestId('product_tile_1104')).getByRole('button', {
-        name: 'Agregar al carro',
-      }),
-    );
-    await settleScreen(
-      () => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled,
-    );
+    await addToLocalCart();
     env.backend.fail('POST /api/v1/carts', {
       status: 409,
       body: { message: 'No hay stock suficiente de Arroz grado 1' },
@@ -251,19 +250,8 @@ describe('the buy button', () => {
 describe('the loader of a cart change', () => {
   const LOADER = 'loading_no_dismissible_dialog';
 
-  /** The cart page of a server cart with one unit of 1104, over the store page. */
-  async function openServerCart() {
-    await openStore();
-    fireEvent.press(
-      within(screen.getByTestId('product_tile_1104')).getByRole('button', {
-        name: 'Agregar al carro',
-      }),
-    );
-    await settleScreen(
-      () => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled,
-    );
-    fireEvent.press(screen.getByTestId('store_buy_button'));
-    await settleScreen(() => stackNames().includes('shopping_cart_page'));
+  async function openCartLine() {
+    await openServerCart();
     await settleScreen(() => screen.queryByTestId('cart_line_1104') !== null);
   }
 
@@ -271,7 +259,7 @@ describe('the loader of a cart change', () => {
     within(screen.getByTestId('cart_line_1104')).getByRole('button', { name: 'Agregar uno' });
 
   it('covers the page from the next frame until the answer, then closes', async () => {
-    await openServerCart();
+    await openCartLine();
     env.backend.delay('PATCH /api/v1/carts/:id', 300);
     fireEvent.press(plus());
     await act(async () => {
@@ -287,7 +275,7 @@ describe('the loader of a cart change', () => {
     ['an answer', undefined, 2],
     ['a refusal', { status: 409, body: { message: 'No hay stock suficiente' } }, 1],
   ])('closes nothing on %s before the loader was drawn', async (_label, failure, units) => {
-    await openServerCart();
+    await openCartLine();
     if (failure !== undefined) env.backend.fail('PATCH /api/v1/carts/:id', failure);
     fireEvent.press(plus());
     // No frame has been drawn: the change settles before its loader was pushed.
@@ -304,17 +292,7 @@ describe('the loader of a cart change', () => {
 describe('the end of the reservation', () => {
   it('shows the expiry dialog over the cart page, then a fresh store page and the bar', async () => {
     setCartReservation(env.backend.state, 60_000);
-    await openStore();
-    fireEvent.press(
-      within(screen.getByTestId('product_tile_1104')).getByRole('button', {
-        name: 'Agregar al carro',
-      }),
-    );
-    await settleScreen(
-      () => !screen.getByTestId('store_buy_button').props.accessibilityState?.disabled,
-    );
-    fireEvent.press(screen.getByTestId('store_buy_button'));
-    await settleScreen(() => stackNames().includes('shopping_cart_page'));
+    await openServerCart();
 
     await act(async () => {
       await env.clock.advanceAsync(60_000);
