@@ -169,6 +169,9 @@ function WebFitText({
     const outer = box.current;
     const inner = line.current;
     if (outer === null || inner === null) return;
+    // A page covered by another is not drawn (display: none) and reports no size: the
+    // line keeps its scale until it is drawn again.
+    if (outer.getClientRects().length === 0) return;
     const next = fitScale(outer, inner);
     setScale((now) => (Math.abs(now - next) < 0.001 ? now : next));
   }, []);
