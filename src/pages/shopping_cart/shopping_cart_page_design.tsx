@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -97,35 +97,24 @@ export function ShoppingCartPageDesign({ store }: { store: Restaurant }) {
       previous instanceof LoadingDataShoppingCart || current instanceof LoadingDataShoppingCart,
   );
 
+  const buy = useCallback(() => {
+    const storeId = storeIdOf(store.id);
+    if (storeId === undefined || !passGuestWall(users)) return;
+    cart.add(new CreateOnlineCart(storeId, FromType.shoppingCartView));
+  }, [store, users, cart]);
+
   const data = state.shoppingCartData;
   const items = state.cartItems;
   const expiry =
     data.cartType === CartType.online ? data.expirationDateBasedOnLocalTime : undefined;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="shopping_cart_page">
-      <CenteredAppBar title="Carro de compras" />
+      <CartAppBar />
       {items.length === 0 ? (
         <EmptyCartView />
       ) : (
         <>
-          <View style={styles.header}>
-            <View style={styles.headerText}>
-              <AppText style={styles.storeName} numberOfLines={1}>
-                {store.name ?? ''}
-              </AppText>
-              <AppText style={styles.address} numberOfLines={1}>
-                {store.address ?? ''}
-              </AppText>
-              {expiry === undefined ? null : (
-                <CartExpirationTimeCounter
-                  key={expiry.toISOString()}
-                  expiry={expiry}
-                  createdAt={clock.now()}
-                />
-              )}
-            </View>
-            <FloatingLogo imageUrl={store.logo ?? ''} size={56} strongShadow={false} />
-          </View>
+          <CartStoreHeader store={store} expiry={expiry} />
           <View style={styles.thickDivider} />
           <ScrollView style={styles.lines}>
             {items.map((item) => (
@@ -153,11 +142,7 @@ export function ShoppingCartPageDesign({ store }: { store: Restaurant }) {
           </View>
           <StandardBigButton
             content={local.buy}
-            action={() => {
-              const storeId = storeIdOf(store.id);
-              if (storeId === undefined || !passGuestWall(users)) return;
-              cart.add(new CreateOnlineCart(storeId, FromType.shoppingCartView));
-            }}
+            action={buy}
             heightFraction={0.08}
             widthFraction={1}
             mode={ButtonMode.plain}
@@ -169,13 +154,52 @@ export function ShoppingCartPageDesign({ store }: { store: Restaurant }) {
   );
 }
 
+// The parts of the page that a change of quantities leaves as they are draw again only
+// when their own props change.
+const CartAppBar = memo(function CartAppBar() {
+  return <CenteredAppBar title="Carro de compras" />;
+});
+
+/** The store's name, address and logo, and the reservation's countdown once online. */
+const CartStoreHeader = memo(function CartStoreHeader({
+  store,
+  expiry,
+}: {
+  store: Restaurant;
+  expiry: Date | undefined;
+}) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerText}>
+        <AppText style={styles.storeName} numberOfLines={1}>
+          {store.name ?? ''}
+        </AppText>
+        <AppText style={styles.address} numberOfLines={1}>
+          {store.address ?? ''}
+        </AppText>
+        {expiry === undefined ? null : (
+          <CartExpirationTimeCounter
+            key={expiry.toISOString()}
+            expiry={expiry}
+            createdAt={clock.now()}
+          />
+        )}
+      </View>
+      <FloatingLogo imageUrl={store.logo ?? ''} size={56} strongShadow={false} />
+    </View>
+  );
+});
+
 interface TileProps {
   item: ShoppingCartItem;
   unitsForProduct: number | undefined;
 }
 
-/** One line of the cart page. */
-export function ShoppingCartProductTile({ item, unitsForProduct }: TileProps) {
+/** One line of the cart page; it draws again when its item is replaced. */
+export const ShoppingCartProductTile = memo(function ShoppingCartProductTile({
+  item,
+  unitsForProduct,
+}: TileProps) {
   const cart = useBloc(ShoppingCartBloc);
   // The product and its maximum as the line first showed them.
   const [fixed] = useState(() => {
@@ -242,7 +266,7 @@ export function ShoppingCartProductTile({ item, unitsForProduct }: TileProps) {
       </View>
     </View>
   );
-}
+});
 
 export function EmptyCartView() {
   return (
