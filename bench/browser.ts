@@ -48,6 +48,46 @@ export async function roundTripMs(app: E2eApp, runs = 7): Promise<number> {
  */
 export type FrameTest<A> = (arg: A) => number | false;
 
+/** A tap's times, in the page's clock: the pointer going down, its release, the frame. */
+export interface TapTimes {
+  /** From the pointer going down to the frame. */
+  fromDown: number;
+  /** From the release, where a button acts, to the frame. */
+  fromUp: number;
+}
+
+/**
+ * The times from the tap `tap` makes to the frame in which `shown` first answers a time.
+ */
+export async function tapTimes<A>(
+  page: Page,
+  tap: () => Promise<unknown>,
+  shown: FrameTest<A>,
+  arg: A,
+): Promise<TapTimes> {
+  await page.evaluate(() => {
+    const w = window as unknown as { tapDown?: number; tapUp?: number };
+    w.tapDown = undefined;
+    w.tapUp = undefined;
+    const options = { capture: true, once: true };
+    document.addEventListener('pointerdown', () => (w.tapDown = performance.now()), options);
+    document.addEventListener('pointerup', () => (w.tapUp = performance.now()), options);
+  });
+  await tap();
+  const handle = await page.waitForFunction(shown as (arg: unknown) => number | false, arg, {
+    polling: 'raf',
+    timeout: 30_000,
+  });
+  const frameAt = (await handle.jsonValue()) as number;
+  const { tapDown, tapUp } = await page.evaluate(() => {
+    const w = window as unknown as { tapDown?: number; tapUp?: number };
+    return { tapDown: w.tapDown, tapUp: w.tapUp };
+  });
+  if (tapDown === undefined || tapUp === undefined)
+    throw new Error('the tap never reached the page');
+  return { fromDown: frameAt - tapDown, fromUp: frameAt - tapUp };
+}
+
 /**
  * Milliseconds from the pointer going down on the page (the tap `tap` makes) to the
  * frame in which `shown` first answers a time.
@@ -58,26 +98,7 @@ export async function tapToFrame<A>(
   shown: FrameTest<A>,
   arg: A,
 ): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { tapAt?: number };
-    w.tapAt = undefined;
-    document.addEventListener(
-      'pointerdown',
-      () => {
-        w.tapAt = performance.now();
-      },
-      { capture: true, once: true },
-    );
-  });
-  await tap();
-  const handle = await page.waitForFunction(shown as (arg: unknown) => number | false, arg, {
-    polling: 'raf',
-    timeout: 30_000,
-  });
-  const frameAt = (await handle.jsonValue()) as number;
-  const tapAt = await page.evaluate(() => (window as unknown as { tapAt?: number }).tapAt);
-  if (tapAt === undefined) throw new Error('the tap never reached the page');
-  return frameAt - tapAt;
+  return (await tapTimes(page, tap, shown, arg)).fromDown;
 }
 
 export interface FrameStats {

@@ -3,7 +3,7 @@
 // one round trip of the page to the stand-in. `npx tsx bench/cart_change.bench.ts`.
 import { openStoreFromStoresTab } from '../e2e/support/roads';
 import { openSignedIn } from '../e2e/support/purchase_roads';
-import { delayEveryRequest, roundTripMs, runBrowserBench, tapToFrame } from './browser';
+import { delayEveryRequest, roundTripMs, runBrowserBench, tapTimes, tapToFrame } from './browser';
 import { medianOf } from './timing';
 
 const LATENCY_MS = 50;
@@ -30,18 +30,21 @@ runBrowserBench('cart_change', async (app) => {
     const now = document.querySelector('[data-testid="cart_total"]')?.textContent ?? null;
     return now !== before ? performance.now() : false;
   };
+  // From the release, where "+" acts like every button: the time the finger rests on it
+  // is the user's (a tool's mouse holds it about 10 ms), printed apart.
   const plusTimes: number[] = [];
+  const pressTimes: number[] = [];
   const roundTrips: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     // One unit more, then back: each "+" changes the total.
-    plusTimes.push(
-      await tapToFrame(
-        page,
-        () => line.getByRole('button', { name: 'Agregar uno' }).click(),
-        totalChanged,
-        await total(),
-      ),
+    const plus = await tapTimes(
+      page,
+      () => line.getByRole('button', { name: 'Agregar uno' }).click(),
+      totalChanged,
+      await total(),
     );
+    plusTimes.push(plus.fromUp);
+    pressTimes.push(plus.fromDown - plus.fromUp);
     await tapToFrame(
       page,
       () => line.getByRole('button', { name: 'Quitar uno' }).click(),
@@ -56,7 +59,8 @@ runBrowserBench('cart_change', async (app) => {
   return [
     `"+" on a server cart's line to its new total shown, stand-in at ${String(LATENCY_MS)} ms, median of ${String(RUNS)}`,
     `  one round trip (the page to the stand-in): ${roundTrip.toFixed(0)} ms`,
-    `  "+" to the new total:         ${plusMs.toFixed(0)} ms (runs: ${plusTimes.map((t) => t.toFixed(0)).join(', ')})`,
+    `  "+" released to the new total: ${plusMs.toFixed(0)} ms (runs: ${plusTimes.map((t) => t.toFixed(0)).join(', ')})`,
+    `  (the press before its release:  ${medianOf(pressTimes).toFixed(0)} ms)`,
     `  ratio to one round trip:      ${ratio.toFixed(2)}x (goal: at most ${String(GOAL_ROUND_TRIPS)}x)`,
   ];
 });
