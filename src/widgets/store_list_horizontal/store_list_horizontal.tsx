@@ -397,36 +397,43 @@ function FooterDataDonationType({ store, maxWidth }: { store: Restaurant; maxWid
 function BagQuantityComponent({ text }: { text: string }) {
   return (
     <AppText fit style={styles.bagText} testID="bag_quantity">
-      <AppText>{text}</AppText>
-      <InlineGap width={6} />
+      <AppText style={styles.gap6}>{text}</AppText>
       <InlineIcon asset="assets/new_assets/bag_icon.svg" height={18} color={brandPink} />
     </AppText>
   );
 }
 
-/** An icon and its text inside a line of text, followed by a gap. */
+/**
+ * An icon and its text inside a line of text, followed by a gap. The gaps are margins
+ * of the icon and the text rather than views of their own: a card is redrawn for each
+ * store a list hands it, and every view counts.
+ */
 function IconWithText({ text, asset }: { text: string; asset: string }) {
   return (
     <>
-      <InlineIcon asset={asset} height={16} color={greyText} />
-      <InlineGap width={6} />
-      <AppText>{text}</AppText>
-      <InlineGap width={8} />
+      <InlineIcon asset={asset} height={16} color={greyText} gapAfter />
+      <AppText style={styles.gap8}>{text}</AppText>
     </>
   );
 }
 
 /** An icon standing in a line of text, centred on it. */
-function InlineIcon({ asset, height, color }: { asset: string; height: number; color: string }) {
+function InlineIcon({
+  asset,
+  height,
+  color,
+  gapAfter = false,
+}: {
+  asset: string;
+  height: number;
+  color: string;
+  gapAfter?: boolean;
+}) {
   return (
-    <View style={styles.inline}>
+    <View style={gapAfter ? styles.inlineGap6 : styles.inline}>
       <SvgAsset path={asset} height={height} color={color} />
     </View>
   );
-}
-
-function InlineGap({ width }: { width: number }) {
-  return <View style={{ width, height: 1 }} />;
 }
 
 const styles = StyleSheet.create({
@@ -477,6 +484,9 @@ const styles = StyleSheet.create({
   info: { fontSize: 12, color: greyText, flexShrink: 1 },
   // Centred on the line it stands in (the web build draws it inline).
   inline: { verticalAlign: 'middle' } as ViewStyle,
+  inlineGap6: { verticalAlign: 'middle', marginRight: 6 } as ViewStyle,
+  gap6: { marginRight: 6 },
+  gap8: { marginRight: 8 },
   bagSlot: { marginLeft: 'auto', paddingLeft: 4, flexShrink: 1 },
   bagText: { color: brandPink, fontSize: 14, fontWeight: '600', flexShrink: 1 },
 });
