@@ -1,18 +1,20 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 export interface LogoImageProps {
   /** The logo's network address; an empty one shows the white circle alone. */
   readonly imageUrl: string;
   readonly size: number;
+  /** Where the circle stands in its parent, when the parent places it. */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /** A store's or brand's logo in a plain white circle, shrunk to fit, never enlarged. */
-export function LogoImage({ imageUrl, size }: LogoImageProps) {
+export function LogoImage({ imageUrl, size, style }: LogoImageProps) {
   return (
     <View
       testID="logo_image"
-      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }, style]}
     >
       <Image
         source={imageUrl === '' ? null : { uri: imageUrl }}

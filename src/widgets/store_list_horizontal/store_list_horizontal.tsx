@@ -89,9 +89,11 @@ function StoreCard({ store, from, onLike, onOpen }: StoreListHorizontalProps) {
         android_ripple={{ color: '#00000014' }}
       >
         <HeaderImage image={store.image ?? ''} height={headerHeight} />
-        <View style={[styles.logo, { top: headerHeight / 1.6, right: logoSize / 2.4 }]}>
-          <LogoImage imageUrl={store.logo ?? ''} size={logoSize} />
-        </View>
+        <LogoImage
+          imageUrl={store.logo ?? ''}
+          size={logoSize}
+          style={[styles.logo, { top: headerHeight / 1.6, right: logoSize / 2.4 }]}
+        />
         {donation ? (
           <FooterDataDonationType store={store} maxWidth={maxWidth} />
         ) : (
@@ -260,13 +262,14 @@ function showFavoriteSnackBar(wasFavorite: boolean): void {
   );
 }
 
+/** The store's picture across the top of its card, the shimmer over it until it loads. */
 function HeaderImage({ image, height }: { image: string; height: number }) {
   const [loading, setLoading] = useState(true);
   return (
-    <View style={{ height, width: '100%' }}>
+    <>
       <Image
         source={image === '' ? null : { uri: image }}
-        style={StyleSheet.absoluteFill}
+        style={{ height, width: '100%' }}
         contentFit="cover"
         cachePolicy="memory-disk"
         onLoad={() => {
@@ -278,11 +281,11 @@ function HeaderImage({ image, height }: { image: string; height: number }) {
         accessibilityIgnoresInvertColors
       />
       {loading ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={[styles.headerCover, { height }]} pointerEvents="none">
           <ImageLoadingPlaceholder />
         </View>
       ) : null}
-    </View>
+    </>
   );
 }
 
@@ -450,6 +453,8 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, borderRadius: 16, overflow: 'hidden' },
   logo: { position: 'absolute' },
+  // Over the picture, which is the first thing of the card's column.
+  headerCover: { position: 'absolute', top: 0, left: 0, right: 0 },
   greyLayer: {
     position: 'absolute',
     top: 0,
