@@ -46,14 +46,26 @@ runBrowserBench('store_heap', async (app) => {
       const box = await list.boundingBox();
       if (box === null) throw new Error('the stores list is not on screen');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(300);
-      const after = await cards.evaluateAll((nodes) =>
-        nodes.map((node) => node.getAttribute('data-testid') ?? ''),
-      );
-      if (after.every((id) => opened.has(id))) {
-        throw new Error(`the list ran out after ${String(opened.size)} stores`);
+      // The next page comes once the wheel reaches the list's end, and may take a while on
+      // a busy machine: turn until a card not yet opened shows.
+      let more = false;
+      for (let turn = 0; turn < 12 && !more; turn++) {
+        await page.mouse.wheel(0, 600);
+        more = await page
+          .waitForFunction(
+            (seen) =>
+              [...document.querySelectorAll('[data-testid="page_2"] [data-testid^="store_card_"]')]
+                .map((node) => node.getAttribute('data-testid') ?? '')
+                .some((id) => !seen.includes(id)),
+            [...opened],
+            { timeout: 3_000 },
+          )
+          .then(
+            () => true,
+            () => false,
+          );
       }
+      if (!more) throw new Error(`the list ran out after ${String(opened.size)} stores`);
       continue;
     }
     opened.add(next);
