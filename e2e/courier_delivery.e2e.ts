@@ -13,6 +13,7 @@ import {
   successPage,
 } from './support/purchase_roads';
 import { openStoreFromStoresTab } from './support/roads';
+import { noonZone } from './support/time_zones';
 
 // Brevanta Market Las Condes delivers to Catalina's selected address 501 and holds no
 // open order of hers; Restaurante El Huerto's own courier delivers its pack the same day.
@@ -26,7 +27,9 @@ function money(amount: number): string {
 }
 
 describe('courier delivery at checkout', () => {
-  const app = useE2eApp({ position: DEVICE_POSITION });
+  // Courier delivery today ends an hour before the store's window: the browser's day is
+  // at noon whatever the hour the suite runs.
+  const app = useE2eApp({ position: DEVICE_POSITION, timezoneId: noonZone() });
 
   const page = () => app.page;
   const checkbox = (name: string) => page().getByRole('checkbox', { name });

@@ -18,13 +18,16 @@ import {
   successPage,
 } from '../support/purchase_roads';
 import { decodeCodes } from '../support/barcode_decoder';
+import { noonZone } from '../support/time_zones';
 
 // Brevanta Market Las Condes, listed among the recommended stores, delivers to
 // Catalina's address and holds no open order of hers.
 const STORE = 12;
 
 describe('a market purchase with courier delivery', () => {
-  const app = useE2eApp({ position: DEVICE_POSITION });
+  // Courier delivery today ends an hour before the store's window: the browser's day is
+  // at noon whatever the hour the suite runs.
+  const app = useE2eApp({ position: DEVICE_POSITION, timezoneId: noonZone() });
 
   const page = () => app.page;
 
