@@ -19,11 +19,8 @@ export interface ScrollMetrics {
   content: number;
 }
 
-/**
- * How close to the end, as a share of the visible length, counts as having reached it: two
- * lengths, so the next page lands beyond what the list draws rather than under the wheel.
- */
-const endZone = 2;
+/** How close to the end, as a share of the visible length, counts as having reached it. */
+const endZone = 0.5;
 const forgetsHiddenOffset = Platform.OS === 'web';
 /** How many frames a list shown again may take to get back to its place before it gives up. */
 const restoreFrames = 120;
