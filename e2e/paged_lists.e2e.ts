@@ -7,6 +7,7 @@ import { startUpRoads } from '../dev-backend/fixtures/start_up_roads';
 import type { DevRequest } from '../dev-backend/http';
 import { useE2eApp } from './support/app_harness';
 import { closeActiveOrdersNotice, openStoreFromStoresTab } from './support/roads';
+import { noonZone } from './support/time_zones';
 import {
   allAnswered,
   appRequests,
@@ -39,7 +40,9 @@ const brands = get('favorite_brand_groups');
 const notBanners: Matcher = (r) => r.path !== '/api/v1/banners';
 
 describe('paged lists', () => {
-  const app = useE2eApp({ position: here });
+  // The active orders' notice shows only within today's pickup windows: the browser's
+  // day is at noon whatever the hour the suite runs.
+  const app = useE2eApp({ position: here, timezoneId: noonZone() });
   const page = () => app.page;
   const home = () => page().getByTestId('page_1');
   const navTab = (name: string) =>
