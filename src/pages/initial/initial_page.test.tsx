@@ -171,6 +171,14 @@ describe('InitialPage', () => {
     expect(screen.queryByTestId('page_2', { includeHiddenElements: true })).toBeNull();
   });
 
+  it('takes a hidden tab out of sight on a phone, and shows the chosen one', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
+    const tab = (key: string) => screen.getByTestId(`tab_${key}`, { includeHiddenElements: true });
+    expect(tab('page_1')).toHaveStyle({ display: 'none' });
+    expect(tab('page_4')).not.toHaveStyle({ display: 'none' });
+  });
+
   it('draws a page again on no switch of tabs, its own or another', async () => {
     await open();
     const drawn = mockHomeDraws.count;

@@ -8,7 +8,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useRepository } from '../../bloc';
 import { AddressListenerCubit } from '../../core/address_listener/address_listener_cubit';
@@ -229,6 +236,7 @@ function InitialPageBody({ firstTabName }: Props) {
                 key={tab.key}
                 style={[StyleSheet.absoluteFill, shown ? undefined : styles.hidden]}
                 aria-hidden={!shown}
+                testID={`tab_${tab.key}`}
               >
                 <TabShown shown={shown}>
                   <TabPage page={tab.page} />
@@ -267,10 +275,14 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   loaded: { flex: 1, backgroundColor: '#F5F5F8' },
   pager: { flex: 1, overflow: 'hidden' },
-  // Hidden without being taken out of the layout: the lists of a hidden tab keep their
-  // sizes and places, so hiding or showing it lays out and draws nothing inside it again.
-  // Its box still covers the page, so it lets the pointer through.
-  hidden: { contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
+  // In the browser, hidden without being taken out of the layout: the lists of a hidden
+  // tab keep their sizes and places, so hiding or showing it lays out and draws nothing
+  // inside it again. Its box still covers the page, so it lets the pointer through.
+  // Phones know no content visibility (and keep their lists' places themselves).
+  hidden:
+    Platform.OS === 'web'
+      ? ({ contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle)
+      : { display: 'none' },
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });
