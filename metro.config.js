@@ -24,7 +24,7 @@ const narrowedReactNative = [
   shim: join(webShims, shim),
 }));
 // The app's imports of FlashList and expo-image get stand-ins that load the packages with
-// the pages that draw them (src/platform/web_shims/list_libraries.ts); the stand-ins
+// the pages that draw them (src/platform/web_shims/list_libraries.tsx); the stand-ins
 // themselves import the packages.
 const appSources = join(__dirname, 'src') + sep;
 const onDemandPackages = {

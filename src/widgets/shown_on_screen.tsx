@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { ChangeListeners } from '../utils/change_listeners';
 import { useLatest } from '../utils/use_latest';
 
 /** Whether the tabs around a view are shown, readable and watched without drawing again. */
@@ -22,19 +23,14 @@ interface ShownStore {
 const alwaysShown: ShownStore = { get: () => true, subscribe: () => () => undefined };
 
 class TabShownStore implements ShownStore {
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
   constructor(private value: boolean) {}
   get = () => this.value;
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.changes.subscribe;
   set(value: boolean): void {
     if (value === this.value) return;
     this.value = value;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 

@@ -3,7 +3,7 @@
 // page (Metro's common script). The groups' loaders wait for them (`withListLibraries`),
 // so their pages draw at once; the web build hands the app's imports of the two packages
 // the stand-ins beside this file (metro.config.js), which draw once they have loaded.
-import { useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, forwardRef, useEffect, useSyncExternalStore } from 'react';
 
 import { ChangeListeners } from '../../utils/change_listeners';
 import type * as ListLibraryModules from './list_library_modules';
@@ -49,4 +49,19 @@ export function useListLibraries(): ListLibraries | undefined {
     if (modules === undefined) loadListLibraries().catch(() => undefined);
   }, [modules]);
   return modules;
+}
+
+/**
+ * A stand-in for one of the packages' components: nothing until the packages have
+ * loaded, then the component `pick` finds in them, with the same props and ref.
+ */
+export function drawnOnceLoaded<C>(name: string, pick: (loaded: ListLibraries) => C): C {
+  const OnDemand = forwardRef<unknown, object>((props, ref) => {
+    const modules = useListLibraries();
+    if (modules === undefined) return null;
+    const Loaded = pick(modules) as ComponentType<object & { ref?: unknown }>;
+    return <Loaded {...props} ref={ref} />;
+  });
+  OnDemand.displayName = name;
+  return OnDemand as C;
 }
