@@ -1,21 +1,15 @@
 // Every catalog text the app's code reads must exist and answer something to show: a key
 // missing from the Spanish table, or left empty there, would put a blank on a screen.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+import { appSources } from '../../test/support/source_files';
 
 import { type CatalogText, spanishTexts } from './intl/spanish_texts';
 import { AppLocal } from './l10n';
 import { Locale } from './locale';
 
 const srcDir = join(__dirname, '..');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return path === __dirname ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
 
 /** The accessor names a file reads, through `AppLocal.current` or a catalog it holds. */
 function accessorsReadIn(text: string): string[] {
@@ -30,7 +24,8 @@ function accessorsReadIn(text: string): string[] {
 }
 
 const uses = new Map<string, Set<string>>();
-for (const file of sourceFiles(srcDir)) {
+// This folder's own tables are where the texts live, not where they are read.
+for (const file of appSources(srcDir).filter((path) => !path.startsWith(__dirname + sep))) {
   for (const name of accessorsReadIn(readFileSync(file, 'utf8'))) {
     const files = uses.get(name) ?? new Set<string>();
     files.add(relative(srcDir, file));

@@ -1,19 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { appSources } from '../../test/support/source_files';
 import { imageAssets } from './image_asset';
 import { svgAssetXml } from './svg_asset';
 
 const root = join(__dirname, '..', '..');
-
-/** The app's own source files, tests left out. */
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 /**
  * Every asset path a source names in a literal, with where. A literal cut short by a
@@ -21,7 +13,7 @@ function sourceFiles(dir: string): string[] {
  */
 function namedPaths(): { path: string; prefix: boolean; where: string }[] {
   const literal = /['"`](assets\/[^'"`$\s]*)(\$\{|['"`])/g;
-  return sourceFiles(join(root, 'src')).flatMap((file) =>
+  return appSources(join(root, 'src')).flatMap((file) =>
     [...readFileSync(file, 'utf8').matchAll(literal)].map((match) => {
       const path = match[1] ?? '';
       return {

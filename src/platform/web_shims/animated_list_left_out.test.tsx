@@ -1,26 +1,19 @@
 import { render } from '@testing-library/react-native';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT, resolved } from '../../../test/support/metro_resolver';
+import { filesUnder } from '../../../test/support/source_files';
 import AnimatedListLeftOut from './animated_list_left_out';
 
 const animatedLists = /\bAnimated\.(FlatList|SectionList)\b/;
 
 /** The script files under `dir` whose text draws an animated FlatList or SectionList. */
 function usersOfAnimatedLists(dir: string): string[] {
-  const users: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (!['__tests__', '__mocks__', 'android', 'ios'].includes(entry.name)) {
-        users.push(...usersOfAnimatedLists(path));
-      }
-    } else if (/\.(m?js|tsx?)$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name)) {
-      if (animatedLists.test(readFileSync(path, 'utf8'))) users.push(path);
-    }
-  }
-  return users;
+  return filesUnder(dir, {
+    names: /^(?!.*\.(test|d)\.tsx?$).*\.(m?js|tsx?)$/,
+    skipDirs: ['__tests__', '__mocks__', 'android', 'ios'],
+  }).filter((path) => animatedLists.test(readFileSync(path, 'utf8')));
 }
 
 describe("the web build's stand-in for React Native Web's animated lists", () => {

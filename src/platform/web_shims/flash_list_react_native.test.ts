@@ -1,26 +1,20 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { ROOT as root, resolved } from '../../../test/support/metro_resolver';
+import { filesUnder } from '../../../test/support/source_files';
 import * as fitImageShim from './fit_image_react_native';
 import * as flashListShim from './flash_list_react_native';
 
 /** Every name a package's build reads of React Native ("react_native_1.View" → "View"). */
 function namesReadOfReactNative(dir: string): Set<string> {
   const names = new Set<string>();
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (entry.name !== '__tests__') {
-        for (const name of namesReadOfReactNative(path)) names.add(name);
-      }
-    } else if (entry.name.endsWith('.js')) {
-      for (const [, name] of readFileSync(path, 'utf8').matchAll(/react_native_\d+\.(\w+)/g)) {
-        if (name !== undefined) names.add(name);
-      }
+  for (const path of filesUnder(dir, { names: /\.js$/, skipDirs: ['__tests__'] })) {
+    for (const [, name] of readFileSync(path, 'utf8').matchAll(/react_native_\d+\.(\w+)/g)) {
+      if (name !== undefined) names.add(name);
     }
   }
   return names;

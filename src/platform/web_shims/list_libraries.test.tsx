@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as React from 'react';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { ROOT, resolved } from '../../../test/support/metro_resolver';
+import { appSources } from '../../../test/support/source_files';
 
 type Libraries = typeof import('./list_libraries');
 type StandIns = [typeof import('./flash_list_on_demand'), typeof import('./expo_image_on_demand')];
@@ -44,15 +45,9 @@ function freshLibraries(failures = 0): {
 }
 
 /** The values (not types) that the app's own modules import from `pkg`, by name. */
-function valuesImportedFrom(pkg: string, dir = join(ROOT, 'src')): Set<string> {
+function valuesImportedFrom(pkg: string): Set<string> {
   const names = new Set<string>();
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      for (const name of valuesImportedFrom(pkg, path)) names.add(name);
-      continue;
-    }
-    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) continue;
+  for (const path of appSources(join(ROOT, 'src'))) {
     for (const [statement, clause = ''] of readFileSync(path, 'utf8').matchAll(
       /import\s+([^;]*?)\s+from\s+'([^']+)'/g,
     )) {
