@@ -8,8 +8,15 @@ import { PullToRefreshList, storeListTexts } from './pull_to_refresh_list';
 const rows = Array.from({ length: 5 }, (_, i) => `tienda ${String(i + 1)}`);
 
 describe('a list with pull-to-refresh and load-more', () => {
+  let clock: FakeClock;
+  beforeEach(() => {
+    clock = FakeClock.install();
+  });
+  afterEach(() => {
+    clock.uninstall();
+  });
+
   it('shows a load under way and its end in the footer without drawing the list again', () => {
-    const clock = FakeClock.install();
     const controller = new RefreshController();
     // The list's scroll view is drawn each time the list is.
     const drawList = jest.fn((props: ScrollViewProps) => <ScrollView {...props} />);
@@ -40,6 +47,5 @@ describe('a list with pull-to-refresh and load-more', () => {
     });
     expect(controller.loadStatus).toBe('idle');
     expect(drawList).toHaveBeenCalledTimes(drawn);
-    clock.uninstall();
   });
 });

@@ -382,7 +382,7 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
   // end or a cart change leaves the cells already drawn alone.
   const [productItems] = useState(() => new WeakMap<Product, GridItem>());
   const items = useMemo((): GridItem[] => {
-    const bar: GridItem = barItem;
+    const bar = barItem;
     if (cartError !== undefined) return [bar, { kind: 'status', view: 'cartError' }];
     if (productState instanceof LoadedProductsState && productState.products.length > 0) {
       return [
