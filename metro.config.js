@@ -23,13 +23,14 @@ const narrowedReactNative = [
   dir: `${sep}${['node_modules', ...dir].join(sep)}${sep}`,
   shim: join(webShims, shim),
 }));
-// The app's imports of FlashList and expo-image get stand-ins that load the packages with
-// the pages that draw them (src/platform/web_shims/list_libraries.tsx); the stand-ins
-// themselves import the packages.
+// The app's imports of FlashList, expo-image and the SVG library get stand-ins that load
+// the packages with the pages that draw them (src/platform/web_shims/list_libraries.tsx,
+// svg_library.tsx); the stand-ins themselves import the packages.
 const appSources = join(__dirname, 'src') + sep;
 const onDemandPackages = {
   '@shopify/flash-list': join(webShims, 'flash_list_on_demand.tsx'),
   'expo-image': join(webShims, 'expo_image_on_demand.tsx'),
+  'react-native-svg': join(webShims, 'svg_on_demand.tsx'),
 };
 // React Native Web's Animated carries animated forms of the virtualized lists, which
 // nothing draws: they get a stand-in, so that the lists stay out of the first load.

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { type JsxAST, parse, SvgAst } from 'react-native-svg';
+
+import { SvgDrawing, type SvgSize } from './svg_drawing';
 
 /**
  * The packaged SVG artwork, by its path under assets/. Each entry is the text of that
@@ -197,9 +198,10 @@ export const svgAssetXml: Readonly<Record<string, string>> = {
 interface SvgAssetProps {
   /** The artwork's path, e.g. "assets/img/error/error_icon_1.svg". */
   path: string;
-  height: number;
+  /** A number of points, or the whole box it is drawn in. */
+  height: SvgSize;
   /** By default the width that keeps the artwork's proportions. */
-  width?: number;
+  width?: SvgSize;
   /** Paints the parts drawn in "currentColor". */
   color?: string;
   testID?: string;
@@ -220,24 +222,16 @@ export function svgAspectRatio(xml: string): number {
 
 const EMPTY_XML = '<svg xmlns="http://www.w3.org/2000/svg"/>';
 
-interface ParsedSvg {
-  readonly ast: JsxAST | null;
-  /** Width over height. */
-  readonly ratio: number;
-}
+// Read once per file: every card and tile draws the same few icons.
+const ratios = new Map<string, number>();
 
-// Parsed once per file: every card and tile draws the same few icons, and parsing the
-// text and reading its view box on each mount is most of an icon's cost.
-const parsed = new Map<string, ParsedSvg>();
-
-function parsedSvg(path: string): ParsedSvg {
-  let entry = parsed.get(path);
-  if (entry === undefined) {
-    const xml = svgAssetXml[path];
-    entry = { ast: parse(xml ?? EMPTY_XML), ratio: xml === undefined ? 1 : svgAspectRatio(xml) };
-    parsed.set(path, entry);
+function ratioOf(path: string, xml: string): number {
+  let ratio = ratios.get(path);
+  if (ratio === undefined) {
+    ratio = svgAspectRatio(xml);
+    ratios.set(path, ratio);
   }
-  return entry;
+  return ratio;
 }
 
 /** Draws one of the packaged SVG files; an unknown path draws an empty box of the same size. */
@@ -248,11 +242,9 @@ export const SvgAsset = memo(function SvgAsset({
   color,
   testID,
 }: SvgAssetProps) {
-  const { ast, ratio } = parsedSvg(path);
+  const xml = svgAssetXml[path] ?? EMPTY_XML;
+  const fitted = width ?? (typeof height === 'number' ? height * ratioOf(path, xml) : height);
   return (
-    <SvgAst
-      ast={ast}
-      override={{ width: width ?? height * ratio, height, color, testID: testID ?? path }}
-    />
+    <SvgDrawing xml={xml} width={fitted} height={height} color={color} testID={testID ?? path} />
   );
 });

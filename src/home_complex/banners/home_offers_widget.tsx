@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { useBlocListener, useBlocState, useRepository } from '../../bloc';
 import { plainDateText, tryParseBackendDate } from '../../models/json/backend_date';
@@ -13,7 +12,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { AppText } from '../../widgets/app_text';
 import { ButtonText } from '../../widgets/button_content';
 import { ButtonMode, StandardBigButton } from '../../widgets/standard_big_button';
-import { svgAssetXml } from '../../widgets/svg_asset';
+import { SvgAsset } from '../../widgets/svg_asset';
 import { WithdrawNotificationBloc } from '../withdraw_notification/bloc/withdraw_notification_bloc';
 import { WithdrawNotificationLoaded } from '../withdraw_notification/bloc/withdraw_notification_state';
 import { BannerListBloc } from './bloc/banner_list_bloc';
@@ -162,8 +161,8 @@ export function HomeOffersWidget({ onCollapse }: Props) {
         testID={collapsed ? 'home_offers_collapsed' : 'home_offers_expanded'}
       >
         <View style={styles.bandPicture} pointerEvents={collapsed ? 'none' : 'auto'}>
-          <SvgXml
-            xml={svgAssetXml[backgroundPath] ?? ''}
+          <SvgAsset
+            path={backgroundPath}
             width={width}
             height={width * (150 / 360)}
             color={collapsed ? 'transparent' : brandPink}
@@ -199,7 +198,7 @@ export function HomeOffersWidget({ onCollapse }: Props) {
       <Animated.View style={[styles.earth, earthStyle]}>
         {collapsed ? <View style={{ height: collapsedEarthHidden }} /> : null}
         <View style={styles.earthPicture}>
-          <SvgXml xml={svgAssetXml[earthPath] ?? ''} width="100%" height="100%" />
+          <SvgAsset path={earthPath} width="100%" height="100%" />
         </View>
         <Pressable
           accessibilityRole="button"

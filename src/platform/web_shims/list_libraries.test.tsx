@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as React from 'react';
 import { createRef } from 'react';
@@ -10,6 +10,7 @@ import { appSources } from '../../../test/support/source_files';
 
 type Libraries = typeof import('./list_libraries');
 type StandIns = [typeof import('./flash_list_on_demand'), typeof import('./expo_image_on_demand')];
+type SvgStandIns = typeof import('./svg_on_demand');
 
 /** A fresh copy of the loader and the stand-ins, whose package load fails `failures` times. */
 function freshLibraries(failures = 0): {
@@ -44,15 +45,44 @@ function freshLibraries(failures = 0): {
   return { ...result, loads: () => loads };
 }
 
-/** The values (not types) that the app's own modules import from `pkg`, by name. */
+/** A fresh copy of the SVG library's stand-ins, whose library load is held until `arrive`. */
+function freshSvgLibrary(): { standIns: SvgStandIns; arrive: () => void } {
+  let arrive: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  let standIns: SvgStandIns | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('react', () => React);
+    jest.doMock('./svg_library_loader', () => ({
+      importSvgLibraryModule: () =>
+        arrived.then(() => jest.requireActual<object>('./svg_library_module')),
+    }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the isolated copy
+    standIns = require('./svg_on_demand') as SvgStandIns;
+  });
+  if (standIns === undefined) throw new Error('not loaded');
+  return { standIns, arrive };
+}
+
+/**
+ * The values (not types) that the app's own modules of the web build import from `pkg`,
+ * by name ("default" for a default import); a module with a web form of its own is not
+ * in that build.
+ */
 function valuesImportedFrom(pkg: string): Set<string> {
   const names = new Set<string>();
-  for (const path of appSources(join(ROOT, 'src'))) {
+  const inWebBuild = (path: string) => !existsSync(path.replace(/\.(tsx?)$/, '.web.$1'));
+  for (const path of appSources(join(ROOT, 'src')).filter(inWebBuild)) {
     for (const [statement, clause = ''] of readFileSync(path, 'utf8').matchAll(
       /import\s+([^;]*?)\s+from\s+'([^']+)'/g,
     )) {
       if (!statement.endsWith(`'${pkg}'`) || clause.startsWith('type ')) continue;
-      for (const specifier of clause.replace(/[{}]/g, '').split(',')) {
+      const [defaultName = '', named = ''] = clause.includes('{')
+        ? clause.split('{')
+        : [clause, ''];
+      if (defaultName.replace(',', '').trim() !== '') names.add('default');
+      for (const specifier of named.replace('}', '').split(',')) {
         const name = specifier.trim().split(/\s+as\s+/)[0] ?? '';
         if (name !== '' && !name.startsWith('type ')) names.add(name);
       }
@@ -63,10 +93,11 @@ function valuesImportedFrom(pkg: string): Set<string> {
 
 afterEach(() => {
   jest.dontMock('./list_library_loader');
+  jest.dontMock('./svg_library_loader');
   jest.dontMock('react');
 });
 
-describe('the list libraries loaded with the pages that draw them', () => {
+describe('the libraries loaded with the pages that draw them', () => {
   it('draw nothing until loaded, then the list and the image as the packages draw them', async () => {
     const { standIns } = freshLibraries();
     const [{ FlashList }, { Image }] = standIns;
@@ -108,9 +139,25 @@ describe('the list libraries loaded with the pages that draw them', () => {
     ).rejects.toThrow('sin conexión');
   });
 
+  it("draw the SVG library's drawings once it has loaded, children and all", async () => {
+    const { standIns, arrive } = freshSvgLibrary();
+    const { default: Svg, Path } = standIns;
+    render(
+      <Svg testID="arco" width={40} height={40}>
+        <Path testID="trazo" d="M0 0h40" />
+      </Svg>,
+    );
+    expect(screen.queryByTestId('arco')).toBeNull();
+
+    arrive();
+    expect(await screen.findByTestId('arco')).toBeTruthy();
+    expect(screen.getByTestId('trazo').props).toMatchObject({ d: 'M0 0h40' });
+  });
+
   it.each([
     ['@shopify/flash-list', 'flash_list_on_demand.tsx'],
     ['expo-image', 'expo_image_on_demand.tsx'],
+    ['react-native-svg', 'svg_on_demand.tsx'],
   ])("stand in for every value the app's modules import from %s", (pkg, standIn) => {
     const offered = Object.keys(jest.requireActual<object>(`./${standIn}`));
     const imported = [...valuesImportedFrom(pkg)];
@@ -118,7 +165,7 @@ describe('the list libraries loaded with the pages that draw them', () => {
     expect(imported.filter((name) => !offered.includes(name))).toEqual([]);
   });
 
-  it("are what the web build hands the app's own imports of the two packages, and only those", () => {
+  it("are what the web build hands the app's own imports of the packages, and only those", () => {
     const shims = join(ROOT, 'src', 'platform', 'web_shims');
     const fromApp = join(ROOT, 'src', 'widgets', 'paged_scroll.tsx');
     const fromShims = join(shims, 'list_library_modules.ts');
@@ -132,12 +179,18 @@ describe('the list libraries loaded with the pages that draw them', () => {
         [fromShims, 'expo-image', 'web'],
         [fromPackage, 'expo-image', 'web'],
         [fromApp, 'react-native-svg', 'web'],
+        [join(shims, 'svg_library_module.ts'), 'react-native-svg', 'web'],
+        [fromApp, 'react-native-svg', 'ios'],
+        [fromApp, 'react-native-web', 'web'],
       ]),
     ).toEqual([
       join(shims, 'flash_list_on_demand.tsx'),
       join(shims, 'expo_image_on_demand.tsx'),
       'passed on',
       'passed on',
+      'passed on',
+      'passed on',
+      join(shims, 'svg_on_demand.tsx'),
       'passed on',
       'passed on',
       'passed on',
