@@ -42,6 +42,8 @@ const animatedListsLeftOut = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
 ]);
+// axios's fetch adapter: browsers always have XMLHttpRequest, which axios takes first.
+const axiosAdapters = join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -58,6 +60,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(sep + reactNativeWebAnimated)
   ) {
     return { type: 'sourceFile', filePath: join(webShims, 'animated_list_left_out.tsx') };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './fetch.js' &&
+    context.originModulePath.endsWith(sep + axiosAdapters)
+  ) {
+    return { type: 'sourceFile', filePath: join(webShims, 'axios_fetch_left_out.ts') };
   }
   if (
     platform === 'web' &&
