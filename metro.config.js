@@ -44,6 +44,9 @@ const animatedListsLeftOut = new Set([
 ]);
 // axios's fetch adapter: browsers always have XMLHttpRequest, which axios takes first.
 const axiosAdapters = join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
+// The Material icons' glyph map: the web build gets the glyphs the app draws.
+const materialIcons = join('node_modules', '@expo', 'vector-icons', 'build', 'MaterialIcons.js');
+const materialGlyphs = './vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -67,6 +70,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(sep + axiosAdapters)
   ) {
     return { type: 'sourceFile', filePath: join(webShims, 'axios_fetch_left_out.ts') };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === materialGlyphs &&
+    context.originModulePath.endsWith(sep + materialIcons)
+  ) {
+    return { type: 'sourceFile', filePath: join(webShims, 'material_icons_in_use.ts') };
   }
   if (
     platform === 'web' &&
