@@ -60,6 +60,12 @@ function decodeSegment(segment: string): number[] {
   return values;
 }
 
+/**
+ * Generated characters no source maps to: the bundler's module wrappers, and JSON modules
+ * (a glyph map, say), which the listing missed before.
+ */
+const UNMAPPED = 'no source (module wrappers, JSON)';
+
 /** Generated characters of `code` by the package (or "app") whose source they come from. */
 function bytesByPackage(code: string, map: SourceMap): Map<string, number> {
   const owner = map.sources.map((source) => {
@@ -74,25 +80,21 @@ function bytesByPackage(code: string, map: SourceMap): Map<string, number> {
   map.mappings.split(';').forEach((line, lineIndex) => {
     const lineLength = lines[lineIndex]?.length ?? 0;
     let column = 0;
-    let current: string | undefined;
+    let current = UNMAPPED;
     let start = 0;
     for (const segment of line === '' ? [] : line.split(',')) {
       const [columnStep = 0, sourceStep] = decodeSegment(segment);
       column += columnStep;
-      if (current !== undefined) {
-        totals.set(current, (totals.get(current) ?? 0) + column - start);
-      }
+      totals.set(current, (totals.get(current) ?? 0) + column - start);
       if (sourceStep === undefined) {
-        current = undefined;
+        current = UNMAPPED;
       } else {
         sourceIndex += sourceStep;
         current = owner[sourceIndex] ?? 'other';
       }
       start = column;
     }
-    if (current !== undefined) {
-      totals.set(current, (totals.get(current) ?? 0) + lineLength - start);
-    }
+    totals.set(current, (totals.get(current) ?? 0) + lineLength - start);
   });
   return totals;
 }
