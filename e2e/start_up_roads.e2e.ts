@@ -78,6 +78,17 @@ describe('from the splash page to the tabs', () => {
     await tab('Órdenes').click();
     expect(await tab('Órdenes').getAttribute('aria-selected')).toBe('true');
     await app.page.getByTestId('page_3').waitFor();
+    // The bar's artwork is drawn in "currentColor": the chosen tab's in the brand pink.
+    const iconStrokes = await navBar().evaluate((bar) =>
+      ['home', 'stores', 'orders', 'profile'].map((name) => {
+        const drawn = bar.querySelector(
+          `[data-testid="assets/icons_new/${name}_icon_bar.svg"] path`,
+        );
+        return drawn === null ? 'none' : getComputedStyle(drawn).stroke;
+      }),
+    );
+    const grey = 'rgb(75, 85, 99)';
+    expect(iconStrokes).toEqual([grey, grey, 'rgb(255, 24, 166)', grey]);
     const settings = app.backend.lastRequest('GET /api/v1/settings/all');
     expect(settings?.headers.authorization).toBe(
       `Bearer ${startUpRoads.signedInWithAddress().user_api_token ?? ''}`,
@@ -130,6 +141,8 @@ describe('from the splash page to the tabs', () => {
     await app.openWithDevice(startUpRoads.guest());
     await app.page.getByText('¡No olvides activar las notificaciones!').waitFor();
     await app.screenshot('roads_notifications_prompt');
+    // The close button's Material icon is its glyph, not the "?" of a name the web build lacks.
+    expect(await app.page.getByTestId('dialog_close').textContent()).toBe('\u{e5cd}');
     expect(app.pageErrors).toEqual([]);
   });
 });
