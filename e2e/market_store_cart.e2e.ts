@@ -102,6 +102,39 @@ describe('a market store and its cart', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('asks for the products before it draws the store, and shows them once both are in', async () => {
+    await app.openWithDevice(startUpRoads.signedInWithAddress());
+    await app.page.getByTestId('initial_page').waitFor();
+    // Notes, for each request of the products, whether the store's header was drawn.
+    await app.page.evaluate(() => {
+      const w = window as unknown as { headerAtSend: boolean[] };
+      w.headerAtSend = [];
+      const open = XMLHttpRequest.prototype.open;
+      const send = XMLHttpRequest.prototype.send;
+      const productPages = new WeakSet<XMLHttpRequest>();
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        if (/\/stores\/\d+\/products\?/.test(String(args[1]))) productPages.add(this);
+        (open as (...a: unknown[]) => void).apply(this, args);
+      };
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+        if (productPages.has(this)) {
+          w.headerAtSend.push(document.querySelector('[data-testid="store_header_part"]') !== null);
+        }
+        send.call(this, body);
+      };
+    });
+    await openStoreFromStoresTab(app, MARKET_STORE);
+    await app.page.getByTestId('store_header_part').waitFor();
+    await tile(1104).waitFor();
+    expect(
+      await app.page.evaluate(
+        () => (window as unknown as { headerAtSend: boolean[] }).headerAtSend,
+      ),
+    ).toEqual([false]);
+    expect(app.backend.requestsTo('GET /api/v1/stores/11/products')).toHaveLength(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('a change on the cart page sends its request at once and is covered until the answer', async () => {
     await openStore(MARKET_STORE);
     await tile(1104).getByRole('button', { name: 'Agregar al carro' }).click();

@@ -36,11 +36,16 @@ export class FakeClock extends ClockBase {
   static install(start?: Date | number): FakeClock {
     const fake = new FakeClock(start);
     setClock(fake);
+    FakeClock.installed = fake;
     return fake;
   }
 
+  /** The fake last made the process-wide clock, until it is uninstalled. */
+  static installed: FakeClock | undefined;
+
   uninstall(): void {
     setClock(undefined);
+    if (FakeClock.installed === this) FakeClock.installed = undefined;
   }
 
   nowMs(): number {

@@ -7,13 +7,17 @@ import { BlocProvider, RepositoryProvider } from '../../src/bloc';
 import type { ShoppingCartBloc } from '../../src/core/shopping_cart_logic/shopping_cart_bloc';
 import { AddressUtilityHelperTemp } from '../../src/helpers/address_utility_helper_temp';
 import { UserRepository } from '../../src/repositories/user/user_repository';
-import { flushMicrotasks } from '../fakes/fake_clock';
+import { FakeClock, flushMicrotasks } from '../fakes/fake_clock';
 
-/** Real time steps until `done` holds, at most `tries` of them; each lets React draw. */
+/**
+ * Real time steps until `done` holds, at most `tries` of them; each lets React draw and
+ * runs the timers of the fake clock that are due now (a draw put off to the next task).
+ */
 export async function settleScreen(done: () => boolean, tries = 300): Promise<void> {
   for (let i = 0; i < tries && !done(); i++) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 5));
+      FakeClock.installed?.advance(0);
       await flushMicrotasks();
     });
   }

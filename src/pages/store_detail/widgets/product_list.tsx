@@ -378,6 +378,17 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
   const focused = useIsFocused();
   const [seen, setSeen] = useState(focused);
   if (focused && !seen) setSeen(true);
+  // The grid and the header above it are drawn in the task after this one: the products'
+  // request, asked for as the page came, leaves first and is answered while they draw.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const next = clock.after(0, () => {
+      setDrawn(true);
+    });
+    return () => {
+      next.cancel();
+    };
+  }, []);
   // One grid item per product for as long as the product is listed: a page added at the
   // end or a cart change leaves the cells already drawn alone.
   const [productItems] = useState(() => new WeakMap<Product, GridItem>());
@@ -487,7 +498,7 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
   return (
     <View style={styles.body}>
       <View style={styles.fill}>
-        {seen ? (
+        {seen && drawn ? (
           <PullToRefreshList
             data={items}
             renderItem={renderItem}
