@@ -11,9 +11,13 @@ export interface RouteContext {
   baseUrl: string;
 }
 
-/** The stand-in's one picture, used for every image, logo and icon it answers. */
+/**
+ * The stand-in's one picture, used for every image, logo and icon it answers: a bitmap,
+ * as the backend's photos are. The browser draws an SVG picture again, on the page's own
+ * thread, whenever its part of the page is painted; a photo is decoded once, off it.
+ */
 export function artworkUrl(ctx: RouteContext): string {
-  return `${ctx.baseUrl}/static/pack.svg`;
+  return `${ctx.baseUrl}/static/pack.png`;
 }
 
 export type RouteHandler = (ctx: RouteContext) => DevResponse | Promise<DevResponse>;

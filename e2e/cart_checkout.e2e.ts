@@ -66,7 +66,7 @@ describe('the cart checkout', () => {
     const iconsReleased = new Promise<void>((resolve) => {
       releaseIcons = resolve;
     });
-    await page().route('**/static/pack.svg?icon=*', async (route) => {
+    await page().route('**/static/pack.png?icon=*', async (route) => {
       await iconsReleased;
       await route.continue();
     });

@@ -149,7 +149,7 @@ describe('the home tab', () => {
   it('sections, carousels and banner pictures shimmer while they load', async () => {
     app.backend.delay(isSection, 15_000);
     app.backend.delay('GET /api/v1/banners', 15_000);
-    app.backend.delay('GET /static/pack.svg', 60_000);
+    app.backend.delay('GET /static/pack.png', 60_000);
     await app.openWithDevice(startUpRoads.signedInWithAddress(), '/');
     const loadingSection = home().getByTestId('loading_store_shimmer').first();
     const loadingBanners = home().getByTestId('banners_loading_1');

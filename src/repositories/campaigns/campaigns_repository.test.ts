@@ -44,7 +44,7 @@ describe('getActiveBanners', () => {
       name: 'Pack sorpresa a $2.990',
       url: 'brevanta://store/1',
     });
-    expect(first?.image).toBe(`${env.backend.url}/static/pack.svg`);
+    expect(first?.image).toBe(`${env.backend.url}/static/pack.png`);
   });
 
   it('an answer without "data" is page 1 with no banners', async () => {
