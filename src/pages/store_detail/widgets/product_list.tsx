@@ -369,7 +369,8 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
   }, [products]);
 
   const categories = useCategories(store, filters);
-  const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
+  // Read by the scroll only: its layout draws nothing again.
+  const headerHeight = useRef<number | undefined>(undefined);
   const [stuck, setStuck] = useState(false);
   const barTop = useCategoryBarTop(stuck);
   // Opened from outside, the page loads under the loading page: the grid waits until the
@@ -474,18 +475,16 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
   );
 
   // The pin follows the scroll; the page draws again only when it changes.
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.y;
-      setStuck(headerHeight !== undefined && headerHeight > 0 && offset >= headerHeight);
-    },
-    [headerHeight],
-  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    const height = headerHeight.current;
+    setStuck(height !== undefined && height > 0 && offset >= height);
+  }, []);
   const listHeader = useMemo(
     () => (
       <View
         onLayout={(event) => {
-          setHeaderHeight(event.nativeEvent.layout.height);
+          headerHeight.current = event.nativeEvent.layout.height;
         }}
         testID="store_header_part"
       >
