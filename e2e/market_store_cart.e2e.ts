@@ -15,6 +15,38 @@ describe('a market store and its cart', () => {
 
   const tile = (id: number) => app.page.getByTestId(`product_tile_${String(id)}`);
 
+  /**
+   * From now on, notes for each request the page sends by `method` or to an address
+   * matching `url` whether `selector` is drawn as it leaves; answers a reader of the notes.
+   */
+  async function noteDrawnAtSend(
+    request: { method?: string; url?: string },
+    selector: string,
+  ): Promise<() => Promise<boolean[]>> {
+    await app.page.evaluate(
+      ({ method, url, drawn }) => {
+        const w = window as unknown as { drawnAtSend: boolean[] };
+        w.drawnAtSend = [];
+        const open = XMLHttpRequest.prototype.open;
+        const send = XMLHttpRequest.prototype.send;
+        const noted = new WeakSet<XMLHttpRequest>();
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+          const methodMatches = method === undefined || args[0] === method;
+          const urlMatches = url === undefined || new RegExp(url).test(String(args[1]));
+          if (methodMatches && urlMatches) noted.add(this);
+          (open as (...a: unknown[]) => void).apply(this, args);
+        };
+        XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+          if (noted.has(this)) w.drawnAtSend.push(document.querySelector(drawn) !== null);
+          send.call(this, body);
+        };
+      },
+      { ...request, drawn: selector },
+    );
+    return () =>
+      app.page.evaluate(() => (window as unknown as { drawnAtSend: boolean[] }).drawnAtSend);
+  }
+
   /** `allStores`: the store is listed under "Sin stock" only. */
   async function openStore(storeId: string, allStores = false): Promise<void> {
     await app.openWithDevice(startUpRoads.signedInWithAddress());
@@ -106,31 +138,14 @@ describe('a market store and its cart', () => {
     await app.openWithDevice(startUpRoads.signedInWithAddress());
     await app.page.getByTestId('initial_page').waitFor();
     // Notes, for each request of the products, whether the store's header was drawn.
-    await app.page.evaluate(() => {
-      const w = window as unknown as { headerAtSend: boolean[] };
-      w.headerAtSend = [];
-      const open = XMLHttpRequest.prototype.open;
-      const send = XMLHttpRequest.prototype.send;
-      const productPages = new WeakSet<XMLHttpRequest>();
-      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-        if (/\/stores\/\d+\/products\?/.test(String(args[1]))) productPages.add(this);
-        (open as (...a: unknown[]) => void).apply(this, args);
-      };
-      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
-        if (productPages.has(this)) {
-          w.headerAtSend.push(document.querySelector('[data-testid="store_header_part"]') !== null);
-        }
-        send.call(this, body);
-      };
-    });
+    const headerAtSend = await noteDrawnAtSend(
+      { url: '/stores/\\d+/products\\?' },
+      '[data-testid="store_header_part"]',
+    );
     await openStoreFromStoresTab(app, MARKET_STORE);
     await app.page.getByTestId('store_header_part').waitFor();
     await tile(1104).waitFor();
-    expect(
-      await app.page.evaluate(
-        () => (window as unknown as { headerAtSend: boolean[] }).headerAtSend,
-      ),
-    ).toEqual([false]);
+    expect(await headerAtSend()).toEqual([false]);
     expect(app.backend.requestsTo('GET /api/v1/stores/11/products')).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
   });
@@ -144,24 +159,10 @@ describe('a market store and its cart', () => {
     const total = app.page.getByTestId('cart_total');
     const before = await total.textContent();
     // Notes, for each change request the page sends, whether the loader was already drawn.
-    await app.page.evaluate(() => {
-      const w = window as unknown as { coveredAtSend: boolean[] };
-      w.coveredAtSend = [];
-      const open = XMLHttpRequest.prototype.open;
-      const send = XMLHttpRequest.prototype.send;
-      const changes = new WeakSet<XMLHttpRequest>();
-      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-        if (args[0] === 'PATCH') changes.add(this);
-        (open as (...a: unknown[]) => void).apply(this, args);
-      };
-      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
-        if (changes.has(this)) {
-          const spinner = '[data-testid="loading_no_dismissible_spinner"]';
-          w.coveredAtSend.push(document.querySelector(spinner) !== null);
-        }
-        send.call(this, body);
-      };
-    });
+    const coveredAtSend = await noteDrawnAtSend(
+      { method: 'PATCH' },
+      '[data-testid="loading_no_dismissible_spinner"]',
+    );
     app.backend.delay('PATCH /api/v1/carts/:id', 1500, { times: 1 });
     const plus = line.getByRole('button', { name: 'Agregar uno' });
     const box = await plus.boundingBox();
@@ -177,11 +178,7 @@ describe('a market store and its cart', () => {
     expect(app.backend.requestsTo('PATCH /api/v1/carts/:id').map((req) => req.body)).toEqual([
       { quantity: 2, product_id: 1104 },
     ]);
-    expect(
-      await app.page.evaluate(
-        () => (window as unknown as { coveredAtSend: boolean[] }).coveredAtSend,
-      ),
-    ).toEqual([false]);
+    expect(await coveredAtSend()).toEqual([false]);
     expect(app.pageErrors).toEqual([]);
   });
 
