@@ -86,4 +86,30 @@ describe("the web build's React Native for FlashList", () => {
       [0, 40],
     ]);
   });
+
+  it("hands FlashList's scroller every scroll report but one from a scroller of no size", () => {
+    const onScroll = jest.fn();
+    render(
+      createElement(flashListShim.Animated.ScrollView, { testID: 'scroller', onScroll }, null),
+    );
+    for (const [y, width, height] of [
+      [120, 390, 700],
+      [122, 0, 0],
+      [140, 390, 700],
+    ] as const) {
+      fireEvent.scroll(screen.getByTestId('scroller'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 3000 },
+          layoutMeasurement: { width, height },
+        },
+      });
+    }
+    expect(
+      onScroll.mock.calls.map(
+        ([event]: [{ nativeEvent: { contentOffset: { y: number } } }]) =>
+          event.nativeEvent.contentOffset.y,
+      ),
+    ).toEqual([120, 140]);
+  });
 });

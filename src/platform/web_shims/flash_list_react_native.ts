@@ -5,17 +5,18 @@
 // in step with what FlashList reads.
 import { createElement, forwardRef, useMemo } from 'react';
 /* eslint-disable @typescript-eslint/no-restricted-imports -- FlashList's own Text, not the app's */
-import { type LayoutChangeEvent, View as NativeView, type ViewProps } from 'react-native';
-
-export {
-  Animated,
-  I18nManager,
-  PixelRatio,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  Text,
+import {
+  Animated as NativeAnimated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView as NativeScrollView,
+  View as NativeView,
+  type ScrollViewProps,
+  type ViewProps,
 } from 'react-native';
+
+export { I18nManager, PixelRatio, Platform, RefreshControl, ScrollView, Text } from 'react-native';
 /* eslint-enable @typescript-eslint/no-restricted-imports */
 
 /**
@@ -41,3 +42,33 @@ export const View = forwardRef<NativeView, ViewProps>(function FlashListView(
   );
   return createElement(NativeView, { ...props, ref, onLayout: sized });
 });
+
+/**
+ * FlashList's scroller, whose scroll reports from a scroller laid out at no size are
+ * dropped. A scroll just before a page is opened over the list (a tapped card brought
+ * into view) ends 100 ms later, when the covered page is out of the layout: taken in,
+ * the report of a window of no height would make the hidden list draw its cells for
+ * nothing while the new page draws. The browser keeps the scroller's offset meanwhile.
+ */
+const FlashListScrollView = forwardRef<NativeScrollView, ScrollViewProps>(
+  function FlashListScrollView({ onScroll, ...props }, ref) {
+    const laidOut = useMemo(
+      () =>
+        onScroll == null
+          ? undefined
+          : (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+              const { width, height } = event.nativeEvent.layoutMeasurement;
+              if (width === 0 && height === 0) return;
+              onScroll(event);
+            },
+      [onScroll],
+    );
+    return createElement(NativeAnimated.ScrollView, { ...props, ref, onScroll: laidOut });
+  },
+);
+
+/** React Native's Animated, with FlashList's scroller above. */
+export const Animated: typeof NativeAnimated = {
+  ...NativeAnimated,
+  ScrollView: FlashListScrollView,
+} as never;
