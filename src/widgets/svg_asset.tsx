@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { cachedByKey } from '../utils/cached_by_key';
 import { SvgDrawing, type SvgSize } from './svg_drawing';
 
 /**
@@ -223,16 +224,7 @@ export function svgAspectRatio(xml: string): number {
 const EMPTY_XML = '<svg xmlns="http://www.w3.org/2000/svg"/>';
 
 // Read once per file: every card and tile draws the same few icons.
-const ratios = new Map<string, number>();
-
-function ratioOf(path: string, xml: string): number {
-  let ratio = ratios.get(path);
-  if (ratio === undefined) {
-    ratio = svgAspectRatio(xml);
-    ratios.set(path, ratio);
-  }
-  return ratio;
-}
+const ratioOf = cachedByKey(svgAspectRatio);
 
 /** Draws one of the packaged SVG files; an unknown path draws an empty box of the same size. */
 export const SvgAsset = memo(function SvgAsset({
@@ -243,7 +235,7 @@ export const SvgAsset = memo(function SvgAsset({
   testID,
 }: SvgAssetProps) {
   const xml = svgAssetXml[path] ?? EMPTY_XML;
-  const fitted = width ?? (typeof height === 'number' ? height * ratioOf(path, xml) : height);
+  const fitted = width ?? (typeof height === 'number' ? height * ratioOf(xml) : height);
   return (
     <SvgDrawing xml={xml} width={fitted} height={height} color={color} testID={testID ?? path} />
   );

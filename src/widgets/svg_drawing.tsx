@@ -1,5 +1,7 @@
 import { type JsxAST, parse, SvgAst } from 'react-native-svg';
 
+import { cachedByKey } from '../utils/cached_by_key';
+
 /** A number of points, or the whole box the drawing is placed in. */
 export type SvgSize = number | '100%';
 
@@ -15,16 +17,7 @@ export interface SvgDrawingProps {
 
 // Parsed once per text: every card and tile draws the same few icons, and parsing the
 // text on each mount is most of an icon's cost.
-const parsed = new Map<string, JsxAST | null>();
-
-function parsedXml(xml: string): JsxAST | null {
-  let ast = parsed.get(xml);
-  if (ast === undefined) {
-    ast = parse(xml);
-    parsed.set(xml, ast);
-  }
-  return ast;
-}
+const parsedXml = cachedByKey((xml): JsxAST | null => parse(xml));
 
 /** Draws an SVG text at the given size. */
 export function SvgDrawing({ xml, width, height, color, testID }: SvgDrawingProps) {

@@ -1,5 +1,6 @@
 // On the web the artwork is the browser's own SVG: the file's markup placed in an <svg>
 // element, as the phones' drawing lays it out, without the SVG library on the first load.
+import { cachedByKey } from '../utils/cached_by_key';
 import type { SvgDrawingProps } from './svg_drawing';
 
 export type { SvgDrawingProps, SvgSize } from './svg_drawing';
@@ -26,16 +27,7 @@ export function splitSvg(xml: string): SplitSvg {
 }
 
 // Split once per text: every card and tile draws the same few icons.
-const split = new Map<string, SplitSvg>();
-
-function splitOnce(xml: string): SplitSvg {
-  let entry = split.get(xml);
-  if (entry === undefined) {
-    entry = splitSvg(xml);
-    split.set(xml, entry);
-  }
-  return entry;
-}
+const splitOnce = cachedByKey(splitSvg);
 
 /** Draws an SVG text at the given size. Only the app's packaged artwork comes here. */
 export function SvgDrawing({ xml, width, height, color, testID }: SvgDrawingProps) {

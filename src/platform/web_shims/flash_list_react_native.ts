@@ -20,6 +20,26 @@ export { I18nManager, PixelRatio, Platform, RefreshControl, ScrollView, Text } f
 /* eslint-enable @typescript-eslint/no-restricted-imports */
 
 /**
+ * The handler without the reports of a box of no size at all (`sizeOf` reads its box):
+ * the browser lays out no page that another covers (display: none).
+ */
+function sizedOnly<E>(
+  report: ((event: E) => void) | null | undefined,
+  sizeOf: (event: E) => { width: number; height: number },
+): ((event: E) => void) | undefined {
+  if (report == null) return undefined;
+  return (event) => {
+    const { width, height } = sizeOf(event);
+    if (width === 0 && height === 0) return;
+    report(event);
+  };
+}
+
+const layoutOf = (event: LayoutChangeEvent) => event.nativeEvent.layout;
+const windowOf = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+  event.nativeEvent.layoutMeasurement;
+
+/**
  * FlashList's views, whose size reports of nothing at all are dropped. The browser lays
  * out no page that another covers (display: none), so each of its list's views reports
  * no size: taken in, the list would lay every cell out again at nothing on the way out
@@ -29,17 +49,7 @@ export const View = forwardRef<NativeView, ViewProps>(function FlashListView(
   { onLayout, ...props },
   ref,
 ) {
-  const sized = useMemo(
-    () =>
-      onLayout == null
-        ? undefined
-        : (event: LayoutChangeEvent) => {
-            const { width, height } = event.nativeEvent.layout;
-            if (width === 0 && height === 0) return;
-            onLayout(event);
-          },
-    [onLayout],
-  );
+  const sized = useMemo(() => sizedOnly(onLayout, layoutOf), [onLayout]);
   return createElement(NativeView, { ...props, ref, onLayout: sized });
 });
 
@@ -52,17 +62,7 @@ export const View = forwardRef<NativeView, ViewProps>(function FlashListView(
  */
 const FlashListScrollView = forwardRef<NativeScrollView, ScrollViewProps>(
   function FlashListScrollView({ onScroll, ...props }, ref) {
-    const laidOut = useMemo(
-      () =>
-        onScroll == null
-          ? undefined
-          : (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-              const { width, height } = event.nativeEvent.layoutMeasurement;
-              if (width === 0 && height === 0) return;
-              onScroll(event);
-            },
-      [onScroll],
-    );
+    const laidOut = useMemo(() => sizedOnly(onScroll, windowOf), [onScroll]);
     return createElement(NativeAnimated.ScrollView, { ...props, ref, onScroll: laidOut });
   },
 );
@@ -70,5 +70,5 @@ const FlashListScrollView = forwardRef<NativeScrollView, ScrollViewProps>(
 /** React Native's Animated, with FlashList's scroller above. */
 export const Animated: typeof NativeAnimated = {
   ...NativeAnimated,
-  ScrollView: FlashListScrollView,
-} as never;
+  ScrollView: FlashListScrollView as unknown as typeof NativeAnimated.ScrollView,
+};
