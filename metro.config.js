@@ -47,6 +47,8 @@ const axiosAdapters = join('node_modules', 'axios', 'lib', 'adapters', 'adapters
 // The Material icons' glyph map: the web build gets the glyphs the app draws.
 const materialIcons = join('node_modules', '@expo', 'vector-icons', 'build', 'MaterialIcons.js');
 const materialGlyphs = './vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+// React Navigation's colour library: its header, button and badge code get a small reader.
+const reactNavigation = `${sep}${join('node_modules', '@react-navigation')}${sep}`;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -77,6 +79,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(sep + materialIcons)
   ) {
     return { type: 'sourceFile', filePath: join(webShims, 'material_icons_in_use.ts') };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes(reactNavigation)
+  ) {
+    return { type: 'sourceFile', filePath: join(webShims, 'navigation_color.ts') };
   }
   if (
     platform === 'web' &&
