@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 
 import { appSources } from '../../test/support/source_files';
 import { imageAssets } from './image_asset';
-import { svgAssetXml } from './svg_asset';
+import { packagedSvgXml } from '../../test/support/packaged_svg';
 
 const root = join(__dirname, '..', '..');
 
@@ -26,7 +26,7 @@ function namedPaths(): { path: string; prefix: boolean; where: string }[] {
 }
 
 describe('packaged artwork', () => {
-  const packaged = [...Object.keys(imageAssets), ...Object.keys(svgAssetXml)];
+  const packaged = [...Object.keys(imageAssets), ...Object.keys(packagedSvgXml)];
   const named = namedPaths();
 
   it('finds the paths the screens name', () => {

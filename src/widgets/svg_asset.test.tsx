@@ -3,13 +3,14 @@ import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
 
-import { SvgAsset, svgAspectRatio, svgAssetXml } from './svg_asset';
+import { packagedSvgXml } from '../../test/support/packaged_svg';
+import { SvgAsset, svgAspectRatio } from './svg_asset';
 
 const root = join(__dirname, '..', '..');
 
 describe('packaged SVG artwork', () => {
-  it.each(Object.keys(svgAssetXml))('%s matches its file', (path) => {
-    expect(svgAssetXml[path]).toBe(readFileSync(join(root, path), 'utf8').trim());
+  it.each(Object.keys(packagedSvgXml))('%s matches its file', (path) => {
+    expect(packagedSvgXml[path]).toBe(readFileSync(join(root, path), 'utf8').trim());
   });
 
   it('keeps the proportions of the view box unless told a width', () => {

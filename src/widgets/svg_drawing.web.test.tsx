@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 
-import { svgAssetXml } from './svg_asset';
+import { packagedSvgXml } from '../../test/support/packaged_svg';
 import { SvgDrawing, splitSvg } from './svg_drawing.web';
 
 describe("the browser's drawing of SVG artwork", () => {
-  it.each(Object.keys(svgAssetXml))('%s keeps all of its file', (path) => {
-    const xml = svgAssetXml[path] ?? '';
+  it.each(Object.keys(packagedSvgXml))('%s keeps all of its file', (path) => {
+    const xml = packagedSvgXml[path] ?? '';
     const { attributes, inner } = splitSvg(xml);
     const root = Object.entries(attributes)
       .map(([name, value]) => ` ${name}="${value}"`)
@@ -28,7 +28,7 @@ describe("the browser's drawing of SVG artwork", () => {
   it("draws the file's root and markup at the given size and colour", () => {
     const drawn = render(
       <SvgDrawing
-        xml={svgAssetXml['assets/icons_new/home_background.svg'] ?? ''}
+        xml={packagedSvgXml['assets/icons_new/home_background.svg'] ?? ''}
         width={360}
         height="100%"
         color="#FF18A6"
