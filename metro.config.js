@@ -49,6 +49,8 @@ const materialIcons = join('node_modules', '@expo', 'vector-icons', 'build', 'Ma
 const materialGlyphs = './vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 // React Navigation's colour library: its header, button and badge code get a small reader.
 const reactNavigation = `${sep}${join('node_modules', '@react-navigation')}${sep}`;
+// expo-font: the web build loads the root's font and the icon font as the browser's own
+// font faces (src/platform/web_shims/browser_fonts.ts).
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -86,6 +88,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(reactNavigation)
   ) {
     return { type: 'sourceFile', filePath: join(webShims, 'navigation_color.ts') };
+  }
+  if (platform === 'web' && moduleName === 'expo-font') {
+    return { type: 'sourceFile', filePath: join(webShims, 'browser_fonts.ts') };
   }
   if (
     platform === 'web' &&
