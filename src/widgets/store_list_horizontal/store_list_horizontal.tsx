@@ -1,6 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useRepository } from '../../bloc';
 import type { Restaurant } from '../../models/restaurant';
@@ -52,6 +59,15 @@ export interface StoreListHorizontalProps {
   /** The list's own part of opening the store (its analytics event), after the card's. */
   onOpen?: (store: Restaurant) => void;
 }
+
+/**
+ * The browser lays out and paints a card on its own: a card drawn or moved in a list
+ * under the wheel then costs that card, not the page around it. Nothing of a card is
+ * drawn outside its rounded box, which already clips.
+ */
+const ownLayoutAndPaint = (
+  Platform.OS === 'web' ? { contain: 'layout paint style' } : {}
+) as ViewStyle;
 
 const snackBarDelayMs = 1000;
 const snackBarMs = 1950;
@@ -450,6 +466,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
+    ...ownLayoutAndPaint,
   },
   column: { flex: 1, borderRadius: 16, overflow: 'hidden' },
   logo: { position: 'absolute' },
