@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { facilitySlot } from '../facility_slot';
+import { type DeviceStorage, deviceStorage } from './device_storage';
 
-// AsyncStorage runs on localStorage in the browser build, so this one adapter serves
-// both builds and there is no index.web.ts.
+// One adapter serves both builds over the device's key-value storage: AsyncStorage on
+// phones, localStorage in the browser (device_storage.web.ts).
 
 export type PreferenceValue =
   | { type: 'string'; value: string }
@@ -37,7 +36,7 @@ export interface Preferences {
   readAll(): Promise<Record<string, PreferenceValue>>;
 }
 
-// Our keys carry a prefix: in the browser AsyncStorage shares localStorage with the web
+// Our keys carry a prefix: in the browser the preferences share localStorage with the web
 // secure store, and on phones some SDKs keep their own data in AsyncStorage.
 const PREFIX = 'preferences.';
 
@@ -93,11 +92,11 @@ function readList(body: string): PreferenceValue | undefined {
   }
 }
 
-export function createPreferences(): Preferences {
-  const read = async (key: string) => decode(await AsyncStorage.getItem(PREFIX + key));
+export function createPreferences(storage: DeviceStorage = deviceStorage): Preferences {
+  const read = async (key: string) => decode(await storage.getItem(PREFIX + key));
   const write = (key: string, value: PreferenceValue) =>
-    AsyncStorage.setItem(PREFIX + key, encode(value));
-  const ownKeys = async () => (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+    storage.setItem(PREFIX + key, encode(value));
+  const ownKeys = async () => (await storage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
 
   return {
     async getString(key) {
@@ -128,13 +127,13 @@ export function createPreferences(): Preferences {
     },
     setDouble: (key, value) => write(key, { type: 'double', value }),
     setStringList: (key, value) => write(key, { type: 'stringList', value: [...value] }),
-    remove: (key) => AsyncStorage.removeItem(PREFIX + key),
+    remove: (key) => storage.removeItem(PREFIX + key),
     async containsKey(key) {
-      return (await AsyncStorage.getItem(PREFIX + key)) !== null;
+      return (await storage.getItem(PREFIX + key)) !== null;
     },
     async clear() {
       const keys = await ownKeys();
-      if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+      if (keys.length > 0) await storage.multiRemove(keys);
     },
     async getKeys() {
       return (await ownKeys()).map((key) => key.slice(PREFIX.length));
@@ -142,7 +141,7 @@ export function createPreferences(): Preferences {
     async readAll() {
       const keys = await ownKeys();
       const entries: [string, PreferenceValue][] = [];
-      for (const [name, text] of await AsyncStorage.multiGet(keys)) {
+      for (const [name, text] of await storage.multiGet(keys)) {
         const value = decode(text);
         if (value !== undefined) entries.push([name.slice(PREFIX.length), value]);
       }
@@ -155,7 +154,7 @@ export function checkInt(value: number): void {
   if (!Number.isSafeInteger(value)) throw new RangeError(`${value} is not an integer`);
 }
 
-const current = facilitySlot(createPreferences);
+const current = facilitySlot(() => createPreferences());
 
 /** The app's preferences. Ask for them at the moment of use, so a test's fake is seen. */
 export function preferences(): Preferences {

@@ -2,13 +2,39 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FakePreferences } from '../../../test/fakes/fake_preferences';
 import { createPreferences, preferences, setPreferences, type Preferences } from '.';
+import { deviceStorage as browserStorage } from './device_storage.web';
+
+/** The browser's localStorage, in memory. */
+class MemoryLocalStorage {
+  private readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  key = (index: number) => [...this.items.keys()][index] ?? null;
+  getItem = (key: string) => this.items.get(key) ?? null;
+  setItem = (key: string, value: string) => {
+    this.items.set(key, value);
+  };
+  removeItem = (key: string) => {
+    this.items.delete(key);
+  };
+  clear = () => {
+    this.items.clear();
+  };
+}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  Object.assign(globalThis, { window: { localStorage: new MemoryLocalStorage() } });
+});
+
+afterEach(() => {
+  delete (globalThis as Record<string, unknown>).window;
 });
 
 describe.each([
-  ['adapter', createPreferences],
+  ['adapter', () => createPreferences()],
+  ['adapter in the browser', () => createPreferences(browserStorage)],
   ['fake', () => new FakePreferences()],
 ] as [string, () => Preferences][])('%s', (_name, open) => {
   it.each([
@@ -157,6 +183,47 @@ describe('adapter over AsyncStorage', () => {
     await prefs.setInt('fine', 1);
     expect(await prefs.getInt('broken')).toBeUndefined();
     expect(await prefs.readAll()).toEqual({ fine: { type: 'int', value: 1 } });
+  });
+});
+
+describe('adapter in the browser', () => {
+  // AsyncStorage's browser form, which kept the preferences before.
+  const asyncStorageInTheBrowser = jest.requireActual<{ default: typeof AsyncStorage }>(
+    '@react-native-async-storage/async-storage/lib/module/AsyncStorage.js',
+  ).default;
+
+  it("reads what AsyncStorage's browser form stored, and stores what it reads", async () => {
+    await asyncStorageInTheBrowser.setItem('preferences.already_installed', 'b:true');
+    await asyncStorageInTheBrowser.setItem('preferences.tags', 'l:["x"]');
+    await asyncStorageInTheBrowser.setItem('secure_store.current.user_api_token', 'abc');
+    const prefs = createPreferences(browserStorage);
+    expect(await prefs.readAll()).toEqual({
+      already_installed: { type: 'bool', value: true },
+      tags: { type: 'stringList', value: ['x'] },
+    });
+
+    await prefs.setInt('12345_local', 3);
+    await prefs.clear();
+    await prefs.setString('popup_banner_last_showed', '2024-05-01');
+    expect(await asyncStorageInTheBrowser.getAllKeys()).toEqual([
+      'secure_store.current.user_api_token',
+      'preferences.popup_banner_last_showed',
+    ]);
+    expect(await asyncStorageInTheBrowser.getItem('preferences.popup_banner_last_showed')).toBe(
+      's:2024-05-01',
+    );
+  });
+
+  it('fails a write the browser refuses, and keeps what was stored', async () => {
+    const prefs = createPreferences(browserStorage);
+    await prefs.setString('k', 'old');
+    const storage = (globalThis as unknown as { window: { localStorage: MemoryLocalStorage } })
+      .window.localStorage;
+    storage.setItem = () => {
+      throw new Error('QuotaExceededError');
+    };
+    await expect(prefs.setString('k', 'new')).rejects.toThrow('QuotaExceededError');
+    expect(await prefs.getString('k')).toBe('old');
   });
 });
 
