@@ -1,4 +1,4 @@
-import { DomMapView } from './dom_map_view';
+import { domMapView } from './map_view_loader.web';
 import { type MapViewWidgetComponent, mapViewWidgetSlot } from './map_view_widget';
 
 // The records, the projection and the widget's props, the same from either adapter.
@@ -6,9 +6,15 @@ export * from './map_view';
 
 export type { MapViewWidgetComponent };
 
-/** The browser build's map: our own surface, no map SDK and no tiles. */
+/**
+ * The browser build's map: our own surface, no map SDK and no tiles, drawn once its
+ * script is in (the pages that show it wait for it).
+ */
 export function createMapViewWidget(): MapViewWidgetComponent {
-  return DomMapView;
+  return domMapView.drawnOnceLoaded<MapViewWidgetComponent>(
+    'DomMapView',
+    (loaded) => loaded.DomMapView,
+  );
 }
 
 export const { mapViewWidget, setMapViewWidget, MapViewWidget } =

@@ -187,3 +187,36 @@ describe('the phone map', () => {
     expect(screen.getByTestId('map_marker_7')).toBeTruthy();
   });
 });
+
+describe('the browser map', () => {
+  afterEach(() => {
+    jest.dontMock('./map_view_loader.web');
+  });
+
+  it('draws once its script is in, with the props and controller the page gave', async () => {
+    // The map's script, read a moment later as the browser would fetch it.
+    jest.doMock('./map_view_loader.web', () => {
+      const { onDemandModules } = jest.requireActual<
+        typeof import('../web_shims/on_demand_modules')
+      >('../web_shims/on_demand_modules');
+      const domMapView = onDemandModules(() =>
+        Promise.resolve(jest.requireActual<typeof import('./dom_map_view')>('./dom_map_view')),
+      );
+      return { domMapView, withMapView: domMapView.withLoaded };
+    });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { MapViewWidget } = require('./index.web') as typeof import('./index.web');
+    let controller: MapViewController | undefined;
+    render(
+      <MapViewWidget
+        initialCamera={camera}
+        markers={[marker]}
+        onMapCreated={(created) => (controller = created)}
+      />,
+    );
+    expect(screen.queryByTestId('map_view')).toBeNull();
+    layoutMap(await screen.findByTestId('map_view'), 400, 600);
+    expect(screen.getByTestId('map_marker_7')).toBeTruthy();
+    expect(controller).toBeDefined();
+  });
+});
