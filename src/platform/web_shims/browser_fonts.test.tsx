@@ -9,77 +9,83 @@ import * as browserFonts from './browser_fonts';
 
 const { forgetFontsForTests, isLoaded, isLoading, loadAsync, useFonts } = browserFonts;
 
-/** The browser's font faces, as far as the loader uses them: each load settles when told. */
-class FakeFontFace {
-  static made: FakeFontFace[] = [];
-  settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
+/** The page, as far as the loader uses it: its style elements and its font loading. */
+class FakePage {
+  readonly styles: { id: string; texts: string[] }[] = [];
+  readonly loads: { spec: string; resolve: () => void; reject: (error: Error) => void }[] = [];
 
-  constructor(
-    readonly family: string,
-    readonly source: string,
-    readonly descriptors: object,
-  ) {
-    FakeFontFace.made.push(this);
-  }
-
-  load(): Promise<this> {
-    return new Promise((resolve, reject) => {
-      this.settle = {
-        resolve: () => {
-          resolve(this);
-        },
-        reject,
+  readonly document = {
+    head: { appendChild: (style: { id: string; texts: string[] }) => this.styles.push(style) },
+    createElement: (tag: string) => {
+      expect(tag.toLowerCase()).toBe('style');
+      const style = {
+        id: '',
+        texts: [] as string[],
+        appendChild: (node: { text: string }) => style.texts.push(node.text),
       };
-    });
+      return style;
+    },
+    createTextNode: (text: string) => ({ text }),
+    fonts: {
+      load: (spec: string) =>
+        new Promise<unknown[]>((resolve, reject) => {
+          this.loads.push({
+            spec,
+            resolve: () => {
+              resolve([]);
+            },
+            reject,
+          });
+        }),
+    },
+  };
+
+  /** The font rules the page holds. */
+  rules(): string[] {
+    return this.styles.flatMap((style) => style.texts);
   }
 }
 
-const added: FakeFontFace[] = [];
+let page: FakePage;
 let clock: FakeClock;
 
 beforeEach(() => {
   forgetFontsForTests();
-  FakeFontFace.made = [];
-  added.length = 0;
+  page = new FakePage();
   clock = FakeClock.install();
-  Object.assign(globalThis, {
-    FontFace: FakeFontFace,
-    document: { fonts: { add: (face: FakeFontFace) => added.push(face) } },
-  });
+  Object.assign(globalThis, { document: page.document });
 });
 
 afterEach(() => {
   clock.uninstall();
-  const browser = globalThis as Record<string, unknown>;
-  delete browser.FontFace;
-  delete browser.document;
+  delete (globalThis as Record<string, unknown>).document;
 });
 
 const FILE = '/assets/fonts/Poppins_400Regular.093ee8.ttf';
 
 describe("the web build's fonts", () => {
-  it('adds one face per family from the address the bundler gives, and loads it once', async () => {
+  it('writes one rule per family from the address the bundler gives, and loads it once', async () => {
     const first = loadAsync('Axiforma', FILE);
     const again = loadAsync({ Axiforma: { uri: FILE } });
-    expect(FakeFontFace.made).toHaveLength(1);
-    expect(added).toEqual(FakeFontFace.made);
-    expect(added[0]).toMatchObject({
-      family: 'Axiforma',
-      source: `url("${FILE}")`,
-      descriptors: { display: 'auto' },
-    });
+    expect(page.styles.map((style) => style.id)).toEqual(['app-fonts']);
+    expect(page.rules()).toEqual([
+      `@font-face{font-family:"Axiforma";src:url("${FILE}");font-display:auto}`,
+    ]);
+    expect(page.loads.map((load) => load.spec)).toEqual(['1em "Axiforma"']);
     // In the document at once, as expo-font's stylesheet rule was: icons draw with it.
     expect([isLoaded('Axiforma'), isLoading('Axiforma')]).toEqual([true, true]);
     let settled = 0;
     void Promise.all([first, again]).then(() => (settled += 1));
     await flushMicrotasks();
     expect(settled).toBe(0);
-    added[0]?.settle?.resolve();
+    page.loads[0]?.resolve();
     await flushMicrotasks();
     expect(settled).toBe(1);
     expect([isLoaded('Axiforma'), isLoading('Axiforma')]).toEqual([true, false]);
     await expect(loadAsync('Axiforma', FILE)).resolves.toBeUndefined();
-    expect(FakeFontFace.made).toHaveLength(1);
+    void loadAsync('MaterialIcons', '/assets/MaterialIcons.ttf');
+    expect(page.styles).toHaveLength(1);
+    expect(page.rules()).toHaveLength(2);
   });
 
   it.each([
@@ -87,17 +93,17 @@ describe("the web build's fonts", () => {
     ['an empty address', ''],
     ['an asset number', 12],
     ['an object without an address', { localUri: FILE }],
-  ])('fails the load of %s and adds no face', async (_case, source) => {
+  ])('fails the load of %s and writes no rule', async (_case, source) => {
     await expect(loadAsync('Axiforma', source as never)).rejects.toThrow(
       'Cannot load the font source of "Axiforma"',
     );
-    expect(added).toEqual([]);
+    expect(page.rules()).toEqual([]);
     expect(isLoaded('Axiforma')).toBe(false);
   });
 
-  it('fails a face that does not load, and one that has not loaded after 12 s', async () => {
+  it('fails a font that does not load, and one that has not loaded after 12 s', async () => {
     const broken = loadAsync('Broken', '/assets/broken.ttf');
-    added[0]?.settle?.reject(new Error('network error'));
+    page.loads[0]?.reject(new Error('network error'));
     await expect(broken).rejects.toThrow('network error');
 
     const slow = loadAsync('Slow', '/assets/slow.ttf');
@@ -121,7 +127,7 @@ describe("the web build's fonts", () => {
     render(<Root />);
     expect(screen.getByText('loading')).toBeOnTheScreen();
     await act(async () => {
-      added[0]?.settle?.resolve();
+      page.loads[0]?.resolve();
       await flushMicrotasks();
     });
     expect(screen.getByText('loaded')).toBeOnTheScreen();
@@ -129,7 +135,7 @@ describe("the web build's fonts", () => {
     forgetFontsForTests();
     render(<Root />);
     await act(async () => {
-      added[1]?.settle?.reject(new Error('network error'));
+      page.loads[1]?.reject(new Error('network error'));
       await flushMicrotasks();
     });
     expect(screen.getByText('network error')).toBeOnTheScreen();
