@@ -2,6 +2,11 @@
 // rest of it on demand (svg_artwork_more_loader.web.ts).
 import { moreArtworkXml } from './svg_artwork_more';
 
+/** The artwork of the pages loaded on demand, if it is in. */
+export function moreArtworkIfIn(): Readonly<Record<string, string>> | undefined {
+  return moreArtworkXml;
+}
+
 /** The artwork of the pages loaded on demand, once in. */
 export function useMoreArtwork(): Readonly<Record<string, string>> | undefined {
   return moreArtworkXml;

@@ -8,6 +8,9 @@ type MoreArtworkModule = typeof import('./svg_artwork_more');
 export function moreArtworkOnDemand(importMore: () => Promise<MoreArtworkModule>) {
   const moreArtwork = onDemandModules(importMore);
   return {
+    /** The artwork of the pages loaded on demand, if it is in; asks for nothing. */
+    moreArtworkIfIn: (): Readonly<Record<string, string>> | undefined =>
+      moreArtwork.loaded()?.moreArtworkXml,
     /** The artwork of the pages loaded on demand, once in; asks for it when drawn before. */
     useMoreArtwork: (): Readonly<Record<string, string>> | undefined =>
       moreArtwork.useLoaded()?.moreArtworkXml,
@@ -16,6 +19,6 @@ export function moreArtworkOnDemand(importMore: () => Promise<MoreArtworkModule>
   };
 }
 
-export const { useMoreArtwork, withMoreArtwork } = moreArtworkOnDemand(
+export const { moreArtworkIfIn, useMoreArtwork, withMoreArtwork } = moreArtworkOnDemand(
   () => import('./svg_artwork_more'),
 );

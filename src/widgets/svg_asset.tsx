@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { cachedByKey } from '../utils/cached_by_key';
-import { useMoreArtwork } from './svg_artwork_more_loader';
+import { moreArtworkIfIn, useMoreArtwork } from './svg_artwork_more_loader';
 import { SvgDrawing, type SvgSize } from './svg_drawing';
 
 /**
@@ -106,7 +106,8 @@ const EMPTY_XML = '<svg xmlns="http://www.w3.org/2000/svg"/>';
 // Read once per file: every card and tile draws the same few icons.
 const ratioOf = cachedByKey(svgAspectRatio);
 
-function Drawn({ xml, path, height, width, color, testID }: SvgAssetProps & { xml: string }) {
+// A plain function, not a component: cards and tiles draw many icons, each one layer.
+function drawn({ path, height, width, color, testID }: SvgAssetProps, xml: string) {
   const fitted = width ?? (typeof height === 'number' ? height * ratioOf(xml) : height);
   return (
     <SvgDrawing xml={xml} width={fitted} height={height} color={color} testID={testID ?? path} />
@@ -116,11 +117,13 @@ function Drawn({ xml, path, height, width, color, testID }: SvgAssetProps & { xm
 /** The rest of the artwork: an empty box of the same height until its table is in. */
 function MoreArtwork(props: SvgAssetProps) {
   const more = useMoreArtwork();
-  return <Drawn {...props} xml={more?.[props.path] ?? EMPTY_XML} />;
+  return drawn(props, more?.[props.path] ?? EMPTY_XML);
 }
 
 /** Draws one of the packaged SVG files; an unknown path draws an empty box of the same size. */
 export const SvgAsset = memo(function SvgAsset(props: SvgAssetProps) {
-  const first = firstArtworkXml[props.path];
-  return first === undefined ? <MoreArtwork {...props} /> : <Drawn {...props} xml={first} />;
+  // The pages that draw the rest wait for it, so it is nearly always in by then.
+  const xml = firstArtworkXml[props.path] ?? moreArtworkIfIn()?.[props.path];
+  if (xml !== undefined) return drawn(props, xml);
+  return moreArtworkIfIn() === undefined ? <MoreArtwork {...props} /> : drawn(props, EMPTY_XML);
 });

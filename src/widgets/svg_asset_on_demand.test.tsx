@@ -21,6 +21,9 @@ describe('artwork of the pages loaded on demand, on the web', () => {
     await waitFor(() => {
       expect(screen.getByTestId(path).props).toMatchObject({ width: 40, height: 20 });
     });
+    // Once in, the artwork draws at once.
+    render(<SvgAsset path={path} height={10} testID="again" />);
+    expect(screen.getByTestId('again').props).toMatchObject({ width: 20, height: 10 });
   });
 
   it('draws the first pages’ artwork at once', () => {

@@ -13,6 +13,8 @@ export interface OnDemandModules<M> {
   withLoaded: <T>(screens: Promise<T>) => Promise<T>;
   /** The modules once loaded; asks for them when drawn before. */
   useLoaded: () => M | undefined;
+  /** The modules if they have loaded, without asking for them. */
+  loaded: () => M | undefined;
   /**
    * A stand-in for one of the modules' components: nothing until they have loaded, then
    * the component `pick` finds in them, with the same props and ref.
@@ -55,6 +57,7 @@ export function onDemandModules<M>(importModules: () => Promise<M>): OnDemandMod
 
   return {
     load,
+    loaded: () => loaded,
     async withLoaded(screens) {
       const [modules] = await Promise.all([screens, load()]);
       return modules;
