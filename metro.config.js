@@ -4,6 +4,8 @@ const { join, sep } = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCommonChunkOnDemand } = require('./scripts/common_chunk_on_demand');
+
 const config = getDefaultConfig(__dirname);
 
 // The app's configuration (app.config.ts, from the environment of the start or build:
@@ -102,5 +104,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The common script of the web export loads with the scripts that need it, not with the
+// page (scripts/common_chunk_on_demand.js).
+config.serializer.customSerializer = withCommonChunkOnDemand(config.serializer.customSerializer);
 
 module.exports = config;

@@ -14,6 +14,7 @@ export const BUILD_INPUTS = [
   'app.config.ts',
   'metro.config.js',
   'e2e/support/web_export.ts',
+  'scripts/common_chunk_on_demand.js',
   'package-lock.json',
 ];
 
