@@ -1,6 +1,6 @@
 // The bundler's settings: Expo's, plus a cache that follows the build configuration.
 const { createHash } = require('node:crypto');
-const { join, sep } = require('node:path');
+const { dirname, join, sep } = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -34,21 +34,43 @@ const onDemandPackages = {
   'expo-image': join(webShims, 'expo_image_on_demand.tsx'),
   'react-native-svg': join(webShims, 'svg_on_demand.tsx'),
 };
-// React Native Web's Animated carries animated forms of the virtualized lists, which
-// nothing draws: they get a stand-in, so that the lists stay out of the first load.
+// Imports of one module by one package's file that the web build answers with a stand-in
+// of its own: [the importing file, the import, the stand-in in web_shims/].
 const reactNativeWebAnimated = join(
   ...['node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated'],
   'Animated.js',
 );
-const animatedListsLeftOut = new Set([
-  './components/AnimatedFlatList',
-  './components/AnimatedSectionList',
-]);
-// axios's fetch adapter: browsers always have XMLHttpRequest, which axios takes first.
-const axiosAdapters = join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
-// The Material icons' glyph map: the web build gets the glyphs the app draws.
-const materialIcons = join('node_modules', '@expo', 'vector-icons', 'build', 'MaterialIcons.js');
-const materialGlyphs = './vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+const nativeStackView = join(
+  ...['node_modules', '@react-navigation', 'native-stack', 'lib', 'module', 'views'],
+  'NativeStackView.js',
+);
+const fileStandIns = [
+  // React Native Web's Animated carries animated forms of the virtualized lists, which
+  // nothing draws: they get a stand-in, so that the lists stay out of the first load.
+  [reactNativeWebAnimated, './components/AnimatedFlatList', 'animated_list_left_out.tsx'],
+  [reactNativeWebAnimated, './components/AnimatedSectionList', 'animated_list_left_out.tsx'],
+  // axios's fetch adapter: browsers always have XMLHttpRequest, which axios takes first.
+  [
+    join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js'),
+    './fetch.js',
+    'axios_fetch_left_out.ts',
+  ],
+  // The Material icons' glyph map: the web build gets the glyphs the app draws.
+  [
+    join('node_modules', '@expo', 'vector-icons', 'build', 'MaterialIcons.js'),
+    './vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
+    'material_icons_in_use.ts',
+  ],
+  // React Navigation's stack view: its header, back button and image, and React Native
+  // Web's Animated.Image, load with the first one drawn (rarely_drawn.tsx); the rest of
+  // what the stack view takes from the elements package comes from the package's files.
+  [nativeStackView, '@react-navigation/elements', 'native_stack_elements.ts'],
+  [nativeStackView, 'react-native-web/dist/exports/Image', 'image_on_demand.ts'],
+  [reactNativeWebAnimated, './components/AnimatedImage', 'animated_image_on_demand.ts'],
+].map(([from, name, shim]) => ({ from: sep + from, name, shim: join(webShims, shim) }));
+const nativeStackElements = join(webShims, 'native_stack_elements.ts');
+const elementsFiles = '@react-navigation/elements/lib/module/';
+const elementsRoot = dirname(require.resolve('@react-navigation/elements/package.json'));
 // React Navigation's colour library: its header, button and badge code get a small reader.
 const reactNavigation = `${sep}${join('node_modules', '@react-navigation')}${sep}`;
 // expo-font: the web build loads the root's font and the icon font as the browser's own
@@ -63,26 +85,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: onDemandPackages[moduleName] };
   }
-  if (
-    platform === 'web' &&
-    animatedListsLeftOut.has(moduleName) &&
-    context.originModulePath.endsWith(sep + reactNativeWebAnimated)
-  ) {
-    return { type: 'sourceFile', filePath: join(webShims, 'animated_list_left_out.tsx') };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './fetch.js' &&
-    context.originModulePath.endsWith(sep + axiosAdapters)
-  ) {
-    return { type: 'sourceFile', filePath: join(webShims, 'axios_fetch_left_out.ts') };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === materialGlyphs &&
-    context.originModulePath.endsWith(sep + materialIcons)
-  ) {
-    return { type: 'sourceFile', filePath: join(webShims, 'material_icons_in_use.ts') };
+  if (platform === 'web') {
+    const standIn = fileStandIns.find(
+      ({ from, name }) => name === moduleName && context.originModulePath.endsWith(from),
+    );
+    if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn.shim };
   }
   if (
     platform === 'web' &&
@@ -90,6 +97,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(reactNavigation)
   ) {
     return { type: 'sourceFile', filePath: join(webShims, 'navigation_color.ts') };
+  }
+  if (context.originModulePath === nativeStackElements && moduleName.startsWith(elementsFiles)) {
+    return {
+      type: 'sourceFile',
+      filePath: join(
+        elementsRoot,
+        'lib',
+        'module',
+        ...moduleName.slice(elementsFiles.length).split('/'),
+      ),
+    };
   }
   if (platform === 'web' && moduleName === 'expo-font') {
     return { type: 'sourceFile', filePath: join(webShims, 'browser_fonts.ts') };
