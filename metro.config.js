@@ -67,6 +67,20 @@ const fileStandIns = [
   [nativeStackView, '@react-navigation/elements', 'native_stack_elements.ts'],
   [nativeStackView, 'react-native-web/dist/exports/Image', 'image_on_demand.ts'],
   [reactNativeWebAnimated, './components/AnimatedImage', 'animated_image_on_demand.ts'],
+  // The icon sets' Icon.Button (icon and text in a touchable): the app draws icons alone.
+  [
+    join('node_modules', '@expo', 'vector-icons', 'build', 'createIconSet.js'),
+    './vendor/react-native-vector-icons/lib/icon-button',
+    'icon_button_on_demand.ts',
+  ],
+  [
+    join(
+      ...['node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons'],
+      ...['lib', 'create-icon-set.js'],
+    ),
+    './icon-button',
+    'icon_button_on_demand.ts',
+  ],
 ].map(([from, name, shim]) => ({ from: sep + from, name, shim: join(webShims, shim) }));
 const nativeStackElements = join(webShims, 'native_stack_elements.ts');
 const elementsFiles = '@react-navigation/elements/lib/module/';

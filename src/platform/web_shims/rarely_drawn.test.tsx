@@ -12,6 +12,7 @@ const nativeStackView = join(
   ...['node_modules', '@react-navigation', 'native-stack', 'lib', 'module', 'views'],
   'NativeStackView.js',
 );
+const vectorIcons = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build');
 const animated = join(
   ROOT,
   ...['node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated'],
@@ -19,7 +20,7 @@ const animated = join(
 );
 
 describe("the web build's stand-ins for what it draws rarely", () => {
-  it("are what React Navigation's stack view and React Native Web's Animated get on the web, and nothing else", () => {
+  it('are what the stack view, Animated and the icon sets get on the web, and nothing else', () => {
     const elements = join(__dirname, 'native_stack_elements.ts');
     const appFile = join(ROOT, 'src', 'route_generator.tsx');
     expect(
@@ -27,19 +28,36 @@ describe("the web build's stand-ins for what it draws rarely", () => {
         [nativeStackView, '@react-navigation/elements', 'web'],
         [nativeStackView, 'react-native-web/dist/exports/Image', 'web'],
         [animated, './components/AnimatedImage', 'web'],
+        [
+          join(vectorIcons, 'createIconSet.js'),
+          './vendor/react-native-vector-icons/lib/icon-button',
+          'web',
+        ],
+        [
+          join(vectorIcons, 'vendor', 'react-native-vector-icons', 'lib', 'create-icon-set.js'),
+          './icon-button',
+          'web',
+        ],
         [elements, '@react-navigation/elements/lib/module/Screen.js', 'web'],
         [nativeStackView, '@react-navigation/elements', 'ios'],
         [animated, './components/AnimatedImage', 'android'],
         [appFile, '@react-navigation/elements', 'web'],
         [appFile, 'react-native-web/dist/exports/Image', 'web'],
         [animated, './components/AnimatedScrollView', 'web'],
+        [
+          join(vectorIcons, 'createIconSet.js'),
+          './vendor/react-native-vector-icons/lib/icon-button',
+          'ios',
+        ],
       ]),
     ).toEqual([
       elements,
       join(__dirname, 'image_on_demand.ts'),
       join(__dirname, 'animated_image_on_demand.ts'),
+      join(__dirname, 'icon_button_on_demand.ts'),
+      join(__dirname, 'icon_button_on_demand.ts'),
       join(ROOT, 'node_modules', '@react-navigation', 'elements', 'lib', 'module', 'Screen.js'),
-      ...Array<string>(5).fill('passed on'),
+      ...Array<string>(6).fill('passed on'),
     ]);
   });
 
@@ -74,6 +92,15 @@ describe("the web build's stand-ins for what it draws rarely", () => {
             HeaderBackButton: drawn('HeaderBackButton'),
             Image: drawn('Image'),
             AnimatedImage: drawn('AnimatedImage'),
+            createIconButton: (Icon: React.ComponentType) =>
+              function IconButton({ label }: { label: string }) {
+                return (
+                  <Text>
+                    {`IconButton ${label} `}
+                    <Icon />
+                  </Text>
+                );
+              },
           }),
       }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- the isolated copy
@@ -90,5 +117,13 @@ describe("the web build's stand-ins for what it draws rarely", () => {
       render(<Drawn label="uno" />);
       expect(await screen.findByText(`${name} uno`)).toBeTruthy();
     }
+    // The icon button is made from the set's own icon.
+    const IconButton = standIns!.createIconButtonOnDemand(() => (
+      <Text>home</Text>
+    )) as React.ComponentType<{
+      label: string;
+    }>;
+    render(<IconButton label="uno" />);
+    expect(await screen.findByText('IconButton uno home')).toBeTruthy();
   });
 });
