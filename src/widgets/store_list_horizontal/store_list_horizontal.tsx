@@ -1,13 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useRepository } from '../../bloc';
 import type { Restaurant } from '../../models/restaurant';
@@ -26,6 +19,7 @@ import { AppText } from '../app_text';
 import { ImageLoadingPlaceholder } from '../image_loading_placeholder';
 import { LogoImage } from '../logo_image';
 import { memoByRecord } from '../memo_by_record';
+import { ownLayoutAndPaint } from '../own_layout_and_paint';
 import { SvgAsset } from '../svg_asset';
 import { unauthenticatedErrorPageRoute } from '../unauthenticated_error_page';
 import { AddedToFavoriteSnackBar, RemoveFromFavoriteSnackBar } from './favorite_snack_bars';
@@ -59,15 +53,6 @@ export interface StoreListHorizontalProps {
   /** The list's own part of opening the store (its analytics event), after the card's. */
   onOpen?: (store: Restaurant) => void;
 }
-
-/**
- * The browser lays out and paints a card on its own: a card drawn or moved in a list
- * under the wheel then costs that card, not the page around it. Nothing of a card is
- * drawn outside its rounded box, which already clips.
- */
-const ownLayoutAndPaint = (
-  Platform.OS === 'web' ? { contain: 'layout paint style' } : {}
-) as ViewStyle;
 
 const snackBarDelayMs = 1000;
 const snackBarMs = 1950;

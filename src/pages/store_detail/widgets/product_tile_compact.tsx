@@ -14,6 +14,7 @@ import { Helpers } from '../../../utils/helpers';
 import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
 import { navigationPush } from '../../../utils/utils_functions';
 import { AppText } from '../../../widgets/app_text';
+import { ownLayoutAndPaint } from '../../../widgets/own_layout_and_paint';
 import { NoProductPhoto, ProductNetworkImage } from '../../../widgets/product_network_image';
 import { ProductTagLabel } from '../../../widgets/product_tag_label';
 import { CartQuantityStepper } from './cart_quantity_stepper';
@@ -220,6 +221,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#F4F0ED',
     overflow: 'hidden',
+    ...ownLayoutAndPaint,
   },
   gridMargin: { marginLeft: 4, marginTop: 3, marginRight: 4 },
   homeMargin: { marginLeft: 4, marginTop: 3, marginRight: 4, marginBottom: 10 },
