@@ -21,11 +21,11 @@ module.exports = {
       ],
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/test/setup/jest_setup.ts'],
-      // The web build's stand-in for React Navigation's elements takes the package's own
-      // files (src/platform/web_shims/native_stack_elements.ts), which its exports hide.
+      // The web build's stand-ins for React Navigation's elements and routers take the
+      // packages' own files (src/platform/web_shims/), which their exports hide.
       moduleNameMapper: {
-        '^@react-navigation/elements/lib/module/(.*)$':
-          '<rootDir>/node_modules/@react-navigation/elements/lib/module/$1',
+        '^@react-navigation/(elements|routers)/lib/module/(.*)$':
+          '<rootDir>/node_modules/@react-navigation/$1/lib/module/$2',
       },
       // The bar code library is loaded as its CommonJS build (test/setup): left as it is,
       // since transforming its 2 MB on a cold cache made the first test that draws a code

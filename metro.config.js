@@ -82,9 +82,13 @@ const fileStandIns = [
     'icon_button_on_demand.ts',
   ],
 ].map(([from, name, shim]) => ({ from: sep + from, name, shim: join(webShims, shim) }));
-const nativeStackElements = join(webShims, 'native_stack_elements.ts');
-const elementsFiles = '@react-navigation/elements/lib/module/';
-const elementsRoot = dirname(require.resolve('@react-navigation/elements/package.json'));
+// React Navigation's core offers the app its routers: on the web, the ones in use.
+const navigationCore = `${sep}${join('node_modules', '@react-navigation', 'core')}${sep}`;
+// The stand-ins that take React Navigation's packages' files rather than their index.
+const navigationFileUsers = new Set(
+  ['native_stack_elements.ts', 'navigation_routers_in_use.ts'].map((shim) => join(webShims, shim)),
+);
+const navigationFiles = /^@react-navigation\/(elements|routers)\/lib\/module\//;
 // React Navigation's colour library: its header, button and badge code get a small reader.
 const reactNavigation = `${sep}${join('node_modules', '@react-navigation')}${sep}`;
 // expo-font: the web build loads the root's font and the icon font as the browser's own
@@ -112,16 +116,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: join(webShims, 'navigation_color.ts') };
   }
-  if (context.originModulePath === nativeStackElements && moduleName.startsWith(elementsFiles)) {
-    return {
-      type: 'sourceFile',
-      filePath: join(
-        elementsRoot,
-        'lib',
-        'module',
-        ...moduleName.slice(elementsFiles.length).split('/'),
-      ),
-    };
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/routers' &&
+    context.originModulePath.includes(navigationCore)
+  ) {
+    return { type: 'sourceFile', filePath: join(webShims, 'navigation_routers_in_use.ts') };
+  }
+  if (navigationFileUsers.has(context.originModulePath) && navigationFiles.test(moduleName)) {
+    const [scope, name, ...file] = moduleName.split('/');
+    const root = dirname(require.resolve(`${scope}/${name}/package.json`));
+    return { type: 'sourceFile', filePath: join(root, ...file) };
   }
   if (platform === 'web' && moduleName === 'expo-font') {
     return { type: 'sourceFile', filePath: join(webShims, 'browser_fonts.ts') };
