@@ -1,7 +1,8 @@
 // Packages the web build loads with the pages that draw them, not with the first page:
 // what several groups of pages share would otherwise be in Metro's common script, which
-// loads with any group that needs a part of it. A group's loader waits for them (`withLoaded`), so its pages draw at
-// once; stand-ins made by `drawnOnceLoaded` draw the package's component once it is in.
+// loads with any group that needs a part of it. A group's loader waits for them
+// (`withLoaded`), so its pages draw at once; stand-ins made by `drawnOnceLoaded` draw the
+// package's component once it is in.
 import { type ComponentType, forwardRef, useEffect, useSyncExternalStore } from 'react';
 
 import { ChangeListeners } from '../../utils/change_listeners';
