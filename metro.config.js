@@ -44,6 +44,8 @@ const nativeStackView = join(
   ...['node_modules', '@react-navigation', 'native-stack', 'lib', 'module', 'views'],
   'NativeStackView.js',
 );
+const navigationModule = (pkg, file) =>
+  join('node_modules', '@react-navigation', pkg, 'lib', 'module', file);
 const fileStandIns = [
   // React Native Web's Animated carries animated forms of the virtualized lists, which
   // nothing draws: they get a stand-in, so that the lists stay out of the first load.
@@ -67,6 +69,19 @@ const fileStandIns = [
   [nativeStackView, '@react-navigation/elements', 'native_stack_elements.ts'],
   [nativeStackView, 'react-native-web/dist/exports/Image', 'image_on_demand.ts'],
   [reactNativeWebAnimated, './components/AnimatedImage', 'animated_image_on_demand.ts'],
+  // React Navigation's static navigation, the factories for other routers and
+  // scroll-to-top on a tab press: the app uses none of them.
+  [navigationModule('core', 'index.js'), './StaticNavigation.js', 'navigation_left_out.ts'],
+  [
+    navigationModule('core', 'createNavigatorFactory.js'),
+    './StaticNavigation.js',
+    'navigation_left_out.ts',
+  ],
+  ...[
+    './createStaticNavigation.js',
+    './createStandardNavigationFactories.js',
+    './useScrollToTop.js',
+  ].map((name) => [navigationModule('native', 'index.js'), name, 'navigation_left_out.ts']),
   // The icon sets' Icon.Button (icon and text in a touchable): the app draws icons alone.
   [
     join('node_modules', '@expo', 'vector-icons', 'build', 'createIconSet.js'),

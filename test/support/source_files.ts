@@ -1,5 +1,5 @@
 // The files under a folder that the source-scanning tests read.
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 interface Options {
@@ -23,3 +23,27 @@ export function filesUnder(dir: string, { names, skipDirs = [] }: Options): stri
 /** The app's own TypeScript sources under `dir`, tests left out. */
 export const appSources = (dir: string): string[] =>
   filesUnder(dir, { names: /^(?!.*\.test\.tsx?$).*\.tsx?$/ });
+
+/** The scripts a package ships for the browser build: no tests, sources or other builds. */
+export const packageScripts = (dir: string): string[] =>
+  filesUnder(dir, {
+    names: /^(?!.*\.(test|d)\.tsx?$).*\.(m?js|tsx?)$/,
+    skipDirs: ['__tests__', '__mocks__', 'android', 'ios', 'src', 'commonjs', 'typescript'],
+  });
+
+/**
+ * What the web build may take code from: the app's sources (tests left out), the test
+ * app's hooks, and the scripts of every package the app depends on.
+ */
+export function appAndDependencyScripts(root: string): string[] {
+  const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return [
+    ...appSources(join(root, 'src')),
+    ...filesUnder(join(root, 'e2e', 'app'), { names: /\.tsx?$/ }),
+    ...Object.keys(dependencies).flatMap((name) =>
+      packageScripts(join(root, 'node_modules', name)),
+    ),
+  ];
+}

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT, resolved } from '../../../test/support/metro_resolver';
-import { filesUnder } from '../../../test/support/source_files';
+import { appAndDependencyScripts, packageScripts } from '../../../test/support/source_files';
 import * as inUse from './navigation_routers_in_use';
 
 const leftOut = ['DrawerActions', 'DrawerRouter', 'TabActions', 'TabRouter'];
@@ -38,21 +38,10 @@ describe("the routers React Navigation's core offers on the web", () => {
   });
 
   it('leave out only what nothing names: neither the app nor the packages it depends on', () => {
-    const { dependencies } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
-      dependencies: Record<string, string>;
-    };
     const naming = new RegExp(`\\b(${leftOut.join('|')})\\b`);
-    const scripts = (dir: string) =>
-      filesUnder(dir, {
-        names: /^(?!.*\.(test|d)\.tsx?$).*\.(m?js|tsx?)$/,
-        skipDirs: ['__tests__', '__mocks__', 'android', 'ios', 'src', 'commonjs', 'typescript'],
-      });
-    const users = [
-      ...filesUnder(join(ROOT, 'src'), { names: /^(?!.*\.test\.tsx?$).*\.tsx?$/ }),
-      ...filesUnder(join(ROOT, 'e2e', 'app'), { names: /\.tsx?$/ }),
-      ...Object.keys(dependencies).flatMap((name) => scripts(join(ROOT, 'node_modules', name))),
-      ...scripts(core),
-    ].filter((path) => !path.startsWith(__dirname) && naming.test(readFileSync(path, 'utf8')));
+    const users = [...appAndDependencyScripts(ROOT), ...packageScripts(core)].filter(
+      (path) => !path.startsWith(__dirname) && naming.test(readFileSync(path, 'utf8')),
+    );
     expect(users).toEqual([]);
   });
 });
