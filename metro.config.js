@@ -69,6 +69,12 @@ const fileStandIns = [
   [nativeStackView, '@react-navigation/elements', 'native_stack_elements.ts'],
   [nativeStackView, 'react-native-web/dist/exports/Image', 'image_on_demand.ts'],
   [reactNativeWebAnimated, './components/AnimatedImage', 'animated_image_on_demand.ts'],
+  // expo-image's decoders of picture hashes: the app gives it none.
+  ...['../utils/blurhash/useBlurhash', '../utils/thumbhash/thumbhash'].map((name) => [
+    join('node_modules', 'expo-image', 'src', 'web', 'hooks.ts'),
+    name,
+    'image_hashes_left_out.ts',
+  ]),
   // React Navigation's static navigation, the factories for other routers and
   // scroll-to-top on a tab press: the app uses none of them.
   [navigationModule('core', 'index.js'), './StaticNavigation.js', 'navigation_left_out.ts'],
