@@ -537,7 +537,7 @@ export function ProductListBody({ store, storeId, header, opensProduct = false }
  * The buy button with the cart's total: the one part of the page that follows every cart
  * state, so that a cart change leaves the grid alone.
  */
-function BuyRow({ store, storeId }: { store: Restaurant; storeId: number }) {
+const BuyRow = memo(function BuyRow({ store, storeId }: { store: Restaurant; storeId: number }) {
   const local = useAppLocal();
   const cart = useBloc(ShoppingCartBloc);
   const users = useRepository(UserRepository);
@@ -579,7 +579,7 @@ function BuyRow({ store, storeId }: { store: Restaurant; storeId: number }) {
       </View>
     </SafeAreaView>
   );
-}
+});
 
 /** The category the bar's position stands for, as the filter holder's list holds it. */
 function categoryAt(
