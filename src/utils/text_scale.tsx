@@ -22,6 +22,11 @@ export function TextScaleClamp({ children }: { children: ReactNode }) {
   );
 }
 
+/** The clamped scale the app root hands down; undefined outside it. */
+export function useClampedTextScale(): number | undefined {
+  return useContext(TextScaleContext);
+}
+
 /**
  * The text scale a page lays its texts out with, 1.0 to 1.2: a text drawn outside the
  * app root (a host above it, a test) keeps the same limits.

@@ -52,15 +52,23 @@ const scales = [
   [1.5, 1.2],
 ] as const;
 
+/** Under the app root's clamp, or outside it (a host above the root, a test). */
+const places = [
+  ['under the root', Clamp],
+  ['outside the root', ({ children }: { children: ReactNode }) => <>{children}</>],
+] as const;
+
 describe('AppText', () => {
-  it.each(scales)('at device scale %s draws in the app font at %s times', (device, factor) => {
+  it.each(
+    places.flatMap(([place, Place]) => scales.map(([d, f]) => [place, d, f, Place] as const)),
+  )('%s at device scale %s draws in the app font at %s times', (_, device, factor, Place) => {
     setDeviceScale(device);
     render(
-      <Clamp>
+      <Place>
         <AppText style={{ fontSize: 16, lineHeight: 20 }}>Con tamaño</AppText>
         <AppText>Sin estilo</AppText>
         <AppTextInput style={{ fontSize: 12 }} value="campo" />
-      </Clamp>,
+      </Place>,
     );
 
     const sized = screen.getByText('Con tamaño');

@@ -22,21 +22,27 @@ import {
 } from 'react-native';
 
 import { appFontFamily } from '../theme';
-import { useTextScaleFactor } from '../utils/text_scale';
+import { TextScaleClamp, useClampedTextScale, useTextScaleFactor } from '../utils/text_scale';
 
 /** Size a text takes when its style names none (React Native's own default). */
 const defaultFontSize = 14;
 
-/** True inside an `AppText`: a nested text inherits family and size from its parent. */
-const InsideAppText = createContext(false);
+/**
+ * Inside an `AppText`: the scale its texts are drawn at. A nested text inherits family
+ * and size from its parent, and takes the scale from here rather than asking again.
+ */
+const InsideAppText = createContext<number | undefined>(undefined);
 
 /**
- * The app's family (unless the style names another) and the clamped scale applied to
- * the style's sizes. A nested text names only what its own style names, so that it
- * keeps inheriting the rest from the text around it.
+ * The app's family (unless the style names another) and `scale` applied to the style's
+ * sizes. A nested text names only what its own style names, so that it keeps inheriting
+ * the rest from the text around it.
  */
-function useAppTextStyle(style: StyleProp<TextStyle>, nested: boolean): StyleProp<TextStyle> {
-  const scale = useTextScaleFactor();
+function appTextStyle(
+  style: StyleProp<TextStyle>,
+  nested: boolean,
+  scale: number,
+): StyleProp<TextStyle> {
   // Spread, since flatten answers undefined for no style whatever its type says.
   const flat: TextStyle = { ...StyleSheet.flatten(style) };
   const size = flat.fontSize ?? (nested ? undefined : defaultFontSize);
@@ -61,12 +67,25 @@ export interface AppTextProps extends TextProps {
  * the device's text scale clamped to what the layouts are made for. The scale is
  * applied here rather than by the platform, so both the upper and the lower bound hold.
  */
-export const AppText = forwardRef<Text, AppTextProps>(function AppText(
+export const AppText = forwardRef<Text, AppTextProps>(function DrawnAppText(
   { style, fit = false, ...props },
   ref,
 ) {
-  const nested = useContext(InsideAppText);
-  const appStyle = useAppTextStyle(style, nested);
+  const outer = useContext(InsideAppText);
+  // Under the app root the clamped scale comes from the root: a list draws many texts, and
+  // none of them needs a window listener of its own.
+  const rootScale = useClampedTextScale();
+  const scale = outer ?? rootScale;
+  if (scale === undefined) {
+    // A text drawn outside the app root (a host above it, a test) keeps the same limits.
+    return (
+      <TextScaleClamp>
+        <AppText ref={ref} style={style} fit={fit} {...props} />
+      </TextScaleClamp>
+    );
+  }
+  const nested = outer !== undefined;
+  const appStyle = appTextStyle(style, nested, scale);
   let text: ReactNode;
   if (!fit) {
     text = <Text ref={ref} {...props} allowFontScaling={false} style={appStyle} />;
@@ -85,7 +104,7 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
       />
     );
   }
-  return nested ? text : <InsideAppText.Provider value>{text}</InsideAppText.Provider>;
+  return nested ? text : <InsideAppText.Provider value={scale}>{text}</InsideAppText.Provider>;
 });
 
 /** The part of a DOM element the fit reads; the web build's text refs are elements. */
@@ -111,7 +130,13 @@ function observeLayout(node: object, onLayout: () => void): () => void {
   const Observer = (globalThis as { ResizeObserver?: LayoutObserverClass }).ResizeObserver;
   if (Observer === undefined) return () => undefined;
   const observer = (fitObserver ??= new Observer((entries) => {
-    for (const entry of entries) fitListeners.get(entry.target)?.();
+    // A text's box and line often change together: one measure answers both.
+    const due = new Set<() => void>();
+    for (const entry of entries) {
+      const listener = fitListeners.get(entry.target);
+      if (listener !== undefined) due.add(listener);
+    }
+    for (const listener of due) listener();
   }));
   fitListeners.set(node, onLayout);
   observer.observe(node);
@@ -229,7 +254,7 @@ export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTe
   { style, ...props },
   ref,
 ) {
-  const appStyle = useAppTextStyle(style, false);
+  const appStyle = appTextStyle(style, false, useTextScaleFactor());
   return (
     <TextInput ref={ref} {...props} allowFontScaling={false} style={[styles.noOutline, appStyle]} />
   );
