@@ -22,4 +22,15 @@ describe('packaged SVG artwork', () => {
       height: 12,
     });
   });
+
+  it('stands in a line of text centred, with the gap after it', () => {
+    render(<SvgAsset path="assets/new_assets/clock_icon.svg" height={16} gapInLine={6} />);
+    const tree = screen.toJSON() as { type: string; props: { style?: object } };
+    expect(tree.type).toBe('View');
+    expect(tree.props.style).toEqual({ verticalAlign: 'middle', marginRight: 6 });
+    expect(screen.getByTestId('assets/new_assets/clock_icon.svg').props).toMatchObject({
+      width: 16,
+      height: 16,
+    });
+  });
 });

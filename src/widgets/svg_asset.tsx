@@ -86,6 +86,8 @@ interface SvgAssetProps {
   /** Paints the parts drawn in "currentColor". */
   color?: string;
   testID?: string;
+  /** Drawn standing in a line of text, centred on it, this many points before what follows. */
+  gapInLine?: number;
 }
 
 /** The drawing's width over its height, from its view box; 1 when it has none. */
@@ -106,12 +108,11 @@ const EMPTY_XML = '<svg xmlns="http://www.w3.org/2000/svg"/>';
 // Read once per file: every card and tile draws the same few icons.
 const ratioOf = cachedByKey(svgAspectRatio);
 
-// A plain function, not a component: cards and tiles draw many icons, each one layer.
-function drawn({ path, height, width, color, testID }: SvgAssetProps, xml: string) {
+// Plain functions, not components (the drawing holds no state): cards and tiles draw many
+// icons, each one layer.
+function drawn({ path, height, width, color, testID, gapInLine }: SvgAssetProps, xml: string) {
   const fitted = width ?? (typeof height === 'number' ? height * ratioOf(xml) : height);
-  return (
-    <SvgDrawing xml={xml} width={fitted} height={height} color={color} testID={testID ?? path} />
-  );
+  return SvgDrawing({ xml, width: fitted, height, color, testID: testID ?? path, gapInLine });
 }
 
 /** The rest of the artwork: an empty box of the same height until its table is in. */

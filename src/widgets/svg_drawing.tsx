@@ -1,3 +1,4 @@
+import { View, type ViewStyle } from 'react-native';
 import { type JsxAST, parse, SvgAst } from 'react-native-svg';
 
 import { cachedByKey } from '../utils/cached_by_key';
@@ -13,13 +14,22 @@ export interface SvgDrawingProps {
   /** Paints the parts drawn in "currentColor". */
   color?: string | undefined;
   testID: string;
+  /** Drawn standing in a line of text, centred on it, this many points before what follows. */
+  gapInLine?: number | undefined;
 }
 
 // Parsed once per text: every card and tile draws the same few icons, and parsing the
 // text on each mount is most of an icon's cost.
 const parsedXml = cachedByKey((xml): JsxAST | null => parse(xml));
 
-/** Draws an SVG text at the given size. */
-export function SvgDrawing({ xml, width, height, color, testID }: SvgDrawingProps) {
-  return <SvgAst ast={parsedXml(xml)} override={{ width, height, color, testID }} />;
+/**
+ * Draws an SVG text at the given size. It holds no hooks: `SvgAsset` calls it as a plain
+ * function.
+ */
+export function SvgDrawing({ xml, width, height, color, testID, gapInLine }: SvgDrawingProps) {
+  const drawing = <SvgAst ast={parsedXml(xml)} override={{ width, height, color, testID }} />;
+  if (gapInLine === undefined) return drawing;
+  return (
+    <View style={{ verticalAlign: 'middle', marginRight: gapInLine } as ViewStyle}>{drawing}</View>
+  );
 }

@@ -48,4 +48,27 @@ describe("the browser's drawing of SVG artwork", () => {
       },
     });
   });
+
+  it.each([
+    ['stands alone', undefined, undefined],
+    [
+      'stands in a line of text, centred, its gap after it',
+      6,
+      { verticalAlign: 'middle', marginRight: 6 },
+    ],
+    ['ends a line of text, centred', 0, { verticalAlign: 'middle', marginRight: 0 }],
+  ])('%s', (_, gapInLine, style) => {
+    const drawn = render(
+      <SvgDrawing
+        xml={packagedSvgXml['assets/new_assets/clock_icon.svg'] ?? ''}
+        width={16}
+        height={16}
+        testID="reloj"
+        gapInLine={gapInLine}
+      />,
+    );
+    // The drawing itself, with no box around it.
+    expect(drawn.toJSON()).toMatchObject({ type: 'svg', props: { 'data-testid': 'reloj' } });
+    expect((drawn.toJSON() as { props: { style?: object } }).props.style).toEqual(style);
+  });
 });

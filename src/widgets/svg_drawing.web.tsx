@@ -29,8 +29,11 @@ export function splitSvg(xml: string): SplitSvg {
 // Split once per text: every card and tile draws the same few icons.
 const splitOnce = cachedByKey(splitSvg);
 
-/** Draws an SVG text at the given size. Only the app's packaged artwork comes here. */
-export function SvgDrawing({ xml, width, height, color, testID }: SvgDrawingProps) {
+/**
+ * Draws an SVG text at the given size. It holds no hooks: `SvgAsset` calls it as a plain
+ * function. Only the app's packaged artwork comes here.
+ */
+export function SvgDrawing({ xml, width, height, color, testID, gapInLine }: SvgDrawingProps) {
   const { attributes, inner } = splitOnce(xml);
   return (
     <svg
@@ -39,6 +42,10 @@ export function SvgDrawing({ xml, width, height, color, testID }: SvgDrawingProp
       height={height}
       color={color}
       data-testid={testID}
+      // In a line of text the drawing stands in it itself, with no box around it.
+      style={
+        gapInLine === undefined ? undefined : { verticalAlign: 'middle', marginRight: gapInLine }
+      }
       dangerouslySetInnerHTML={{ __html: inner }}
     />
   );
