@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 const base = '#E0E0E0';
 const highlight = '#F5F5F5';
@@ -9,12 +17,11 @@ const sweepMs = 1500;
  * The app's one shimmer: a light grey box that glows lighter and back while something
  * loads (a picture, a section, a carousel). It fills the box it is put in. The glow
  * runs off the UI thread: the phones' animation driver, or the browser's own animation
- * of opacity.
+ * of opacity. `style` places it where its parent needs it.
  */
-export function ImageLoadingPlaceholder() {
+export function ImageLoadingPlaceholder({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={styles.box} testID="image_loading_placeholder">
-      <View style={[StyleSheet.absoluteFill, styles.base]} />
+    <View style={[styles.box, style]} testID="image_loading_placeholder">
       {Platform.OS === 'web' ? (
         <View style={[StyleSheet.absoluteFill, styles.highlight, styles.webGlow]} />
       ) : (
@@ -60,8 +67,8 @@ const webGlow = {
 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  base: { backgroundColor: base },
+  // The grey itself: the glow is the one layer over it.
+  box: { flex: 1, alignSelf: 'stretch', backgroundColor: base, overflow: 'hidden' },
   highlight: { backgroundColor: highlight },
   webGlow: Platform.OS === 'web' ? webGlow : {},
 });
