@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useRepository } from '../../bloc';
@@ -266,8 +266,10 @@ function showFavoriteSnackBar(wasFavorite: boolean): void {
 /** The store's picture across the top of its card, the shimmer over it until it loads. */
 function HeaderImage({ image, height }: { image: string; height: number }) {
   const [loading, setLoading] = useState(true);
-  return (
-    <>
+  // The same element while the picture stays the same: on the web, every render of the
+  // image measures its box, which forces the page's layout in the middle of a render.
+  const picture = useMemo(
+    () => (
       <Image
         source={image === '' ? null : { uri: image }}
         style={{ height, width: '100%' }}
@@ -281,11 +283,13 @@ function HeaderImage({ image, height }: { image: string; height: number }) {
         }}
         accessibilityIgnoresInvertColors
       />
-      {loading ? (
-        <View style={[styles.headerCover, { height }]} pointerEvents="none">
-          <ImageLoadingPlaceholder />
-        </View>
-      ) : null}
+    ),
+    [image, height],
+  );
+  return (
+    <>
+      {picture}
+      {loading ? <ImageLoadingPlaceholder style={[styles.headerCover, { height }]} /> : null}
     </>
   );
 }
@@ -311,9 +315,8 @@ export function WithdrawTypeBox({
           <SvgAsset path="assets/icons_new/walking_person_icon.svg" height={20} color="#FFFFFF" />
         </View>
       ) : null}
-      {pickup && delivery ? <View style={{ width: 4 }} /> : null}
       {delivery ? (
-        <View style={styles.badge} testID="badge_delivery">
+        <View style={pickup ? styles.secondBadge : styles.badge} testID="badge_delivery">
           <SvgAsset path="assets/icons_new/moto_delivery_icon.svg" height={20} color="#FFFFFF" />
         </View>
       ) : null}
@@ -402,7 +405,7 @@ function BagQuantityComponent({ text }: { text: string }) {
   return (
     <AppText fit style={styles.bagText} testID="bag_quantity">
       <AppText style={styles.gap6}>{text}</AppText>
-      <InlineIcon asset="assets/new_assets/bag_icon.svg" height={18} color={brandPink} />
+      <SvgAsset path="assets/new_assets/bag_icon.svg" height={18} color={brandPink} gapInLine={0} />
     </AppText>
   );
 }
@@ -415,30 +418,20 @@ function BagQuantityComponent({ text }: { text: string }) {
 function IconWithText({ text, asset }: { text: string; asset: string }) {
   return (
     <>
-      <InlineIcon asset={asset} height={16} color={greyText} gapAfter />
+      <SvgAsset path={asset} height={16} color={greyText} gapInLine={6} />
       <AppText style={styles.gap8}>{text}</AppText>
     </>
   );
 }
 
-/** An icon standing in a line of text, centred on it. */
-function InlineIcon({
-  asset,
-  height,
-  color,
-  gapAfter = false,
-}: {
-  asset: string;
-  height: number;
-  color: string;
-  gapAfter?: boolean;
-}) {
-  return (
-    <View style={gapAfter ? styles.inlineGap6 : styles.inline}>
-      <SvgAsset path={asset} height={height} color={color} />
-    </View>
-  );
-}
+const badge: ViewStyle = {
+  width: 40,
+  height: 30,
+  borderRadius: 15,
+  backgroundColor: brandPink,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 const styles = StyleSheet.create({
   card: {
@@ -469,14 +462,8 @@ const styles = StyleSheet.create({
   bellIcon: { position: 'absolute', top: 10 },
   topLeft: { position: 'absolute', left: 12 },
   badges: { flexDirection: 'row' },
-  badge: {
-    width: 40,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: brandPink,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge,
+  secondBadge: { ...badge, marginLeft: 4 },
   chip: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4, justifyContent: 'center' },
   chipText: { fontSize: 12, fontWeight: '500', textAlign: 'center' },
   footer: { flex: 1, paddingHorizontal: 12, paddingTop: 8, justifyContent: 'space-evenly' },
@@ -489,9 +476,6 @@ const styles = StyleSheet.create({
   price: { color: brandPink, fontSize: 12, fontWeight: '500' },
   struck: { textDecorationLine: 'line-through' },
   info: { fontSize: 12, color: greyText, flexShrink: 1 },
-  // Centred on the line it stands in (the web build draws it inline).
-  inline: { verticalAlign: 'middle' } as ViewStyle,
-  inlineGap6: { verticalAlign: 'middle', marginRight: 6 } as ViewStyle,
   gap6: { marginRight: 6 },
   gap8: { marginRight: 8 },
   bagSlot: { marginLeft: 'auto', paddingLeft: 4, flexShrink: 1 },
