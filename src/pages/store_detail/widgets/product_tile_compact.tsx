@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../../bloc';
 import {
@@ -151,7 +151,6 @@ export const ProductTileCompact = memo(function ProductTileCompact({
         accessibilityRole="button"
         accessibilityLabel={product.name}
       >
-        <View style={styles.gap8} />
         <View style={styles.image}>
           <ProductNetworkImage
             uri={product.urlImage}
@@ -178,9 +177,10 @@ export const ProductTileCompact = memo(function ProductTileCompact({
             <AppText style={styles.discountText}>{`-${String(Math.trunc(discount))}%`}</AppText>
           </View>
         ) : null}
-        {isDonation ? <View style={styles.gap10} /> : null}
-        <View style={styles.gap4} />
-        <AppText style={styles.name} numberOfLines={isHomeSection ? 4 : 6}>
+        <AppText
+          style={isDonation ? styles.donationName : styles.name}
+          numberOfLines={isHomeSection ? 4 : 6}
+        >
           {formatStringName(product)}
         </AppText>
       </Pressable>
@@ -214,6 +214,15 @@ export const ProductTileCompact = memo(function ProductTileCompact({
   );
 });
 
+const name: TextStyle = {
+  marginTop: 4,
+  fontSize: 10,
+  lineHeight: 15,
+  textAlign: 'center',
+  paddingHorizontal: 12,
+  color: '#232321',
+};
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: '#FFFFFF',
@@ -225,10 +234,9 @@ const styles = StyleSheet.create({
   },
   gridMargin: { marginLeft: 4, marginTop: 3, marginRight: 4 },
   homeMargin: { marginLeft: 4, marginTop: 3, marginRight: 4, marginBottom: 10 },
-  column: { flex: 1, alignItems: 'center' },
-  gap4: { height: 4 },
-  gap8: { height: 8 },
-  gap10: { height: 10 },
+  // The gaps between a tile's parts are margins rather than views of their own: a grid
+  // draws a tile for each product it scrolls to.
+  column: { flex: 1, alignItems: 'center', paddingTop: 8 },
   image: { width: 90, height: 80, borderRadius: 20, overflow: 'hidden', alignItems: 'center' },
   noPhoto: { width: 80, height: 80 },
   label: { paddingHorizontal: 10, paddingVertical: 4, minHeight: 22 },
@@ -243,13 +251,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFEBF7',
   },
   discountText: { fontSize: 10, fontWeight: '700', color: '#FF18A6' },
-  name: {
-    fontSize: 10,
-    lineHeight: 15,
-    textAlign: 'center',
-    paddingHorizontal: 12,
-    color: '#232321',
-  },
+  name,
+  // A donation shows no discount: its name stands lower.
+  donationName: { ...name, marginTop: 14 },
   units: {
     position: 'absolute',
     left: 0,
