@@ -1,9 +1,16 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { layOutWithEndInView, scrollBack, scrollToEnd } from '../../test/support/list_gestures';
+import { FAKE_FRAME_MS, FakeClock } from '../../test/fakes/fake_clock';
+import {
+  type ListElement,
+  layOutWithEndInView,
+  scrollBack,
+  scrollBackTo,
+  scrollToEnd,
+} from '../../test/support/list_gestures';
 import { RefreshController } from '../utils/refresh_controller';
 import { PagedFlashList } from './paged_scroll';
 import { TabShown } from './shown_on_screen';
@@ -165,5 +172,114 @@ describe('a paged list', () => {
     page.uncover();
     scrollToEnd(screen.getByTestId('list'));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('rows added to a paged list', () => {
+  let fake: FakeClock;
+  beforeEach(() => {
+    fake = FakeClock.install();
+  });
+  afterEach(() => {
+    fake.uninstall();
+  });
+
+  const named = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => `fila ${String(from + i + 1)}`);
+
+  function grid(data: readonly string[], onLoadMore = jest.fn(), columns = 1) {
+    return (
+      <PagedFlashList
+        testID="list"
+        data={data}
+        numColumns={columns}
+        keyExtractor={(row) => row.replace(/ ♥$/, '')}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        controller={new RefreshController()}
+        onLoadMore={onLoadMore}
+      />
+    );
+  }
+
+  const shown = (row: string) => screen.queryByText(row) !== null;
+  const frame = () => {
+    act(() => {
+      fake.advance(FAKE_FRAME_MS);
+    });
+  };
+  /** Frame by frame, each drawn, until the list asks for no more. */
+  const allFrames = () => {
+    for (let frames = 0; fake.pendingCount > 0 && frames < 100; frames++) frame();
+  };
+
+  it.each([
+    ['one card', 1],
+    ['one row of a grid', 3],
+  ])(
+    'at the end of its window, %s comes a frame until it reaches a window past it',
+    (_, columns) => {
+      // 40 rows of 100 px: the 4,000 px of a window of 800 at its end, as scrollToEnd reports.
+      const before = 40 * columns;
+      const after = before + 20 * columns;
+      const view = render(grid(named(before), jest.fn(), columns));
+      const list = screen.getByTestId('list');
+      scrollToEnd(list);
+      view.rerender(grid(named(after), jest.fn(), columns));
+      const drawn = () => named(after).filter(shown).length;
+      for (let rows = 1; rows <= 8; rows++) {
+        expect(drawn()).toBe(before + rows * columns);
+        fireEvent(list, 'contentSizeChange', 400, (drawn() / columns) * 100);
+        frame();
+      }
+      // 4,800 px reach a window past the window at 3,200-4,000: the rest come at once.
+      expect(drawn()).toBe(after);
+    },
+  );
+
+  it('ask for no page until every row has come', () => {
+    const onLoadMore = jest.fn();
+    const view = render(grid(named(40), onLoadMore));
+    const list = screen.getByTestId('list');
+    scrollToEnd(list);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    view.rerender(grid(named(60), onLoadMore));
+    scrollToEnd(list);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    allFrames();
+    scrollToEnd(list);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'far from the end of its window',
+      (list: ListElement) => {
+        scrollBackTo(list, 0);
+      },
+    ],
+    [
+      'of a hidden list',
+      () => {
+        /* left at its end */
+      },
+      false,
+    ],
+  ])('come at once %s', (_, place: (list: ListElement) => void, tabShown = true) => {
+    const view = render(<TabShown shown>{grid(named(4))}</TabShown>);
+    scrollToEnd(screen.getByTestId('list'));
+    place(screen.getByTestId('list'));
+    view.rerender(<TabShown shown={tabShown}>{grid(named(4))}</TabShown>);
+    view.rerender(<TabShown shown={tabShown}>{grid(named(12))}</TabShown>);
+    expect(shown('fila 12')).toBe(true);
+  });
+
+  it('a row that changes while the others come draws in place at once', () => {
+    const view = render(grid(named(40)));
+    scrollToEnd(screen.getByTestId('list'));
+    view.rerender(grid(named(60)));
+    view.rerender(grid([...named(1), 'fila 2 ♥', ...named(58, 2)]));
+    expect(shown('fila 2 ♥')).toBe(true);
+    expect(shown('fila 2')).toBe(false);
+    expect(shown('fila 60')).toBe(false);
   });
 });

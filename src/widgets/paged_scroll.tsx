@@ -1,5 +1,5 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, type RefObject, useEffect, useRef } from 'react';
+import { type ReactElement, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -50,6 +50,13 @@ export interface PagedScroll {
   loadMore: () => void;
   /** The user started to move the list (a press or a drag on it). */
   userScrolls: () => void;
+  /** Told whether rows the list holds are still on their way to it: it asks no page meanwhile. */
+  rowsArriving: (arriving: boolean) => void;
+  /**
+   * Whether rows added now may all come at once: the list is hidden, not laid out, or
+   * already reaches a window's length past its window.
+   */
+  takesRowsAtOnce: () => boolean;
   /** To spread on the scroll view. */
   scrollProps: {
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -80,6 +87,7 @@ export function usePagedScroll({
   const restoring = useRef<number | undefined>(undefined);
   const restoreTimer = useRef<TimerHandle | undefined>(undefined);
   const leftAt = useRef(0);
+  const rowsArriving = useRef(false);
 
   /**
    * Ends a way back under way: hidden again before its scroll report came, the place is
@@ -133,6 +141,7 @@ export function usePagedScroll({
   const loadMore = () => {
     const { controller: c, onLoadMore: load } = latest.current;
     if (load === undefined || !shownRef.current || restoring.current !== undefined) return;
+    if (rowsArriving.current) return;
     if (!c.hasMore || c.isLoading || c.isRefreshing) return;
     c.requestLoading();
     load();
@@ -189,6 +198,13 @@ export function usePagedScroll({
     atEnd,
     loadMore,
     userScrolls: onUserScroll,
+    rowsArriving: (arriving) => {
+      rowsArriving.current = arriving;
+    },
+    takesRowsAtOnce: () => {
+      const { offset, viewport, content } = metrics.current;
+      return !shownRef.current || content - offset - viewport >= viewport;
+    },
     scrollProps: {
       onScroll,
       onLayout,
@@ -199,6 +215,52 @@ export function usePagedScroll({
       scrollEventThrottle: 32,
     },
   };
+}
+
+/**
+ * The rows a list draws, for `data` as its holder has it. Rows added to a list already
+ * drawn reach it one row a frame while it does not reach a window's length past its
+ * window (its user is at its end): drawn in the one task that read their page, a window
+ * of new cards would hold the screen still for as long as they all take. Once it does,
+ * the rest come at once (the list draws none of them yet), as do the rows of a hidden,
+ * empty or shrinking list; rows that only change (a like) draw in place at once.
+ */
+export function useRowsInSteps<T>(
+  data: readonly T[] | null | undefined,
+  columns: number,
+  paging: PagedScroll,
+): readonly T[] | null | undefined {
+  const length = data?.length ?? 0;
+  const row = Math.max(1, columns);
+  /** The rows given to the list, and the data they were taken from. */
+  const [given, setGiven] = useState({ data, count: length });
+  let { count } = given;
+  if (given.data !== data) {
+    count =
+      count === 0 || length <= count || paging.takesRowsAtOnce()
+        ? length
+        : Math.min(length, count + row);
+    setGiven({ data, count });
+  }
+  const rows = useMemo(
+    () => (data == null || count >= data.length ? data : data.slice(0, count)),
+    [data, count],
+  );
+  const { rowsArriving, takesRowsAtOnce } = paging;
+  useEffect(() => {
+    rowsArriving(count < length);
+    if (count >= length) return;
+    const frame = clock.runAfterFrame(() => {
+      setGiven((now) => ({
+        data: now.data,
+        count: takesRowsAtOnce() ? length : Math.min(length, now.count + row),
+      }));
+    });
+    return () => {
+      frame.cancel();
+    };
+  }, [count, length, row, rowsArriving, takesRowsAtOnce]);
+  return rows;
 }
 
 /**
@@ -266,5 +328,6 @@ export function PagedFlashList<T>({
     },
     offset: () => scrollNodeOffset(ref.current?.getScrollableNode(), list.horizontal === true),
   });
-  return <FlashList ref={ref} {...list} {...joinScrollProps(paging, list)} />;
+  const rows = useRowsInSteps(list.data, list.numColumns ?? 1, paging);
+  return <FlashList ref={ref} {...list} data={rows} {...joinScrollProps(paging, list)} />;
 }

@@ -30,6 +30,7 @@ import {
   joinScrollProps,
   scrollNodeOffset,
   usePagedScroll,
+  useRowsInSteps,
 } from './paged_scroll';
 
 /** The texts of a list's pull-down header and load-more footer. */
@@ -289,6 +290,7 @@ export function PullToRefreshList<T>({
     onRefresh,
     pullUp: onLoadMore !== undefined,
   });
+  const rows = useRowsInSteps(list.data, list.numColumns ?? 1, paging);
   const footer = useMemo(
     () => (
       <LoadFooter controller={controller} pull={pull.up} always={alwaysShowFooter} texts={texts} />
@@ -303,6 +305,7 @@ export function PullToRefreshList<T>({
         ref={ref}
         showsVerticalScrollIndicator
         {...list}
+        data={rows}
         {...joinScrollProps(paging, list)}
         refreshing={refreshing}
         onRefresh={web || onRefresh === undefined ? undefined : startRefresh}

@@ -1,7 +1,7 @@
 // What a person's finger does to a list, as the list's scroll view reports it.
 import { fireEvent, type screen } from '@testing-library/react-native';
 
-type ListElement = ReturnType<typeof screen.getByTestId>;
+export type ListElement = ReturnType<typeof screen.getByTestId>;
 
 const viewport = { width: 400, height: 800 };
 const contentLength = 4000;
@@ -31,6 +31,11 @@ export function scrollBack(list: ListElement, { horizontal = false } = {}): void
   const end = contentLength - (horizontal ? viewport.width : viewport.height);
   fireEvent.scroll(list, scrollEvent(end, horizontal));
   fireEvent.scroll(list, scrollEvent(end - 100, horizontal));
+}
+
+/** The user moves the list back to `offset`. */
+export function scrollBackTo(list: ListElement, offset: number, { horizontal = false } = {}): void {
+  fireEvent.scroll(list, scrollEvent(offset, horizontal));
 }
 
 /** What a virtualised list does by itself when it is laid out with its end in view. */
