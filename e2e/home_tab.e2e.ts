@@ -173,13 +173,17 @@ describe('the home tab', () => {
 /** A light grey that glows lighter and back, as an animation the browser runs. */
 const SHIMMERING = { base: 'rgb(224, 224, 224)', glow: 'rgb(245, 245, 245)', running: true };
 
-/** The shimmer inside `place`: its two colours and whether its glow is animated. */
+/**
+ * The shimmer inside `place`: its two colours (its box's grey and the one layer over it)
+ * and whether its glow is animated.
+ */
 function shimmerIn(place: Locator) {
   return place.evaluate((root) => {
     const box = root.querySelector('[data-testid="image_loading_placeholder"]');
-    const [base, glow] = box === null ? [] : Array.from(box.children);
+    const layers = box === null ? [] : Array.from(box.children);
+    const glow = layers.length === 1 ? layers[0] : undefined;
     return {
-      base: base === undefined ? null : getComputedStyle(base).backgroundColor,
+      base: box === null ? null : getComputedStyle(box).backgroundColor,
       glow: glow === undefined ? null : getComputedStyle(glow).backgroundColor,
       running: glow?.getAnimations().some((a) => a.playState === 'running') ?? false,
     };
