@@ -226,14 +226,15 @@ function WebFitText({
       allowFontScaling={false}
       style={[style, webFit.box]}
     >
-      <Text
+      {/* A plain element of the page: only the browser draws this, and lists draw many. */}
+      <span
         ref={(node) => {
-          line.current = node as unknown as MeasuredElement | null;
+          line.current = node;
         }}
-        style={[webFit.line, scale < 1 ? { transform: [{ scale }] } : null]}
+        style={scale < 1 ? { ...fitLine, transform: `scale(${String(scale)})` } : fitLine}
       >
         {children}
-      </Text>
+      </span>
     </Text>
   );
 }
@@ -241,9 +242,15 @@ function WebFitText({
 const webFit = {
   // The line is measured, not cut: no ellipsis over it.
   box: { textOverflow: 'clip' } as TextStyle,
-  // Its own box at its natural width, drawn smaller from its start.
-  line: { display: 'inline-block', transformOrigin: 'left center' } as unknown as TextStyle,
 };
+
+// The line: its own box at its natural width, drawn smaller from its start. It inherits
+// the text's font and colour, as a nested text would.
+const fitLine = {
+  display: 'inline-block',
+  position: 'relative',
+  transformOrigin: 'left center',
+} as const;
 
 /**
  * A text field that writes in the app's family at the same clamped scale as `AppText`.
