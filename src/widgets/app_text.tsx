@@ -34,7 +34,7 @@ const defaultFontSize = 14;
 const InsideAppText = createContext<number | undefined>(undefined);
 
 /**
- * The app's family (unless the style names another) and `scale` applied to the style's
+ * The app's family (unless the style names another) and the scale applied to the style's
  * sizes. A nested text names only what its own style names, so that it keeps inheriting
  * the rest from the text around it.
  */

@@ -17,7 +17,7 @@ const sweepMs = 1500;
  * The app's one shimmer: a light grey box that glows lighter and back while something
  * loads (a picture, a section, a carousel). It fills the box it is put in. The glow
  * runs off the UI thread: the phones' animation driver, or the browser's own animation
- * of opacity. `style` places it where its parent needs it.
+ * of opacity. Its style prop places it where its parent needs it.
  */
 export function ImageLoadingPlaceholder({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
