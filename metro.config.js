@@ -69,6 +69,19 @@ const fileStandIns = [
   [nativeStackView, '@react-navigation/elements', 'native_stack_elements.ts'],
   [nativeStackView, 'react-native-web/dist/exports/Image', 'image_on_demand.ts'],
   [reactNativeWebAnimated, './components/AnimatedImage', 'animated_image_on_demand.ts'],
+  // FlashList's masonry layout: no list of the app asks for it.
+  [
+    join(
+      'node_modules',
+      '@shopify',
+      'flash-list',
+      'dist',
+      'recyclerview',
+      'RecyclerViewManager.js',
+    ),
+    './layout-managers/MasonryLayoutManager',
+    'flash_list_masonry_left_out.ts',
+  ],
   // expo-image's decoders of picture hashes: the app gives it none.
   ...['../utils/blurhash/useBlurhash', '../utils/thumbhash/thumbhash'].map((name) => [
     join('node_modules', 'expo-image', 'src', 'web', 'hooks.ts'),
