@@ -125,6 +125,8 @@ const navigationFileUsers = new Set(
 const navigationFiles = /^@react-navigation\/(elements|routers)\/lib\/module\//;
 // React Navigation's colour library: its header, button and badge code get a small reader.
 const reactNavigation = `${sep}${join('node_modules', '@react-navigation')}${sep}`;
+// FlashList's compiled files take ten of tslib's helpers: the web build gives them only those.
+const flashListFiles = `${sep}${join('node_modules', '@shopify', 'flash-list', 'dist')}${sep}`;
 // expo-font: the web build loads the root's font and the icon font as the browser's own
 // font faces (src/platform/web_shims/browser_fonts.ts).
 const upstreamResolve = config.resolver.resolveRequest;
@@ -161,6 +163,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const [scope, name, ...file] = moduleName.split('/');
     const root = dirname(require.resolve(`${scope}/${name}/package.json`));
     return { type: 'sourceFile', filePath: join(root, ...file) };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'tslib' &&
+    context.originModulePath.includes(flashListFiles)
+  ) {
+    return { type: 'sourceFile', filePath: join(webShims, 'flash_list_tslib.js') };
   }
   if (platform === 'web' && moduleName === 'expo-font') {
     return { type: 'sourceFile', filePath: join(webShims, 'browser_fonts.ts') };
