@@ -13,11 +13,15 @@ const allGlyphs = JSON.parse(
   readFileSync(join(ROOT, glyphMaps, 'MaterialIcons.json'), 'utf8'),
 ) as Record<string, number>;
 
-/** The quoted words of the app's sources that name a Material icon. */
+/** A source without its comments, whose quoted words (`style`, say) name no icon. */
+const withoutComments = (source: string) =>
+  source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+
+/** The quoted words of the app's sources (comments left out) that name a Material icon. */
 function iconNamesSpelled(): string[] {
   const names = new Set<string>();
   for (const path of appSources(join(ROOT, 'src'))) {
-    for (const [, word = ''] of readFileSync(path, 'utf8').matchAll(
+    for (const [, word = ''] of withoutComments(readFileSync(path, 'utf8')).matchAll(
       /['"`]([a-z0-9][a-z0-9_-]*)['"`]/g,
     )) {
       if (Object.hasOwn(allGlyphs, word)) names.add(word);
