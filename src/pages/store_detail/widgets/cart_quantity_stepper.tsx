@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import {
   Animated,
   StyleSheet,
   useWindowDimensions,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -54,9 +56,14 @@ export function CartQuantityStepper({
   const cart = useBloc(ShoppingCartBloc);
   const open = quantity > 0;
   const width = useSelectorWidth(open);
+  // A grid draws a closed selector on every tile: it is a plain box of no width until it
+  // first opens, and animated from then on (closing included).
+  const [moved, setMoved] = useState(open);
+  if (open && !moved) setMoved(true);
+  const Box = moved ? Animated.View : View;
   return (
-    <Animated.View
-      style={[styles.selector, style, { width }, open ? null : styles.closed]}
+    <Box
+      style={[styles.selector, style, { width: moved ? width : 0 }, open ? null : styles.closed]}
       testID="quantity_selector"
     >
       {open ? (
@@ -94,7 +101,7 @@ export function CartQuantityStepper({
           />
         </>
       ) : null}
-    </Animated.View>
+    </Box>
   );
 }
 
