@@ -88,8 +88,9 @@ const fileStandIns = [
     name,
     'image_hashes_left_out.ts',
   ]),
-  // React Navigation's static navigation, the factories for other routers and
-  // scroll-to-top on a tab press: the app uses none of them.
+  // React Navigation's static navigation, the factories for other routers, scroll-to-top
+  // on a tab press, the server's container and the hooks for routes by address: the app
+  // uses none of them.
   [navigationModule('core', 'index.js'), './StaticNavigation.js', 'navigation_left_out.ts'],
   [
     navigationModule('core', 'createNavigatorFactory.js'),
@@ -100,6 +101,9 @@ const fileStandIns = [
     './createStaticNavigation.js',
     './createStandardNavigationFactories.js',
     './useScrollToTop.js',
+    './ServerContainer.js',
+    './useLinkTo.js',
+    './useRoutePath.js',
   ].map((name) => [navigationModule('native', 'index.js'), name, 'navigation_left_out.ts']),
   // The icon sets' Icon.Button (icon and text in a touchable): the app draws icons alone.
   [

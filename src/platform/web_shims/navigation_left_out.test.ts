@@ -19,6 +19,9 @@ const replaced: readonly [string, string][] = [
   [moduleOf('native', 'index.js'), './createStaticNavigation.js'],
   [moduleOf('native', 'index.js'), './createStandardNavigationFactories.js'],
   [moduleOf('native', 'index.js'), './useScrollToTop.js'],
+  [moduleOf('native', 'index.js'), './ServerContainer.js'],
+  [moduleOf('native', 'index.js'), './useLinkTo.js'],
+  [moduleOf('native', 'index.js'), './useRoutePath.js'],
 ];
 const leftOut = [
   'createComponentForStaticNavigation',
@@ -26,6 +29,9 @@ const leftOut = [
   'createStaticNavigation',
   'createStandardNavigationFactories',
   'useScrollToTop',
+  'ServerContainer',
+  'useLinkTo',
+  'useRoutePath',
 ];
 
 /** The names `file` imports or re-exports from `module` (its own name, before any "as"). */
@@ -46,7 +52,7 @@ describe("what the web build leaves out of React Navigation's packages", () => {
         ...replaced.map(([file, module]): [string, string, string] => [file, module, 'web']),
         [moduleOf('core', 'index.js'), './StaticNavigation.js', 'android'],
         [moduleOf('core', 'index.js'), './useNavigationBuilder.js', 'web'],
-        [moduleOf('native', 'index.js'), './useLinkTo.js', 'web'],
+        [moduleOf('native', 'index.js'), './useLinkBuilder.js', 'web'],
       ]),
     ).toEqual([...replaced.map(() => shim), 'passed on', 'passed on', 'passed on']);
   });

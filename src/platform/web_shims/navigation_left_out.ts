@@ -1,8 +1,9 @@
 // What React Navigation's packages offer and the app never uses, for the web build
 // (metro.config.js): static navigation (navigators described by an object instead of
-// drawn as components), the factories that adapt its navigators for other routers, and
-// scroll-to-top on a tab press (the app's tabs are its own). Each would only add to the
-// first load; called, it says it is not in this build.
+// drawn as components), the factories that adapt its navigators for other routers,
+// scroll-to-top on a tab press (the app's tabs are its own), the container for drawing
+// on a server, and the hooks that open or spell a route by its address. Each would only
+// add to the first load; called, it says it is not in this build.
 function leftOut(name: string): never {
   throw new Error(`${name} is not in the web build: the app draws its navigators itself`);
 }
@@ -27,3 +28,9 @@ export const createStandardNavigationFactories = (): never =>
   leftOut('createStandardNavigationFactories');
 
 export const useScrollToTop = (): never => leftOut('useScrollToTop');
+
+export const ServerContainer = (): never => leftOut('ServerContainer');
+
+export const useLinkTo = (): never => leftOut('useLinkTo');
+
+export const useRoutePath = (): never => leftOut('useRoutePath');
