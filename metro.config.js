@@ -40,12 +40,9 @@ const reactNativeWebAnimated = join(
   ...['node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated'],
   'Animated.js',
 );
-const nativeStackView = join(
-  ...['node_modules', '@react-navigation', 'native-stack', 'lib', 'module', 'views'],
-  'NativeStackView.js',
-);
 const navigationModule = (pkg, file) =>
   join('node_modules', '@react-navigation', pkg, 'lib', 'module', file);
+const nativeStackView = navigationModule('native-stack', join('views', 'NativeStackView.js'));
 const fileStandIns = [
   // React Native Web's Animated carries animated forms of the virtualized lists, which
   // nothing draws: they get a stand-in, so that the lists stay out of the first load.

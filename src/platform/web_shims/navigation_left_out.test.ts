@@ -25,6 +25,7 @@ const replaced: readonly [string, string][] = [
 ];
 const leftOut = [
   'createComponentForStaticNavigation',
+  'createComponentForStaticNavigationDeprecated',
   'createPathConfigForStaticNavigation',
   'createStaticNavigation',
   'createStandardNavigationFactories',

@@ -12,7 +12,7 @@ export const createComponentForStaticNavigation = (): never =>
   leftOut('createComponentForStaticNavigation');
 
 export const createComponentForStaticNavigationDeprecated = (): never =>
-  leftOut('createComponentForStaticNavigation');
+  leftOut('createComponentForStaticNavigationDeprecated');
 
 export const createPathConfigForStaticNavigation = (): never =>
   leftOut('createPathConfigForStaticNavigation');
