@@ -93,6 +93,21 @@ describe('the stores tab', () => {
     await page().mouse.wheel(0, 20_000);
   }
 
+  /**
+   * Turns the wheel to the list's end until it asks for `pageNumber`, as a person does who
+   * wants more: a turn while the last page's cards still come meets more cards, not the end.
+   */
+  async function scrollUntilAsked(testId: string, pageNumber: number) {
+    const asked = () => pagesAsked().includes(String(pageNumber));
+    const deadline = Date.now() + SHOWN_WITHIN_MS;
+    while (!asked()) {
+      if (Date.now() > deadline) throw new Error(`page ${String(pageNumber)} never asked`);
+      await scrollToEnd(testId);
+      const soon = Date.now() + 1000;
+      while (!asked() && Date.now() < soon) await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
   it('a guest sees the stores near the device, pages on, refreshes, filters and meets the wall on a bell', async () => {
     await openStoresTab(startUpRoads.guest());
     const first = app.backend.lastRequest(FILTER)?.query;
@@ -120,8 +135,7 @@ describe('the stores tab', () => {
     await page().getByTestId('card_grey_layer').first().waitFor();
     expect(app.backend.lastRequest(FILTER)?.query).toMatchObject({ palloras: '0', page: '1' });
 
-    await scrollToEnd('store_list_home_page');
-    await until(() => pagesAsked().includes('2'), 'the second page');
+    await scrollUntilAsked('store_list_home_page', 2);
     await app.screenshot('stores_guest_next_page');
 
     // Filter by a category: the badge counts it, "Limpiar" searches without it.
@@ -243,8 +257,7 @@ describe('the stores tab', () => {
     await cards().first().waitFor();
     const onScreen = await mountedCards();
     for (let pageNumber = 2; pageNumber <= 8; pageNumber++) {
-      await scrollToEnd('store_list_home_page');
-      await until(() => pagesAsked().includes(String(pageNumber)), `page ${String(pageNumber)}`);
+      await scrollUntilAsked('store_list_home_page', pageNumber);
     }
     // Eighty stores loaded; only about a screenful of cards is mounted.
     await page().getByText('Cargando más tiendas...').waitFor({ state: 'detached' });

@@ -251,6 +251,32 @@ describe('rows added to a paged list', () => {
   });
 
   it.each([
+    ['asks for it once they are all in', () => undefined, 2],
+    [
+      'asks nothing if it left the end meanwhile',
+      (list: ListElement) => {
+        scrollBackTo(list, 0);
+      },
+      1,
+    ],
+  ])('a user who reaches the end while rows come %s', (_, meanwhile, asks) => {
+    const onLoadMore = jest.fn();
+    const view = render(grid(named(40), onLoadMore));
+    const list = screen.getByTestId('list');
+    scrollToEnd(list);
+    // Four rows of 100 px leave the window at 3,200-4,000 at the end of 4,400 px.
+    view.rerender(grid(named(44), onLoadMore));
+    scrollToEnd(list);
+    meanwhile(list);
+    for (let rows = 41; rows <= 44; rows++) {
+      fireEvent(list, 'contentSizeChange', 400, rows * 100);
+      frame();
+    }
+    fireEvent(list, 'contentSizeChange', 400, 4400);
+    expect(onLoadMore).toHaveBeenCalledTimes(asks);
+  });
+
+  it.each([
     [
       'far from the end of its window',
       (list: ListElement) => {

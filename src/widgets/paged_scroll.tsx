@@ -88,6 +88,8 @@ export function usePagedScroll({
   const restoreTimer = useRef<TimerHandle | undefined>(undefined);
   const leftAt = useRef(0);
   const rowsArriving = useRef(false);
+  /** The user reached the end while rows were on their way: asked for once they are in. */
+  const endWhileArriving = useRef(false);
 
   /**
    * Ends a way back under way: hidden again before its scroll report came, the place is
@@ -141,7 +143,10 @@ export function usePagedScroll({
   const loadMore = () => {
     const { controller: c, onLoadMore: load } = latest.current;
     if (load === undefined || !shownRef.current || restoring.current !== undefined) return;
-    if (rowsArriving.current) return;
+    if (rowsArriving.current) {
+      endWhileArriving.current = true;
+      return;
+    }
     if (!c.hasMore || c.isLoading || c.isRefreshing) return;
     c.requestLoading();
     load();
@@ -163,8 +168,9 @@ export function usePagedScroll({
       if (Math.abs(offset - target) < 1) restoring.current = undefined;
       return;
     }
+    if (!atEnd()) endWhileArriving.current = false;
     // Only a move towards the end: a list that shrinks or grows under a still finger asks nothing.
-    if (offset > before && atEnd()) loadMore();
+    else if (offset > before) loadMore();
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -176,6 +182,12 @@ export function usePagedScroll({
   const onContentSizeChange = (width: number, height: number) => {
     if (!shownRef.current) return;
     metrics.current = { ...metrics.current, content: horizontal ? width : height };
+    // A user who got to the end while rows came, and is still there once they are all
+    // laid out, may have no scroll left to ask with.
+    if (endWhileArriving.current && !rowsArriving.current) {
+      endWhileArriving.current = false;
+      if (atEnd()) loadMore();
+    }
   };
 
   // The user takes over: the place being put back no longer matters.
