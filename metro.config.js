@@ -117,6 +117,17 @@ const fileStandIns = [
     'icon_button_on_demand.ts',
   ],
 ].map(([from, name, shim]) => ({ from: sep + from, name, shim: join(webShims, shim) }));
+// Checks the packages run in development only, imported by files that skip them in a
+// production build: [the importing file, the import]; the production web build gets
+// web_shims/dev_checks_left_out.ts for them.
+const devOnlyChecks = [
+  [
+    join('node_modules', 'react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js'),
+    './validate',
+  ],
+  [navigationModule('core', 'BaseNavigationContainer.js'), './checkSerializable.js'],
+  [navigationModule('core', 'BaseNavigationContainer.js'), './checkDuplicateRouteNames.js'],
+].map(([from, name]) => ({ from: sep + from, name }));
 // React Navigation's core offers the app its routers: on the web, the ones in use.
 const navigationCore = `${sep}${join('node_modules', '@react-navigation', 'core')}${sep}`;
 // The stand-ins that take React Navigation's packages' files rather than their index.
@@ -145,6 +156,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       ({ from, name }) => name === moduleName && context.originModulePath.endsWith(from),
     );
     if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn.shim };
+  }
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    devOnlyChecks.some(
+      ({ from, name }) => name === moduleName && context.originModulePath.endsWith(from),
+    )
+  ) {
+    return { type: 'sourceFile', filePath: join(webShims, 'dev_checks_left_out.ts') };
   }
   if (
     platform === 'web' &&
