@@ -54,6 +54,27 @@ const fileStandIns = [
     './fetch.js',
     'axios_fetch_left_out.ts',
   ],
+  // axios's forms, query objects, progress, cancel tokens and status names: the app's
+  // client uses none of them.
+  ...[
+    ['axios.js', './helpers/formDataToJSON.js'],
+    ['axios.js', './cancel/CancelToken.js'],
+    ['axios.js', './helpers/toFormData.js'],
+    ['axios.js', './helpers/HttpStatusCode.js'],
+    [join('defaults', 'index.js'), '../helpers/toFormData.js'],
+    [join('defaults', 'index.js'), '../helpers/toURLEncodedForm.js'],
+    [join('defaults', 'index.js'), '../helpers/formDataToJSON.js'],
+    [join('helpers', 'buildURL.js'), './AxiosURLSearchParams.js'],
+    [
+      join('platform', 'browser', 'classes', 'URLSearchParams.js'),
+      '../../../helpers/AxiosURLSearchParams.js',
+    ],
+    [join('adapters', 'xhr.js'), '../helpers/progressEventReducer.js'],
+  ].map(([from, name]) => [
+    join('node_modules', 'axios', 'lib', from),
+    name,
+    'axios_forms_left_out.ts',
+  ]),
   // The Material icons' glyph map: the web build gets the glyphs the app draws.
   [
     join('node_modules', '@expo', 'vector-icons', 'build', 'MaterialIcons.js'),
