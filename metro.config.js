@@ -54,6 +54,25 @@ const fileStandIns = [
     './fetch.js',
     'axios_fetch_left_out.ts',
   ],
+  // React Native Web's Animated: the kinds of values, nodes and animations nothing makes.
+  ...[
+    ['AnimatedImplementation.js', './nodes/AnimatedDiffClamp'],
+    ['AnimatedImplementation.js', './nodes/AnimatedDivision'],
+    ['AnimatedImplementation.js', './nodes/AnimatedModulo'],
+    ['AnimatedImplementation.js', './nodes/AnimatedSubtraction'],
+    ['AnimatedImplementation.js', './nodes/AnimatedValueXY'],
+    ['AnimatedImplementation.js', './nodes/AnimatedColor'],
+    ['AnimatedImplementation.js', './animations/DecayAnimation'],
+    ['AnimatedMock.js', './nodes/AnimatedValueXY'],
+    ['AnimatedMock.js', './nodes/AnimatedColor'],
+    [join('animations', 'SpringAnimation.js'), '../nodes/AnimatedColor'],
+    [join('animations', 'TimingAnimation.js'), '../nodes/AnimatedValueXY'],
+    [join('animations', 'TimingAnimation.js'), '../nodes/AnimatedColor'],
+  ].map(([from, name]) => [
+    join(dirname(reactNativeWebAnimated), from),
+    name,
+    'animated_nodes_left_out.ts',
+  ]),
   // axios's forms, query objects, progress, cancel tokens and status names: the app's
   // client uses none of them.
   ...[
