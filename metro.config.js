@@ -247,7 +247,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // The common script of the web export loads with the scripts that need it, not with the
-// page (scripts/common_chunk_on_demand.js).
-config.serializer.customSerializer = withCommonChunkOnDemand(config.serializer.customSerializer);
+// page (scripts/common_chunk_on_demand.js); the tabs' groups (the first screen of a
+// signed-in start) load only their share of it.
+config.serializer.customSerializer = withCommonChunkOnDemand(config.serializer.customSerializer, {
+  firstGroups: [
+    join(appSources, 'pages', 'pages', 'pages.tsx'),
+    join(webShims, 'list_library_modules.ts'),
+  ],
+});
 
 module.exports = config;

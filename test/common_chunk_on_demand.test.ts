@@ -23,8 +23,13 @@ interface Graph {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS step
-const { commonChunkOnDemand } = require('../scripts/common_chunk_on_demand') as {
-  commonChunkOnDemand: (assets: SerialAssets, graph: Graph) => SerialAssets;
+const { commonChunkOnDemand, decodeMappings } = require('../scripts/common_chunk_on_demand') as {
+  decodeMappings: (mappings: string) => number[][][];
+  commonChunkOnDemand: (
+    assets: SerialAssets,
+    graph: Graph,
+    options?: { firstGroups: string[]; createModuleId: (path: string) => number },
+  ) => SerialAssets;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- how the export writes its page
 const { serializeHtmlWithAssets } = require(
@@ -195,5 +200,131 @@ describe("the web export's common script, loaded on demand", () => {
     ],
   ])('keeps the export as it was when %s', (_, assets, withGraph) => {
     expect(commonChunkOnDemand(assets, withGraph)).toBe(assets);
+  });
+
+  describe("split by the first screen's groups", () => {
+    // The tabs and the shop share a card and its price; the shop and the start share a
+    // field; the field's mask is in the common script only for the field.
+    const commonModules = ['/app/card.tsx', '/app/price.tsx', '/app/field.tsx', '/app/mask.ts'];
+    const idOf = (path: string) => 11 + commonModules.indexOf(path);
+    const commonSource = [
+      '__d(function(g,r){r(12)},11,[12]);',
+      // A module of two lines, as a template text with a line break leaves it.
+      '__d(function(){var t=`$',
+      '`},12,[]);',
+      '__d(function(g,r){r(14)},13,[14]);',
+      '__d(function(){},14,[]);',
+      `//# sourceMappingURL=/${COMMON}.map`,
+      '//# debugId=1',
+    ].join('\n');
+    // Each line starts with its module's source, at line 1, column 0.
+    const commonMap = {
+      version: 3,
+      sources: commonModules,
+      names: [],
+      mappings: 'AAAA;ACAA;AAAA;ACAA;ACAA',
+    };
+    const START = `${DIR}start_screens-77aa.js`;
+    function exportedWithShared(): SerialAssets {
+      const assets = exported();
+      const common = assets.artifacts.find((asset) => asset.filename === COMMON)!;
+      common.source = commonSource;
+      common.metadata.modulePaths = commonModules;
+      assets.artifacts.push(
+        { filename: `${COMMON}.map`, type: 'map', metadata: {}, source: JSON.stringify(commonMap) },
+        script(START, ['/app/start.tsx'], true, [RUNTIME]),
+      );
+      return assets;
+    }
+    const sharedGraph = graphOf({
+      '/app/index.ts': { imports: ['/app/tabs.tsx', '/app/shop.tsx', '/app/start.tsx'] },
+      '/app/card.tsx': { requires: ['/app/price.tsx'] },
+      '/app/price.tsx': {},
+      '/app/field.tsx': { requires: ['/app/mask.ts'] },
+      '/app/mask.ts': {},
+      '/app/tabs.tsx': { requires: ['/app/card.tsx'] },
+      '/app/shop.tsx': { requires: ['/app/card.tsx', '/app/field.tsx'] },
+      '/app/start.tsx': { requires: ['/app/field.tsx'] },
+      '/app/on_boarding.tsx': {},
+    });
+    const split = (assets = exportedWithShared()) =>
+      commonChunkOnDemand(assets, sharedGraph, {
+        firstGroups: ['/app/tabs.tsx'],
+        createModuleId: idOf,
+      });
+    const commons = (assets: SerialAssets) =>
+      assets.artifacts.filter(
+        (asset) => asset.type === 'js' && asset.filename.includes('__common'),
+      );
+
+    it("keeps the groups' share, and what it requires, in the common script, and the rest in one of its own", () => {
+      const after = split();
+      const [first, rest] = commons(after);
+      expect(first?.filename).toMatch(/^_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js$/);
+      expect(rest?.filename).toMatch(/^_expo\/static\/js\/web\/__common_more-[0-9a-f]{32}\.js$/);
+      expect(first?.metadata.modulePaths).toEqual(['/app/card.tsx', '/app/price.tsx']);
+      expect(rest?.metadata.modulePaths).toEqual(['/app/field.tsx', '/app/mask.ts']);
+      expect(first?.source).toContain('},11,[12]);\n__d(function(){var t=`$\n`},12,[]);\n//#');
+      expect(
+        rest?.source.startsWith('__d(function(g,r){r(14)},13,[14]);\n__d(function(){},14,[]);'),
+      ).toBe(true);
+      expect(pageScripts(after).some((path) => path?.includes('__common'))).toBe(false);
+      // Each script's source map lines up with its own lines, under its own address.
+      for (const part of [first!, rest!]) {
+        const map = after.artifacts.find((asset) => asset.filename === `${part.filename}.map`);
+        expect(part.source).toContain(`//# sourceMappingURL=/${part.filename}.map`);
+        const { sources, mappings } = JSON.parse(map!.source) as {
+          sources: string[];
+          mappings: string;
+        };
+        const lines = part.source.split('\n').filter((line) => !line.startsWith('//# '));
+        const starts = decodeMappings(mappings).map((segments) => segments[0]);
+        expect(starts).toHaveLength(lines.length);
+        expect(starts.map((start) => sources[start?.[1] ?? -1])).toEqual(
+          part.metadata.modulePaths!.flatMap((path) =>
+            path === '/app/price.tsx' ? [path, path] : [path],
+          ),
+        );
+        expect(starts.map((start) => [start?.[0], start?.[2], start?.[3]])).toEqual(
+          lines.map(() => [0, 0, 0]),
+        );
+      }
+    });
+
+    it('loads with each script what it needs of them, all at once', () => {
+      const after = split();
+      const [first, rest] = commons(after).map((asset) => `/${asset.filename}`);
+      const requests = (script: string) => {
+        const requested: string[] = [];
+        void loaderOver(after, (path) => {
+          requested.push(path);
+          return Promise.resolve();
+        })(`/${script}`);
+        return requested;
+      };
+      expect(requests(`${DIR}pages-2e9a.js`)).toEqual([first, `/${DIR}pages-2e9a.js`]);
+      expect(requests(`${DIR}shop_screens-874e.js`)).toEqual([
+        first,
+        rest,
+        `/${DIR}shop_screens-874e.js`,
+      ]);
+      expect(requests(START)).toEqual([rest, `/${START}`]);
+      expect(requests(`${DIR}on_boarding_page-34f5.js`)).toEqual([
+        `/${DIR}on_boarding_page-34f5.js`,
+      ]);
+    });
+
+    it.each([
+      ['no group is named', { firstGroups: [], createModuleId: idOf }],
+      ['the groups need all of it', { firstGroups: ['/app/shop.tsx'], createModuleId: idOf }],
+      [
+        "its modules are not the bundler's ids",
+        { firstGroups: ['/app/tabs.tsx'], createModuleId: (path: string) => idOf(path) + 100 },
+      ],
+    ])('leaves it one script when %s', (_, options) => {
+      const after = commonChunkOnDemand(exportedWithShared(), sharedGraph, options);
+      expect(commons(after).map((asset) => asset.filename)).toEqual([COMMON]);
+      expect(commons(after)[0]?.source).toBe(commonSource);
+    });
   });
 });
