@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { flushMicrotasks } from '../../../../test/fakes/fake_clock';
 import { BlocProvider } from '../../../bloc';
 import {
   AddProductCartEvent,
+  CheckIfUserHaveActiveCart,
+  CheckShoppingCartType,
+  DecreaseQuantityProductCartEvent,
   ShoppingCartBloc,
 } from '../../../core/shopping_cart_logic/shopping_cart_bloc';
 import { Product, type ProductFields } from '../../../models/product/product';
@@ -164,6 +168,51 @@ describe('ProductTileCompact', () => {
     expect(
       within(screen.getByTestId('product_tile_7')).getByTestId('product_tile_quantity'),
     ).toHaveTextContent('1');
+  });
+
+  it('draws nothing again for a cart answer that changes none of its figures', () => {
+    jest.useFakeTimers();
+    try {
+      const drawings: string[] = [];
+      render(
+        <BlocProvider value={cart}>
+          <Profiler id="tile" onRender={(_id, phase) => drawings.push(phase)}>
+            <ProductTileCompact
+              product={product()}
+              index={0}
+              isDonation={false}
+              onBuy={jest.fn()}
+              isHomeSection={false}
+            />
+          </Profiler>
+        </BlocProvider>,
+      );
+      drawings.length = 0;
+      // The grid's check after a page of products: the same cart again.
+      act(() => {
+        cart.add(new CheckIfUserHaveActiveCart(3, CheckShoppingCartType.checkLocalShoppingCart));
+      });
+      advance(100);
+      expect(drawings).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the last of two cart answers that come before it draws', async () => {
+    const item = product();
+    renderTile(item);
+    // In, then out again: the second answer matches what the tile last drew, not what
+    // the first one asked for.
+    await act(async () => {
+      cart.add(new AddProductCartEvent(item));
+      await flushMicrotasks();
+      cart.add(new DecreaseQuantityProductCartEvent(item));
+      await flushMicrotasks();
+    });
+    expect(cart.quantityByProduct(7)).toBe(0);
+    expect(screen.queryByTestId('product_tile_quantity')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Agregar al carro' })).toBeTruthy();
   });
 
   it('handed another product, as a grid does with a tile scrolled away, shows that product', async () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../../bloc';
@@ -50,6 +50,22 @@ export function tileMaxQuantity(
   return cartMax ?? stock;
 }
 
+interface TileFigures {
+  productId: number | undefined;
+  quantity: number;
+  inCart: boolean;
+  maxQuantity: number;
+}
+
+function sameFigures(a: TileFigures, b: TileFigures): boolean {
+  return (
+    a.productId === b.productId &&
+    a.quantity === b.quantity &&
+    a.maxQuantity === b.maxQuantity &&
+    a.inCart === b.inCart
+  );
+}
+
 /** The black "+" square of a product not yet in the cart. */
 export function AddProductToCartIcon() {
   return (
@@ -87,7 +103,7 @@ export const ProductTileCompact = memo(function ProductTileCompact({
   height,
 }: ProductTileCompactProps) {
   const cart = useBloc(ShoppingCartBloc);
-  const figuresNow = (cartMax: number | undefined) => {
+  const figuresNow = (cartMax: number | undefined): TileFigures => {
     const quantity = cart.quantityByProduct(product.id);
     return {
       productId: product.id,
@@ -104,17 +120,19 @@ export const ProductTileCompact = memo(function ProductTileCompact({
     tile = figuresNow(undefined);
     setFigures(tile);
   }
+  // The figures drawn last, or asked for since. A cart answer is compared with them, not
+  // with the state's queue: React may replay the answer over the figures of the tile's
+  // previous product, which would draw the whole tile again for the same figures.
+  const latest = useRef(tile);
+  useLayoutEffect(() => {
+    latest.current = tile;
+  });
   useBlocListener(ShoppingCartBloc, (state) => {
     if (!(state instanceof UpdatedShoppingCart)) return;
     const next = figuresNow(cart.maxQuantityByProduct(product.id));
-    setFigures((shown) =>
-      shown.productId === next.productId &&
-      shown.quantity === next.quantity &&
-      shown.maxQuantity === next.maxQuantity &&
-      shown.inCart === next.inCart
-        ? shown
-        : next,
-    );
+    if (sameFigures(latest.current, next)) return;
+    latest.current = next;
+    setFigures(next);
   });
   const { quantity, inCart, maxQuantity } = tile;
 
