@@ -34,8 +34,14 @@ interface Props {
  * address or when it fails.
  */
 export function ProductNetworkImage({ uri, fallback, contentFit = 'contain', style }: Props) {
-  const [failed, setFailed] = useState((uri ?? '') === '');
-  const [loaded, setLoaded] = useState(false);
+  const [picture, setPicture] = useState(() => pictureOf(uri));
+  // A grid hands a scrolled-away tile another product: its picture starts over, as a
+  // picture drawn for it would, and what the last one did is forgotten.
+  let shown = picture;
+  if (picture.uri !== uri) {
+    shown = pictureOf(uri);
+    setPicture(shown);
+  }
   // The same element while the picture stays the same: on the web, every render of the
   // image measures its box, which forces the page's layout in the middle of a render.
   const image = useMemo(
@@ -45,21 +51,36 @@ export function ProductNetworkImage({ uri, fallback, contentFit = 'contain', sty
         style={[StyleSheet.absoluteFill, style]}
         contentFit={contentFit}
         onLoad={() => {
-          setLoaded(true);
+          setPicture((last) =>
+            last.uri === uri && !last.loaded ? { ...last, loaded: true } : last,
+          );
         }}
         onError={() => {
-          setFailed(true);
+          setPicture((last) =>
+            last.uri === uri && !last.failed ? { ...last, failed: true } : last,
+          );
         }}
         accessibilityIgnoresInvertColors
       />
     ),
     [uri, style, contentFit],
   );
-  if (failed) return fallback;
+  if (shown.failed) return fallback;
   return (
     <>
-      {loaded ? null : <ImageLoadingPlaceholder />}
+      {shown.loaded ? null : <ImageLoadingPlaceholder />}
       {image}
     </>
   );
+}
+
+interface Picture {
+  readonly uri: string | undefined;
+  readonly loaded: boolean;
+  /** No address, or the picture could not be loaded. */
+  readonly failed: boolean;
+}
+
+function pictureOf(uri: string | undefined): Picture {
+  return { uri, loaded: false, failed: (uri ?? '') === '' };
 }

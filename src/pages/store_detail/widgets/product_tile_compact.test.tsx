@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Profiler } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -243,4 +244,74 @@ describe('ProductTileCompact', () => {
     rerender(tile(inCart));
     expect(screen.getByTestId('product_tile_quantity')).toHaveTextContent('2');
   });
+
+  // What the picture box shows: the shimmer, the picture, or the packaged "no photo".
+  const pictureBox = () => {
+    if (screen.queryByTestId('no_product_photo') !== null) return 'no photo';
+    if (screen.queryByTestId('image_loading_placeholder') !== null) return 'shimmer';
+    return 'picture';
+  };
+  const picture = (event: 'load' | 'error') => {
+    act(() => {
+      fireEvent(screen.UNSAFE_getByType(Image), event, { nativeEvent: {} });
+    });
+  };
+
+  const a = 'https://img/a.png';
+  const b = 'https://img/b.png';
+  it.each([
+    {
+      before: 'no address',
+      urls: ['', b],
+      first: undefined,
+      then: undefined,
+      shown: ['no photo', 'shimmer'],
+    },
+    {
+      before: 'a loaded picture',
+      urls: [a, ''],
+      first: 'load',
+      then: undefined,
+      shown: ['picture', 'no photo'],
+    },
+    {
+      before: 'a failed picture',
+      urls: [a, b],
+      first: 'error',
+      then: 'load',
+      shown: ['no photo', 'shimmer', 'picture'],
+    },
+    {
+      before: 'a loaded picture',
+      urls: [a, b],
+      first: 'load',
+      then: 'load',
+      shown: ['picture', 'shimmer', 'picture'],
+    },
+  ] as const)(
+    'handed another product after $before, shows its own picture',
+    ({ urls, first, then, shown }) => {
+      const tile = (id: number, urlImage: string) => (
+        <BlocProvider value={cart}>
+          <ProductTileCompact
+            product={product({ id, urlImage })}
+            index={0}
+            isDonation={false}
+            onBuy={jest.fn()}
+            isHomeSection={false}
+          />
+        </BlocProvider>
+      );
+      const { rerender } = render(tile(1, urls[0]));
+      if (first !== undefined) picture(first);
+      const seen = [pictureBox()];
+      rerender(tile(2, urls[1]));
+      seen.push(pictureBox());
+      if (then !== undefined) {
+        picture(then);
+        seen.push(pictureBox());
+      }
+      expect(seen).toEqual(shown);
+    },
+  );
 });
