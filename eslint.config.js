@@ -36,7 +36,8 @@ const themedTextOnly = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
   allowTypeImports: true,
-  message: 'Draw texts with AppText and AppTextInput (src/widgets/app_text.tsx).',
+  message:
+    'Draw texts with AppText and AppTextInput (src/widgets/app_text.tsx, app_text_input.tsx).',
 };
 
 module.exports = defineConfig([
@@ -103,7 +104,7 @@ module.exports = defineConfig([
   {
     // Every text of the app draws in its font at the clamped scale.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'e2e/app/**/*.tsx'],
-    ignores: ['src/widgets/app_text.tsx', 'src/**/*.test.tsx'],
+    ignores: ['src/widgets/app_text.tsx', 'src/widgets/app_text_input.tsx', 'src/**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [themedTextOnly] }],
       'no-restricted-properties': [

@@ -15,14 +15,12 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
-  TextInput,
-  type TextInputProps,
   type TextProps,
   type TextStyle,
 } from 'react-native';
 
 import { appFontFamily } from '../theme';
-import { TextScaleClamp, useClampedTextScale, useTextScaleFactor } from '../utils/text_scale';
+import { TextScaleClamp, useClampedTextScale } from '../utils/text_scale';
 
 /** Size a text takes when its style names none (React Native's own default). */
 const defaultFontSize = 14;
@@ -38,7 +36,7 @@ const InsideAppText = createContext<number | undefined>(undefined);
  * sizes. A nested text names only what its own style names, so that it keeps inheriting
  * the rest from the text around it.
  */
-function appTextStyle(
+export function appTextStyle(
   style: StyleProp<TextStyle>,
   nested: boolean,
   scale: number,
@@ -251,23 +249,3 @@ const fitLine = {
   position: 'relative',
   transformOrigin: 'left center',
 } as const;
-
-/**
- * A text field that writes in the app's family at the same clamped scale as `AppText`.
- * It draws no outline of its own: every field shows its focus in its own border, and a
- * browser would otherwise add its rectangular focus ring inside the rounded one.
- */
-export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
-  { style, ...props },
-  ref,
-) {
-  const appStyle = appTextStyle(style, false, useTextScaleFactor());
-  return (
-    <TextInput ref={ref} {...props} allowFontScaling={false} style={[styles.noOutline, appStyle]} />
-  );
-});
-
-const styles = StyleSheet.create({
-  // A solid outline of no width: the browser's "auto" ring ignores a width alone.
-  noOutline: { outlineStyle: 'solid', outlineWidth: 0 },
-});

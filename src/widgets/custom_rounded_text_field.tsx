@@ -16,7 +16,8 @@ import {
   type TextInputFormatter,
 } from '../helpers/input_formatters';
 import { brandPink } from '../theme';
-import { AppText, AppTextInput } from './app_text';
+import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
 import { FocusNode, useHasFocus } from './focus_node';
 import { SvgAsset } from './svg_asset';
 

@@ -8,7 +8,8 @@ import {
 
 import { brandPink } from '../theme';
 import { SvgAsset } from './svg_asset';
-import { AppText, AppTextInput } from './app_text';
+import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
 
 export const focusedIconColor = brandPink;
 export const unfocusedIconColor = '#DFE0E3';

@@ -28,7 +28,8 @@ import {
   navigationPush,
   popTopRoute,
 } from '../../utils/utils_functions';
-import { AppText, AppTextInput } from '../../widgets/app_text';
+import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
 import { ButtonText } from '../../widgets/button_content';
 import { imageAssets } from '../../widgets/image_asset';
 import {

@@ -4,7 +4,8 @@ import { useBloc, useBlocState, useBuiltState } from '../../../bloc';
 import type { RatingTag } from '../../../models/rating_tag';
 import type { ReviewGenerateQuestion } from '../../../models/review_generate_question';
 import { appFontFamily, brandPink } from '../../../theme';
-import { AppText, AppTextInput } from '../../../widgets/app_text';
+import { AppText } from '../../../widgets/app_text';
+import { AppTextInput } from '../../../widgets/app_text_input';
 import { ReviewStoreBloc } from '../bloc/review_store_bloc';
 import {
   ReviewStoreGetRatingTags,
