@@ -1,12 +1,6 @@
-import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { JavaScriptMode, WebViewController, WebViewWidget } from '../platform/web_view';
-import { LogUtils } from '../utils/log_utils';
+import { onDemand } from '../utils/on_demand';
+import { loadWebViewPage } from './web_view_page_library';
 import type { AppPage } from '../utils/utils_functions';
-import { CenteredAppBar } from './centered_app_bar';
 import { webViewWidgetHelperRoute } from '../navigation/widget_routes';
 
 export { webViewWidgetHelperRoute };
@@ -25,46 +19,11 @@ export function webViewWidgetHelperPage(url: string, title: string): AppPage {
   };
 }
 
-function startController(url: string): WebViewController {
-  const controller = new WebViewController();
-  controller.loadRequest(url).catch((error: unknown) => {
-    LogUtils.logDebug(`WebViewWidgetHelper: not loaded: ${String(error)}`);
-  });
-  void controller.setJavaScriptMode(JavaScriptMode.unrestricted);
-  return controller;
-}
-
-/**
- * A page with a titled app bar over an embedded web page. Its back button leaves the
- * page; it does not step back inside the web page's history.
- */
-export function WebViewWidgetHelper({ url, title }: WebViewWidgetHelperParams) {
-  // Made once, when the page is first shown.
-  const [webViewController] = useState(() => startController(url));
-  return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <CenteredAppBar title={title} />
-      <WebViewWidget controller={webViewController} testID="web_view" />
-    </SafeAreaView>
-  );
-}
-
-/** The screen of `webViewWidgetHelperRoute`, for the route table. */
-export function WebViewWidgetHelperRoute() {
-  const params = useRoute().params as Partial<WebViewWidgetHelperParams> | undefined;
-  const url = typeof params?.url === 'string' ? params.url : '';
-  const title = typeof params?.title === 'string' ? params.title : '';
-  return <WebViewWidgetHelper url={url} title={title} />;
-}
-
 export const webViewWidgetHelperScreen = {
   name: webViewWidgetHelperRoute,
-  component: WebViewWidgetHelperRoute,
+  // The page and its web view load the first time one opens.
+  component: onDemand(async () => (await loadWebViewPage()).WebViewWidgetHelperRoute),
   // Opened without a route name, so the navigation history logs none.
   carriedName: undefined,
   options: { headerShown: false },
 } as const;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

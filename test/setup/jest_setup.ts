@@ -63,6 +63,9 @@ jest.mock('@react-native-google-signin/google-signin', () =>
 jest.mock('../../src/widgets/markdown_library', () => ({
   loadMarkdownView: () => Promise.resolve(require('../../src/widgets/markdown_view')),
 }));
+jest.mock('../../src/widgets/web_view_page_library', () => ({
+  loadWebViewPage: () => Promise.resolve(require('../../src/widgets/web_view_widget_page')),
+}));
 jest.mock('../../src/pages/order_detail/widgets/barcode_library', () => ({
   loadBarcodeLibrary: () => Promise.resolve(require('bwip-js/node')),
 }));
