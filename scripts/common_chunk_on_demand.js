@@ -5,6 +5,7 @@
 // which loads only with the other scripts that need it.
 'use strict';
 
+const { decode, encode } = require('@jridgewell/sourcemap-codec');
 const { createHash } = require('node:crypto');
 const { basename } = require('node:path');
 
@@ -40,72 +41,6 @@ function loaderCode(needing) {
     '.concat([load(path)])).then(function(){})' +
     '}}})})();\n'
   );
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** A source map's mappings as lines of segments of absolute numbers. */
-function decodeMappings(mappings) {
-  const state = [0, 0, 0, 0];
-  return mappings.split(';').map((line) => {
-    let column = 0;
-    return (line === '' ? [] : line.split(',')).map((segment) => {
-      const values = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = BASE64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-          continue;
-        }
-        values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-      column += values[0];
-      const out = [column];
-      for (let i = 1; i < values.length; i++) {
-        state[i - 1] += values[i];
-        out.push(state[i - 1]);
-      }
-      return out;
-    });
-  });
-}
-
-function encodeNumber(number) {
-  let value = number < 0 ? (-number << 1) | 1 : number << 1;
-  let out = '';
-  do {
-    let digit = value & 31;
-    value >>>= 5;
-    if (value > 0) digit |= 32;
-    out += BASE64[digit];
-  } while (value > 0);
-  return out;
-}
-
-/** Lines of absolute segments back to mappings, each field relative to the one before. */
-function encodeMappings(lines) {
-  const state = [0, 0, 0, 0];
-  return lines
-    .map((segments) => {
-      let column = 0;
-      return segments
-        .map((segment) => {
-          let out = encodeNumber(segment[0] - column);
-          column = segment[0];
-          for (let i = 1; i < segment.length; i++) {
-            out += encodeNumber(segment[i] - state[i - 1]);
-            state[i - 1] = segment[i];
-          }
-          return out;
-        })
-        .join(',');
-    })
-    .join(';');
 }
 
 /**
@@ -146,7 +81,7 @@ function splitCommon(common, commonMap, firstIds, idOf) {
   )
     return undefined;
   const map = JSON.parse(commonMap.source);
-  const mapped = decodeMappings(map.mappings);
+  const mapped = decode(map.mappings);
   const dir = common.filename.slice(0, common.filename.lastIndexOf('/') + 1);
   const part = (keep, prefix) => {
     const kept = blocks.filter((block) => keep(block.id));
@@ -173,7 +108,7 @@ function splitCommon(common, commonMap, firstIds, idOf) {
       map: {
         ...commonMap,
         filename: `${filename}.map`,
-        source: JSON.stringify({ ...map, mappings: encodeMappings(segments), debugId }),
+        source: JSON.stringify({ ...map, mappings: encode(segments), debugId }),
       },
     };
   };
@@ -327,4 +262,4 @@ function tryParse(text) {
   }
 }
 
-module.exports = { commonChunkOnDemand, decodeMappings, withCommonChunkOnDemand };
+module.exports = { commonChunkOnDemand, withCommonChunkOnDemand };

@@ -1,3 +1,4 @@
+import { decode } from '@jridgewell/sourcemap-codec';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
@@ -23,8 +24,7 @@ interface Graph {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS step
-const { commonChunkOnDemand, decodeMappings } = require('../scripts/common_chunk_on_demand') as {
-  decodeMappings: (mappings: string) => number[][][];
+const { commonChunkOnDemand } = require('../scripts/common_chunk_on_demand') as {
   commonChunkOnDemand: (
     assets: SerialAssets,
     graph: Graph,
@@ -278,7 +278,7 @@ describe("the web export's common script, loaded on demand", () => {
           mappings: string;
         };
         const lines = part.source.split('\n').filter((line) => !line.startsWith('//# '));
-        const starts = decodeMappings(mappings).map((segments) => segments[0]);
+        const starts = decode(mappings).map((segments) => segments[0]);
         expect(starts).toHaveLength(lines.length);
         expect(starts.map((start) => sources[start?.[1] ?? -1])).toEqual(
           part.metadata.modulePaths!.flatMap((path) =>
