@@ -1,9 +1,10 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Image as AssetImage, type ImageStyle, StyleSheet } from 'react-native';
 
 import { imageAssets } from './image_asset';
 import { ImageLoadingPlaceholder } from './image_loading_placeholder';
+import { usePictureLoad } from './picture_load';
 
 const noPhoto = 'assets/new_assets/images/no_product_photo.png';
 
@@ -34,14 +35,7 @@ interface Props {
  * address or when it fails.
  */
 export function ProductNetworkImage({ uri, fallback, contentFit = 'contain', style }: Props) {
-  const [picture, setPicture] = useState(() => pictureOf(uri));
-  // A grid hands a scrolled-away tile another product: its picture starts over, as a
-  // picture drawn for it would, and what the last one did is forgotten.
-  let shown = picture;
-  if (picture.uri !== uri) {
-    shown = pictureOf(uri);
-    setPicture(shown);
-  }
+  const { loaded, failed, onLoad, onError } = usePictureLoad(uri);
   // The same element while the picture stays the same: on the web, every render of the
   // image measures its box, which forces the page's layout in the middle of a render.
   const image = useMemo(
@@ -50,37 +44,18 @@ export function ProductNetworkImage({ uri, fallback, contentFit = 'contain', sty
         source={{ uri }}
         style={[StyleSheet.absoluteFill, style]}
         contentFit={contentFit}
-        onLoad={() => {
-          setPicture((last) =>
-            last.uri === uri && !last.loaded ? { ...last, loaded: true } : last,
-          );
-        }}
-        onError={() => {
-          setPicture((last) =>
-            last.uri === uri && !last.failed ? { ...last, failed: true } : last,
-          );
-        }}
+        onLoad={onLoad}
+        onError={onError}
         accessibilityIgnoresInvertColors
       />
     ),
-    [uri, style, contentFit],
+    [uri, style, contentFit, onLoad, onError],
   );
-  if (shown.failed) return fallback;
+  if (failed) return fallback;
   return (
     <>
-      {shown.loaded ? null : <ImageLoadingPlaceholder />}
+      {loaded ? null : <ImageLoadingPlaceholder />}
       {image}
     </>
   );
-}
-
-interface Picture {
-  readonly uri: string | undefined;
-  readonly loaded: boolean;
-  /** No address, or the picture could not be loaded. */
-  readonly failed: boolean;
-}
-
-function pictureOf(uri: string | undefined): Picture {
-  return { uri, loaded: false, failed: (uri ?? '') === '' };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 
 import { FakeClock } from '../../../test/fakes/fake_clock';
@@ -206,6 +207,45 @@ describe('StoreListHorizontal draws a store by its rules', () => {
     expect(screen.getByTestId('bell_filled')).toBeTruthy();
     expect(screen.getByTestId('card_grey_layer')).toBeTruthy();
   });
+
+  // Shimmer shown: once handed the new store, after the last picture's late load, after
+  // the new picture's load.
+  const a = 'https://img/a.png';
+  const b = 'https://img/b.png';
+  it.each([
+    ['loaded', a, 'load', [true, true, false]],
+    ['failed', a, 'error', [true, true, false]],
+    ['still loading', a, undefined, [true, true, false]],
+    ['loaded, of the same address', b, 'load', [false, false, false]],
+  ] as const)(
+    'handed another store after its picture %s, as a list does with a card scrolled away, shimmers only while a new picture loads',
+    (_, firstImage, first, shown) => {
+      const card = (shop: Restaurant) => (
+        <Providers>
+          <StoreListHorizontal store={shop} from="Stock Filter" onLike={jest.fn()} />
+        </Providers>
+      );
+      const cover = () => screen.UNSAFE_getAllByType(Image)[0]!;
+      const shimmer = () => screen.queryByTestId('image_loading_placeholder') !== null;
+      const report = (event: 'load' | 'error') => {
+        act(() => {
+          fireEvent(cover(), event, { nativeEvent: {} });
+        });
+      };
+      render(card(store({ id: '7', image: firstImage, pallorasActive: pack(1) })));
+      if (first !== undefined) report(first);
+      const lastReport = cover().props as { onLoad: () => void };
+      screen.rerender(card(store({ id: '8', image: b, pallorasActive: pack(1) })));
+      const seen = [shimmer()];
+      act(() => {
+        lastReport.onLoad();
+      });
+      seen.push(shimmer());
+      report('load');
+      seen.push(shimmer());
+      expect(seen).toEqual(shown);
+    },
+  );
 
   it('keeps the height steps strict and writes short distances', () => {
     expect([900, 810, 801, 800, 681, 680].map(storeCardHeightFraction)).toEqual([

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useRepository } from '../../bloc';
@@ -20,6 +20,7 @@ import { ImageLoadingPlaceholder } from '../image_loading_placeholder';
 import { LogoImage } from '../logo_image';
 import { memoByRecord } from '../memo_by_record';
 import { ownLayoutAndPaint } from '../own_layout_and_paint';
+import { usePictureLoad } from '../picture_load';
 import { SvgAsset } from '../svg_asset';
 import { unauthenticatedErrorPageRoute } from '../unauthenticated_error_page';
 import { AddedToFavoriteSnackBar, RemoveFromFavoriteSnackBar } from './favorite_snack_bars';
@@ -265,7 +266,7 @@ function showFavoriteSnackBar(wasFavorite: boolean): void {
 
 /** The store's picture across the top of its card, the shimmer over it until it loads. */
 function HeaderImage({ image, height }: { image: string; height: number }) {
-  const [loading, setLoading] = useState(true);
+  const { loaded, failed, onLoad, onError } = usePictureLoad(image);
   // The same element while the picture stays the same: on the web, every render of the
   // image measures its box, which forces the page's layout in the middle of a render.
   const picture = useMemo(
@@ -275,21 +276,19 @@ function HeaderImage({ image, height }: { image: string; height: number }) {
         style={{ height, width: '100%' }}
         contentFit="cover"
         cachePolicy="memory-disk"
-        onLoad={() => {
-          setLoading(false);
-        }}
-        onError={() => {
-          setLoading(false);
-        }}
+        onLoad={onLoad}
+        onError={onError}
         accessibilityIgnoresInvertColors
       />
     ),
-    [image, height],
+    [image, height, onLoad, onError],
   );
+  // A store without a picture keeps the grey box in its place.
+  const shimmer = image === '' || !(loaded || failed);
   return (
     <>
       {picture}
-      {loading ? <ImageLoadingPlaceholder style={[styles.headerCover, { height }]} /> : null}
+      {shimmer ? <ImageLoadingPlaceholder style={[styles.headerCover, { height }]} /> : null}
     </>
   );
 }
