@@ -47,3 +47,24 @@ export function appAndDependencyScripts(root: string): string[] {
     ),
   ];
 }
+
+/**
+ * The names the script at `file` imports or re-exports from `module`, each by its own
+ * name (before any "as"); "default" for a default import.
+ */
+export function namesTakenFrom(file: string, module: string): string[] {
+  const statements = readFileSync(file, 'utf8').matchAll(
+    /\b(?:import|export)\s*(\{[^}]*\}|\w+)\s*from\s*(["'])([^"']+)\2/g,
+  );
+  return [...statements]
+    .filter((statement) => statement[3] === module)
+    .flatMap(([, names = '']) =>
+      names.startsWith('{')
+        ? names
+            .slice(1, -1)
+            .split(',')
+            .map((name) => name.trim().split(/\s+as\s+/)[0] ?? '')
+        : ['default'],
+    )
+    .filter((name) => name !== '');
+}

@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT, resolved } from '../../../test/support/metro_resolver';
-import { appAndDependencyScripts, appSources } from '../../../test/support/source_files';
+import {
+  appAndDependencyScripts,
+  appSources,
+  namesTakenFrom,
+} from '../../../test/support/source_files';
 import * as standIn from './axios_forms_left_out';
 
 const axiosLib = join(ROOT, 'node_modules', 'axios', 'lib');
@@ -24,22 +28,6 @@ const replaced: readonly [string, string][] = [
   [lib('adapters', 'xhr.js'), '../helpers/progressEventReducer.js'],
 ];
 const client = join(ROOT, 'src', 'services', 'API', 'http_client.ts');
-
-/** The names `file` imports from `module`: "default" for its default export. */
-function namesTakenFrom(file: string, module: string): string[] {
-  const source = readFileSync(file, 'utf8');
-  return [...source.matchAll(/import\s+(\w+|\{[^}]*\})\s+from\s+'([^']+)'/g)]
-    .filter(([, , from]) => from === module)
-    .flatMap(([, names = '']) =>
-      names.startsWith('{')
-        ? names
-            .slice(1, -1)
-            .split(',')
-            .map((name) => name.trim().split(/\s+as\s+/)[0] ?? '')
-        : ['default'],
-    )
-    .filter((name) => name !== '');
-}
 
 /** The option names of the object literal that follows `opening` in `source`. */
 function optionNames(source: string, opening: string): string[] {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { minify } from 'terser';
 
 import { ROOT, resolved } from '../../../test/support/metro_resolver';
+import { namesTakenFrom } from '../../../test/support/source_files';
 import * as standIn from './dev_checks_left_out';
 
 const modules = join(ROOT, 'node_modules');
@@ -16,15 +17,6 @@ const checks: readonly [string, string, string[]][] = [
   [container, './checkSerializable.js', ['checkSerializable']],
   [container, './checkDuplicateRouteNames.js', ['checkDuplicateRouteNames']],
 ];
-
-/** The names `file` imports from `module`. */
-function namesTakenFrom(source: string, module: string): string[] {
-  return [...source.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g)]
-    .filter(([, , from]) => from === module)
-    .flatMap(([, names = '']) => names.split(','))
-    .map((name) => name.trim())
-    .filter((name) => name !== '');
-}
 
 /** `source` as a production build keeps it: development branches dropped, imports left out. */
 async function productionCode(source: string): Promise<string> {
@@ -57,7 +49,7 @@ describe('the development checks the production web build leaves out', () => {
     ),
   )('%s calls what it takes from %s in development only', async (_name, module, file, names) => {
     const source = readFileSync(file, 'utf8');
-    expect(namesTakenFrom(source, module)).toEqual(names);
+    expect(namesTakenFrom(file, module)).toEqual(names);
     const kept = await productionCode(source);
     for (const name of names) {
       expect(source).toMatch(new RegExp(`\\b${name}\\(`));

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT, resolved } from '../../../test/support/metro_resolver';
-import { appSources } from '../../../test/support/source_files';
+import { appSources, namesTakenFrom } from '../../../test/support/source_files';
 import * as standIn from './image_hashes_left_out';
 
 const expoImage = join(ROOT, 'node_modules', 'expo-image', 'src');
@@ -22,11 +22,7 @@ describe("expo-image's hash decoders on the web", () => {
   });
 
   it('offer every name the hooks import from the decoders', () => {
-    const imported = [
-      ...readFileSync(hooks, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'([^']+)'/g),
-    ]
-      .filter(([, , from]) => decoders.includes(from ?? ''))
-      .flatMap(([, names = '']) => names.split(',').map((name) => name.trim()));
+    const imported = decoders.flatMap((decoder) => namesTakenFrom(hooks, decoder));
     expect(imported.sort()).toEqual(['thumbHashStringToDataURL', 'useBlurhash']);
     expect(imported.filter((name) => !(name in standIn))).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { ROOT, resolved } from '../../../test/support/metro_resolver';
 import {
   appAndDependencyScripts,
   appSources,
+  namesTakenFrom,
   packageScripts,
 } from '../../../test/support/source_files';
 import * as standIn from './navigation_left_out';
@@ -34,16 +35,6 @@ const leftOut = [
   'useLinkTo',
   'useRoutePath',
 ];
-
-/** The names `file` imports or re-exports from `module` (its own name, before any "as"). */
-function namesTakenFrom(file: string, module: string): string[] {
-  const source = readFileSync(file, 'utf8');
-  return [...source.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*"([^"]+)"/g)]
-    .filter(([, , from]) => from === module)
-    .flatMap(([, names = '']) => names.split(','))
-    .map((name) => name.trim().split(/\s+as\s+/)[0] ?? '')
-    .filter((name) => name !== '');
-}
 
 describe("what the web build leaves out of React Navigation's packages", () => {
   it("is what the packages' own files get for those modules on the web, and nothing else", () => {
