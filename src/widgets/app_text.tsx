@@ -21,6 +21,7 @@ import {
 
 import { appFontFamily } from '../theme';
 import { TextScaleClamp, useClampedTextScale } from '../utils/text_scale';
+import { canDrawPlainText, PlainText } from './plain_element';
 
 /** Size a text takes when its style names none (React Native's own default). */
 const defaultFontSize = 14;
@@ -84,6 +85,10 @@ export const AppText = forwardRef<Text, AppTextProps>(function DrawnAppText(
   }
   const nested = outer !== undefined;
   const appStyle = appTextStyle(style, nested, scale);
+  if (!fit && ref === null && canDrawPlainText(props)) {
+    // The browser's plain text (only words: no text inside reads the scale from here).
+    return <PlainText {...props} style={appStyle} />;
+  }
   let text: ReactNode;
   if (!fit) {
     text = <Text ref={ref} {...props} allowFontScaling={false} style={appStyle} />;
