@@ -1,14 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ProductLabelTag } from '../models/product/product_label_tag';
 import { colorToCss } from '../utils/color';
 import { Helpers } from '../utils/helpers';
 import { AppText } from './app_text';
+import { PlainBox } from './plain_element';
 
 /** A product's coloured label chip: its name in white, shrunk to fit. */
 export function ProductTagLabel({ label }: { label: ProductLabelTag }) {
   return (
-    <View
+    <PlainBox
       testID="product_tag_label"
       style={[
         styles.chip,
@@ -22,7 +23,7 @@ export function ProductTagLabel({ label }: { label: ProductLabelTag }) {
       <AppText style={styles.name} fit>
         {label.name ?? ''}
       </AppText>
-    </View>
+    </PlainBox>
   );
 }
 

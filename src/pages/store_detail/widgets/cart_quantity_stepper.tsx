@@ -3,7 +3,6 @@ import {
   Animated,
   StyleSheet,
   useWindowDimensions,
-  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -18,6 +17,7 @@ import { QuantitySelectionProductTile } from '../../../core/widgets/quantity_sel
 import type { Product } from '../../../models/product/product';
 import { curves, useAnimatedNumber } from '../../../widgets/animated_number';
 import { AppText } from '../../../widgets/app_text';
+import { PlainBox } from '../../../widgets/plain_element';
 
 /** How long the selector takes to open or close on its tile. */
 export const selectorOpenMs = 175;
@@ -60,7 +60,7 @@ export function CartQuantityStepper({
   // first opens, and animated from then on (closing included).
   const [moved, setMoved] = useState(open);
   if (open && !moved) setMoved(true);
-  const Box = moved ? Animated.View : View;
+  const Box = moved ? Animated.View : PlainBox;
   return (
     <Box
       style={[styles.selector, style, { width: moved ? width : 0 }, open ? null : styles.closed]}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../../bloc';
 import {
@@ -15,6 +15,7 @@ import { navigatorGlobalKey } from '../../../utils/navigator_global_key';
 import { navigationPush } from '../../../utils/utils_functions';
 import { AppText } from '../../../widgets/app_text';
 import { ownLayoutAndPaint } from '../../../widgets/own_layout_and_paint';
+import { PlainBox } from '../../../widgets/plain_element';
 import { NoProductPhoto, ProductNetworkImage } from '../../../widgets/product_network_image';
 import { ProductTagLabel } from '../../../widgets/product_tag_label';
 import { CartQuantityStepper } from './cart_quantity_stepper';
@@ -69,9 +70,9 @@ function sameFigures(a: TileFigures, b: TileFigures): boolean {
 /** The black "+" square of a product not yet in the cart. */
 export function AddProductToCartIcon() {
   return (
-    <View style={styles.addIcon}>
+    <PlainBox style={styles.addIcon}>
       <MaterialIcons name="add" size={26} color="#FFFFFF" />
-    </View>
+    </PlainBox>
   );
 }
 
@@ -158,8 +159,10 @@ export const ProductTileCompact = memo(function ProductTileCompact({
 
   const canIncrease = quantity < maxQuantity;
   const discount = product.discount;
+  // Its boxes and texts are plain page elements on the web: a grid draws a tile for each
+  // product it scrolls to.
   return (
-    <View
+    <PlainBox
       style={[styles.card, { height }, isHomeSection ? styles.homeMargin : styles.gridMargin]}
       testID={`product_tile_${String(product.id)}`}
     >
@@ -169,31 +172,31 @@ export const ProductTileCompact = memo(function ProductTileCompact({
         accessibilityRole="button"
         accessibilityLabel={product.name}
       >
-        <View style={styles.image}>
+        <PlainBox style={styles.image}>
           <ProductNetworkImage
             uri={product.urlImage}
             fallback={<NoProductPhoto style={styles.noPhoto} />}
           />
-        </View>
-        <View style={styles.label}>
+        </PlainBox>
+        <PlainBox style={styles.label}>
           {product.productLabelTag === undefined ? (
             <AppText> </AppText>
           ) : (
             <ProductTagLabel label={product.productLabelTag} />
           )}
-        </View>
-        <View style={styles.prices}>
+        </PlainBox>
+        <PlainBox style={styles.prices}>
           {product.price === undefined ? null : (
             <AppText style={styles.price}>{money(product.price)}</AppText>
           )}
           {product.realPrice === undefined || isDonation ? null : (
             <AppText style={styles.realPrice}>{money(product.realPrice)}</AppText>
           )}
-        </View>
+        </PlainBox>
         {!isDonation && discount !== undefined && discount !== 0 ? (
-          <View style={styles.discount}>
+          <PlainBox style={styles.discount}>
             <AppText style={styles.discountText}>{`-${String(Math.trunc(discount))}%`}</AppText>
-          </View>
+          </PlainBox>
         ) : null}
         <AppText
           style={isDonation ? styles.donationName : styles.name}
@@ -203,9 +206,9 @@ export const ProductTileCompact = memo(function ProductTileCompact({
         </AppText>
       </Pressable>
       {!isDonation && maxQuantity <= 5 ? (
-        <View style={styles.units} testID="product_units_badge">
+        <PlainBox style={styles.units} testID="product_units_badge">
           <AppText style={styles.unitsText}>{`${String(maxQuantity)} un.`}</AppText>
-        </View>
+        </PlainBox>
       ) : null}
       <CartQuantityStepper
         product={product}
@@ -228,7 +231,7 @@ export const ProductTileCompact = memo(function ProductTileCompact({
           <AddProductToCartIcon />
         </Pressable>
       ) : null}
-    </View>
+    </PlainBox>
   );
 });
 
@@ -252,8 +255,7 @@ const styles = StyleSheet.create({
   },
   gridMargin: { marginLeft: 4, marginTop: 3, marginRight: 4 },
   homeMargin: { marginLeft: 4, marginTop: 3, marginRight: 4, marginBottom: 10 },
-  // The gaps between a tile's parts are margins rather than views of their own: a grid
-  // draws a tile for each product it scrolls to.
+  // The gaps between a tile's parts are margins rather than boxes of their own.
   column: { flex: 1, alignItems: 'center', paddingTop: 8 },
   image: { width: 90, height: 80, borderRadius: 20, overflow: 'hidden', alignItems: 'center' },
   noPhoto: { width: 80, height: 80 },
