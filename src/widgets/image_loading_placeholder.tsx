@@ -5,9 +5,10 @@ import {
   Platform,
   type StyleProp,
   StyleSheet,
-  View,
   type ViewStyle,
 } from 'react-native';
+
+import { PlainBox } from './plain_element';
 
 const base = '#E0E0E0';
 const highlight = '#F5F5F5';
@@ -17,17 +18,18 @@ const sweepMs = 1500;
  * The app's one shimmer: a light grey box that glows lighter and back while something
  * loads (a picture, a section, a carousel). It fills the box it is put in. The glow
  * runs off the UI thread: the phones' animation driver, or the browser's own animation
- * of opacity. Its style prop places it where its parent needs it.
+ * of opacity. Its style prop places it where its parent needs it. Lists draw one for
+ * every picture they scroll to: its boxes are plain ones.
  */
 export function ImageLoadingPlaceholder({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.box, style]} testID="image_loading_placeholder">
+    <PlainBox style={[styles.box, style]} testID="image_loading_placeholder">
       {Platform.OS === 'web' ? (
-        <View style={[StyleSheet.absoluteFill, styles.highlight, styles.webGlow]} />
+        <PlainBox style={[StyleSheet.absoluteFill, styles.highlight, styles.webGlow]} />
       ) : (
         <NativeGlow />
       )}
-    </View>
+    </PlainBox>
   );
 }
 

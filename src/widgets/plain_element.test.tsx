@@ -23,6 +23,11 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', marginStart: 4, paddingEnd: 2 },
   price: { fontSize: 13, fontWeight: '700', color: '#232321' },
+  glow: {
+    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+    animationDuration: '1500ms',
+    animationIterationCount: 'infinite',
+  } as ReactNative.ViewStyle,
 });
 
 const html = (element: ReactElement) => renderToStaticMarkup(element);
@@ -43,6 +48,7 @@ describe('PlainBox', () => {
         </Box>
       ),
     ],
+    ['an animation', (Box) => <Box style={[StyleSheet.absoluteFill, styles.glow]} />],
     [
       'a box inside a text',
       (Box) => (
