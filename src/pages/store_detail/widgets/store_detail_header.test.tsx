@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { users } from '../../../../dev-backend/fixtures/users';
 import { cartData } from '../../../../dev-backend/routes/cart_store';
@@ -159,6 +159,21 @@ describe('leaving a store page', () => {
     await settleScreen(() => env.backend.requestsTo('DELETE /api/v1/carts/:id').length > 0);
     expect(env.backend.requestsTo('DELETE /api/v1/carts/:id')).toHaveLength(1);
     expect(flushbarPresenter.current).toBeUndefined();
+  });
+});
+
+describe("the store's picture", () => {
+  it('shimmers until it has loaded', async () => {
+    await openStore(await new StoreRepository().getStore(11));
+    const header = screen.getByTestId('store_header_part');
+    const shimmers = () => within(header).queryAllByTestId('image_loading_placeholder').length;
+    expect(shimmers()).toBe(1);
+    await act(async () => {
+      fireEvent(within(header).getByTestId('store_picture'), 'load', { nativeEvent: {} });
+      await flushMicrotasks();
+    });
+    expect(shimmers()).toBe(0);
+    expect(within(header).getByTestId('store_picture')).toBeTruthy();
   });
 });
 

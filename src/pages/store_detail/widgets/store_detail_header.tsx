@@ -189,32 +189,43 @@ export function FavoriteIcon({ store }: { store: Restaurant }) {
   );
 }
 
+/**
+ * The store's picture over a shimmer until it has loaded. Its load draws this box again,
+ * not the header's texts and buttons around it.
+ */
+function StorePicture({ uri, height }: { uri: string | undefined; height: number }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={{ height }}>
+      {loaded ? null : <ImageLoadingPlaceholder />}
+      {(uri ?? '') === '' ? null : (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          onLoad={() => {
+            setLoaded(true);
+          }}
+          accessibilityIgnoresInvertColors
+          testID="store_picture"
+        />
+      )}
+    </View>
+  );
+}
+
 /** The top of the store page: picture, name, logo, back, bell and cart icon. */
 export function StoreDetailHeader({ store }: { store: Restaurant }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const back = useStoreBack(store);
-  const [loaded, setLoaded] = useState(false);
   const packOnly = store.sellType?.isPalloraOnlyType() ?? false;
   const showCart = !packOnly && !store.isDonation;
   const H = window.height;
   const W = window.width;
   return (
     <View style={styles.header}>
-      <View style={{ height: H * 0.25 }}>
-        {loaded ? null : <ImageLoadingPlaceholder />}
-        {(store.image ?? '') === '' ? null : (
-          <Image
-            source={{ uri: store.image }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            onLoad={() => {
-              setLoaded(true);
-            }}
-            accessibilityIgnoresInvertColors
-          />
-        )}
-      </View>
+      <StorePicture uri={store.image} height={H * 0.25} />
       <View style={[styles.curve, { top: H * 0.23 }]} pointerEvents="none">
         <SvgAsset path="assets/icons_new/store_detail_curve.svg" height={H * 0.04} width={W} />
       </View>
