@@ -49,6 +49,8 @@ describe('PlainBox', () => {
       ),
     ],
     ['an animation', (Box) => <Box style={[StyleSheet.absoluteFill, styles.glow]} />],
+    ['taps let through', (Box) => <Box pointerEvents="none" style={styles.card} />],
+    ['taps for its children only', (Box) => <Box pointerEvents="box-none" />],
     [
       'a box inside a text',
       (Box) => (

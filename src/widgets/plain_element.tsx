@@ -1,18 +1,19 @@
 // Phones draw React Native's own View and Text: their host views cost no more. The
 // browser build draws their page elements directly (plain_element.web.tsx).
 import type { ReactNode } from 'react';
-import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextStyle, View, type ViewProps, type ViewStyle } from 'react-native';
 
 export interface PlainBoxProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  readonly pointerEvents?: ViewProps['pointerEvents'];
   readonly children?: ReactNode;
 }
 
 /** A box that only holds and paints. */
-export function PlainBox({ style, testID, children }: PlainBoxProps) {
+export function PlainBox({ style, testID, pointerEvents, children }: PlainBoxProps) {
   return (
-    <View style={style} testID={testID}>
+    <View style={style} testID={testID} pointerEvents={pointerEvents}>
       {children}
     </View>
   );

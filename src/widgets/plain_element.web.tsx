@@ -3,7 +3,7 @@
 // draw the element those would draw (tag, classes, inline style, attributes) without
 // their hooks and component layers: a list draws many of them for every row it reuses.
 import { type Context, createElement, type ReactNode, useContext } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewProps, ViewStyle } from 'react-native';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- React Native Web's own files,
    the ones its View and Text draw with (the same modules the web build hands them) */
@@ -99,16 +99,17 @@ const textStyles = StyleSheet.create({
 export interface PlainBoxProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  readonly pointerEvents?: ViewProps['pointerEvents'];
   readonly children?: ReactNode;
 }
 
 /** A box drawn as React Native's View draws one, for a box that only holds and paints. */
-export function PlainBox({ style, testID, children }: PlainBoxProps) {
+export function PlainBox({ style, testID, pointerEvents, children }: PlainBoxProps) {
   const insideText = useContext(TextAncestorContext);
   const { direction } = useLocaleContext();
   const props = createDOMProps(
     'div',
-    { testID, style: [viewStyles.view$raw, insideText && viewStyles.inline, style] },
+    { testID, pointerEvents, style: [viewStyles.view$raw, insideText && viewStyles.inline, style] },
     { writingDirection: direction },
   );
   return createElement('div', props, children);
