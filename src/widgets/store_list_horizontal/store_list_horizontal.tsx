@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { useRepository } from '../../bloc';
 import type { Restaurant } from '../../models/restaurant';
@@ -20,6 +20,7 @@ import { ImageLoadingPlaceholder } from '../image_loading_placeholder';
 import { LogoImage } from '../logo_image';
 import { memoByRecord } from '../memo_by_record';
 import { ownLayoutAndPaint } from '../own_layout_and_paint';
+import { PlainBox } from '../plain_element';
 import { usePictureLoad } from '../picture_load';
 import { SvgAsset } from '../svg_asset';
 import { unauthenticatedErrorPageRoute } from '../unauthenticated_error_page';
@@ -82,7 +83,10 @@ function StoreCard({ store, from, onLike, onOpen }: StoreListHorizontalProps) {
   const greyFilter: ViewStyle = grey ? { filter: 'grayscale(1)' } : {};
 
   return (
-    <View testID={`store_card_${store.id}`} style={[styles.card, { maxWidth, height: maxHeight }]}>
+    <PlainBox
+      testID={`store_card_${store.id}`}
+      style={[styles.card, { maxWidth, height: maxHeight }]}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={store.name ?? ''}
@@ -103,12 +107,12 @@ function StoreCard({ store, from, onLike, onOpen }: StoreListHorizontalProps) {
         )}
       </Pressable>
       {grey ? (
-        <View pointerEvents="none" style={styles.greyLayer} testID="card_grey_layer" />
+        <PlainBox pointerEvents="none" style={styles.greyLayer} testID="card_grey_layer" />
       ) : null}
       {donation ? null : (
         <>
           <StoreCardBell favorite={store.isFavorite} onPress={setLike} />
-          <View style={[styles.topLeft, { top: 0.14 * headerHeight }]} pointerEvents="none">
+          <PlainBox style={[styles.topLeft, { top: 0.14 * headerHeight }]} pointerEvents="none">
             {stock < 0 ? (
               <StockViewBox stock={stock} stateText={store.state} window={pickupWindow(store)} />
             ) : null}
@@ -117,10 +121,10 @@ function StoreCard({ store, from, onLike, onOpen }: StoreListHorizontalProps) {
               onlyDelivery={store.isOnlyDelivery}
               stock={stock}
             />
-          </View>
+          </PlainBox>
         </>
       )}
-    </View>
+    </PlainBox>
   );
 }
 
@@ -200,7 +204,7 @@ export function StoreCardBell({
         height={size.corner}
         color={favorite ? brandPink : '#D1D5DB'}
       />
-      <View style={[styles.bellIcon, { right: size.right }]}>
+      <PlainBox style={[styles.bellIcon, { right: size.right }]}>
         <SvgAsset
           path={
             favorite
@@ -211,7 +215,7 @@ export function StoreCardBell({
           color="#FFFFFF"
           testID={favorite ? 'bell_filled' : 'bell_empty'}
         />
-      </View>
+      </PlainBox>
     </Pressable>
   );
 }
@@ -223,12 +227,12 @@ export function StoreCardBell({
  */
 export function StoreInfoRow({ store }: { store: Restaurant }) {
   return (
-    <View style={styles.row}>
+    <PlainBox style={styles.row}>
       <StoreDistanceAndWindow store={store} />
-      <View style={styles.bagSlot}>
+      <PlainBox style={styles.bagSlot}>
         <BagQuantityComponent text={countText(store)} />
-      </View>
-    </View>
+      </PlainBox>
+    </PlainBox>
   );
 }
 
@@ -308,18 +312,18 @@ export function WithdrawTypeBox({
   const delivery = inStock && (onlyDelivery || deliveryPossible);
   if (!pickup && !delivery) return null;
   return (
-    <View style={styles.badges}>
+    <PlainBox style={styles.badges}>
       {pickup ? (
-        <View style={styles.badge} testID="badge_pickup">
+        <PlainBox style={styles.badge} testID="badge_pickup">
           <SvgAsset path="assets/icons_new/walking_person_icon.svg" height={20} color="#FFFFFF" />
-        </View>
+        </PlainBox>
       ) : null}
       {delivery ? (
-        <View style={pickup ? styles.secondBadge : styles.badge} testID="badge_delivery">
+        <PlainBox style={pickup ? styles.secondBadge : styles.badge} testID="badge_delivery">
           <SvgAsset path="assets/icons_new/moto_delivery_icon.svg" height={20} color="#FFFFFF" />
-        </View>
+        </PlainBox>
       ) : null}
-    </View>
+    </PlainBox>
   );
 }
 
@@ -335,7 +339,7 @@ function StockViewBox({
   const screen = useWindowDimensions();
   const text = stock < 1 ? stateText : `Hoy ${pickup} hrs`;
   return (
-    <View
+    <PlainBox
       testID="store_stock_chip"
       style={[
         styles.chip,
@@ -352,7 +356,7 @@ function StockViewBox({
       >
         {text}
       </AppText>
-    </View>
+    </PlainBox>
   );
 }
 
@@ -360,11 +364,11 @@ function FooterData({ store, maxWidth }: { store: Restaurant; maxWidth: number }
   const price = fromPrice(store);
   const real = store.realPrice;
   return (
-    <View style={styles.footer}>
+    <PlainBox style={styles.footer}>
       <AppText numberOfLines={1} style={[styles.name, { maxWidth: maxWidth * 0.66 }]}>
         {store.name ?? ''}
       </AppText>
-      <View style={styles.row}>
+      <PlainBox style={styles.row}>
         {price !== undefined ? (
           <AppText style={styles.price}>
             {`Rescates desde $${Helpers.formatCurrency.format(price)}`}
@@ -373,29 +377,29 @@ function FooterData({ store, maxWidth }: { store: Restaurant; maxWidth: number }
         <AppText style={[styles.price, styles.struck]}>
           {real === undefined ? '' : ` $${Helpers.formatCurrency.format(real)}`}
         </AppText>
-      </View>
+      </PlainBox>
       <StoreInfoRow store={store} />
-    </View>
+    </PlainBox>
   );
 }
 
 function FooterDataDonationType({ store, maxWidth }: { store: Restaurant; maxWidth: number }) {
   const price = fromPrice(store);
   return (
-    <View style={styles.footer}>
+    <PlainBox style={styles.footer}>
       <AppText numberOfLines={1} style={[styles.donationName, { maxWidth: maxWidth * 0.66 }]}>
         {store.name ?? ''}
       </AppText>
-      <View style={styles.row}>
-        <View style={styles.grow}>
+      <PlainBox style={styles.row}>
+        <PlainBox style={styles.grow}>
           <AppText style={styles.donationLine}>Organización sin fines de lucro</AppText>
           <AppText style={styles.donationPrice}>
             {price === undefined ? '' : `Dona desde $${Helpers.formatCurrency.format(price)}`}
           </AppText>
-        </View>
+        </PlainBox>
         <BagQuantityComponent text="+" />
-      </View>
-    </View>
+      </PlainBox>
+    </PlainBox>
   );
 }
 
