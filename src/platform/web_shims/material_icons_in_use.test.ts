@@ -17,6 +17,10 @@ const allGlyphs = JSON.parse(
 const withoutComments = (source: string) =>
   source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
 
+// Quoted in the sources as a style's name or value, and spelled like an icon: no icon
+// takes its name from them.
+const styleWords = new Set(['start', 'style']);
+
 /** The quoted words of the app's sources (comments left out) that name a Material icon. */
 function iconNamesSpelled(): string[] {
   const names = new Set<string>();
@@ -24,7 +28,7 @@ function iconNamesSpelled(): string[] {
     for (const [, word = ''] of withoutComments(readFileSync(path, 'utf8')).matchAll(
       /['"`]([a-z0-9][a-z0-9_-]*)['"`]/g,
     )) {
-      if (Object.hasOwn(allGlyphs, word)) names.add(word);
+      if (Object.hasOwn(allGlyphs, word) && !styleWords.has(word)) names.add(word);
     }
   }
   return [...names].sort();
