@@ -1,14 +1,9 @@
 // Phones draw React Native's own View and Text: their host views cost no more. The
 // browser build draws their page elements directly (plain_element.web.tsx).
 import type { ReactNode } from 'react';
-import { type StyleProp, type TextStyle, View, type ViewProps, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export interface PlainBoxProps {
-  readonly style?: StyleProp<ViewStyle>;
-  readonly testID?: string;
-  readonly pointerEvents?: ViewProps['pointerEvents'];
-  readonly children?: ReactNode;
-}
+import type { PlainBoxProps, PlainTextProps } from './plain_element_props';
 
 /** A box that only holds and paints. */
 export function PlainBox({ style, testID, pointerEvents, children }: PlainBoxProps) {
@@ -17,13 +12,6 @@ export function PlainBox({ style, testID, pointerEvents, children }: PlainBoxPro
       {children}
     </View>
   );
-}
-
-export interface PlainTextProps {
-  readonly style?: StyleProp<TextStyle>;
-  readonly numberOfLines?: number;
-  readonly testID?: string;
-  readonly children?: ReactNode;
 }
 
 /** Never on phones: every text is React Native's Text. */

@@ -3,7 +3,8 @@
 // draw the element those would draw (tag, classes, inline style, attributes) without
 // their hooks and component layers: a list draws many of them for every row it reuses.
 import { type Context, createElement, type ReactNode, useContext } from 'react';
-import type { StyleProp, TextStyle, ViewProps, ViewStyle } from 'react-native';
+
+import type { PlainBoxProps, PlainTextProps } from './plain_element_props';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- React Native Web's own files,
    the ones its View and Text draw with (the same modules the web build hands them) */
@@ -96,13 +97,6 @@ const textStyles = StyleSheet.create({
   },
 });
 
-export interface PlainBoxProps {
-  readonly style?: StyleProp<ViewStyle>;
-  readonly testID?: string;
-  readonly pointerEvents?: ViewProps['pointerEvents'];
-  readonly children?: ReactNode;
-}
-
 /** A box drawn as React Native's View draws one, for a box that only holds and paints. */
 export function PlainBox({ style, testID, pointerEvents, children }: PlainBoxProps) {
   const insideText = useContext(TextAncestorContext);
@@ -113,14 +107,6 @@ export function PlainBox({ style, testID, pointerEvents, children }: PlainBoxPro
     { writingDirection: direction },
   );
   return createElement('div', props, children);
-}
-
-/** What a plain text may be given: anything else needs React Native's Text. */
-export interface PlainTextProps {
-  readonly style?: StyleProp<TextStyle>;
-  readonly numberOfLines?: number;
-  readonly testID?: string;
-  readonly children?: ReactNode;
 }
 
 const plainTextProps = new Set(['style', 'numberOfLines', 'testID', 'children']);

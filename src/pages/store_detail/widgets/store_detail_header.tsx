@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +30,7 @@ import { showBasicDialog } from '../../../widgets/basic_dialog';
 import { FloatingLogo } from '../../../widgets/floating_logo';
 import { ImageLoadingPlaceholder } from '../../../widgets/image_loading_placeholder';
 import { useCloseModal } from '../../../widgets/modal_route';
+import { usePictureLoad } from '../../../widgets/picture_load';
 import { ButtonMode, StandardBigButton } from '../../../widgets/standard_big_button';
 import { StandardOutlinedBigButton } from '../../../widgets/standard_outlined_big_button';
 import { showFavoriteSnackBarLater } from '../../../widgets/store_list_horizontal/favorite_snack_bars';
@@ -194,7 +195,8 @@ export function FavoriteIcon({ store }: { store: Restaurant }) {
  * not the header's texts and buttons around it.
  */
 function StorePicture({ uri, height }: { uri: string | undefined; height: number }) {
-  const [loaded, setLoaded] = useState(false);
+  // A picture that fails keeps its shimmer, as the header always has.
+  const { loaded, onLoad } = usePictureLoad(uri);
   return (
     <View style={{ height }}>
       {loaded ? null : <ImageLoadingPlaceholder />}
@@ -203,9 +205,7 @@ function StorePicture({ uri, height }: { uri: string | undefined; height: number
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          onLoad={() => {
-            setLoaded(true);
-          }}
+          onLoad={onLoad}
           accessibilityIgnoresInvertColors
           testID="store_picture"
         />
