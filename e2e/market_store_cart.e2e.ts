@@ -179,6 +179,9 @@ describe('a market store and its cart', () => {
       { quantity: 2, product_id: 1104 },
     ]);
     expect(await coveredAtSend()).toEqual([false]);
+    // The presses left no caret: one kept in the store page under the cart would be
+    // looked up again on every frame that changes the document.
+    expect(await app.page.evaluate(() => document.getSelection()?.rangeCount)).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 

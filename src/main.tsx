@@ -54,6 +54,7 @@ import { FrameworkErrorBoundary, setFrameworkErrorReporter } from './utils/frame
 import { Helpers } from './utils/helpers';
 import { LogUtils } from './utils/log_utils';
 import { navigatorGlobalKey } from './utils/navigator_global_key';
+import { makePageTextUnselectable } from './utils/unselectable_page';
 import {
   NavigatorHistory,
   notifyRouteChanges,
@@ -98,6 +99,7 @@ export async function _initAppDependencies(): Promise<void> {
  * the root view never starts. Settles when start-up has run.
  */
 export async function main(): Promise<void> {
+  makePageTextUnselectable();
   uncaughtErrors().install((error) => {
     void recordUncaught(error);
   });
