@@ -10,14 +10,11 @@ const RULES = 'body { -webkit-user-select: none; user-select: none; }';
 const STYLE_ID = 'app-unselectable';
 
 /** Makes the page's texts unselectable, as the phones' are. Only on the browser build. */
-export function makePageTextUnselectable(page: Document | undefined = browserDocument()): void {
-  if (page === undefined || page.getElementById(STYLE_ID) !== null) return;
-  const style = page.createElement('style');
+export function makePageTextUnselectable(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  if (document.getElementById(STYLE_ID) !== null) return;
+  const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.appendChild(page.createTextNode(RULES));
-  page.head.appendChild(style);
-}
-
-function browserDocument(): Document | undefined {
-  return Platform.OS === 'web' && typeof document !== 'undefined' ? document : undefined;
+  style.appendChild(document.createTextNode(RULES));
+  document.head.appendChild(style);
 }
